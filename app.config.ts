@@ -1,0 +1,31 @@
+import type { ExpoConfig } from 'expo/config';
+
+import BUILD_DEFAULTS from './src/config/buildDefaults.json';
+import identity from './src/config/identity.json';
+
+type BuildKey = keyof typeof BUILD_DEFAULTS;
+
+// The build-time settings come from the environment of the build and travel to the app in
+// `extra`; nothing reads the environment at run time. An empty value is kept as given
+// (the web build served by the local platform uses an empty URL: same origin).
+const extra = Object.fromEntries(
+  (Object.keys(BUILD_DEFAULTS) as BuildKey[]).map((key) => [
+    key,
+    process.env[key] ?? BUILD_DEFAULTS[key],
+  ]),
+);
+
+const config: ExpoConfig = {
+  name: identity.displayName,
+  slug: identity.name,
+  version: identity.version,
+  orientation: 'default',
+  platforms: ['android', 'ios', 'web'],
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: `ua.lumera.${identity.name}`, supportsTablet: false },
+  android: { package: `ua.lumera.${identity.name}` },
+  web: { bundler: 'metro', output: 'single' },
+  extra,
+};
+
+export default config;

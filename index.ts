@@ -1,0 +1,12 @@
+import { AppRegistry, Platform } from 'react-native';
+
+import { AppRoot } from './src/app';
+import { APP_NAME } from './src/config';
+
+// The native shells start the component registered under the app's name.
+AppRegistry.registerComponent(APP_NAME, () => AppRoot);
+
+if (Platform.OS === 'web') {
+  const rootTag = document.getElementById('root') ?? document.getElementById('main');
+  AppRegistry.runApplication(APP_NAME, { rootTag });
+}

@@ -1,0 +1,21 @@
+#!/usr/bin/env bash
+# Everything that must pass before a change lands: types, lint, unit and screen tests, the
+# platform's tests, the Android and iOS bundles and the browser journeys.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+
+step() { printf '\n== %s\n' "$1"; }
+
+step "Typecheck"
+npm run --silent typecheck
+step "Lint"
+npm run --silent lint
+step "Jest"
+npx jest --ci
+step "Platform"
+node --import tsx --test platform/test/*.test.ts
+step "Android and iOS bundles"
+bash scripts/bundle-native.sh
+step "Browser journeys"
+npx playwright test
