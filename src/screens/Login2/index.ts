@@ -1,0 +1,1 @@
+export { Login2Screen } from './Login2Screen';

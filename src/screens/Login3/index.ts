@@ -1,0 +1,1 @@
+export { Login3Screen } from './Login3Screen';
