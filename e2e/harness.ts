@@ -1,0 +1,247 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+const ROOT = path.resolve(__dirname, '..');
+
+export type Fault = {
+  path?: string;
+  delayMs?: number;
+  drop?: boolean;
+  status?: number;
+  body?: unknown;
+  errorCode?: string;
+  count?: number;
+};
+
+export type NewMember = {
+  mobile?: string;
+  firstName?: string;
+  birthDate?: string;
+  gender?: string;
+  transactions?: number;
+  balance?: number;
+};
+
+export type Platform = {
+  baseURL: string;
+  /** The latest SMS code sent to the number (international form), or null when none. */
+  sms(mobile: string): Promise<string | null>;
+  /** Waits until a code newer than `after` (ms since the epoch) has been sent to the number. */
+  waitForSms(mobile: string, after?: number): Promise<string>;
+  faults(...faults: Fault[]): Promise<void>;
+  clearFaults(): Promise<void>;
+  expireTokens(mobile?: string): Promise<void>;
+  revokeSessions(mobile?: string): Promise<void>;
+  settings(values: { minVersion?: string; accessTokenTtlMs?: number }): Promise<void>;
+  stats(): Promise<Record<string, number>>;
+  resetStats(): Promise<void>;
+  createMember(member?: NewMember): Promise<{ mobile: string } & Record<string, unknown>>;
+  /** A number no other test of this run uses, in international form. */
+  freshMobile(): string;
+};
+
+type WorkerFixtures = { platform: Platform & { reset(): Promise<void> } };
+type TestFixtures = {
+  resetPlatform: void;
+  /** Signs in through the UI on the test's page (see `signIn`). */
+  signIn: (mobile: string) => Promise<void>;
+};
+
+/** Starts the local platform with an in-memory database and the web build, on a free port. */
+async function startPlatform(): Promise<{ child: ChildProcess; baseURL: string }> {
+  const entry = process.env.E2E_PLATFORM_ENTRY ?? 'platform/src/main.ts';
+  const child = spawn('npx', ['tsx', entry, '--port', '0', '--db', ':memory:', '--web', 'dist'], {
+    cwd: ROOT,
+    // Own process group, so that teardown ends npx, tsx and the server together.
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, NODE_ENV: 'development' },
+  });
+  let output = '';
+  const baseURL = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`platform did not start within 60 s:\n${output}`)),
+      60_000,
+    );
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1].replace(/\/$/, ''));
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`platform exited with ${code}:\n${output}`));
+    });
+  });
+  // Keep draining the pipes, or a chatty server blocks on a full pipe.
+  child.stdout!.resume();
+  child.stderr!.resume();
+  return { child, baseURL };
+}
+
+function stopPlatform(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.pid === undefined) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    try {
+      process.kill(-child.pid!, 'SIGTERM');
+    } catch {
+      resolve();
+    }
+    setTimeout(() => {
+      try {
+        process.kill(-child.pid!, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+      resolve();
+    }, 3000).unref();
+  });
+}
+
+function platformClient(
+  baseURL: string,
+  workerIndex: number,
+): Platform & { reset(): Promise<void> } {
+  let counter = 0;
+  let changedSettings = false;
+  async function call(method: string, route: string, body?: unknown): Promise<Response> {
+    const reply = await fetch(baseURL + route, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return reply;
+  }
+  async function ok(method: string, route: string, body?: unknown): Promise<unknown> {
+    const reply = await call(method, route, body);
+    const text = await reply.text();
+    if (!reply.ok) throw new Error(`${method} ${route} → ${reply.status}: ${text}`);
+    return text ? JSON.parse(text) : null;
+  }
+  const platform: Platform & { reset(): Promise<void> } = {
+    async reset() {
+      await ok('DELETE', '/dev/faults');
+      if (changedSettings) {
+        changedSettings = false;
+        await ok('POST', '/dev/settings', { minVersion: '0.0.0' });
+      }
+    },
+    baseURL,
+    async sms(mobile) {
+      const reply = await call('GET', `/dev/sms?mobile=${encodeURIComponent(mobile)}`);
+      if (reply.status === 404) return null;
+      if (!reply.ok) throw new Error(`GET /dev/sms → ${reply.status}`);
+      const { code } = (await reply.json()) as { code: string };
+      return String(code);
+    },
+    async waitForSms(mobile, after = 0) {
+      let code: string | null = null;
+      await expect
+        .poll(
+          async () => {
+            const reply = await call('GET', `/dev/sms?mobile=${encodeURIComponent(mobile)}`);
+            if (!reply.ok) return false;
+            const sms = (await reply.json()) as { code: string; sentAt: number | string };
+            if (new Date(sms.sentAt).getTime() < after) return false;
+            code = String(sms.code);
+            return true;
+          },
+          { message: `an SMS code for ${mobile}` },
+        )
+        .toBe(true);
+      return code!;
+    },
+    async faults(...faults) {
+      for (const fault of faults) await ok('POST', '/dev/faults', fault);
+    },
+    async clearFaults() {
+      await ok('DELETE', '/dev/faults');
+    },
+    async expireTokens(mobile) {
+      await ok('POST', '/dev/expire-tokens', mobile ? { mobile } : {});
+    },
+    async revokeSessions(mobile) {
+      await ok('POST', '/dev/revoke-sessions', mobile ? { mobile } : {});
+    },
+    async settings(values) {
+      changedSettings = true;
+      await ok('POST', '/dev/settings', values);
+    },
+    async stats() {
+      const { requests } = (await ok('GET', '/dev/stats')) as { requests: Record<string, number> };
+      return requests;
+    },
+    async resetStats() {
+      await ok('POST', '/dev/stats/reset');
+    },
+    async createMember(member = {}) {
+      const mobile = member.mobile ?? platform.freshMobile();
+      const created = (await ok('POST', '/dev/members', { ...member, mobile })) as Record<
+        string,
+        unknown
+      > | null;
+      return { ...(created ?? {}), mobile };
+    },
+    freshMobile() {
+      counter += 1;
+      // 67 + two digits of the worker + five of the counter: unique within the run.
+      const worker = String(workerIndex % 100).padStart(2, '0');
+      return `+38067${worker}${String(counter).padStart(5, '0')}`;
+    },
+  };
+  return platform;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  platform: [
+    async ({}, use, workerInfo) => {
+      const { child, baseURL } = await startPlatform();
+      try {
+        await use(platformClient(baseURL, workerInfo.workerIndex));
+      } finally {
+        await stopPlatform(child);
+      }
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ platform }, use) => {
+    await use(platform.baseURL);
+  },
+  // A fault or setting left by one test must not reach the next one in the same worker.
+  resetPlatform: [
+    async ({ platform }, use) => {
+      await use();
+      await platform.reset();
+    },
+    { auto: true },
+  ],
+  signIn: async ({ page, platform }, use) => {
+    await use((mobile) => signIn(page, platform, mobile));
+  },
+});
+
+export { expect };
+
+/** The national form a member types on step 1: "0" and the nine subscriber digits. */
+export function nationalForm(mobile: string): string {
+  return '0' + mobile.replace(/^\+380/, '');
+}
+
+/** Signs in through the three steps of the UI, as a member would; ends on `Home` or `Login3`. */
+export async function signIn(page: Page, platform: Platform, mobile: string): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('login-phone').fill(nationalForm(mobile));
+  const askedAt = Date.now() - 1000;
+  await page.getByTestId('login-submit').click();
+  const code = await platform.waitForSms(mobile, askedAt);
+  await page.getByTestId('code-input').fill(code);
+  await page.getByTestId('code-submit').click();
+}
