@@ -202,29 +202,31 @@ function platformClient(
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   platform: [
-    async ({}, use, workerInfo) => {
+    // Playwright reads the fixtures a function needs from its first parameter, so it must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
       const { child, baseURL } = await startPlatform();
       try {
-        await use(platformClient(baseURL, workerInfo.workerIndex));
+        await provide(platformClient(baseURL, workerInfo.workerIndex));
       } finally {
         await stopPlatform(child);
       }
     },
     { scope: 'worker', timeout: 90_000 },
   ],
-  baseURL: async ({ platform }, use) => {
-    await use(platform.baseURL);
+  baseURL: async ({ platform }, provide) => {
+    await provide(platform.baseURL);
   },
   // A fault or setting left by one test must not reach the next one in the same worker.
   resetPlatform: [
-    async ({ platform }, use) => {
-      await use();
+    async ({ platform }, provide) => {
+      await provide();
       await platform.reset();
     },
     { auto: true },
   ],
-  signIn: async ({ page, platform }, use) => {
-    await use((mobile) => signIn(page, platform, mobile));
+  signIn: async ({ page, platform }, provide) => {
+    await provide((mobile) => signIn(page, platform, mobile));
   },
 });
 
