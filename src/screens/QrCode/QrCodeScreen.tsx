@@ -1,12 +1,117 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
 
+import { brightness, orientation } from '../../platform';
+import { IMAGE, ScaledImage, Theme } from '../../ui';
+import { useStatusBarHeight } from '../Home/statusBar';
 import type { ScreenProps } from '../routes';
+import {
+  FULL_BRIGHTNESS,
+  INITIAL_QR_STATE,
+  afterOrientationAnswer,
+  afterOrientationReport,
+  qrCodeSize,
+  shouldRedraw,
+  type QrState,
+} from './rules';
 
-// Stand-in until the real screen lands.
-export function QrCodeScreen(_props: ScreenProps<'QrCode'>) {
+const QR_SIZE = qrCodeSize(Platform.OS);
+
+export function QrCodeScreen({ navigation, route }: ScreenProps<'QrCode'>) {
+  const cardNo = route.params?.cardNo ?? '';
+  const statusBarHeight = useStatusBarHeight();
+  // The state lives in the ref; `drawn` is what the last redraw showed (see shouldRedraw).
+  const state = useRef<QrState>(INITIAL_QR_STATE);
+  const [drawn, setDrawn] = useState<QrState>(INITIAL_QR_STATE);
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+
+  const goBack = () => navigationRef.current.navigate('Home');
+
+  useEffect(() => {
+    let removed = false;
+    const setQrState = (change: Partial<QrState>) => {
+      const previous = state.current;
+      state.current = { ...previous, ...change };
+      if (shouldRedraw(previous, state.current)) setDrawn(state.current);
+    };
+    const orientationDidChange = (report: string) => {
+      const outcome = afterOrientationReport(state.current.portrait, report);
+      if (outcome.leave) goBack();
+      else setQrState({ portrait: outcome.portrait });
+    };
+
+    void orientation.unlockAll();
+    void orientation.getOrientation().then((answer) => {
+      if (!removed)
+        setQrState({ portrait: afterOrientationAnswer(state.current.portrait, answer) });
+    });
+    const unsubscribe = orientation.addChangeListener(orientationDidChange);
+    void brightness.get().then((value) => {
+      // Arriving after the screen has gone, the value would only overwrite what Home has set
+      // from its own read by then.
+      if (removed) return;
+      setQrState({ brightness: value });
+      void brightness.set(FULL_BRIGHTNESS);
+    });
+    // Android's back button leaves for Home like the on-screen one; there is no history here.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      goBack();
+      return true;
+    });
+
+    return () => {
+      removed = true;
+      void brightness.set(state.current.brightness);
+      unsubscribe();
+      void orientation.lockPortrait();
+      back.remove();
+    };
+    // Creation and removal steps only; the listeners read the live state through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const portrait = drawn.portrait;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>QrCode</Text>
+    <View style={styles.screen}>
+      <Pressable
+        testID="qr-screen"
+        style={[styles.content, portrait ? styles.column : styles.row]}
+        onPress={() => {
+          if (state.current.portrait) goBack();
+        }}
+        accessibilityRole="button"
+        accessibilityLabel="Повернутися до картки"
+      >
+        <View
+          testID="qr-code"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`QR-код картки ${cardNo}`}
+        >
+          <QRCode value={cardNo || ' '} size={QR_SIZE} />
+        </View>
+      </Pressable>
+      {portrait && (
+        <TouchableOpacity
+          testID="qr-back"
+          style={[styles.back, { top: statusBarHeight + 10 }]}
+          onPress={goBack}
+          accessibilityRole="button"
+          accessibilityLabel="Назад"
+        >
+          <ScaledImage source={IMAGE.BACK2} width={30} />
+        </TouchableOpacity>
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.whiteColor, padding: 30 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flexDirection: 'column' },
+  row: { flexDirection: 'row' },
+  back: { position: 'absolute', left: 10 },
+});

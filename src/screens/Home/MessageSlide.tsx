@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { getImageUrl } from '../../locale';
+import { AppText, Theme } from '../../ui';
+
+export type MessageRecord = { imageBinaryKey?: unknown; body?: unknown; [field: string]: unknown };
+
+type Props = { message: MessageRecord; width: number; height: number };
+
+// One marketing message: its picture from the server, or its text on a plain panel. A picture
+// that fails to load (weak network at the till, a key the server no longer has) falls back to
+// the text panel rather than an empty frame.
+export function MessageSlide({ message, width, height }: Props) {
+  const [failed, setFailed] = useState(false);
+  const key = message.imageBinaryKey;
+  const body = typeof message.body === 'string' ? message.body : '';
+
+  if (typeof key === 'string' && key !== '' && !failed) {
+    return (
+      <Image
+        testID="carousel-image"
+        source={{ uri: getImageUrl(key) }}
+        style={{ width, height }}
+        resizeMode="cover"
+        accessibilityRole="image"
+        accessibilityLabel={body || 'Повідомлення'}
+        onError={() => setFailed(true)}
+      />
+    );
+  }
+  return (
+    <View testID="carousel-text" style={[styles.panel, { width, height }]}>
+      <AppText style={styles.body} numberOfLines={6}>
+        {body}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: Theme.primaryColor5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  body: { textAlign: 'center', fontSize: 16 },
+});

@@ -1,0 +1,109 @@
+// The card screen's rules as plain functions, so they can be checked without drawing anything.
+
+// The loyalty card is the one whose number starts with this prefix; other cards (gift cards,
+// partner cards) may sit before it in the list.
+export const CARD_PREFIX = '981';
+// Below this window height the card button shrinks so the table still fits.
+export const SMALL_SCREEN_HEIGHT = 650;
+export const MIN_TABLE_ROWS = 7;
+export const CAROUSEL_AUTOPLAY_MS = 4000;
+// What an amount or date that cannot be read shows, rather than "NaN" or "Invalid Date".
+export const UNREADABLE = '—';
+
+type CardRecord = { no?: unknown; [field: string]: unknown };
+
+export type TableRow =
+  | { kind: 'transaction'; key: string; date: string; earned: string; burned: string }
+  | { kind: 'blank'; key: string };
+
+export type TransactionRecord = {
+  id?: unknown;
+  date?: unknown;
+  primaryBalanceEarned?: unknown;
+  primaryBalanceBurned?: unknown;
+  [field: string]: unknown;
+};
+
+// Reads the leading decimal number of a text (the server sends amounts as numbers or as
+// decimal texts, sometimes with a unit after them), the way parseFloat does.
+export function readAmount(value: unknown): number | null {
+  let amount: number;
+  if (typeof value === 'number') amount = value;
+  else if (typeof value === 'string') amount = parseFloat(value);
+  else return null;
+  return Number.isFinite(amount) ? amount : null;
+}
+
+// Two decimals, a point, no grouping: 1234.5 -> "1234.50".
+export function formatAmount(value: unknown): string {
+  const amount = readAmount(value);
+  return amount === null ? UNREADABLE : amount.toFixed(2);
+}
+
+// A balance line without a wallet shows nothing: "0.00" would tell the member a balance we do
+// not know.
+export function formatBalance(wallet: unknown): string {
+  if (wallet === null || typeof wallet !== 'object') return '';
+  return formatAmount((wallet as { primaryBalance?: unknown }).primaryBalance);
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+// "DD.MM" of the instant in the device's own time zone.
+export function formatDayMonth(date: Date): string {
+  return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}`;
+}
+
+export function formatTransactionDate(value: unknown): string {
+  if (typeof value !== 'string' && typeof value !== 'number') return UNREADABLE;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? UNREADABLE : formatDayMonth(date);
+}
+
+// The balance is dated by the member's own calendar, the same one the transactions table uses;
+// the UTC date would show yesterday in Ukraine until 02:00 or 03:00 at night.
+export function balanceDate(now: Date = new Date()): string {
+  return formatDayMonth(now);
+}
+
+export function pickCardNo(cards: unknown): string | null {
+  if (!Array.isArray(cards)) return null;
+  const card = cards.find(
+    (c: CardRecord | null) =>
+      c !== null &&
+      typeof c === 'object' &&
+      typeof c.no === 'string' &&
+      c.no.startsWith(CARD_PREFIX),
+  ) as CardRecord | undefined;
+  return card && typeof card.no === 'string' && card.no !== '' ? card.no : null;
+}
+
+export function isSmallScreen(windowHeight: number): boolean {
+  return windowHeight < SMALL_SCREEN_HEIGHT;
+}
+
+export function cardButtonSize(windowHeight: number) {
+  return isSmallScreen(windowHeight)
+    ? { height: 60, iconHeight: 40, fontSize: 22 }
+    : { height: 85, iconHeight: 65, fontSize: 30 };
+}
+
+export function isLandscape(orientation: unknown): boolean {
+  return orientation === 'LANDSCAPE-LEFT' || orientation === 'LANDSCAPE-RIGHT';
+}
+
+// One row per transaction, then blank rows so the table always shows at least seven.
+export function tableRows(transactions: unknown): TableRow[] {
+  const list: TransactionRecord[] = Array.isArray(transactions) ? transactions : [];
+  const rows: TableRow[] = list.map((tx, index) => ({
+    kind: 'transaction',
+    // The position keeps keys unique should the server repeat or omit an id.
+    key: `${index}:${tx?.id ?? ''}`,
+    date: formatTransactionDate(tx?.date),
+    earned: formatAmount(tx?.primaryBalanceEarned),
+    burned: formatAmount(tx?.primaryBalanceBurned),
+  }));
+  for (let i = rows.length; i < MIN_TABLE_ROWS; i++)
+    rows.push({ kind: 'blank', key: `blank:${i}` });
+  return rows;
+}
