@@ -1,0 +1,50 @@
+import Constants from 'expo-constants';
+
+import { APP_VERSION, BUILD_DEFAULTS, type BuildKey } from '../config';
+import { deviceInfo, deviceInfoReady, type DeviceInfo } from '../platform/deviceInfo';
+
+export type BuildConfigRecord = {
+  apiUser: string;
+  url: string;
+  apiToken: string;
+  signatureSeed: string;
+};
+
+function buildValue(extra: Record<string, unknown>, key: BuildKey): string {
+  const value = extra[key];
+  // An empty URL is a real setting (the web build talks to its own origin), so only a
+  // missing or non-text value falls back to the development default.
+  return typeof value === 'string' ? value : BUILD_DEFAULTS[key];
+}
+
+export function readBuildConfig(extra: Record<string, unknown> = {}): BuildConfigRecord {
+  return {
+    apiUser: buildValue(extra, 'API_USER'),
+    url: buildValue(extra, 'URL'),
+    apiToken: buildValue(extra, 'API_TOKEN'),
+    signatureSeed: buildValue(extra, 'SIGNATURE_SEED'),
+  };
+}
+
+export const BuildConfig: Readonly<BuildConfigRecord> = Object.freeze(
+  readBuildConfig((Constants.expoConfig?.extra ?? {}) as Record<string, unknown>),
+);
+
+export function composeDeviceId(info: DeviceInfo, appVersion: string = APP_VERSION): string {
+  const hardware = info.platform === 'ios' ? info.deviceId : info.model;
+  return `${info.brand}${hardware}:${info.platform}${info.systemVersion}:${appVersion}:${info.uniqueId}`;
+}
+
+// iOS completes the unique id a moment after start; the binding is updated once then, and
+// every request reads it when it is built.
+export let DEVICE_ID = composeDeviceId(deviceInfo);
+void deviceInfoReady.then((info) => {
+  DEVICE_ID = composeDeviceId(info);
+});
+
+export const DEFAULT_LANG = 'ru';
+export const CONNECTION_ERROR_MSG = 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ';
+export const USE_PLAIN_PASSWORD = false;
+export const AUTH_FAILED_MSG = 'КОД НЕ ВІРНИЙ, ПЕРЕВІРТЕ ТА СПРОБУЙТЕ ЩЕ РАЗ';
+export const TOKEN_REVOKED_MSG = 'Token revoked';
+export const REQUEST_TIMEOUT_MS = 10000;

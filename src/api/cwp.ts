@@ -1,0 +1,32 @@
+import { getAccessTokenExpirationTime, getOauthToken, refreshToken } from './authService';
+import { DEFAULT_LANG, DEVICE_ID } from './constants';
+import { fetchApi } from './transport';
+import type { RequestBody, RequestHeaders } from './types';
+
+export const CWP_PATH = '/cwp';
+
+// A token that expired less than this long ago is sent as it is: the server's "token expired"
+// reply then leads to the refresh and resend of the transport. Only older ones are renewed
+// before the request goes out.
+export const TOKEN_PRE_REFRESH_MARGIN_MS = 900000;
+
+export function requestContext() {
+  return { oauthToken: getOauthToken(), lng: DEFAULT_LANG, deviceId: DEVICE_ID };
+}
+
+export async function fetchCWPApi<R = unknown>(
+  path: string,
+  data: RequestBody = {},
+  method?: string,
+  headers?: RequestHeaders,
+): Promise<R> {
+  const expiry = getAccessTokenExpirationTime();
+  // A null expiry (no token yet, or a reply without one) counts as 0; a stored access record
+  // without the field at all never triggers the renewal.
+  if (expiry !== undefined && Number(expiry ?? 0) < Date.now() - TOKEN_PRE_REFRESH_MARGIN_MS) {
+    await refreshToken();
+  }
+  data.context = requestContext();
+  const reply = await fetchApi(`${CWP_PATH}${path}`, data, method, headers);
+  return reply.response as R;
+}

@@ -1,0 +1,29 @@
+// The app's conversation with the loyalty platform. Screens and loaders import from here.
+import * as authEndpoints from './authEndpoints';
+import * as card from './card';
+import * as common from './common';
+import * as customer from './customer';
+import * as message from './message';
+import * as tx from './tx';
+
+export { fetchApi, sendRequest, onRequestSuccess, onRequestError } from './transport';
+export { fetchCWPApi } from './cwp';
+export {
+  BuildConfig,
+  DEVICE_ID,
+  DEFAULT_LANG,
+  CONNECTION_ERROR_MSG,
+  USE_PLAIN_PASSWORD,
+} from './constants';
+export {
+  login,
+  refreshToken,
+  getAnonymousToken,
+  revoke,
+  getOauthToken,
+  getAccessTokenExpirationTime,
+  storeTokens,
+  endSession,
+} from './authService';
+export { authEndpoints, customer, card, tx, message, common };
+export type { ApiReply, ApiError } from './types';

@@ -1,0 +1,134 @@
+import { crashReporter } from '../platform/crashReporter';
+import { getOauthToken, refreshToken, revoke } from './authService';
+import {
+  AUTH_FAILED_MSG,
+  BuildConfig,
+  CONNECTION_ERROR_MSG,
+  REQUEST_TIMEOUT_MS,
+} from './constants';
+import { HttpError, httpRequest } from './http';
+import { toLogJson } from './logSafe';
+import type {
+  ApiError,
+  ApiReply,
+  HttpReply,
+  RequestBody,
+  RequestHeaders,
+  RequestRecord,
+} from './types';
+
+export const REVOKE_PATH = '/oauth/revoke';
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// A body that is not a record, or whose code is not a text, counts as a reply without an error
+// code: the caller gets a rejection it can show, never a crash on a missing field.
+export function readReply(data: unknown): ApiReply {
+  if (!isRecord(data)) return {};
+  if (data.errorCode === undefined || typeof data.errorCode === 'string') return data as ApiReply;
+  const { errorCode: _unreadable, ...rest } = data;
+  return rest as ApiReply;
+}
+
+function apiErrorOf(reply: ApiReply): ApiError {
+  const error: ApiError = {};
+  if (reply.errorCode !== undefined) error.errorCode = reply.errorCode;
+  if (reply.errorCode === 'AUTH_FAILED') error.msg = AUTH_FAILED_MSG;
+  else error.msg = typeof reply.msg === 'string' ? reply.msg : CONNECTION_ERROR_MSG;
+  return error;
+}
+
+export function sendRequest(
+  endPoint: string,
+  data: RequestBody = {},
+  method = 'post',
+  headers: RequestHeaders = {},
+): Promise<HttpReply> {
+  return httpRequest({
+    method,
+    url: `${BuildConfig.url}/api${endPoint}`,
+    body: data,
+    headers,
+    timeoutMs: REQUEST_TIMEOUT_MS,
+  });
+}
+
+export function fetchApi(
+  endPoint: string,
+  data: RequestBody = {},
+  method = 'post',
+  headers: RequestHeaders = {},
+  retries = 1,
+): Promise<ApiReply> {
+  const request: RequestRecord = { endPoint, data, method, headers };
+  return sendRequest(endPoint, data, method, headers).then(
+    (reply) => onRequestSuccess(reply, retries, request),
+    onRequestError,
+  );
+}
+
+export async function onRequestSuccess(
+  httpReply: HttpReply,
+  retries = 1,
+  request?: RequestRecord,
+): Promise<ApiReply> {
+  const reply = readReply(httpReply?.data);
+  const code = reply.errorCode;
+
+  if (code === '0') return reply;
+
+  if (code === 'TOKEN_EXPIRED' && retries > 0 && request) {
+    await refreshToken();
+    const context = request.data.context;
+    // Only portal and revoke bodies carry a context; the others are resent as they were.
+    if (isRecord(context)) context.oauthToken = getOauthToken();
+    const { endPoint, data, method, headers } = request;
+    return sendRequest(endPoint, data, method, headers).then(
+      (next) => onRequestSuccess(next, retries - 1, request),
+      onRequestError,
+    );
+  }
+
+  const revokesSession = code === 'NOT_AUTHORIZED' || (code === 'TOKEN_EXPIRED' && retries <= 0);
+  if (revokesSession && request?.endPoint !== REVOKE_PATH) {
+    const reason = toLogJson(reply);
+    crashReporter.setString('revoke_reason', reason);
+    crashReporter.recordError(1, `Revoking token - reason: ${reason}`);
+    return revoke();
+  }
+
+  throw apiErrorOf(reply);
+}
+
+// What a failed exchange looks like in the crash records: the failure and the reply it got,
+// never the request body or headers (they hold the tokens).
+function describeFailure(failure: unknown): unknown {
+  if (failure instanceof HttpError) {
+    return {
+      name: failure.name,
+      message: failure.message,
+      status: failure.status,
+      data: failure.data,
+    };
+  }
+  if (failure instanceof Error) return { name: failure.name, message: failure.message };
+  return failure;
+}
+
+export function onRequestError(failure: unknown): Promise<never> {
+  if (failure instanceof Error) {
+    crashReporter.setString('stack', String(failure.stack ?? ''));
+    crashReporter.setString('message', failure.message);
+  }
+  const text = toLogJson(describeFailure(failure));
+  crashReporter.setString('error', text);
+  crashReporter.recordError(1, `Request error: ${text}`);
+
+  const body = failure instanceof HttpError ? failure.data : undefined;
+  if (isRecord(body) && typeof body.errorCode === 'string' && body.errorCode !== '') {
+    return Promise.reject(body as ApiReply);
+  }
+  return Promise.reject({ msg: CONNECTION_ERROR_MSG });
+}

@@ -1,0 +1,108 @@
+import { message } from '../../api';
+import {
+  getMarketingMessagesState,
+  INVALIDATE_MARKETING_MESSAGES,
+  UPDATE_COUPONS_TERMS,
+  UPDATE_FAQ,
+  UPDATE_INTERNAL_MESSAGES,
+  UPDATE_MARKETING_MESSAGES_ERROR,
+  UPDATE_MARKETING_MESSAGES_PENDING,
+  UPDATE_MARKETING_MESSAGES_SUCCESS,
+  UPDATE_PRIVACY_POLICY,
+  UPDATE_TERMS_AND_CONDITIONS,
+  type MarketingMessage,
+} from '../slices';
+import { failureOf, isStale, NOT_A_LIST_ERROR } from './refresh';
+import type { LoaderThunk } from './types';
+
+export const invalidateMarketingMessages = () => ({ type: INVALIDATE_MARKETING_MESSAGES });
+export const updateMarketingMessagesPending = (pending = true) => ({
+  type: UPDATE_MARKETING_MESSAGES_PENDING,
+  pending,
+});
+export const updateMarketingMessagesSuccess = (messages: MarketingMessage[]) => ({
+  type: UPDATE_MARKETING_MESSAGES_SUCCESS,
+  messages,
+});
+export const updateMarketingMessagesError = (error: unknown) => ({
+  type: UPDATE_MARKETING_MESSAGES_ERROR,
+  error,
+});
+export const updateInternalMessages = (messages: unknown) => ({
+  type: UPDATE_INTERNAL_MESSAGES,
+  messages,
+});
+export const updateFaq = (faq: unknown) => ({ type: UPDATE_FAQ, faq });
+export const updatePrivacyPolicy = (privacyPolicy: unknown) => ({
+  type: UPDATE_PRIVACY_POLICY,
+  privacyPolicy,
+});
+export const updateTermsAndConditions = (termsAndConditions: unknown) => ({
+  type: UPDATE_TERMS_AND_CONDITIONS,
+  termsAndConditions,
+});
+export const updateCouponsTerms = (couponsTerms: unknown) => ({
+  type: UPDATE_COUPONS_TERMS,
+  couponsTerms,
+});
+
+// Newest first. A date that cannot be read yields NaN, which sort takes as "equal".
+function newestFirst(a: MarketingMessage, b: MarketingMessage): number {
+  return new Date(b.sendDate as string).getTime() - new Date(a.sendDate as string).getTime();
+}
+
+export function getMarketingMessages(): LoaderThunk<MarketingMessage[] | undefined> {
+  return async (dispatch, getState) => {
+    if (!isStale(getMarketingMessagesState(getState()))) return undefined;
+    dispatch(updateMarketingMessagesPending(true));
+    try {
+      const reply = await message.getMarketingMessages<MarketingMessage[]>();
+      const failure = failureOf(reply);
+      if (failure !== undefined) throw failure;
+      if (!Array.isArray(reply)) throw { ...NOT_A_LIST_ERROR };
+      reply.sort(newestFirst);
+      dispatch(updateMarketingMessagesSuccess(reply));
+      return reply;
+    } catch (error) {
+      dispatch(updateMarketingMessagesError(error));
+      throw error;
+    }
+  };
+}
+
+// The plain loaders always ask the server and report failures unchanged.
+
+export function getCWPInternalMessages(): LoaderThunk<void> {
+  return async (dispatch) => {
+    const reply = await message.getCWPInternalMessages();
+    dispatch(updateInternalMessages(reply));
+  };
+}
+
+function contentOf(reply: unknown): unknown {
+  return (reply as { content?: unknown } | null | undefined)?.content;
+}
+
+function documentLoader(
+  load: () => Promise<unknown>,
+  update: (document: unknown) => { type: string },
+): () => LoaderThunk<void> {
+  return () => async (dispatch) => {
+    const reply = await load();
+    dispatch(update(contentOf(reply)));
+  };
+}
+
+export const loadPrivacyPolicy = documentLoader(
+  () => message.loadPrivacyPolicy(),
+  updatePrivacyPolicy,
+);
+export const loadFaq = documentLoader(() => message.loadFaq(), updateFaq);
+export const loadTermsAndConditions = documentLoader(
+  () => message.loadTermsAndConditions(),
+  updateTermsAndConditions,
+);
+export const loadCouponsTerms = documentLoader(
+  () => message.loadCouponsTerms(),
+  updateCouponsTerms,
+);

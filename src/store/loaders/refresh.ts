@@ -1,0 +1,36 @@
+import { CONNECTION_ERROR_MSG } from '../../api';
+
+// Data older than this is reloaded at the next chance; three minutes keeps the card screen
+// current without a request on every visit.
+export const DATA_REFRESH_INTERVAL_MS = 180000;
+
+export function shouldRefreshData(lastUpdated: number = 0): boolean {
+  return Date.now() - lastUpdated > DATA_REFRESH_INTERVAL_MS;
+}
+
+type LoadFlags = { pending?: boolean; didInvalidate?: boolean; lastUpdated?: number };
+
+export function isStale(slice: LoadFlags | undefined): boolean {
+  return (
+    !slice?.pending && (Boolean(slice?.didInvalidate) || shouldRefreshData(slice?.lastUpdated ?? 0))
+  );
+}
+
+// What a load fails with when the endpoint resolved with nothing at all, or with a list that
+// is not one: a code that says what happened, and the message a member can be shown.
+export const NO_REPLY_ERROR = Object.freeze({
+  errorCode: 'EMPTY_REPLY',
+  msg: CONNECTION_ERROR_MSG,
+});
+export const NOT_A_LIST_ERROR = Object.freeze({
+  errorCode: 'MALFORMED_REPLY',
+  msg: CONNECTION_ERROR_MSG,
+});
+
+// Step 4 of every load: a reply that says it failed is a failure.
+export function failureOf(reply: unknown): unknown {
+  if (reply === undefined || reply === null) return { ...NO_REPLY_ERROR };
+  if (typeof reply === 'object' && (reply as { error?: unknown }).error)
+    return (reply as { error: unknown }).error;
+  return undefined;
+}

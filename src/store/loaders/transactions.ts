@@ -1,0 +1,43 @@
+import { tx } from '../../api';
+import {
+  getTransactionsState,
+  INVALIDATE_TRANSACTIONS,
+  UPDATE_TRANSACTIONS_ERROR,
+  UPDATE_TRANSACTIONS_PENDING,
+  UPDATE_TRANSACTIONS_SUCCESS,
+  type Transaction,
+} from '../slices';
+import { failureOf, isStale } from './refresh';
+import type { LoaderThunk } from './types';
+
+export const invalidateTransactions = () => ({ type: INVALIDATE_TRANSACTIONS });
+export const updateTransactionsPending = (pending = true) => ({
+  type: UPDATE_TRANSACTIONS_PENDING,
+  pending,
+});
+export const updateTransactionsSuccess = (transactions: Transaction[]) => ({
+  type: UPDATE_TRANSACTIONS_SUCCESS,
+  transactions,
+});
+export const updateTransactionsError = (error: unknown) => ({
+  type: UPDATE_TRANSACTIONS_ERROR,
+  error,
+});
+
+// Kept in the server's order: the table shows them as the platform lists them.
+export function getAll(): LoaderThunk<Transaction[] | undefined> {
+  return async (dispatch, getState) => {
+    if (!isStale(getTransactionsState(getState()))) return undefined;
+    dispatch(updateTransactionsPending(true));
+    try {
+      const reply = await tx.getAll<Transaction[]>();
+      const failure = failureOf(reply);
+      if (failure !== undefined) throw failure;
+      dispatch(updateTransactionsSuccess(reply));
+      return reply;
+    } catch (error) {
+      dispatch(updateTransactionsError(error));
+      throw error;
+    }
+  };
+}
