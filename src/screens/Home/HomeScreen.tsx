@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -72,7 +72,9 @@ export function Home(props: HomeScreenProps) {
   const [sliderActiveSlide, setSliderActiveSlide] = useState(0);
   // Listeners and promise callbacks outlive the draw they were made in; they read these.
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const removed = useRef(false);
   const previousIsConnected = useRef(props.isConnected);
   const created = useRef(false);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -25,7 +25,9 @@ export function QrCodeScreen({ navigation, route }: ScreenProps<'QrCode'>) {
   const state = useRef<QrState>(INITIAL_QR_STATE);
   const [drawn, setDrawn] = useState<QrState>(INITIAL_QR_STATE);
   const navigationRef = useRef(navigation);
-  navigationRef.current = navigation;
+  useLayoutEffect(() => {
+    navigationRef.current = navigation;
+  });
 
   const goBack = () => navigationRef.current.navigate('Home');
 
@@ -69,7 +71,6 @@ export function QrCodeScreen({ navigation, route }: ScreenProps<'QrCode'>) {
       back.remove();
     };
     // Creation and removal steps only; the listeners read the live state through refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const portrait = drawn.portrait;

@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { device, Orientation } from '../../Home/__fixtures__/device';
+import { QrCodeScreen } from '..';
+
+jest.mock('expo-brightness', () => require('../../Home/__fixtures__/device').expoBrightness);
+jest.mock(
+  'expo-screen-orientation',
+  () => require('../../Home/__fixtures__/device').expoScreenOrientation,
+);
+
+const flush = () => act(async () => {});
+
+function open(cardNo = '9810001') {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const view = render(
+    <QrCodeScreen
+      navigation={navigation}
+      route={{ key: 'qr', name: 'QrCode', params: { cardNo } }}
+    />,
+  );
+  return { navigation, ...view };
+}
+
+beforeEach(() => device.reset());
+
+describe('portrait', () => {
+  it('shows the back button; a tap anywhere or on it returns to Home; a portrait report does nothing', async () => {
+    const { navigation } = open();
+    await flush();
+    expect(screen.getByTestId('qr-back')).toBeTruthy();
+
+    act(() => device.turn(Orientation.PORTRAIT_UP));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('qr-back')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('qr-screen'));
+    fireEvent.press(screen.getByTestId('qr-back'));
+    expect(navigation.navigate.mock.calls).toEqual([['Home'], ['Home']]);
+  });
+
+  it('draws the card number at 160 on iOS', async () => {
+    open('9810042');
+    await flush();
+    expect(screen.getByLabelText('QR-код картки 9810042')).toBeTruthy();
+    const svg = screen.UNSAFE_root.findAll((node) => node.props.width === 160);
+    expect(svg.length).toBeGreaterThan(0);
+  });
+});
+
+describe('landscape', () => {
+  it.each([Orientation.LANDSCAPE_LEFT, Orientation.LANDSCAPE_RIGHT])(
+    'after a turn to %p: no back button, taps do nothing, the turn back returns to Home',
+    async (turn) => {
+      const { navigation } = open();
+      await flush();
+      act(() => device.turn(turn));
+      expect(screen.queryByTestId('qr-back')).toBeNull();
+      fireEvent.press(screen.getByTestId('qr-screen'));
+      expect(navigation.navigate).not.toHaveBeenCalled();
+
+      act(() => device.turn(Orientation.PORTRAIT_UP));
+      expect(navigation.navigate).toHaveBeenCalledWith('Home');
+    },
+  );
+
+  it('starts in landscape when opened by turning the phone', async () => {
+    device.orientation = Orientation.LANDSCAPE_LEFT;
+    const { navigation } = open();
+    await flush();
+    expect(screen.queryByTestId('qr-back')).toBeNull();
+    act(() => device.turn(Orientation.PORTRAIT_UP));
+    expect(navigation.navigate).toHaveBeenCalledWith('Home');
+  });
+
+  it('applies a landscape report and a late orientation answer in the order they arrive', async () => {
+    device.holdReads = true;
+    const { navigation } = open();
+    act(() => device.turn(Orientation.LANDSCAPE_LEFT));
+    // The answer to the question asked at creation comes last and says portrait: the state
+    // changes but the screen keeps its landscape drawing, and taps now leave.
+    device.orientation = Orientation.PORTRAIT_UP;
+    await act(async () => device.answerReads());
+    expect(screen.queryByTestId('qr-back')).toBeNull();
+    fireEvent.press(screen.getByTestId('qr-screen'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Home');
+  });
+});
+
+describe('brightness and orientation lock', () => {
+  it('is full while shown; on leaving the saved value comes back, then portrait is locked', async () => {
+    device.brightness = 0.3;
+    const { unmount } = open();
+    await flush();
+    expect(device.calls).toEqual(['unlock', 'brightness 1']);
+
+    device.calls = [];
+    unmount();
+    await flush();
+    expect(device.calls).toEqual(['brightness 0.3', 'lock portrait']);
+    expect(device.listenerCount()).toBe(0);
+  });
+
+  it('restores 0.5 when left before the read arrived, and ignores the late read', async () => {
+    device.holdReads = true;
+    const { unmount } = open();
+    await flush();
+    unmount();
+    await flush();
+    await act(async () => device.answerReads());
+    expect(device.calls).toEqual(['unlock', 'brightness 0.5', 'lock portrait']);
+  });
+});
+
+it('leaves for Home on the Android back button', async () => {
+  let onBack: (() => boolean | null | undefined) | undefined;
+  const remove = jest.fn();
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    onBack = handler;
+    return { remove };
+  });
+  const { navigation, unmount } = open();
+  await flush();
+  expect(onBack?.()).toBe(true);
+  expect(navigation.navigate).toHaveBeenCalledWith('Home');
+  unmount();
+  expect(remove).toHaveBeenCalled();
+});
