@@ -45,6 +45,8 @@ export type Platform = {
 type WorkerFixtures = { platform: Platform & { reset(): Promise<void> } };
 type TestFixtures = {
   resetPlatform: void;
+  /** Uncaught errors of the page: a crash for the member, so every journey fails on one. */
+  pageErrors: string[];
   /** Signs in through the UI on the test's page (see `signIn`). */
   signIn: (mobile: string) => Promise<void>;
 };
@@ -131,7 +133,7 @@ function platformClient(
       await ok('DELETE', '/dev/faults');
       if (changedSettings) {
         changedSettings = false;
-        await ok('POST', '/dev/settings', { minVersion: '0.0.0' });
+        await ok('POST', '/dev/settings', { minVersion: '2.0.0' });
       }
     },
     baseURL,
@@ -225,6 +227,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  pageErrors: [
+    async ({ page }, provide) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await provide(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
   signIn: async ({ page, platform }, provide) => {
     await provide((mobile) => signIn(page, platform, mobile));
   },
@@ -246,4 +257,57 @@ export async function signIn(page: Page, platform: Platform, mobile: string): Pr
   const code = await platform.waitForSms(mobile, askedAt);
   await page.getByTestId('code-input').fill(code);
   await page.getByTestId('code-submit').click();
+}
+
+/** What the app keeps in the browser's storage, every entry of the persisted record decoded. */
+export type Persisted = {
+  /** localStorage keys of the persisted record (data and credential entries). */
+  keys: string[];
+  data?: Record<string, any>;
+  services?: Record<string, any>;
+};
+
+/** Reads the persisted state straight from localStorage, as the next start would find it. */
+export async function readPersisted(page: Page): Promise<Persisted> {
+  const entries = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.includes('mavo'))
+      .map((key) => [key, localStorage.getItem(key) ?? ''] as const),
+  );
+  const persisted: Persisted = { keys: entries.map(([key]) => key) };
+  for (const [, text] of entries) {
+    let outer: Record<string, unknown>;
+    try {
+      outer = JSON.parse(text);
+    } catch {
+      continue;
+    }
+    for (const branch of ['data', 'services'] as const) {
+      const value = outer[branch];
+      if (value === undefined) continue;
+      persisted[branch] = typeof value === 'string' ? JSON.parse(value) : value;
+    }
+  }
+  return persisted;
+}
+
+/** The locators the journeys share, by the texts and test ids the screens give. */
+export function screens(page: Page) {
+  return {
+    login: {
+      phone: page.getByTestId('login-phone'),
+      submit: page.getByTestId('login-submit'),
+    },
+    login2: {
+      code: page.getByTestId('code-input'),
+      submit: page.getByTestId('code-submit'),
+    },
+    infoBox: page.getByRole('alert'),
+    home: {
+      greeting: page.getByText(/^ПРИВІТ,/),
+      card: page.getByRole('button', { name: 'KAPTA' }),
+    },
+    qr: page.getByTestId('qr-code'),
+    update: page.getByText('Потрібно оновити програму'),
+  };
 }

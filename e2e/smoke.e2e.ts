@@ -1,9 +1,6 @@
-import { expect, test } from './harness';
+import { expect, screens, test } from './harness';
 
 test('the web build opens on the first sign-in step', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await expect(page.getByTestId('login-phone')).toBeVisible();
-  expect(errors).toEqual([]);
+  await expect(screens(page).login.phone).toBeVisible();
 });
