@@ -1,15 +1,17 @@
-// Stub: the store work replaces this with AsyncStorage and expo-secure-store (and a web twin).
-export type TextStorage = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-};
-const memory = new Map<string, string>();
-const inMemory: TextStorage = {
-  getItem: async (key) => memory.get(key) ?? null,
-  setItem: async (key, value) => void memory.set(key, value),
-  removeItem: async (key) => void memory.delete(key),
-};
-// Plain device key-value storage, and the protected credential storage for tokens.
-export const keyValueStorage: TextStorage = inMemory;
-export const secureStorage: TextStorage = inMemory;
+import * as SecureStore from 'expo-secure-store';
+
+import { keyValueStorage, reportingFailures } from './storage.keyValue';
+import type { TextStorage } from './storage.types';
+
+export type { TextStorage } from './storage.types';
+export { keyValueStorage };
+
+// The keychain and the keystore take only letters, digits, ".", "-" and "_" in a key.
+const secureKeyOf = (key: string) => key.replace(/[^\w.-]/g, '_');
+
+// Tokens: the iOS keychain and the Android keystore-backed preferences.
+export const secureStorage: TextStorage = reportingFailures('protected storage', {
+  getItem: async (key) => (await SecureStore.getItemAsync(secureKeyOf(key))) ?? null,
+  setItem: (key, value) => SecureStore.setItemAsync(secureKeyOf(key), value),
+  removeItem: (key) => SecureStore.deleteItemAsync(secureKeyOf(key)),
+});

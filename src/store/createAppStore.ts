@@ -1,0 +1,35 @@
+import {
+  applyMiddleware,
+  compose,
+  legacy_createStore as createStore,
+  type Action,
+  type StoreEnhancer,
+} from 'redux';
+import { persistReducer, persistStore } from 'redux-persist';
+import { thunk, type ThunkDispatch, type ThunkMiddleware } from 'redux-thunk';
+
+import { createPersistConfig, type PersistStorages } from './persistence';
+import { rootReducer } from './rootReducer';
+
+type Branches = ReturnType<typeof rootReducer>;
+
+function devToolsCompose(): typeof compose {
+  const hook = (globalThis as { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: typeof compose })
+    .__REDUX_DEVTOOLS_EXTENSION_COMPOSE__;
+  return typeof hook === 'function' ? hook : compose;
+}
+
+// Builds a store and starts its restore at once. The app makes one (src/store/index.ts); tests
+// make their own over fake storages.
+export function createAppStore(storages: PersistStorages) {
+  const reducer = persistReducer(createPersistConfig<Branches>(storages), rootReducer);
+  const middleware = applyMiddleware(thunk as ThunkMiddleware<Branches, Action>) as StoreEnhancer<{
+    dispatch: ThunkDispatch<ReturnType<typeof reducer>, unknown, Action>;
+  }>;
+  const store = createStore(reducer, devToolsCompose()(middleware));
+  const persist = persistStore(store);
+  return { store, persist };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type Persistor = ReturnType<typeof createAppStore>['persist'];

@@ -1,0 +1,26 @@
+import { AppState } from 'react-native';
+import type { Action } from 'redux';
+import type { ThunkAction } from 'redux-thunk';
+
+import { keyValueStorage, secureStorage } from '../platform/storage';
+import { createAppStore, type AppStore } from './createAppStore';
+import { registerLiveStore } from './liveStore';
+
+export { createAppStore } from './createAppStore';
+export type { AppStore, Persistor } from './createAppStore';
+export type { PersistStorages } from './persistence';
+
+export const { store, persist } = createAppStore({
+  keyValue: keyValueStorage,
+  secure: secureStorage,
+});
+registerLiveStore(store);
+
+// Pending writes go out before the system may stop a backgrounded app (or the browser tab).
+AppState.addEventListener('change', (next) => {
+  if (next !== 'active') void persist.flush();
+});
+
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
+export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, Action>;

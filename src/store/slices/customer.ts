@@ -1,0 +1,79 @@
+import { failed, initialResource, invalidated, pendingSet, succeeded } from './resource';
+import type { ResourceSlice } from './resource';
+import { CLEAR_SESSION, type SessionAction } from './session';
+import type { StoreState } from './state';
+
+// Server records: the fields the app reads, and whatever else the server sent, kept for the
+// round trip (the person record goes back to the server whole).
+export type Person = {
+  firstName?: string | null;
+  birthDate?: string | null;
+  gender?: 'M' | 'F' | null;
+  [field: string]: unknown;
+};
+
+export type Card = { no?: string; [field: string]: unknown };
+
+export type Customer = {
+  person?: Person;
+  cards?: Card[];
+  wallet?: { primaryBalance?: number | string; [field: string]: unknown };
+  [field: string]: unknown;
+};
+
+// `data` is absent (or null) only in a record restored from the earlier layout without a customer.
+export type CustomerState = ResourceSlice & { data?: Customer | null };
+
+export const INVALIDATE_CUSTOMER = 'customer/INVALIDATE';
+export const UPDATE_CUSTOMER_PENDING = 'customer/UPDATE_CUSTOMER_PENDING';
+export const UPDATE_CUSTOMER_SUCCESS = 'customer/UPDATE_CUSTOMER_SUCCESS';
+export const UPDATE_CUSTOMER_ERROR = 'customer/UPDATE_CUSTOMER_ERROR';
+export const UPDATE_PERSON = 'customer/UPDATE_PERSON';
+
+export type CustomerAction =
+  | { type: typeof INVALIDATE_CUSTOMER }
+  | { type: typeof UPDATE_CUSTOMER_PENDING; pending: boolean }
+  | { type: typeof UPDATE_CUSTOMER_SUCCESS; customer: Customer }
+  | { type: typeof UPDATE_CUSTOMER_ERROR; error: unknown }
+  | { type: typeof UPDATE_PERSON; person: Person };
+
+export const initialCustomer: CustomerState = Object.freeze({
+  ...initialResource,
+  data: Object.freeze({}),
+});
+
+// Step 3 of the sign-in writes the member's answers into the stored person before sending it.
+export const updatePerson = (person: Person): CustomerAction => ({ type: UPDATE_PERSON, person });
+
+export function customer(
+  state: CustomerState = initialCustomer,
+  action: { type: string } | CustomerAction,
+): CustomerState {
+  const act = action as CustomerAction | SessionAction;
+  switch (act.type) {
+    case INVALIDATE_CUSTOMER:
+      return invalidated(state);
+    case UPDATE_CUSTOMER_PENDING:
+      return pendingSet(state, act.pending);
+    case UPDATE_CUSTOMER_SUCCESS:
+      return succeeded(state, { data: act.customer });
+    case UPDATE_CUSTOMER_ERROR:
+      return failed(state, act.error);
+    case UPDATE_PERSON:
+      return {
+        ...state,
+        data: { ...state.data, person: { ...state.data?.person, ...act.person } },
+      };
+    case CLEAR_SESSION:
+      return initialCustomer;
+    default:
+      return state;
+  }
+}
+
+export const getCustomerState = (state: StoreState) => state.data.customer;
+export const getCustomer = (state: StoreState): Customer | null | undefined =>
+  state.data.customer.data;
+export const getCustomerPending = (state: StoreState) => state.data.customer.pending;
+export const getCustomerError = (state: StoreState) => state.data.customer.error;
+export const getCustomerDidInvalidate = (state: StoreState) => state.data.customer.didInvalidate;

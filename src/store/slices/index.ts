@@ -1,0 +1,8 @@
+// The state slices: action types, the session creators, transitions and selectors.
+export * from './session';
+export * from './common';
+export * from './customer';
+export * from './transactions';
+export * from './messages';
+export type { ResourceSlice } from './resource';
+export type { StoreState } from './state';

@@ -1,0 +1,56 @@
+// The stored record: its text form and the shape it must have before it may enter the state.
+
+export type Branches = Record<string, unknown>;
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isList = (value: unknown) => Array.isArray(value);
+const absent = (value: unknown) => value === undefined || value === null;
+const optional = (value: unknown, test: (v: any) => boolean) => value === undefined || test(value);
+
+export function encodeRecord(branches: Branches): string {
+  return JSON.stringify(branches);
+}
+
+// Reads our own record and the library's default layout alike: the latter encodes each branch
+// as a JSON text of its own inside the outer record. Invalid JSON throws.
+export function decodeRecord(text: string | null | undefined): Branches | undefined {
+  if (text === null || text === undefined || text === '') return undefined;
+  const outer: unknown = JSON.parse(text);
+  if (!isRecord(outer)) throw new TypeError('The stored record is not a record');
+  const branches: Branches = {};
+  for (const [key, value] of Object.entries(outer)) {
+    branches[key] = typeof value === 'string' ? JSON.parse(value) : value;
+  }
+  return branches;
+}
+
+const isSession = (session: any) =>
+  isRecord(session) &&
+  isRecord(session.tokens) &&
+  isRecord(session.tokens.access) &&
+  isRecord(session.tokens.refresh);
+
+const shapeOfSlice: Record<string, (slice: any) => boolean> = {
+  common: isRecord,
+  customer: (slice) => isRecord(slice) && (absent(slice.data) || isRecord(slice.data)),
+  transactions: (slice) => isRecord(slice) && (absent(slice.list) || isList(slice.list)),
+  messages: (slice) =>
+    isRecord(slice) &&
+    isRecord(slice.marketing) &&
+    (absent(slice.marketing.list) || isList(slice.marketing.list)),
+};
+
+// What the screens and the token code read without further checks must have the right kind of
+// container; a record that does not is thrown away whole rather than half restored.
+export function hasStoredShape(record: unknown): boolean {
+  if (!isRecord(record)) return false;
+  const { services, data } = record;
+  if (!optional(services, (branch) => isRecord(branch) && optional(branch.session, isSession))) {
+    return false;
+  }
+  if (!optional(data, isRecord)) return false;
+  if (!isRecord(data)) return true;
+  return Object.entries(shapeOfSlice).every(([slice, test]) => optional(data[slice], test));
+}
