@@ -1,12 +1,291 @@
-import { Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, TextInput, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { connect, useStore } from 'react-redux';
 
+import { card, customer, login, type ApiError } from '../../api';
+import { t } from '../../locale';
+import type { AppDispatch, RootState } from '../../store';
+import { getBasicData, invalidateCustomer } from '../../store/loaders';
+import { getCustomer, type Customer } from '../../store/slices';
+import {
+  AppButton,
+  AppText,
+  Footer,
+  IMAGE,
+  InfoMessage,
+  ScaledImage,
+  Theme,
+  withConnectionHandler,
+} from '../../ui';
+import { statusBarHeight } from '../Login/statusBar';
 import type { ScreenProps } from '../routes';
+import { hasFullProfile, isCodeValid } from './rules';
 
-// Stand-in until the real screen lands.
-export function Login2Screen(_props: ScreenProps<'Login2'>) {
+type StoreProps = { customer: Customer | undefined };
+type DispatchProps = { getBasicData: () => Promise<unknown>; invalidateCustomer: () => void };
+type Props = ScreenProps<'Login2'> & StoreProps & DispatchProps & { isConnected: boolean };
+
+type State = {
+  code: string;
+  codeValid: boolean;
+  error: boolean;
+  errorMsg: string | null;
+  isLoading: boolean;
+  isLoadingResetPass: boolean;
+  // The login chain (login, card check, reload) is under way.
+  loginRunning: boolean;
+};
+
+const INITIAL: State = {
+  code: '',
+  codeValid: false,
+  error: false,
+  errorMsg: null,
+  isLoading: false,
+  isLoadingResetPass: false,
+  loginRunning: false,
+};
+
+type Reply = Partial<ApiError> | null | undefined;
+
+function Login2({ navigation, route, isConnected, ...store }: Props) {
+  const [state, setState] = useState<State>(INITIAL);
+  const update = (patch: Partial<State>) => setState((s) => ({ ...s, ...patch }));
+  const { height } = useWindowDimensions();
+  // The reload resolves before the connected props have caught up, so the decision between
+  // Home and step 3 reads the store itself.
+  const liveStore = useStore<RootState>();
+  // The reply handler clears the loading flags as soon as the login reply is in, while the card
+  // check and the reload still run; this keeps a second press from starting a second chain.
+  const loginChain = useRef(false);
+  const mobile = route.params?.mobile ?? '';
+
+  const handlePasswordChange = (text: string) =>
+    update({ code: text, codeValid: isCodeValid(text) });
+
+  const goBack = () => navigation.goBack();
+  const goToHome = () => navigation.navigate('Home');
+  const goToLogin3 = () => navigation.navigate('Login3');
+
+  // Only the code "0" is success here: a connection failure or the end of the session is
+  // shown with its own message.
+  const handleResponseCode = (reply: Reply = {}, next?: () => void) => {
+    update({ isLoading: false, isLoadingResetPass: false });
+    if (reply?.errorCode === '0') {
+      update({ error: false, errorMsg: null });
+      next?.();
+    } else {
+      update({ error: true, errorMsg: reply?.msg ? reply.msg.toUpperCase() : null });
+    }
+  };
+
+  const endChain = () => {
+    loginChain.current = false;
+    update({ loginRunning: false });
+  };
+
+  const afterLogin = () => {
+    card
+      .ensureVirtual()
+      .then(() => {
+        store.invalidateCustomer();
+        return store.getBasicData();
+      })
+      .then(() => {
+        endChain();
+        update({ isLoading: false });
+        const person = getCustomer(liveStore.getState())?.person ?? {};
+        if (hasFullProfile(person)) goToHome();
+        else goToLogin3();
+      })
+      .catch((rejection: Reply) => {
+        endChain();
+        handleResponseCode(rejection);
+      });
+  };
+
+  const handleLogin = () => {
+    if (loginChain.current) return;
+    loginChain.current = true;
+    update({ isLoading: true, loginRunning: true });
+    login(mobile, state.code).then(
+      (reply) => {
+        if (reply?.errorCode !== '0') endChain();
+        handleResponseCode(reply, afterLogin);
+      },
+      (rejection: Reply) => {
+        endChain();
+        handleResponseCode(rejection);
+      },
+    );
+  };
+
+  const handleResetPass = () => {
+    update({ isLoadingResetPass: true });
+    // No new anonymous token: the request goes with the one step 1 stored.
+    customer
+      .resetPassRequest(mobile, 'S')
+      .then(
+        () => update({ error: false, errorMsg: null, isLoadingResetPass: false }),
+        (rejection: Reply) => handleResponseCode(rejection),
+      )
+      .catch(() => update({ error: true, errorMsg: null, isLoadingResetPass: false }));
+  };
+
+  const showInfo = state.error || !isConnected;
+  const top = statusBarHeight();
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Login2</Text>
+    <View style={styles.screen}>
+      <View style={{ height: top }} />
+      <View style={[styles.main, { height: (height * 5) / 6 }]}>
+        <View style={styles.upper}>
+          {showInfo ? (
+            <View testID="info-message">
+              <InfoMessage text={state.errorMsg ?? t('defaultConnectionError')} />
+            </View>
+          ) : (
+            <>
+              <AppText testID="code-notice" style={styles.notice}>
+                {t('toYourNumber').toUpperCase()} <AppText style={styles.number}>{mobile}</AppText>
+                {' \n'}
+                {t('smsWasSent').toUpperCase()}
+              </AppText>
+              <View style={styles.resendRow}>
+                <AppButton
+                  testID="code-resend"
+                  label={t('sendCode')}
+                  isLoading={state.isLoadingResetPass}
+                  onPress={handleResetPass}
+                  style={styles.resend}
+                  buttonTextStyle={styles.resendText}
+                />
+              </View>
+            </>
+          )}
+        </View>
+        <View style={styles.lower}>
+          <AppText style={styles.label}>{t('step2').toUpperCase()}</AppText>
+          <View style={styles.row}>
+            <View style={styles.keyBox}>
+              <ScaledImage source={IMAGE.PASS_ICON} height={20} />
+            </View>
+            <TextInput
+              testID="code-input"
+              style={styles.input}
+              value={state.code}
+              onChangeText={handlePasswordChange}
+              keyboardType="numeric"
+              inputMode="numeric"
+              returnKeyType="done"
+              autoComplete="sms-otp"
+              textContentType="oneTimeCode"
+              accessibilityLabel={t('step2')}
+              allowFontScaling={false}
+            />
+          </View>
+          {state.codeValid && (
+            <AppButton
+              testID="code-submit"
+              label="OK"
+              isLoading={state.isLoading || state.loginRunning}
+              onPress={handleLogin}
+              style={styles.button}
+            />
+          )}
+        </View>
+      </View>
+      <Footer />
+      <TouchableOpacity
+        testID="code-back"
+        style={[styles.back, { top: top + 10 }]}
+        onPress={goBack}
+        accessibilityRole="button"
+        accessibilityLabel={t('goBack')}
+        hitSlop={10}
+      >
+        <ScaledImage source={IMAGE.BACK_ICON} width={30} />
+      </TouchableOpacity>
     </View>
   );
 }
+
+const mapStateToProps = (state: RootState): StoreProps => ({ customer: getCustomer(state) });
+const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
+  getBasicData: () => dispatch(getBasicData()),
+  invalidateCustomer: () => dispatch(invalidateCustomer()),
+});
+
+export const Login2Screen = connect(
+  mapStateToProps,
+  mapDispatchToProps,
+)(withConnectionHandler(Login2));
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Theme.backgroundColor1,
+  },
+  back: {
+    position: 'absolute',
+    left: 10,
+  },
+  main: {
+    marginHorizontal: 40,
+  },
+  upper: {
+    flex: 1,
+    marginTop: 60,
+    marginBottom: 20,
+    justifyContent: 'center',
+  },
+  lower: {
+    flex: 3,
+  },
+  notice: {
+    fontSize: 12,
+  },
+  number: {
+    fontSize: 16,
+    textDecorationLine: 'underline',
+  },
+  resendRow: {
+    alignItems: 'flex-end',
+  },
+  resend: {
+    width: 185,
+  },
+  resendText: {
+    fontSize: 12,
+  },
+  label: {
+    fontSize: 14,
+    marginBottom: 10,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  keyBox: {
+    flex: 1,
+    height: 44,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: Theme.primaryColor3,
+    paddingRight: 10,
+  },
+  input: {
+    flex: 3,
+    height: 44,
+    fontSize: 20,
+    fontFamily: Theme.leadFont,
+    color: Theme.whiteColor,
+    borderBottomWidth: 1,
+    borderBottomColor: Theme.primaryColor3,
+    paddingHorizontal: 6,
+  },
+  button: {
+    marginTop: 20,
+  },
+});

@@ -1,0 +1,193 @@
+import { Picker } from '@react-native-picker/picker';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Theme } from '../../ui';
+import {
+  clampToMax,
+  dayList,
+  loopedMonthLength,
+  reportedDate,
+  yearList,
+  type DateParts,
+} from './dateRules';
+import { PLACEHOLDER, type DatePickerProps } from './datePickerTypes';
+import { useSelectedDateIntake } from './useSelectedDateIntake';
+
+// Each column holds its list three times over, so the native wheel can be turned past either
+// end; the copy is folded into the value so that no two entries of a column share one.
+const COPIES = [0, 1, 2] as const;
+const DAY_MONTH_STEP = 100;
+const YEAR_STEP = 10000;
+const MONTHS = dayList(12, '0');
+
+type State = DateParts & {
+  loopDay: number;
+  loopMonth: number;
+  loopYear: number;
+  days: string[];
+};
+
+const INITIAL: State = {
+  day: 0,
+  month: 0,
+  year: 0,
+  loopDay: 1,
+  loopMonth: 1,
+  loopYear: 1,
+  days: dayList(31, '0'),
+};
+
+// A new month or year may shorten the month, or (in the last year) pass `maxDate`: the day
+// list follows the month length and the chosen day is held inside it.
+function settle(state: State, parts: DateParts, maxDate: Date): State {
+  const bounded = clampToMax({ day: parts.day, month: parts.month, year: parts.year }, maxDate);
+  const length = loopedMonthLength(bounded.month, bounded.year);
+  const days = length === state.days.length - 1 ? state.days : dayList(length, '0');
+  return { ...state, ...bounded, day: Math.min(bounded.day, length), days };
+}
+
+export function LoopedDatePicker({
+  minDate,
+  maxDate,
+  selectedDate,
+  width,
+  height,
+  containerStyle,
+  onDateChanged,
+}: DatePickerProps) {
+  const [state, setState] = useState<State>(INITIAL);
+  // The year list is built once: later changes of the bounds do not rebuild it.
+  const [years] = useState(() => yearList(minDate, maxDate, '0'));
+  // Every change goes through here as well, so two column changes handled before the next
+  // render still build on each other.
+  const stateRef = useRef(state);
+
+  const apply = (next: State) => {
+    stateRef.current = next;
+    setState(next);
+  };
+
+  const handleDayChange = (value: number, index: number) => {
+    const current = stateRef.current;
+    const loopDay = Math.floor(index / current.days.length);
+    const day = value - DAY_MONTH_STEP * loopDay;
+    const parts = clampToMax({ day, month: current.month, year: current.year }, maxDate);
+    onDateChanged(reportedDate(parts, parts.year !== 0));
+    apply({ ...current, day: parts.day, loopDay });
+  };
+
+  const handleMonthChange = (value: number, index: number) => {
+    const current = stateRef.current;
+    const loopMonth = Math.floor(index / MONTHS.length);
+    const next = settle(
+      { ...current, loopMonth },
+      { ...current, month: value - DAY_MONTH_STEP * loopMonth },
+      maxDate,
+    );
+    apply(next);
+    onDateChanged(reportedDate(next, next.year !== 0));
+  };
+
+  const handleYearChange = (value: number, index: number) => {
+    const current = stateRef.current;
+    const loopYear = Math.floor(index / years.length);
+    const next = settle(
+      { ...current, loopYear },
+      { ...current, year: value - YEAR_STEP * loopYear },
+      maxDate,
+    );
+    apply(next);
+    onDateChanged(reportedDate(next, next.year !== 0));
+  };
+
+  useSelectedDateIntake(selectedDate, maxDate, (date) => {
+    const current = stateRef.current;
+    if (date === null) {
+      apply({ ...current, day: 0, month: 0, year: 0 });
+      return;
+    }
+    const parts = { day: date.getDate(), month: date.getMonth() + 1, year: date.getFullYear() };
+    if (parts.day !== current.day || parts.month !== current.month || parts.year !== current.year) {
+      apply({ ...current, ...parts });
+    }
+  });
+
+  const columnStyle = { width: width / 3, height };
+  const labelOf = (label: string, placeholder: string) => (label === '0' ? placeholder : label);
+
+  return (
+    <View style={[styles.container, { width }, containerStyle]}>
+      <View pointerEvents="none" style={[styles.band, { top: height / 2 - 10 }]} />
+      <Picker
+        testID="birth-day"
+        accessibilityLabel={PLACEHOLDER.day}
+        style={columnStyle}
+        selectedValue={DAY_MONTH_STEP * state.loopDay + state.day}
+        onValueChange={(value, index) => handleDayChange(Number(value), index)}
+      >
+        {COPIES.flatMap((copy) =>
+          state.days.map((label, n) => (
+            <Picker.Item
+              key={`${copy}-${n}`}
+              label={labelOf(label, PLACEHOLDER.day)}
+              value={DAY_MONTH_STEP * copy + n}
+              color={n !== 0 && n === state.day ? Theme.primaryColor3 : Theme.primaryColor4}
+            />
+          )),
+        )}
+      </Picker>
+      <Picker
+        testID="birth-month"
+        accessibilityLabel={PLACEHOLDER.month}
+        style={columnStyle}
+        selectedValue={DAY_MONTH_STEP * state.loopMonth + state.month}
+        onValueChange={(value, index) => handleMonthChange(Number(value), index)}
+      >
+        {COPIES.flatMap((copy) =>
+          MONTHS.map((label, n) => (
+            <Picker.Item
+              key={`${copy}-${n}`}
+              label={labelOf(label, PLACEHOLDER.month)}
+              value={DAY_MONTH_STEP * copy + n}
+              color={Theme.primaryColor4}
+            />
+          )),
+        )}
+      </Picker>
+      <Picker
+        testID="birth-year"
+        accessibilityLabel={PLACEHOLDER.year}
+        style={columnStyle}
+        selectedValue={YEAR_STEP * state.loopYear + state.year}
+        onValueChange={(value, index) => handleYearChange(Number(value), index)}
+      >
+        {COPIES.flatMap((copy) =>
+          years.map((label, n) => (
+            <Picker.Item
+              key={`${copy}-${n}`}
+              label={labelOf(label, PLACEHOLDER.year)}
+              value={YEAR_STEP * copy + (n === 0 ? 0 : Number(label))}
+              color={Theme.primaryColor4}
+            />
+          )),
+        )}
+      </Picker>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+  },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 20,
+    backgroundColor: '#e1d3dc',
+    opacity: 0.2,
+  },
+});

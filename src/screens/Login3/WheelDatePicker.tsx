@@ -1,0 +1,127 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CyclicWheel } from './CyclicWheel';
+import { clampToMax, dayList, reportedDate, wheelMonthLength, yearList } from './dateRules';
+import { PLACEHOLDER, type DatePickerProps } from './datePickerTypes';
+import { useSelectedDateIntake } from './useSelectedDateIntake';
+
+const MONTHS = dayList(12, PLACEHOLDER.month);
+
+type State = { day: number; month: number; year: number; days: string[] };
+
+export function WheelDatePicker({
+  minDate,
+  maxDate,
+  selectedDate,
+  width,
+  height,
+  containerStyle,
+  onDateChanged,
+}: DatePickerProps) {
+  // Built once: later changes of the bounds do not rebuild the year list.
+  const [bounds] = useState(() => ({
+    firstYear: minDate.getFullYear(),
+    years: yearList(minDate, maxDate, PLACEHOLDER.year),
+  }));
+  const { firstYear, years } = bounds;
+  // The year before the first of the list stands for "not chosen".
+  const noYear = firstYear - 1;
+  const [state, setState] = useState<State>(() => ({
+    day: 0,
+    month: 0,
+    year: noYear,
+    days: dayList(31, PLACEHOLDER.day),
+  }));
+  // Every change goes through here as well, so two column changes handled before the next
+  // render still build on each other.
+  const stateRef = useRef(state);
+
+  const apply = (next: State) => {
+    stateRef.current = next;
+    setState(next);
+    onDateChanged(reportedDate(next, next.year >= firstYear));
+  };
+
+  // A new month or year rebuilds the day list when the month length changes and holds the
+  // chosen day inside it; in the last year the date is also held back to `maxDate`.
+  const settle = (month: number, year: number, lengthYear: number | undefined) => {
+    const current = stateRef.current;
+    const bounded = clampToMax({ day: current.day, month, year }, maxDate);
+    const length = wheelMonthLength(bounded.month, lengthYear);
+    const days =
+      length === current.days.length - 1 ? current.days : dayList(length, PLACEHOLDER.day);
+    apply({ ...bounded, day: Math.min(bounded.day, length), days });
+  };
+
+  const handleDay = (position: number) => {
+    const current = stateRef.current;
+    const parts = clampToMax({ day: position, month: current.month, year: current.year }, maxDate);
+    apply({ ...current, ...parts });
+  };
+  const handleMonth = (position: number) => {
+    const { year } = stateRef.current;
+    settle(position, year, year);
+  };
+  const handleYear = (position: number) => {
+    const { month } = stateRef.current;
+    if (position === 0) settle(month, noYear, undefined);
+    else settle(month, firstYear + position - 1, firstYear + position - 1);
+  };
+
+  useSelectedDateIntake(selectedDate, maxDate, (date) => {
+    const current = stateRef.current;
+    if (date === null) {
+      const next = { ...current, day: 0, month: 0, year: noYear };
+      stateRef.current = next;
+      setState(next);
+      return;
+    }
+    const parts = { day: date.getDate(), month: date.getMonth() + 1, year: date.getFullYear() };
+    if (parts.day !== current.day || parts.month !== current.month || parts.year !== current.year) {
+      const next = { ...current, ...parts };
+      stateRef.current = next;
+      setState(next);
+    }
+  });
+
+  const columnWidth = width / 3;
+  return (
+    <View style={[styles.container, { width }, containerStyle]}>
+      <CyclicWheel
+        testID="birth-day"
+        accessibilityLabel={PLACEHOLDER.day}
+        labels={state.days}
+        position={state.day}
+        width={columnWidth}
+        height={height}
+        onSelect={handleDay}
+      />
+      <CyclicWheel
+        testID="birth-month"
+        accessibilityLabel={PLACEHOLDER.month}
+        labels={MONTHS}
+        position={state.month}
+        width={columnWidth}
+        height={height}
+        onSelect={handleMonth}
+      />
+      <CyclicWheel
+        testID="birth-year"
+        accessibilityLabel={PLACEHOLDER.year}
+        labels={years}
+        position={state.year >= firstYear ? state.year - firstYear + 1 : 0}
+        width={columnWidth}
+        height={height}
+        onSelect={handleYear}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+  },
+});

@@ -1,0 +1,271 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { LoopedDatePicker } from '../LoopedDatePicker';
+import { WheelDatePicker } from '../WheelDatePicker';
+import type { DatePickerProps } from '../datePickerTypes';
+
+const minDate = new Date(1929, 0, 1);
+// Step 3's latest birth date on 22 December 2026 at 10:00.
+const maxDate = new Date(2011, 11, 22, 10, 0);
+
+type Picker = (props: DatePickerProps) => React.ReactElement;
+
+// Hands back exactly what the picker reported, as step 3 does.
+function Host({ Picker, onReport }: { Picker: Picker; onReport: (d: Date | null) => void }) {
+  const [date, setDate] = useState<Date | null>(null);
+  return (
+    <Picker
+      minDate={minDate}
+      maxDate={maxDate}
+      selectedDate={date}
+      width={300}
+      height={120}
+      onDateChanged={(d) => {
+        onReport(d);
+        setDate(d);
+      }}
+    />
+  );
+}
+
+function renderPicker(Picker: Picker) {
+  const reports: (Date | null)[] = [];
+  render(<Host Picker={Picker} onReport={(d) => reports.push(d)} />);
+  return reports;
+}
+
+const YEARS = 2011 - 1929 + 2; // placeholder + 1929…2011
+
+describe('LoopedDatePicker', () => {
+  type Column = 'day' | 'month' | 'year';
+  const column = (name: Column) => screen.getByTestId(`birth-${name}`);
+  const items = (name: Column): { label: string; value: number; textColor?: number }[] =>
+    column(name).props.items;
+  const selected = (name: Column) => items(name)[column(name).props.selectedIndex];
+  const listLength = (name: Column) => items(name).length / 3;
+
+  // Turns a column to `number` (a day, a month or a year; 0 for the placeholder) in `copy`.
+  function turn(name: Column, number: number, copy = 1) {
+    const length = listLength(name);
+    const offset = name === 'year' ? (number === 0 ? 0 : number - 1928) : number;
+    const value = (name === 'year' ? 10000 : 100) * copy + number;
+    fireEvent(column(name), 'valueChange', value, copy * length + offset);
+  }
+
+  it('lists each column three times over with the copy folded into the value', () => {
+    renderPicker(LoopedDatePicker);
+    expect(items('day').map((i) => i.value)).toContain(207);
+    expect(items('year').map((i) => i.value)).toContain(11990);
+    expect(listLength('day')).toBe(32);
+    expect(listLength('month')).toBe(13);
+    expect(listLength('year')).toBe(YEARS);
+    expect(items('year')[1].label).toBe('1929');
+    expect(items('year')[YEARS - 1].label).toBe('2011');
+    expect([selected('day').label, selected('month').label, selected('year').label]).toEqual([
+      'Дата',
+      'Місяць',
+      'Рік',
+    ]);
+    expect(selected('day').value).toBe(100);
+  });
+
+  it('moves 29 February 1932 to 28 February when 1931 is chosen', () => {
+    const reports = renderPicker(LoopedDatePicker);
+    turn('day', 29);
+    turn('month', 2);
+    expect(listLength('day')).toBe(30); // no year yet: counts as a leap year
+    turn('year', 1932);
+    expect(reports.at(-1)).toEqual(new Date(1932, 1, 29));
+    turn('year', 1931);
+    expect(listLength('day')).toBe(29);
+    expect(selected('day').label).toBe('28');
+    expect(reports.at(-1)).toEqual(new Date(1931, 1, 28));
+  });
+
+  it('moves day 31 to 30 when April is chosen, and reports once the year is there', () => {
+    const reports = renderPicker(LoopedDatePicker);
+    turn('day', 31);
+    expect(listLength('day')).toBe(32); // no month chosen: 31 days
+    turn('month', 4);
+    expect(selected('day').label).toBe('30');
+    expect(reports).toEqual([null, null]);
+    turn('year', 1990, 2);
+    expect(selected('year').value).toBe(21990);
+    expect(reports.at(-1)).toEqual(new Date(1990, 3, 30));
+  });
+
+  it('returns all columns to their placeholders when one is turned back after a full date', () => {
+    const reports = renderPicker(LoopedDatePicker);
+    turn('day', 7, 2);
+    turn('month', 5);
+    turn('year', 1990);
+    expect(reports.at(-1)).toEqual(new Date(1990, 4, 7));
+    turn('month', 0);
+    expect(reports.at(-1)).toBeNull();
+    expect([selected('day').value, selected('month').value, selected('year').value]).toEqual([
+      200, 100, 10000,
+    ]);
+    expect(listLength('day')).toBe(32);
+  });
+
+  it('draws the chosen day in every copy in the highlight colour, never the placeholder', () => {
+    renderPicker(LoopedDatePicker);
+    const colours = () => new Set(items('day').map((i) => i.textColor));
+    expect(colours().size).toBe(1);
+    turn('day', 12);
+    const highlighted = items('day').filter((i, n) => i.textColor !== items('day')[0].textColor);
+    expect(highlighted.map((i) => i.value)).toEqual([12, 112, 212]);
+  });
+
+  it.each([
+    ['a later day of the last month', 25, 12, 2011, new Date(2011, 11, 22)],
+    ['a later month of the last year', 10, 12, 2011, new Date(2011, 11, 10)],
+    ['the day of the bound itself', 22, 12, 2011, new Date(2011, 11, 22)],
+    ['an earlier year', 31, 12, 2010, new Date(2010, 11, 31)],
+  ])('never reports past the latest date: %s', (_, day, month, year, expected) => {
+    const reports = renderPicker(LoopedDatePicker);
+    turn('day', day);
+    turn('month', month);
+    turn('year', year);
+    expect(reports.at(-1)).toEqual(expected);
+  });
+
+  it('holds month and day back when the last year is chosen after them', () => {
+    const reports = renderPicker(LoopedDatePicker);
+    turn('year', 2000);
+    turn('month', 12);
+    turn('day', 31);
+    turn('year', 2011);
+    expect(reports.at(-1)).toEqual(new Date(2011, 11, 22));
+    expect(selected('day').label).toBe('22');
+  });
+});
+
+describe('WheelDatePicker', () => {
+  type Column = 'day' | 'month' | 'year';
+  const column = (name: Column) => screen.getByTestId(`birth-${name}`);
+  const shown = (name: Column) => column(name).props.accessibilityValue.text;
+  const dayCount = () => column('day').props.accessibilityValue.max;
+
+  function turn(name: Column, position: number) {
+    fireEvent(screen.getByTestId(`birth-${name}-wheel`), 'valueChanged', {
+      item: { value: position, position },
+      index: position,
+    });
+  }
+  const yearPosition = (year: number) => year - 1929 + 1;
+
+  it('starts on the placeholders with 31 days and the year list of the bounds', () => {
+    renderPicker(WheelDatePicker);
+    expect([shown('day'), shown('month'), shown('year')]).toEqual(['Дата', 'Місяць', 'Рік']);
+    expect(dayCount()).toBe(31);
+    expect(column('year').props.accessibilityValue.max).toBe(YEARS - 1);
+  });
+
+  it('gives a month not chosen 30 days once the month or the year wheel has turned', () => {
+    renderPicker(WheelDatePicker);
+    turn('year', yearPosition(1990));
+    expect(dayCount()).toBe(30);
+  });
+
+  it('gives February 29 days after the month wheel turns with no year, 28 after the year returns to its placeholder', () => {
+    renderPicker(WheelDatePicker);
+    turn('month', 2);
+    expect(dayCount()).toBe(29);
+    turn('year', yearPosition(1990));
+    expect(dayCount()).toBe(28);
+    turn('year', yearPosition(1992));
+    expect(dayCount()).toBe(29);
+    turn('year', 0);
+    expect(dayCount()).toBe(28);
+  });
+
+  it('moves 29 February 1932 to 28 February when 1931 is chosen', () => {
+    const reports = renderPicker(WheelDatePicker);
+    turn('day', 29);
+    turn('month', 2);
+    turn('year', yearPosition(1932));
+    expect(reports.at(-1)).toEqual(new Date(1932, 1, 29));
+    turn('year', yearPosition(1931));
+    expect(shown('day')).toBe('28');
+    expect(dayCount()).toBe(28);
+    expect(reports.at(-1)).toEqual(new Date(1931, 1, 28));
+  });
+
+  it('moves day 31 to 30 when April is chosen', () => {
+    const reports = renderPicker(WheelDatePicker);
+    turn('day', 31);
+    turn('year', yearPosition(1990));
+    expect(shown('day')).toBe('30'); // the year wheel gave the unchosen month 30 days
+    turn('day', 31 - 1);
+    turn('month', 4);
+    expect(reports.at(-1)).toEqual(new Date(1990, 3, 30));
+  });
+
+  it('reports after every change, and null while a column is on its placeholder', () => {
+    const reports = renderPicker(WheelDatePicker);
+    turn('day', 7);
+    turn('month', 5);
+    turn('year', yearPosition(1990));
+    turn('year', yearPosition(1990));
+    expect(reports).toEqual([null, null, new Date(1990, 4, 7), new Date(1990, 4, 7)]);
+    turn('day', 0);
+    expect(reports.at(-1)).toBeNull();
+    expect([shown('day'), shown('month'), shown('year')]).toEqual(['Дата', 'Місяць', 'Рік']);
+    expect(dayCount()).toBe(31);
+  });
+
+  it('steps through the cycle for screen readers, past the last day to the placeholder', () => {
+    const reports = renderPicker(WheelDatePicker);
+    turn('day', 31);
+    fireEvent(column('day'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(shown('day')).toBe('Дата');
+    expect(reports.at(-1)).toBeNull();
+  });
+
+  it('never reports past the latest date', () => {
+    const reports = renderPicker(WheelDatePicker);
+    turn('day', 31);
+    turn('month', 12);
+    turn('year', yearPosition(2011));
+    expect(reports.at(-1)).toEqual(new Date(2011, 11, 22));
+    turn('day', 30);
+    expect(reports.at(-1)).toEqual(new Date(2011, 11, 22));
+  });
+});
+
+describe.each([
+  ['LoopedDatePicker', LoopedDatePicker],
+  ['WheelDatePicker', WheelDatePicker],
+])('%s taking in a date from the screen', (_, Picker) => {
+  function Controlled({ date, onReport }: { date: Date | null; onReport: () => void }) {
+    return (
+      <Picker
+        minDate={minDate}
+        maxDate={maxDate}
+        selectedDate={date}
+        width={300}
+        height={120}
+        onDateChanged={onReport}
+      />
+    );
+  }
+  const label = (name: string) => {
+    const node = screen.getByTestId(`birth-${name}`);
+    return node.props.accessibilityValue?.text ?? node.props.items[node.props.selectedIndex].label;
+  };
+
+  it('ignores the date present at creation, shows later ones, and reports nothing', () => {
+    const onReport = jest.fn();
+    const { rerender } = render(<Controlled date={new Date(1980, 5, 15)} onReport={onReport} />);
+    expect(label('day')).toBe('Дата');
+    act(() => rerender(<Controlled date={new Date(1990, 3, 20)} onReport={onReport} />));
+    expect([label('day'), label('month'), label('year')]).toEqual(['20', '4', '1990']);
+    act(() => rerender(<Controlled date={null} onReport={onReport} />));
+    expect([label('day'), label('month'), label('year')]).toEqual(['Дата', 'Місяць', 'Рік']);
+    act(() => rerender(<Controlled date={new Date(2011, 11, 30)} onReport={onReport} />));
+    expect([label('day'), label('month'), label('year')]).toEqual(['22', '12', '2011']);
+    expect(onReport).not.toHaveBeenCalled();
+  });
+});

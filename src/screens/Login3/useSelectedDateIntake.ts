@@ -1,0 +1,20 @@
+import { useEffect, useRef } from 'react';
+
+import { sameInstant } from './dateRules';
+
+// Takes in a date handed back by the screen whenever it differs from the one before (not the
+// one present at creation). Nothing is reported from here: the screen already knows the date.
+export function useSelectedDateIntake(
+  selectedDate: Date | null,
+  maxDate: Date,
+  takeIn: (date: Date | null) => void,
+) {
+  const previous = useRef(selectedDate);
+  useEffect(() => {
+    if (sameInstant(previous.current, selectedDate)) return;
+    previous.current = selectedDate;
+    if (selectedDate === null) takeIn(null);
+    // A date past the bound is shown as the bound itself.
+    else takeIn(selectedDate.getTime() > maxDate.getTime() ? maxDate : selectedDate);
+  });
+}
