@@ -19,7 +19,7 @@ function payloadOf(reply: ApiReply | null | undefined): TokenPayload {
 }
 
 // Every token reply replaces all five fields: a field the reply lacks becomes null.
-export function storeTokens(reply: ApiReply | null | undefined): ApiReply {
+export async function storeTokens(reply: ApiReply | null | undefined): Promise<ApiReply> {
   const {
     type = null,
     accessToken = null,

@@ -1,0 +1,267 @@
+import { store } from '../../store';
+import { setTopLevelNavigator } from '../../navigation/NavigationService';
+import { card, common, customer, DEVICE_ID, fetchCWPApi, message, tx } from '..';
+import { code, installFakeServer, ok, type FakeServer } from '../testing/fakeServer';
+import { signIn, signOut, tokenReply } from '../testing/session';
+
+let server: FakeServer;
+const MINUTE = 60000;
+
+beforeEach(() => {
+  server = installFakeServer();
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  setTopLevelNavigator({ navigate: jest.fn(), isReady: () => true } as never);
+  signOut();
+});
+afterEach(() => {
+  server.restore();
+  setTopLevelNavigator(null);
+  jest.restoreAllMocks();
+});
+
+describe('fetchCWPApi', () => {
+  it('lays the context over the body and resolves with the response alone', async () => {
+    signIn({ access: 'a-1' });
+    server.reply('/cwp/customer/me', ok({ person: { firstName: 'Олена' } }));
+    const data = { context: { stale: true }, a: 1 };
+    await expect(fetchCWPApi('/customer/me', data)).resolves.toEqual({
+      person: { firstName: 'Олена' },
+    });
+    expect(server.requests[0].rawBody).toBe(
+      JSON.stringify({ context: { oauthToken: 'a-1', lng: 'ru', deviceId: DEVICE_ID }, a: 1 }),
+    );
+  });
+
+  it.each([
+    ['10 minutes ago is sent as it is', 10 * MINUTE, ['/cwp/customer/me']],
+    ['20 minutes ago is refreshed first', 20 * MINUTE, ['/oauth/token', '/cwp/customer/me']],
+  ])('an access token that expired %s', async (_, age, paths) => {
+    signIn({ access: 'old', expiresIn: Date.now() - age });
+    server
+      .reply('/oauth/token', { body: tokenReply('fresh', 'r-2') })
+      .reply('/cwp/customer/me', ok({}));
+    await fetchCWPApi('/customer/me');
+    expect(server.paths()).toEqual(paths);
+    expect(server.to('/cwp/customer/me')[0].body.context.oauthToken).toBe(
+      paths.length === 2 ? 'fresh' : 'old',
+    );
+  });
+
+  it('with no token at all rejects with no value and sends nothing', async () => {
+    const outcome = await fetchCWPApi('/customer/me').then(
+      () => 'resolved',
+      (error) => ({ rejected: error }),
+    );
+    expect(outcome).toEqual({ rejected: undefined });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('never pre-refreshes a restored access record without an expiry field', async () => {
+    store.dispatch({
+      type: 'session/UPDATE',
+      session: {
+        tokens: { access: { type: 'Bearer', value: 'a' }, refresh: { type: 'Bearer', value: 'r' } },
+      },
+    });
+    server.reply('/cwp/customer/me', ok({}));
+    await fetchCWPApi('/customer/me');
+    expect(server.paths()).toEqual(['/cwp/customer/me']);
+  });
+});
+
+describe('endpoint catalogue', () => {
+  beforeEach(() => signIn());
+
+  it.each([
+    ['customer.getBasicData', () => customer.getBasicData(), '/cwp/customer/me', {}],
+    [
+      'customer.register',
+      () => customer.register(null, { mobile: '+380501234567' }),
+      '/cwp/customer/register',
+      { person: { mobile: '+380501234567' }, cardNo: null },
+    ],
+    [
+      'customer.register with empty texts',
+      () => customer.register('', { a: 1 }, '', ''),
+      '/cwp/customer/register',
+      { person: { a: 1 } },
+    ],
+    [
+      'customer.register with codes',
+      () => customer.register('981', { a: 1 }, 'A', null),
+      '/cwp/customer/register',
+      { person: { a: 1 }, cardNo: '981', authCode: 'A', invitationCode: null },
+    ],
+    [
+      'customer.resetPassRequest',
+      () => customer.resetPassRequest('  +380501234567 ', 'S'),
+      '/cwp/customer/resetPassRequest',
+      { login: '+380501234567', channel: 'S' },
+    ],
+    [
+      'customer.changePassword',
+      () => customer.changePassword(' Member@Mail.UA ', 'o', 'n'),
+      '/cwp/customer/changePassword',
+      { login: 'member@mail.ua', oldPass: 'o', newPass: 'n' },
+    ],
+    [
+      'customer.modify',
+      () => customer.modify({ firstName: 'Іра' }, 'profile'),
+      '/cwp/customer/modify',
+      { person: { firstName: 'Іра' }, note: { text: 'profile' } },
+    ],
+    [
+      'customer.modifyAddons',
+      () => customer.modifyAddons(7, []),
+      '/cwp/customer/modifyAddons',
+      { person: { personId: 7, addonsList: [] } },
+    ],
+    [
+      'customer.setFirebaseKey',
+      () => customer.setFirebaseKey('k'),
+      '/cwp/customer/setSocialKey',
+      { code: 'FIR', key: 'k' },
+    ],
+    ['customer.optOut', () => customer.optOut(), '/cwp/customer/signout', {}],
+    ['card.ensureVirtual', () => card.ensureVirtual(), '/cwp/card/ensureVirtual', {}],
+    [
+      'card.block',
+      () => card.block('981', 'LOST', 'c', true),
+      '/cwp/card/block',
+      { cardNo: '981', reason: 'LOST', comment: 'c', withdrawn: true },
+    ],
+    [
+      'card.modify',
+      () => card.modify('981', true, false),
+      '/cwp/card/modify',
+      { cardNo: '981', burnEnabled: true, depositBurnDisabled: false },
+    ],
+    ['tx.getAll', () => tx.getAll(), '/cwp/tx/find', {}],
+    ['tx.get', () => tx.get(5), '/cwp/tx/get', { id: 5 }],
+    [
+      'message.getMarketingMessages',
+      () => message.getMarketingMessages(),
+      '/cwp/message/find',
+      { includeMobile: true, includeWWW: true },
+    ],
+    [
+      'message.loadPrivacyPolicy',
+      () => message.loadPrivacyPolicy(),
+      '/cwp/message/loadPrivatePolicy',
+      {},
+    ],
+    ['message.loadFaq', () => message.loadFaq(), '/cwp/message/loadFAQ', {}],
+    ['common.getDicts', () => common.getDicts(), '/cwp/common/dicts', {}],
+    [
+      'common.checkAuthCode',
+      () => common.checkAuthCode('X'),
+      '/cwp/common/checkAuthCode',
+      { authCode: 'X' },
+    ],
+  ])('%s', async (_, call, path, fields) => {
+    server.always(path, ok({}));
+    await call();
+    const [request] = server.requests;
+    expect(request.path).toBe(path);
+    const { context, ...rest } = request.body;
+    expect(JSON.stringify(rest)).toBe(JSON.stringify(fields));
+    expect(Object.keys(request.body).at(-1)).toBe('context');
+    expect(context).toEqual({ oauthToken: 'access-1', lng: 'ru', deviceId: DEVICE_ID });
+  });
+
+  it('keys the path tables as the platform documents them', () => {
+    expect(card.endPoints).toMatchObject({
+      move: '/card/move',
+      create: '/card/create',
+      ensureVirtual: '/card/ensureVirtual',
+    });
+    expect(tx.endPoints).toEqual({ find: '/tx/find', get: '/tx/get' });
+    expect(message.endPoints.loadPrivacyPolicy).toBe('/message/loadPrivatePolicy');
+    expect(common.endPoints).toEqual({
+      dicts: '/common/dicts',
+      urlClicked: '/common/urlClicked',
+      checkAuthCode: '/common/checkAuthCode',
+      checkVersion: '/common/checkVersion',
+    });
+  });
+
+  it('getAll leaves the caller’s filter without a context', async () => {
+    server.always('/cwp/tx/find', ok([]));
+    const filter = { from: '2026-01-01' };
+    await tx.getAll(filter);
+    expect(filter).toEqual({ from: '2026-01-01' });
+    expect(server.requests[0].body.from).toBe('2026-01-01');
+  });
+});
+
+describe('checkVersion', () => {
+  const anonymous = (token: string) => ({ body: tokenReply(token, `${token}-r`) });
+  const versionBodies = () =>
+    server.to('/cwp/common/checkVersion').map((request) => request.rawBody);
+  const bodyWith = (token: string | null) =>
+    JSON.stringify({
+      context: { oauthToken: token, lng: 'ru', deviceId: DEVICE_ID },
+      localVersion: '2.1.14',
+    });
+
+  it('sends the stored access token and asks for no anonymous one', async () => {
+    signIn({ access: 'stored' });
+    server.reply('/cwp/common/checkVersion', ok({ forceUpgrade: true }));
+    await expect(common.checkVersion('2.1.14')).resolves.toEqual({ forceUpgrade: true });
+    expect(server.paths()).toEqual(['/cwp/common/checkVersion']);
+    expect(versionBodies()).toEqual([bodyWith('stored')]);
+  });
+
+  it('without a stored token takes an anonymous one and does not store it', async () => {
+    server.reply('/oauth/token', anonymous('anon-1')).reply('/cwp/common/checkVersion', ok(null));
+    await expect(common.checkVersion('2.1.14')).resolves.toEqual({});
+    expect(server.paths()).toEqual(['/oauth/token', '/cwp/common/checkVersion']);
+    expect(versionBodies()).toEqual([bodyWith('anon-1')]);
+    expect(store.getState().services.session.tokens.access.value).toBeNull();
+  });
+
+  it('asks once more with a fresh anonymous token after an error code, then gives up with no value', async () => {
+    signIn({ access: 'stored' });
+    server
+      .reply('/cwp/common/checkVersion', code('TOKEN_EXPIRED'), code('NOT_AUTHORIZED'))
+      .reply('/oauth/token', anonymous('anon-2'));
+    const outcome = await common.checkVersion('2.1.14').then(
+      () => 'resolved',
+      (error) => ({ rejected: error }),
+    );
+    expect(outcome).toEqual({ rejected: undefined });
+    expect(server.paths()).toEqual([
+      '/cwp/common/checkVersion',
+      '/oauth/token',
+      '/cwp/common/checkVersion',
+    ]);
+    expect(versionBodies()).toEqual([bodyWith('stored'), bodyWith('anon-2')]);
+    expect(store.getState().services.session.tokens.access.value).toBe('stored');
+  });
+
+  it('resolves with the second answer when the retry succeeds', async () => {
+    signIn({ access: 'stored' });
+    server
+      .reply('/cwp/common/checkVersion', code('SOMETHING'), ok({ forceUpgrade: false }))
+      .reply('/oauth/token', anonymous('anon-3'));
+    await expect(common.checkVersion('2.1.14')).resolves.toEqual({ forceUpgrade: false });
+  });
+
+  it('rejects with the anonymous-token failure', async () => {
+    server.reply('/oauth/token', code('BAD_SIGNATURE', 'nope'));
+    await expect(common.checkVersion('2.1.14')).rejects.toEqual({
+      errorCode: 'BAD_SIGNATURE',
+      msg: 'nope',
+    });
+    expect(server.paths()).toEqual(['/oauth/token']);
+  });
+
+  it('settles a failed exchange with the connection message', async () => {
+    signIn();
+    server.reply('/cwp/common/checkVersion', 'network-error');
+    await expect(common.checkVersion('2.1.14')).rejects.toEqual({
+      msg: 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ',
+    });
+  });
+});
