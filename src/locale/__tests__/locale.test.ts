@@ -1,0 +1,120 @@
+import { BuildConfig } from '../../api/constants';
+import { capitalize, getImageUrl, setUpLocalisation, t, translations } from '..';
+
+const ALL_KEYS =
+  `welcome footerCard footerCoupons footerLocations footerContact yourCard yourCardSub
+createAccount addToBasket findAward noAwardsFound showBasket tag filter invalidCardNoFormat
+deliveryDetail totalValue language changeLanguage languageChanged oldPassword newPassword
+fieldCannotBeEmpty passwordMustMatch confirmPassword passwordChanged changePassword subject message
+submit messageSent show later deliveryChannel deliveryPlace invalidDeliveryPlace
+deliveryRecipientName invalidDeliveryRecipientName deliveryPhone invalidDeliveryPhone authCode
+invalidAuthCode pay invalidFieldsFound internalMessages deliveryDetails contactForm basket
+openNavigation location dontKnowHowToOpenURL findLocation locationList login password resetPassword
+set marketingMessages messageDetails offersToAccept acceptedOffers all place partner displayMode
+goBack offers cardNo firstName invalidFirstName lastName invalidLastName email invalidEmail mobile
+invalidMobile city homeNo address postalCode voivodeship gender date birthDate selectBirthDate
+confirm cancel permissionsRequired edit save profile invalidPassword passwordsMustMatch register
+userCreated cardNoOrEmail sendBy reset resetRequestSent logOut surveys type amount discount status
+balanceEarned balanceBurned name quantity price time transactionList transaction unreadMessage
+nextMessage previousMessage done selectLanguage offerAlreadyAccepted acceptOffer noOffersFound
+filters awardDetails awards myAccount transactionHistory shopOnline settings velmorToS
+marketingPermissions points balance nextQuestion previousQuestion survey noSurveysFound answer
+onlyVoted order invalidDeliveryEmail flatNo country orderCompleted orderError myCoupons
+noCouponsFound validFor coupon answerMandatory proceed region tapToClose allTags allPlaces
+allPartners connectionError requestError isActive isUsed yes no activate deactivate canBeUsed active
+activationPossible archival noTransactionsFound dataUpdated selectFromList offline promotions
+contactUs step1 step2 step3 card toYourNumber smsWasSent sendCode defaultConnectionError
+fieldsNotFilled male female primaryBalanceEarned primaryBalanceBurned moreInfo pickerConfirm
+pickerCancel actualization appUpdateRequired`.split(/\s+/);
+
+describe('the translation table', () => {
+  beforeAll(() => setUpLocalisation());
+
+  it('holds all 191 keys in their order', () => {
+    expect(ALL_KEYS).toHaveLength(191);
+    expect(Object.keys(translations)).toEqual(ALL_KEYS);
+  });
+
+  it('holds a real text for every key: no placeholders, no blanks', () => {
+    for (const text of Object.values(translations)) {
+      expect(text.trim()).not.toBe('');
+      expect(text).not.toMatch(/%\{|\{\{|lorem|ipsum|TODO/i);
+    }
+    expect(translations.velmorToS).toContain('Лумера');
+  });
+
+  it.each([
+    ['welcome', 'Привіт'],
+    ['balance', 'балів на'],
+    ['card', 'KAPTA'],
+    ['date', 'Дата'],
+    ['primaryBalanceEarned', 'Нараховано'],
+    ['primaryBalanceBurned', 'Списано'],
+    ['moreInfo', 'БІЛЬШЕ ТУТ:'],
+    ['contactUs', "ЗВ'ЯЗАТИСЬ З НАМИ"],
+    ['defaultConnectionError', 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ'],
+    ['step1', 'КРОК 1. Введіть номер телефону :'],
+    ['step2', 'КРОК 2. Введіть код :'],
+    ['toYourNumber', 'На Ваш номер '],
+    ['smsWasSent', 'було відправлено СМС з кодом доступу'],
+    ['sendCode', 'НАДІСЛАТИ КОД ЩЕ РАЗ'],
+    ['step3', 'КРОК 3. Введіть дані :'],
+    ['firstName', "Ім'я"],
+    ['birthDate', 'Дата народження'],
+    ['gender', 'Стать'],
+    ['male', 'чол.'],
+    ['female', 'жін.'],
+    ['fieldsNotFilled', 'НЕ ВСІ ПОЛЯ ЗАПОВНЕНІ'],
+    ['appUpdateRequired', 'Потрібно оновити програму'],
+    ['actualization', 'Оновити'],
+  ] as const)('t(%s) gives the screen text exactly', (key, text) => {
+    expect(t(key)).toBe(text);
+  });
+
+  it('card is written in Latin capitals, not Cyrillic look-alikes', () => {
+    expect(t('card')).toMatch(/^[A-Z]+$/);
+  });
+});
+
+describe('upper-casing as the screens apply it', () => {
+  it.each([
+    ['Привіт', 'ПРИВІТ'],
+    ['її', 'ЇЇ'],
+    ['єнот', 'ЄНОТ'],
+    ['ґанок', 'ҐАНОК'],
+    ['балів на', 'БАЛІВ НА'],
+    ['KAPTA', 'KAPTA'],
+    ["Ім'я", "ІМ'Я"],
+    ['КРОК 1. Введіть номер телефону :', 'КРОК 1. ВВЕДІТЬ НОМЕР ТЕЛЕФОНУ :'],
+    ['0-800-300-214', '0-800-300-214'],
+    ['было отправлено ёжику', 'БЫЛО ОТПРАВЛЕНО ЁЖИКУ'],
+  ])('%j becomes %j', (text, upper) => {
+    expect(text.toUpperCase()).toBe(upper);
+  });
+});
+
+describe('capitalize', () => {
+  it.each([
+    [null, ''],
+    ['', ''],
+    [undefined, ''],
+    ['олена', 'Олена'],
+    ['їжачок', 'Їжачок'],
+    ['єва', 'Єва'],
+    ['ґалина', 'Ґалина'],
+    ['іван петренко', 'Іван петренко'],
+    ['Олена', 'Олена'],
+    ['мАРІЯ', 'МАРІЯ'],
+    ['anna', 'Anna'],
+    ["о'брайєн", "О'брайєн"],
+    ['7', '7'],
+  ])('%j gives %j', (text, result) => {
+    expect(capitalize(text as string | null)).toBe(result);
+  });
+});
+
+describe('getImageUrl', () => {
+  it.each(['promo-1', 'a b/ć?x=1', ''])('puts %j after /binary/img/ unchanged', (key) => {
+    expect(getImageUrl(key)).toBe(`${BuildConfig.url}/binary/img/${key}`);
+  });
+});

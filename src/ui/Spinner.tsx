@@ -1,0 +1,5 @@
+import { ActivityIndicator } from 'react-native';
+
+export function Spinner() {
+  return <ActivityIndicator size="small" color="#000000" />;
+}

@@ -1,0 +1,83 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { AppButton } from '../AppButton';
+
+import { Theme } from '../Theme';
+
+// The icon font loads asynchronously on a device; here a glyph is its name.
+jest.mock('@expo/vector-icons/SimpleLineIcons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return function Icon({ name, testID }: { name: string; testID?: string }) {
+    return <Text testID={testID}>{name}</Text>;
+  };
+});
+
+function background() {
+  return StyleSheet.flatten(screen.getByRole('button').props.style).backgroundColor;
+}
+
+describe('AppButton', () => {
+  it('presses when enabled, showing its label on its own colour', () => {
+    const onPress = jest.fn();
+    render(<AppButton label="OK" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('OK')).toBeTruthy();
+    expect(background()).toBe(Theme.primaryColor4);
+  });
+
+  it('while loading takes no presses, shows the spinner instead of the label and keeps its colour', () => {
+    const onPress = jest.fn();
+    render(<AppButton label="OK" onPress={onPress} isLoading style={{ marginTop: 30 }} />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.queryByText('OK')).toBeNull();
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
+      size: 'small',
+      color: '#000000',
+    });
+    expect(background()).toBe(Theme.primaryColor4);
+    expect(screen.getByRole('button')).toBeDisabled();
+  });
+
+  it('when disabled is grey, takes no presses and still shows its label', () => {
+    const onPress = jest.fn();
+    render(<AppButton label="OK" onPress={onPress} disabled style={{ backgroundColor: 'red' }} />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByText('OK')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(background()).toBe('grey');
+  });
+
+  it('lays the caller styles over its own', () => {
+    render(<AppButton label="Send" style={{ width: 185 }} buttonTextStyle={{ fontSize: 12 }} />);
+    expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({
+      width: 185,
+      marginTop: 10,
+    });
+    expect(StyleSheet.flatten(screen.getByText('Send').props.style)).toMatchObject({
+      fontSize: 12,
+      color: '#41283c',
+      fontFamily: Theme.leadFont,
+    });
+  });
+
+  it.each([
+    [{ iconLeft: true }, ['icon:arrow-right', 'label']],
+    [{ iconRight: true }, ['label', 'icon:arrow-right']],
+    [{ iconLeft: true, iconRight: true }, ['icon:arrow-right', 'label', 'icon:arrow-right']],
+    [{}, ['label']],
+  ])('with %j draws %j', (flags, order) => {
+    render(<AppButton label="Go" iconName="arrow-right" {...flags} />);
+    const button = screen.toJSON() as ReactTestRendererJSON;
+    const parts = (button.children ?? []).map((child) =>
+      typeof child !== 'string' && child.props.testID === 'app-button-icon'
+        ? `icon:${child.children?.join('')}`
+        : 'label',
+    );
+    expect(parts).toEqual(order);
+  });
+});

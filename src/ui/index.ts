@@ -1,0 +1,10 @@
+export { Theme } from './Theme';
+export { IMAGE, type ImageKey } from './images';
+export { AppText, appTextDefaults } from './AppText';
+export { AppButton, type AppButtonProps, type IconName } from './AppButton';
+export { Spinner } from './Spinner';
+export { InfoMessage } from './InfoMessage';
+export { Footer } from './Footer';
+export { ScaledImage, scaledSize, intrinsicSize, type ScaledImageProps } from './ScaledImage';
+export { withConnectionHandler } from './withConnectionHandler';
+export { loadFonts, useAppFonts } from './fonts';
