@@ -1,0 +1,12 @@
+import type { Db } from './db/database';
+import type { SmsGateway } from './dev/smsInbox';
+import type { Settings } from './settings';
+
+/** What every route module is given: the database, the settings, the clock and the SMS line. */
+export type ServerContext = {
+  db: Db;
+  settings: Settings;
+  now: () => number;
+  sms: SmsGateway;
+  log: (line: string) => void;
+};

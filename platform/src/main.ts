@@ -1,0 +1,46 @@
+import type { AddressInfo } from 'node:net';
+
+import { openDatabase } from './db/database';
+import { DEMO_MEMBER, seed } from './db/seed';
+import { buildServer } from './server';
+import { parseSettings, SettingsError } from './settings';
+
+async function main(): Promise<void> {
+  let settings;
+  try {
+    settings = parseSettings(process.argv.slice(2), process.env);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(error.message);
+    process.exit(2);
+  }
+  const { db, created } = openDatabase(settings.dbPath);
+  if (created) seed(db, Date.now());
+  const { app } = await buildServer({ db, settings });
+
+  await app.listen({ port: settings.port, host: settings.host });
+  const { port } = app.server.address() as AddressInfo;
+  const where = settings.dbPath === ':memory:' ? 'in memory' : settings.dbPath;
+  console.log(`Database ${where}${created ? ' (new, seeded)' : ''}`);
+  console.log(
+    `Demo member: ${DEMO_MEMBER.mobile} (${DEMO_MEMBER.person.firstName}); codes appear below`,
+  );
+  if (!settings.webDir) console.log('No web build served (start with --web dist to serve the app)');
+  console.log(`Lumera platform listening on http://localhost:${port}`);
+
+  let closing = false;
+  const stop = async () => {
+    if (closing) return;
+    closing = true;
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

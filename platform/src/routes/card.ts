@@ -1,0 +1,80 @@
+import type { ServerContext } from '../context';
+import { ensureVirtualCard, getPerson, ownCard, personRecord } from '../domain/members';
+import { ApiFailure, failures } from '../http/envelope';
+import { bool, optionalBool, optionalText, text, wholeNumber } from '../http/input';
+import type { Portal } from './portal';
+
+export function registerCardRoutes(api: Portal, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  api.member(
+    '/card/ensureVirtual',
+    ({ personId, now }) => ensureVirtualCard(db, personId, now).card,
+  );
+
+  api.member('/card/create', ({ body, personId, now }) => {
+    if (wholeNumber(body, 'personId', 1) !== personId) {
+      throw new ApiFailure('PERSON_NOT_FOUND', 'Учасника не знайдено');
+    }
+    const { card, created } = ensureVirtualCard(db, personId, now);
+    if (!created) throw new ApiFailure('VIRTUAL_CARD_EXISTS', 'Віртуальна картка вже є');
+    return card;
+  });
+
+  api.member('/card/block', ({ body, personId }) => {
+    const cardNo = text(body, 'cardNo', 40);
+    const reason = optionalText(body, 'reason', 200);
+    const comment = optionalText(body, 'comment', 2000);
+    const withdrawn = optionalBool(body, 'withdrawn') ?? false;
+    ownCard(db, personId, cardNo);
+    db.prepare(
+      `UPDATE cards SET status = 'BLOCKED', block_reason = ?, block_comment = ?, withdrawn = ?
+       WHERE no = ?`,
+    ).run(reason, comment, withdrawn ? 1 : 0, cardNo);
+    return ownCard(db, personId, cardNo);
+  });
+
+  api.member('/card/unblock', ({ body, personId }) => {
+    const cardNo = text(body, 'cardNo', 40);
+    const reason = optionalText(body, 'reason', 200);
+    const comment = optionalText(body, 'comment', 2000);
+    if (ownCard(db, personId, cardNo).status !== 'BLOCKED') {
+      throw new ApiFailure('CARD_NOT_BLOCKED', 'Картку не заблоковано');
+    }
+    db.prepare(
+      `UPDATE cards SET status = 'ACTIVE', block_reason = ?, block_comment = ?, withdrawn = 0
+       WHERE no = ?`,
+    ).run(reason, comment, cardNo);
+    return ownCard(db, personId, cardNo);
+  });
+
+  api.member('/card/modify', ({ body, personId }) => {
+    const cardNo = text(body, 'cardNo', 40);
+    const burnEnabled = optionalBool(body, 'burnEnabled');
+    const depositBurnDisabled = optionalBool(body, 'depositBurnDisabled');
+    const card = ownCard(db, personId, cardNo);
+    db.prepare('UPDATE cards SET burn_enabled = ?, deposit_burn_disabled = ? WHERE no = ?').run(
+      (burnEnabled ?? card.burnEnabled) ? 1 : 0,
+      (depositBurnDisabled ?? card.depositBurnDisabled) ? 1 : 0,
+      cardNo,
+    );
+    return ownCard(db, personId, cardNo);
+  });
+
+  // Says whether a number is a card at all; whose it is, only to its own holder.
+  api.member('/card/exists', ({ body, personId }) => {
+    const cardNo = text(body, 'cardNo', 40);
+    const showPersonBasicData =
+      body.showPersonBasicData === undefined ? false : bool(body, 'showPersonBasicData');
+    const row = db.prepare('SELECT person_id FROM cards WHERE no = ?').get(cardNo) as
+      { person_id: number } | undefined;
+    if (!row) return { exists: false };
+    if (!showPersonBasicData || row.person_id !== personId) return { exists: true };
+    const { personId: id, firstName } = personRecord(getPerson(db, personId));
+    return { exists: true, person: { personId: id, firstName: firstName ?? null } };
+  });
+
+  api.member('/card/move', () => {
+    throw failures.notSupported('Перенесення картки');
+  });
+}

@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+
+import { authenticate, type Caller } from '../auth/tokens';
+import type { ServerContext } from '../context';
+import { InputError, ok } from '../http/envelope';
+import { asBody, type Body, record } from '../http/input';
+
+/**
+ * Who may call: "member" needs a signed-in member's token; "signIn" also takes the anonymous
+ * token of the sign-in screens (asking for a code, registering, the version check).
+ */
+export type Access = 'member' | 'signIn';
+
+export type PortalCall = { body: Body; caller: Caller; now: number };
+export type MemberCall = PortalCall & { personId: number };
+
+export type Portal = {
+  member(path: string, handler: (call: MemberCall) => unknown): void;
+  signIn(path: string, handler: (call: PortalCall) => unknown): void;
+};
+
+function tokenOf(body: Body): string | null {
+  const context = record(body, 'context');
+  const token = context.oauthToken;
+  if (token === null || token === undefined) return null;
+  if (typeof token !== 'string') throw new InputError('context.oauthToken must be a text or null');
+  return token;
+}
+
+/** Registers portal endpoints under /api/cwp, each behind the token check of its access. */
+export function portal(app: FastifyInstance, ctx: ServerContext): Portal {
+  function route(path: string, access: Access, handler: (call: PortalCall) => unknown) {
+    app.post(`/api/cwp${path}`, async (request) => {
+      const body = asBody(request.body);
+      const token = tokenOf(body);
+      const now = ctx.now();
+      const caller = authenticate(ctx.db, token, now, access === 'signIn');
+      return ok(handler({ body, caller, now }) ?? null);
+    });
+  }
+  return {
+    member(path, handler) {
+      route(path, 'member', (call) => {
+        // Only anonymous sessions lack a person, and "member" routes refuse those already.
+        return handler({ ...call, personId: call.caller.personId as number });
+      });
+    },
+    signIn: (path, handler) => route(path, 'signIn', handler),
+  };
+}
