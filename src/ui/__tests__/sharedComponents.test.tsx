@@ -1,0 +1,73 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { SETTINGS } from '../../config';
+import { links } from '../../platform';
+import { Footer } from '../Footer';
+import { IMAGE } from '../images';
+import { InfoMessage } from '../InfoMessage';
+import { scaledSize } from '../ScaledImage';
+
+jest.mock('@expo/vector-icons/SimpleLineIcons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return function Icon({ name }: { name: string }) {
+    return <Text>{name}</Text>;
+  };
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('scaledSize', () => {
+  it.each([
+    [{ width: 80, height: 40 }, undefined, 20, { width: 40, height: 20 }],
+    [{ width: 80, height: 40 }, 30, undefined, { width: 30, height: 15 }],
+    [{ width: 80, height: 40 }, 30, 60, { width: 30, height: 60 }],
+    [{ width: 80, height: 40 }, undefined, undefined, { width: 80, height: 40 }],
+    [null, undefined, 20, { width: undefined, height: 20 }],
+  ])('a %j picture asked for width %j, height %j is drawn %j', (own, width, height, size) => {
+    expect(scaledSize(own, width, height)).toEqual(size);
+  });
+});
+
+describe('InfoMessage', () => {
+  it('shows its text beside the info picture, 40 high and as wide as its proportions say', () => {
+    // Jest has no asset registry: the picture's size comes from the native lookup, faked here.
+    jest
+      .spyOn(Image, 'resolveAssetSource')
+      .mockReturnValue({ uri: 'infoicon.png', width: 60, height: 30, scale: 1 });
+    render(<InfoMessage text="НЕ ВСІ ПОЛЯ ЗАПОВНЕНІ" />);
+    expect(screen.getByText('НЕ ВСІ ПОЛЯ ЗАПОВНЕНІ')).toBeTruthy();
+    const picture = screen.UNSAFE_getByType(Image);
+    expect(picture.props.source).toBe(IMAGE.INFO_ICON);
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ height: 40, width: 80 });
+  });
+});
+
+describe('Footer', () => {
+  it('shows both labels upper-cased, the handle and the hotline', () => {
+    render(<Footer />);
+    for (const text of ['БІЛЬШЕ ТУТ:', "ЗВ'ЯЗАТИСЬ З НАМИ", SETTINGS.social.handle]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText(SETTINGS.hotline.shown)).toBeTruthy();
+    expect(screen.getByText('social-instagram')).toBeTruthy();
+  });
+
+  it.each([
+    [SETTINGS.social.handle, SETTINGS.social.profileUrl],
+    [SETTINGS.hotline.shown, `tel:${SETTINGS.hotline.dial}`],
+  ])('pressing %s opens %s', (name, url) => {
+    const open = jest.spyOn(links, 'open').mockResolvedValue();
+    render(<Footer />);
+    fireEvent.press(screen.getByRole('link', { name }));
+    expect(open).toHaveBeenCalledWith(url);
+  });
+
+  it('shrugs off a link that cannot be opened', async () => {
+    jest.spyOn(links, 'open').mockRejectedValue(new Error('no handler'));
+    render(<Footer />);
+    fireEvent.press(screen.getByRole('link', { name: SETTINGS.hotline.shown }));
+    await Promise.resolve();
+    expect(screen.getByText(SETTINGS.hotline.shown)).toBeTruthy();
+  });
+});
