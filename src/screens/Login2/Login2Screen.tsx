@@ -21,7 +21,7 @@ import { statusBarHeight } from '../Login/statusBar';
 import type { ScreenProps } from '../routes';
 import { hasFullProfile, isCodeValid } from './rules';
 
-type StoreProps = { customer: Customer | undefined };
+type StoreProps = { customer: Customer | null | undefined };
 type DispatchProps = { getBasicData: () => Promise<unknown>; invalidateCustomer: () => void };
 type Props = ScreenProps<'Login2'> & StoreProps & DispatchProps & { isConnected: boolean };
 

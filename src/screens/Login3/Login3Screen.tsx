@@ -22,7 +22,7 @@ import { WheelDatePicker } from './WheelDatePicker';
 import { birthDateBounds } from './dateRules';
 import { personWithAnswers, type Gender } from './rules';
 
-type StoreProps = { customer: Customer | undefined };
+type StoreProps = { customer: Customer | null | undefined };
 type DispatchProps = { updatePerson: (person: Person) => void };
 type Props = ScreenProps<'Login3'> & StoreProps & DispatchProps & { isConnected: boolean };
 

@@ -6,7 +6,7 @@ export type Gender = 'M' | 'F';
 // with the change. The birth date travels as its UTC instant, which for a zone east of UTC
 // names the evening of the day before.
 export function personWithAnswers(
-  loaded: Person | undefined,
+  loaded: Person | null | undefined,
   firstName: string,
   gender: Gender,
   birthDate: Date,

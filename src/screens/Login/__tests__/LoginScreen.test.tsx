@@ -1,0 +1,185 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act } from 'react';
+
+import { store } from '../../../store';
+import { clearSession } from '../../../store/slices';
+import {
+  failure,
+  fakeNavigation,
+  fakePlatform,
+  ok,
+  setOnline,
+  tokenReply,
+} from '../__testing__/fakePlatform';
+import { LoginScreen } from '../index';
+
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: jest.requireActual('../__testing__/fakePlatform').netInfoMock,
+}));
+
+const CONNECTION = 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ';
+
+function renderLogin() {
+  const navigation = fakeNavigation();
+  render(
+    <LoginScreen
+      navigation={navigation}
+      route={{ key: 'Login', name: 'Login', params: undefined }}
+    />,
+  );
+  return navigation;
+}
+
+function typeNumber(text: string) {
+  fireEvent.changeText(screen.getByTestId('login-phone'), text);
+}
+
+async function pressOk() {
+  fireEvent.press(screen.getByTestId('login-submit'));
+  // The chain is over once the button shows its label again (or the screen has moved on).
+  await waitFor(() =>
+    expect(screen.queryByTestId('login-submit')?.props.accessibilityState?.busy).toBeFalsy(),
+  );
+}
+
+beforeEach(() => {
+  store.dispatch(clearSession());
+});
+
+describe('LoginScreen', () => {
+  it.each([
+    ['ten digits beginning with 0', '0501234567', true],
+    ['nine digits', '050123456', false],
+    ['eleven digits', '05012345678', false],
+    ['a first digit other than 0', '1501234567', false],
+    ['a space inside', '050 123456', false],
+    ['a trailing space', '0501234567 ', false],
+    ['a "+"', '+501234567', false],
+    ['the international form', '+380501234567', false],
+  ])('offers OK for %s: %s', (_, text, offered) => {
+    renderLogin();
+    typeNumber(text);
+    expect(screen.queryByTestId('login-submit') !== null).toBe(offered);
+  });
+
+  it('asks for the code for the international form and hands the same to step 2', async () => {
+    const platform = fakePlatform({
+      '/oauth/token:signature': tokenReply('anonymous'),
+      '/cwp/customer/resetPassRequest': ok(),
+    });
+    const navigation = renderLogin();
+    typeNumber('0671112233');
+    await pressOk();
+    expect(platform.calls.map((c) => c.path)).toEqual([
+      '/oauth/token',
+      '/cwp/customer/resetPassRequest',
+    ]);
+    const request = platform.to('/cwp/customer/resetPassRequest')[0].body;
+    expect(request).toMatchObject({ login: '+380671112233', channel: 'S' });
+    expect((request.context as { oauthToken: string }).oauthToken).toBe('anonymous');
+    expect(navigation.navigate).toHaveBeenCalledWith('Login2', { mobile: '+380671112233' });
+  });
+
+  it('registers a number the portal does not know and goes on without a second code request', async () => {
+    const platform = fakePlatform({
+      '/oauth/token:signature': tokenReply('anonymous'),
+      '/cwp/customer/resetPassRequest': failure('PERSON_NOT_FOUND', 'Person not found'),
+      '/cwp/customer/register': ok({}),
+    });
+    const navigation = renderLogin();
+    typeNumber('0671112233');
+    await pressOk();
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+    expect(platform.to('/cwp/customer/resetPassRequest')).toHaveLength(1);
+    const { context, ...body } = platform.to('/cwp/customer/register')[0].body;
+    expect(context).toBeDefined();
+    expect(body).toEqual({
+      person: {
+        mobile: '671112233',
+        mobileCountry: '+380',
+        permissions: { processData: true, email: true, sms: true },
+      },
+      cardNo: null,
+    });
+    expect(navigation.navigate).toHaveBeenCalledWith('Login2', { mobile: '+380671112233' });
+    expect(screen.queryByTestId('info-message')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a code request refused with a message',
+      { '/cwp/customer/resetPassRequest': failure('SMS_LIMIT', 'Забагато спроб') },
+      'ЗАБАГАТО СПРОБ',
+    ],
+    [
+      'a code request refused without a message',
+      { '/cwp/customer/resetPassRequest': failure('SMS_LIMIT') },
+      CONNECTION,
+    ],
+    [
+      'a refused anonymous token',
+      { '/oauth/token:signature': failure('BAD_SIGNATURE', 'bad signature', 400) },
+      'BAD SIGNATURE',
+    ],
+    [
+      'a refused registration',
+      {
+        '/cwp/customer/resetPassRequest': failure('PERSON_NOT_FOUND'),
+        '/cwp/customer/register': failure('INVALID_MOBILE', 'Невірний номер'),
+      },
+      'НЕВІРНИЙ НОМЕР',
+    ],
+    [
+      'a code request that finds no connection',
+      { '/cwp/customer/resetPassRequest': 'offline' as const },
+      CONNECTION,
+    ],
+  ])('shows the error box after %s', async (_, routes, shown) => {
+    fakePlatform({ '/oauth/token:signature': tokenReply('anonymous'), ...routes });
+    const navigation = renderLogin();
+    typeNumber('0671112233');
+    await pressOk();
+    await waitFor(() => expect(screen.getByTestId('info-message')).toHaveTextContent(shown));
+    expect(screen.queryByTestId('slogan')).toBeNull();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    // The member stays with the number kept and can press again.
+    expect(screen.getByTestId('login-phone').props.value).toBe('0671112233');
+    expect(screen.getByTestId('login-submit')).toHaveTextContent('OK');
+  });
+
+  it('shows nothing when the session ends during the request', async () => {
+    const platform = fakePlatform({
+      '/oauth/token:signature': tokenReply('anonymous'),
+      '/cwp/customer/resetPassRequest': failure('NOT_AUTHORIZED', 'not authorized'),
+      '/oauth/revoke': ok(),
+    });
+    renderLogin();
+    typeNumber('0671112233');
+    await pressOk();
+    await waitFor(() => expect(platform.to('/oauth/revoke')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('login-submit')).toHaveTextContent('OK'));
+    expect(screen.queryByTestId('info-message')).toBeNull();
+    expect(screen.getByTestId('slogan')).toBeTruthy();
+  });
+
+  it('replaces the slogan with the connection box while the device is offline', () => {
+    renderLogin();
+    expect(screen.getByTestId('slogan')).toHaveTextContent('ТРИПРОСТИХКРОКИ');
+    act(() => setOnline(false));
+    expect(screen.getByTestId('info-message')).toHaveTextContent(CONNECTION);
+    expect(screen.queryByTestId('slogan')).toBeNull();
+    act(() => setOnline(true));
+    expect(screen.getByTestId('slogan')).toBeTruthy();
+  });
+
+  it('shows the step label in capitals beside the fixed prefix', () => {
+    renderLogin();
+    expect(screen.getByText('КРОК 1. ВВЕДІТЬ НОМЕР ТЕЛЕФОНУ :')).toBeTruthy();
+    expect(screen.getByText('+38')).toBeTruthy();
+    const input = screen.getByTestId('login-phone');
+    expect(input.props.keyboardType).toBe('numeric');
+    expect(input.props.returnKeyType).toBe('done');
+    expect(input.props.maxLength).toBeUndefined();
+  });
+});

@@ -1,0 +1,215 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act } from 'react';
+import { Provider } from 'react-redux';
+
+import { store } from '../../../store';
+import { updateCustomerSuccess } from '../../../store/loaders';
+import { clearSession, update } from '../../../store/slices';
+import {
+  deferred,
+  failure,
+  fakeNavigation,
+  fakePlatform,
+  ok,
+  setOnline,
+  tokenReply,
+} from '../../Login/__testing__/fakePlatform';
+import { Login2Screen } from '../index';
+
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../Login/__testing__/fakePlatform').netInfoMock,
+}));
+
+const MOBILE = '+380671112233';
+const CONNECTION = 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ';
+const FULL = { firstName: 'оксана', birthDate: '1990-05-09T22:00:00.000Z', gender: 'F' as const };
+
+const signIn = {
+  '/oauth/login': ok({ oauthCode: 'code-1' }),
+  '/oauth/token:authorization_code': tokenReply('member'),
+  '/cwp/card/ensureVirtual': ok({}),
+};
+
+function renderLogin2() {
+  const navigation = fakeNavigation();
+  render(
+    <Provider store={store}>
+      <Login2Screen
+        navigation={navigation}
+        route={{ key: 'Login2', name: 'Login2', params: { mobile: MOBILE } }}
+      />
+    </Provider>,
+  );
+  return navigation;
+}
+
+function enterCode(text = '42') {
+  fireEvent.changeText(screen.getByTestId('code-input'), text);
+}
+
+beforeEach(() => {
+  store.dispatch(clearSession());
+});
+
+describe('Login2Screen', () => {
+  it.each([
+    ['two digits', '42', true],
+    ['one digit', '4', false],
+    ['three digits', '421', false],
+    ['a letter', '4a', false],
+    ['a space', '4 ', false],
+  ])('offers OK for %s', (_, code, offered) => {
+    renderLogin2();
+    enterCode(code);
+    expect(screen.queryByTestId('code-submit') !== null).toBe(offered);
+  });
+
+  it('shows the notice with two spaces before the underlined number and a break after it', () => {
+    renderLogin2();
+    const notice = screen.getByText(
+      `НА ВАШ НОМЕР  ${MOBILE} \nБУЛО ВІДПРАВЛЕНО СМС З КОДОМ ДОСТУПУ`,
+      { normalizer: (text) => text },
+    );
+    expect(notice).toHaveStyle({ fontSize: 12 });
+    expect(screen.getByText(MOBILE)).toHaveStyle({ fontSize: 16, textDecorationLine: 'underline' });
+    expect(screen.getByText('КРОК 2. ВВЕДІТЬ КОД :')).toBeTruthy();
+    expect(screen.getByTestId('code-resend')).toHaveTextContent('НАДІСЛАТИ КОД ЩЕ РАЗ');
+  });
+
+  it.each([
+    ['first name, birth date and gender', FULL, 'Home'],
+    ['no first name', { birthDate: FULL.birthDate, gender: 'F' }, 'Login3'],
+    ['an empty first name', { ...FULL, firstName: '' }, 'Login3'],
+    ['no birth date', { firstName: 'оксана', gender: 'F' }, 'Login3'],
+    ['a null birth date', { ...FULL, birthDate: null }, 'Login3'],
+    ['no gender', { firstName: 'оксана', birthDate: FULL.birthDate }, 'Login3'],
+    ['an empty gender', { ...FULL, gender: '' }, 'Login3'],
+    ['no person at all', undefined, 'Login3'],
+  ])(
+    'logs in with number and code, then goes on by the reloaded person: %s',
+    async (_, person, route) => {
+      const platform = fakePlatform({
+        ...signIn,
+        '/cwp/customer/me': ok(person === undefined ? { cards: [] } : { person, cards: [] }),
+      });
+      const navigation = renderLogin2();
+      enterCode('42');
+      fireEvent.press(screen.getByTestId('code-submit'));
+      await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith(route));
+      expect(platform.calls.map((c) => c.path)).toEqual([
+        '/oauth/login',
+        '/oauth/token',
+        '/cwp/card/ensureVirtual',
+        '/cwp/customer/me',
+      ]);
+      expect(platform.to('/oauth/login')[0].body.login).toBe(MOBILE);
+      expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('reloads a customer that is still fresh and decides by the new record', async () => {
+    store.dispatch(updateCustomerSuccess({ person: FULL, cards: [] }));
+    const platform = fakePlatform({
+      ...signIn,
+      '/cwp/customer/me': ok({ person: { firstName: 'оксана' }, cards: [] }),
+    });
+    const navigation = renderLogin2();
+    enterCode();
+    fireEvent.press(screen.getByTestId('code-submit'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Login3'));
+    expect(platform.to('/cwp/customer/me')).toHaveLength(1);
+  });
+
+  it('starts one login chain however often OK is pressed while it runs', async () => {
+    const card = deferred();
+    const platform = fakePlatform({
+      ...signIn,
+      '/cwp/card/ensureVirtual': card.route,
+      '/cwp/customer/me': ok({ person: FULL }),
+    });
+    const navigation = renderLogin2();
+    enterCode();
+    fireEvent.press(screen.getByTestId('code-submit'));
+    await waitFor(() => expect(platform.to('/cwp/card/ensureVirtual')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('code-submit'));
+    fireEvent.press(screen.getByTestId('code-submit'));
+    await act(async () => card.release(ok({})));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Home'));
+    expect(platform.to('/oauth/login')).toHaveLength(1);
+    expect(platform.to('/cwp/card/ensureVirtual')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a wrong code',
+      { '/oauth/login': failure('AUTH_FAILED', 'Bad credentials') },
+      'КОД НЕ ВІРНИЙ, ПЕРЕВІРТЕ ТА СПРОБУЙТЕ ЩЕ РАЗ',
+    ],
+    ['a login without connection', { '/oauth/login': 'offline' as const }, CONNECTION],
+    [
+      'a refused card check',
+      { '/cwp/card/ensureVirtual': failure('CARD_ERROR', 'card error') },
+      'CARD ERROR',
+    ],
+    [
+      'a refused reload without a message',
+      { '/cwp/customer/me': failure('SERVER_ERROR') },
+      CONNECTION,
+    ],
+    [
+      'the end of the session',
+      { '/cwp/card/ensureVirtual': failure('NOT_AUTHORIZED'), '/oauth/revoke': ok() },
+      'TOKEN REVOKED',
+    ],
+  ])('shows the error box after %s and keeps the code', async (_, routes, shown) => {
+    fakePlatform({ ...signIn, '/cwp/customer/me': ok({ person: FULL }), ...routes });
+    const navigation = renderLogin2();
+    enterCode('42');
+    fireEvent.press(screen.getByTestId('code-submit'));
+    await waitFor(() => expect(screen.getByTestId('info-message')).toHaveTextContent(shown));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('code-input').props.value).toBe('42');
+    expect(screen.getByTestId('code-submit')).toHaveTextContent('OK');
+  });
+
+  it('asks for the code again with the stored token, and a success clears an error shown meanwhile', async () => {
+    // Step 1 left its anonymous token in the session.
+    store.dispatch(
+      update({
+        tokens: {
+          access: { type: 'bearer', value: 'anonymous', expiresIn: Date.now() + 3600000 },
+          refresh: { type: 'bearer', value: null },
+        },
+      }),
+    );
+    const resend = deferred();
+    const platform = fakePlatform({
+      '/oauth/login': failure('AUTH_FAILED'),
+      '/cwp/customer/resetPassRequest': resend.route,
+    });
+    renderLogin2();
+    fireEvent.press(screen.getByTestId('code-resend'));
+    enterCode('11');
+    fireEvent.press(screen.getByTestId('code-submit'));
+    await waitFor(() => expect(screen.getByTestId('info-message')).toBeTruthy());
+    await act(async () => resend.release(ok()));
+    await waitFor(() => expect(screen.queryByTestId('info-message')).toBeNull());
+    expect(screen.getByTestId('code-notice')).toBeTruthy();
+    expect(platform.to('/oauth/token')).toHaveLength(0);
+    expect(platform.to('/cwp/customer/resetPassRequest')[0].body).toMatchObject({
+      login: MOBILE,
+      channel: 'S',
+    });
+  });
+
+  it('shows the connection box in place of the notice while offline, and goes back on the arrow', () => {
+    const navigation = renderLogin2();
+    act(() => setOnline(false));
+    expect(screen.getByTestId('info-message')).toHaveTextContent(CONNECTION);
+    expect(screen.queryByTestId('code-resend')).toBeNull();
+    act(() => setOnline(true));
+    fireEvent.press(screen.getByLabelText('Назад'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+});
