@@ -74,6 +74,7 @@ export function Carousel<Item>({
     <View style={styles.root} testID={testID}>
       <FlatList
         ref={list}
+        testID={testID ? `${testID}-list` : undefined}
         data={items}
         horizontal
         pagingEnabled

@@ -7,11 +7,18 @@ import { capitalize, t } from '../../locale';
 import { brightness, crashReporter, orientation } from '../../platform';
 import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
-import { getCustomer, getMarketingMessages, getTransactions } from '../../store/slices';
+import {
+  getCustomer,
+  getMarketingMessages,
+  getTransactions,
+  type Customer,
+  type MarketingMessage,
+  type Transaction,
+} from '../../store/slices';
 import { AppText, Footer, IMAGE, ScaledImage, Theme, withConnectionHandler } from '../../ui';
 import type { ScreenProps } from '../routes';
 import { Carousel } from './Carousel';
-import { MessageSlide, type MessageRecord } from './MessageSlide';
+import { MessageSlide } from './MessageSlide';
 import {
   CAROUSEL_AUTOPLAY_MS,
   balanceDate,
@@ -38,17 +45,10 @@ const SIZES = {
   row: 20,
 };
 
-type CustomerRecord = {
-  person?: { firstName?: string | null; [field: string]: unknown } | null;
-  wallet?: unknown;
-  cards?: unknown;
-  [field: string]: unknown;
-};
-
 type StoreProps = {
-  customer: CustomerRecord | undefined;
-  marketingMessages: readonly MessageRecord[];
-  transactions: unknown;
+  customer: Customer | undefined;
+  marketingMessages: readonly MarketingMessage[];
+  transactions: readonly Transaction[] | undefined;
 };
 
 type LoaderProps = {
@@ -57,14 +57,14 @@ type LoaderProps = {
   getAllMarketingMessages(): Promise<unknown>;
   // The customer as the store holds it at this moment; the chain's outcome is judged on
   // that, not on the record of the last draw.
-  readCustomer(): CustomerRecord | undefined;
+  readCustomer(): Customer | undefined;
 };
 
 export type HomeScreenProps = ScreenProps<'Home'> &
   StoreProps &
   LoaderProps & { isConnected: boolean };
 
-const hasPerson = (customer: CustomerRecord | undefined) => Boolean(customer?.person);
+const hasPerson = (customer: Customer | undefined) => Boolean(customer?.person);
 
 export function Home(props: HomeScreenProps) {
   const { customer, marketingMessages, transactions } = props;
@@ -148,7 +148,7 @@ export function Home(props: HomeScreenProps) {
   if (!hasPerson(customer)) return null;
   const person = customer!.person!;
 
-  const renderItem = ({ item }: { item: MessageRecord; index: number }) => (
+  const renderItem = ({ item }: { item: MarketingMessage; index: number }) => (
     <MessageSlide message={item} width={WINDOW.width} height={SIZES.slideHeight} />
   );
 
@@ -229,7 +229,7 @@ export function Home(props: HomeScreenProps) {
   );
 }
 
-function renderTransactionTable(transactions: unknown) {
+function renderTransactionTable(transactions: readonly Transaction[] | undefined) {
   return (
     <View style={styles.table} testID="tx-table">
       {renderTableHeader()}
@@ -241,8 +241,7 @@ function renderTransactionTable(transactions: unknown) {
         renderItem={({ item }) => renderTableRow(item)}
         getItemLayout={(_, index) => ({ length: SIZES.row, offset: SIZES.row * index, index })}
         // Four rows are in view; a long history is drawn as it scrolls into sight.
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
+        initialNumToRender={10}
         windowSize={5}
         accessibilityRole="list"
       />
@@ -296,8 +295,8 @@ function renderCells(first: string, second: string, third: string) {
 }
 
 const mapStateToProps = (state: RootState): StoreProps => ({
-  customer: getCustomer(state) as CustomerRecord | undefined,
-  marketingMessages: getMarketingMessages(state) as readonly MessageRecord[],
+  customer: getCustomer(state) ?? undefined,
+  marketingMessages: getMarketingMessages(state),
   transactions: getTransactions(state),
 });
 
@@ -307,7 +306,7 @@ const mapDispatchToProps = (dispatch: AppDispatch): LoaderProps => ({
   getAllMarketingMessages: () => dispatch(loaders.getMarketingMessages()),
   readCustomer: () =>
     dispatch((_: unknown, getState: () => RootState) => getCustomer(getState())) as
-      CustomerRecord | undefined,
+      Customer | undefined,
 });
 
 export const HomeScreen = connect(mapStateToProps, mapDispatchToProps)(withConnectionHandler(Home));

@@ -4,9 +4,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { getImageUrl } from '../../locale';
 import { AppText, Theme } from '../../ui';
 
-export type MessageRecord = { imageBinaryKey?: unknown; body?: unknown; [field: string]: unknown };
+import type { MarketingMessage } from '../../store/slices';
 
-type Props = { message: MessageRecord; width: number; height: number };
+type Props = { message: MarketingMessage; width: number; height: number };
 
 // One marketing message: its picture from the server, or its text on a plain panel. A picture
 // that fails to load (weak network at the till, a key the server no longer has) falls back to

@@ -52,7 +52,9 @@ export const expoBrightness = {
     device.holdReads
       ? new Promise<number>((answer) => heldBrightness.push(answer))
       : Promise.resolve(device.brightness),
+  // The app's brightness, read back by the next read as a phone would.
   setBrightnessAsync: async (value: number) => {
+    device.brightness = value;
     device.calls.push(`brightness ${value}`);
   },
 };

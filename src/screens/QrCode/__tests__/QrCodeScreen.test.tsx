@@ -4,10 +4,13 @@ import { BackHandler } from 'react-native';
 import { device, Orientation } from '../../Home/__fixtures__/device';
 import { QrCodeScreen } from '..';
 
-jest.mock('expo-brightness', () => require('../../Home/__fixtures__/device').expoBrightness);
+jest.mock(
+  'expo-brightness',
+  () => jest.requireActual('../../Home/__fixtures__/device').expoBrightness,
+);
 jest.mock(
   'expo-screen-orientation',
-  () => require('../../Home/__fixtures__/device').expoScreenOrientation,
+  () => jest.requireActual('../../Home/__fixtures__/device').expoScreenOrientation,
 );
 
 const flush = () => act(async () => {});
@@ -44,7 +47,9 @@ describe('portrait', () => {
     open('9810042');
     await flush();
     expect(screen.getByLabelText('QR-код картки 9810042')).toBeTruthy();
-    const svg = screen.UNSAFE_root.findAll((node) => node.props.width === 160);
+    const svg = screen.UNSAFE_root.findAll(
+      (node: { props: { width?: unknown } }) => node.props.width === 160,
+    );
     expect(svg.length).toBeGreaterThan(0);
   });
 });
@@ -117,7 +122,7 @@ it('leaves for Home on the Android back button', async () => {
   let onBack: (() => boolean | null | undefined) | undefined;
   const remove = jest.fn();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    onBack = handler;
+    onBack = () => handler({} as never);
     return { remove };
   });
   const { navigation, unmount } = open();

@@ -1,0 +1,431 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Dimensions } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { getImageUrl } from '../../../locale';
+import { setTopLevelNavigator } from '../../../navigation/NavigationService';
+import { crashReporter } from '../../../platform';
+import { store } from '../../../store';
+import {
+  invalidateCustomer,
+  updateCustomerSuccess,
+  updateMarketingMessagesSuccess,
+  updateTransactionsSuccess,
+} from '../../../store/loaders';
+import { clearSession, update, type Customer } from '../../../store/slices';
+import { QrCodeScreen } from '../../QrCode';
+import type { RouteName } from '../../routes';
+import { HomeScreen } from '..';
+import { device, Orientation } from '../__fixtures__/device';
+import { network } from '../__fixtures__/network';
+import { fakePlatform, ok } from '../__fixtures__/platform';
+import { useZoneAheadOfUtc } from '../__fixtures__/zone';
+
+jest.mock('expo-brightness', () => jest.requireActual('../__fixtures__/device').expoBrightness);
+jest.mock(
+  'expo-screen-orientation',
+  () => jest.requireActual('../__fixtures__/device').expoScreenOrientation,
+);
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual('../__fixtures__/network').netInfoModule,
+);
+
+const olena: Customer = {
+  person: { firstName: 'олена', birthDate: '1990-04-30T00:00:00.000Z', gender: 'F' },
+  wallet: { primaryBalance: 1234.5 },
+  cards: [{ no: '123' }, { no: '9810001' }, { no: '9810002' }],
+};
+const tx = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: `t${i}`,
+    date: '2026-03-05T10:00:00.000Z',
+    primaryBalanceEarned: 10 + i,
+    primaryBalanceBurned: '0',
+  }));
+
+const loginNavigator = { navigate: jest.fn(), isReady: () => true };
+let platform: ReturnType<typeof fakePlatform>;
+
+// A signed-in member whose data loaded just now, so the loaders have nothing to fetch unless a
+// test says otherwise.
+function withTokens() {
+  store.dispatch(
+    update({
+      tokens: {
+        access: { type: 'bearer', value: 'access-1', expiresIn: Date.now() + 3600_000 },
+        refresh: { type: 'bearer', value: 'refresh-1' },
+      },
+    }),
+  );
+}
+
+function signedIn({
+  customer = olena,
+  transactions = tx(3),
+  messages = [] as object[],
+}: { customer?: Customer; transactions?: object[]; messages?: object[] } = {}) {
+  withTokens();
+  store.dispatch(updateCustomerSuccess(customer));
+  store.dispatch(updateTransactionsSuccess(transactions));
+  store.dispatch(updateMarketingMessagesSuccess(messages));
+}
+
+function openHome() {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const view = render(
+    <Provider store={store}>
+      <HomeScreen
+        navigation={navigation}
+        route={{ key: 'home', name: 'Home', params: undefined }}
+      />
+    </Provider>,
+  );
+  return { navigation, ...view };
+}
+
+const settle = () => act(async () => {});
+
+beforeEach(() => {
+  device.reset();
+  network.reset();
+  crashReporter.clearRecords();
+  store.dispatch(clearSession());
+  loginNavigator.navigate.mockClear();
+  setTopLevelNavigator(loginNavigator);
+  platform = fakePlatform({
+    '/cwp/customer/me': () => ok(olena),
+    '/cwp/tx/find': () => ok(tx(3)),
+    '/cwp/message/find': () => ok([]),
+    '/oauth/revoke': () => ok(null),
+  });
+  global.fetch = platform.fetch as unknown as typeof fetch;
+});
+
+describe('a customer without a person', () => {
+  it('draws nothing, and after the loads ends the session with a crash record', async () => {
+    platform = fakePlatform({
+      '/cwp/customer/me': () => ok({ cards: [{ no: '9810001' }] }),
+      '/cwp/tx/find': () => ok([]),
+      '/cwp/message/find': () => ok([]),
+      '/oauth/revoke': () => ok(null),
+    });
+    global.fetch = platform.fetch as unknown as typeof fetch;
+    store.dispatch(
+      update({
+        tokens: {
+          access: { type: 'bearer', value: 'access-1', expiresIn: Date.now() + 3600_000 },
+          refresh: { type: 'bearer', value: 'refresh-1' },
+        },
+      }),
+    );
+    const view = openHome();
+    expect(view.toJSON()).toBeNull();
+    await settle();
+
+    expect(platform.requests).toEqual([
+      '/cwp/customer/me',
+      '/cwp/tx/find',
+      '/cwp/message/find',
+      '/oauth/revoke',
+    ]);
+    expect(crashReporter.records()).toEqual(
+      expect.arrayContaining([
+        {
+          kind: 'value',
+          key: 'revoke_reason',
+          value: JSON.stringify({ cards: [{ no: '9810001' }] }),
+        },
+        { kind: 'error', code: 1, message: 'Revoking token - person not found' },
+      ]),
+    );
+    expect(loginNavigator.navigate).toHaveBeenCalledWith('Login', undefined);
+    expect(store.getState().services.session.tokens.access.value).toBeNull();
+    expect(view.toJSON()).toBeNull();
+  });
+
+  it('is still checked when a load fails, and the later loads are skipped', async () => {
+    platform = fakePlatform({
+      '/cwp/customer/me': () => ({ status: 500, body: { errorCode: 'SERVER', msg: 'down' } }),
+      '/oauth/revoke': () => ok(null),
+    });
+    global.fetch = platform.fetch as unknown as typeof fetch;
+    withTokens();
+    openHome();
+    await settle();
+    expect(platform.requests).toEqual(['/cwp/customer/me', '/oauth/revoke']);
+    expect(crashReporter.records()).toContainEqual({
+      kind: 'error',
+      code: 1,
+      message: 'Revoking token - person not found',
+    });
+  });
+});
+
+describe('a signed-in member', () => {
+  it('sees the greeting, the balance with the local date, and no loading at all', async () => {
+    signedIn();
+    openHome();
+    await settle();
+    expect(platform.requests).toEqual([]);
+    expect(within(screen.getByTestId('home-greeting')).getByText('ПРИВІТ, ')).toBeTruthy();
+    expect(within(screen.getByTestId('home-greeting')).getByText('Олена')).toBeTruthy();
+    expect(within(screen.getByTestId('home-balance')).getByText('1234.50')).toBeTruthy();
+  });
+
+  it.each([
+    [{ ...olena, person: { ...olena.person, firstName: null } }, '', '1234.50'],
+    [{ person: olena.person, cards: olena.cards }, 'Олена', ''],
+    [{ ...olena, wallet: { primaryBalance: 'n/a' } }, 'Олена', '—'],
+  ])('with %j shows name %p and balance %p', async (customer, name, balance) => {
+    signedIn({ customer });
+    openHome();
+    await settle();
+    const greeting = within(screen.getByTestId('home-greeting')).getAllByText(/.*/);
+    expect(greeting[1].props.children).toBe(name);
+    const lines = within(screen.getByTestId('home-balance')).getAllByText(/.*/);
+    expect(lines[1].props.children).toBe(balance);
+  });
+
+  it('loads the stale slices one after the other', async () => {
+    signedIn();
+    store.dispatch(invalidateCustomer());
+    openHome();
+    await settle();
+    expect(platform.requests).toEqual(['/cwp/customer/me']);
+  });
+});
+
+describe('the balance label in a zone two hours ahead of UTC', () => {
+  useZoneAheadOfUtc(2);
+  afterEach(() => jest.useRealTimers());
+
+  it('ends in the local date, 06.03, at 00:30 on 6 March', () => {
+    jest.useFakeTimers({ now: new Date('2026-03-05T22:30:00.000Z') });
+    signedIn();
+    openHome();
+    expect(within(screen.getByTestId('home-balance')).getByText('БАЛІВ НА 06.03')).toBeTruthy();
+  });
+});
+
+describe('the message area', () => {
+  it('shows the banner and no dots without messages', async () => {
+    signedIn({ messages: [] });
+    openHome();
+    await settle();
+    expect(screen.getByTestId('home-banner')).toBeTruthy();
+    expect(screen.queryByTestId('carousel')).toBeNull();
+    expect(screen.queryByTestId(/carousel-dot/)).toBeNull();
+  });
+
+  it('shows one slide and one dot for one message', async () => {
+    signedIn({ messages: [{ body: 'Знижка 10%' }] });
+    openHome();
+    await settle();
+    expect(screen.queryByTestId('home-banner')).toBeNull();
+    expect(screen.getByText('Знижка 10%')).toBeTruthy();
+    expect(screen.getAllByTestId(/carousel-dot/)).toHaveLength(1);
+  });
+
+  it('shows pictures from the server, falls back to the text when one fails', async () => {
+    signedIn({ messages: [{ imageBinaryKey: 'spring-1', body: 'Весна' }, { body: 'Текст' }] });
+    openHome();
+    await settle();
+    const picture = screen.getByTestId('carousel-image');
+    expect(picture.props.source).toEqual({ uri: getImageUrl('spring-1') });
+    fireEvent(picture, 'error');
+    expect(screen.queryByTestId('carousel-image')).toBeNull();
+    expect(screen.getByText('Весна')).toBeTruthy();
+  });
+
+  it('moves on every 4000 ms, wraps round, and follows a swipe', async () => {
+    jest.useFakeTimers();
+    try {
+      signedIn({ messages: [{ body: 'A' }, { body: 'B' }, { body: 'C' }] });
+      openHome();
+      const activeDot = () =>
+        screen
+          .getAllByTestId(/carousel-dot/)
+          .findIndex((d) => d.props.testID === 'carousel-dot-active');
+      expect(activeDot()).toBe(0);
+      act(() => jest.advanceTimersByTime(3999));
+      expect(activeDot()).toBe(0);
+      act(() => jest.advanceTimersByTime(1));
+      expect(activeDot()).toBe(1);
+      act(() => jest.advanceTimersByTime(4000));
+      act(() => jest.advanceTimersByTime(4000));
+      expect(activeDot()).toBe(0);
+
+      const { width } = Dimensions.get('window');
+      const list = screen.getByTestId('carousel-list');
+      fireEvent(list, 'touchStart');
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: width * 2, y: 0 },
+          contentSize: { width: width * 3, height: 100 },
+          layoutMeasurement: { width, height: 100 },
+        },
+      });
+      expect(activeDot()).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the transactions table', () => {
+  it.each([
+    [0, 0, 7],
+    [3, 3, 4],
+    [10, 10, 0],
+  ])('with %p transactions has %p rows and %p blank rows', async (count, rows, blank) => {
+    signedIn({ transactions: tx(count) });
+    openHome();
+    await settle();
+    expect(screen.queryAllByTestId('tx-row')).toHaveLength(rows);
+    expect(screen.queryAllByTestId('tx-blank-row')).toHaveLength(blank);
+    expect(screen.getByText('ДАТА')).toBeTruthy();
+    expect(screen.getByText('НАРАХОВАНО')).toBeTruthy();
+    expect(screen.getByText('СПИСАНО')).toBeTruthy();
+  });
+
+  it.each([
+    [12, '12.00'],
+    ['7.5', '7.50'],
+    ['12abc', '12.00'],
+    ['bad', '—'],
+  ])('shows the amount %p as %p', async (amount, shown) => {
+    signedIn({
+      transactions: [
+        { id: 1, date: 'nonsense', primaryBalanceEarned: amount, primaryBalanceBurned: 0 },
+      ],
+    });
+    openHome();
+    await settle();
+    expect(screen.getByTestId('tx-row').props.accessibilityLabel).toBe(`—, ${shown}, 0.00`);
+  });
+
+  it('draws a long history a screenful at a time', async () => {
+    signedIn({ transactions: tx(10_000) });
+    openHome();
+    await settle();
+    expect(screen.getAllByTestId('tx-row').length).toBeLessThan(50);
+  });
+});
+
+describe('the QR code', () => {
+  it('opens with the first card whose number begins with 981', async () => {
+    signedIn();
+    const { navigation } = openHome();
+    await settle();
+    fireEvent.press(screen.getByTestId('home-card-button'));
+    expect(navigation.navigate).toHaveBeenCalledWith('QrCode', { cardNo: '9810001' });
+  });
+
+  it.each([
+    [{ ...olena, cards: [{ no: '123' }] }],
+    [{ ...olena, cards: undefined }],
+    [{ ...olena, cards: [{}, { no: '' }] }],
+  ])('does nothing for %j, from the button or a turn', async (customer) => {
+    signedIn({ customer });
+    const { navigation } = openHome();
+    await settle();
+    fireEvent.press(screen.getByTestId('home-card-button'));
+    act(() => device.turn(Orientation.LANDSCAPE_LEFT));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [Orientation.LANDSCAPE_LEFT, true],
+    [Orientation.LANDSCAPE_RIGHT, true],
+    [Orientation.PORTRAIT_UP, false],
+    [Orientation.PORTRAIT_DOWN, false],
+    [Orientation.UNKNOWN, false],
+  ])('a turn to %p opens it: %p', async (turn, opens) => {
+    signedIn();
+    const { navigation } = openHome();
+    await settle();
+    act(() => device.turn(turn));
+    expect(navigation.navigate.mock.calls).toEqual(
+      opens ? [['QrCode', { cardNo: '9810001' }]] : [],
+    );
+  });
+});
+
+describe('the network coming back', () => {
+  it.each([
+    [[true], 0],
+    [[false], 0],
+    [[false, true], 1],
+    [[true, false, true], 1],
+  ])('after reports %j loads %p times', async (reports, loads) => {
+    signedIn();
+    openHome();
+    await settle();
+    // The customer is out of date from here on, so every tryFetch sends a request.
+    act(() => {
+      store.dispatch(invalidateCustomer());
+    });
+    for (const isConnected of reports) {
+      act(() => network.report(isConnected));
+      await settle();
+      act(() => {
+        store.dispatch(invalidateCustomer());
+      });
+    }
+    expect(platform.requests.filter((p) => p === '/cwp/customer/me')).toHaveLength(loads);
+  });
+});
+
+describe('device services', () => {
+  it('unlocks the orientation, follows the brightness, and only unregisters on removal', async () => {
+    signedIn();
+    const { unmount } = openHome();
+    await settle();
+    expect(device.calls).toEqual(['unlock', 'brightness 0.7']);
+    expect(device.listenerCount()).toBe(1);
+    unmount();
+    await settle();
+    expect(device.listenerCount()).toBe(0);
+    expect(device.calls).not.toContain('lock portrait');
+  });
+
+  it('between QrCode and Home: restore and lock first, then Home unlocks and sets its read', async () => {
+    signedIn();
+    function Switch() {
+      const [route, setRoute] = useState<{ name: RouteName; cardNo?: string }>({ name: 'Home' });
+      const navigation = {
+        navigate: (name: RouteName, params?: { cardNo?: string }) =>
+          setRoute({ name, cardNo: params?.cardNo }),
+        goBack: () => undefined,
+      };
+      return route.name === 'QrCode' ? (
+        <QrCodeScreen
+          navigation={navigation as never}
+          route={{ key: 'qr', name: 'QrCode', params: { cardNo: route.cardNo ?? '' } }}
+        />
+      ) : (
+        <HomeScreen
+          navigation={navigation as never}
+          route={{ key: 'home', name: 'Home', params: undefined }}
+        />
+      );
+    }
+    render(
+      <Provider store={store}>
+        <Switch />
+      </Provider>,
+    );
+    await settle();
+    device.brightness = 0.4;
+    fireEvent.press(screen.getByTestId('home-card-button'));
+    await settle();
+    expect(device.brightness).toBe(1);
+
+    device.calls = [];
+    fireEvent.press(screen.getByTestId('qr-screen'));
+    await settle();
+    expect(device.calls).toEqual(['brightness 0.4', 'lock portrait', 'unlock', 'brightness 0.4']);
+  });
+});
