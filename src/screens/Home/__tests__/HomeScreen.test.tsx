@@ -13,7 +13,13 @@ import {
   updateMarketingMessagesSuccess,
   updateTransactionsSuccess,
 } from '../../../store/loaders';
-import { clearSession, update, type Customer } from '../../../store/slices';
+import {
+  clearSession,
+  update,
+  type Customer,
+  type MarketingMessage,
+  type Transaction,
+} from '../../../store/slices';
 import { QrCodeScreen } from '../../QrCode';
 import type { RouteName } from '../../routes';
 import { HomeScreen } from '..';
@@ -64,8 +70,8 @@ function withTokens() {
 function signedIn({
   customer = olena,
   transactions = tx(3),
-  messages = [] as object[],
-}: { customer?: Customer; transactions?: object[]; messages?: object[] } = {}) {
+  messages = [] as MarketingMessage[],
+}: { customer?: Customer; transactions?: Transaction[]; messages?: MarketingMessage[] } = {}) {
   withTokens();
   store.dispatch(updateCustomerSuccess(customer));
   store.dispatch(updateTransactionsSuccess(transactions));
