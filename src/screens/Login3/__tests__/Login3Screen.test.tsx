@@ -1,0 +1,189 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act } from 'react';
+import { Provider } from 'react-redux';
+
+import { store } from '../../../store';
+import { updateCustomerSuccess } from '../../../store/loaders';
+import { clearSession, getCustomer, update } from '../../../store/slices';
+import {
+  failure,
+  fakeNavigation,
+  fakePlatform,
+  ok,
+  setOnline,
+} from '../../Login/__testing__/fakePlatform';
+import { Login3Screen } from '../index';
+
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../Login/__testing__/fakePlatform').netInfoMock,
+}));
+
+// Local midnight of 10 May 1990 in whatever zone the tests run; the zone case itself is
+// checked in birthDateZone.test.ts.
+const TENTH_OF_MAY = new Date(1990, 4, 10).toISOString();
+
+const LOADED = {
+  personId: 4711,
+  firstName: null,
+  lastName: 'Коваль',
+  mobile: '671112233',
+  mobileCountry: '+380',
+  permissions: { processData: true, email: true, sms: true },
+};
+
+function renderLogin3() {
+  const navigation = fakeNavigation();
+  render(
+    <Provider store={store}>
+      <Login3Screen
+        navigation={navigation}
+        route={{ key: 'Login3', name: 'Login3', params: undefined }}
+      />
+    </Provider>,
+  );
+  return navigation;
+}
+
+// Turns a column of the (iOS) looped picker to the entry labelled `label` in its middle copy.
+function choose(column: 'day' | 'month' | 'year', label: string) {
+  const node = screen.getByTestId(`birth-${column}`);
+  const items: { label: string; value: number }[] = node.props.items;
+  const index = items.findIndex((item, n) => n >= items.length / 3 && item.label === label);
+  fireEvent(node, 'valueChange', items[index].value, index);
+}
+
+function fill({ name = 'Оксана', date = true, gender = true } = {}) {
+  if (name !== '') fireEvent.changeText(screen.getByTestId('firstname-input'), name);
+  if (date) {
+    choose('day', '10');
+    choose('month', '5');
+    choose('year', '1990');
+  }
+  if (gender) fireEvent.press(screen.getByTestId('gender-female'));
+}
+
+beforeEach(() => {
+  store.dispatch(clearSession());
+  store.dispatch(
+    update({
+      tokens: {
+        access: { type: 'bearer', value: 'member', expiresIn: Date.now() + 3600000 },
+        refresh: { type: 'bearer', value: 'member-refresh' },
+      },
+    }),
+  );
+  store.dispatch(updateCustomerSuccess({ person: LOADED, cards: [{ no: '9810001' }] }));
+});
+
+describe('Login3Screen', () => {
+  it.each([
+    ['no first name', { name: '' }],
+    ['no birth date', { date: false }],
+    ['no gender', { gender: false }],
+  ])('refuses to send with %s', (_, missing) => {
+    const platform = fakePlatform({});
+    renderLogin3();
+    fill(missing);
+    fireEvent.press(screen.getByTestId('login3-submit'));
+    expect(screen.getByTestId('info-message')).toHaveTextContent('НЕ ВСІ ПОЛЯ ЗАПОВНЕНІ');
+    expect(platform.calls).toHaveLength(0);
+  });
+
+  it('sends the loaded person with the three answers, the note, and the date as a UTC instant', async () => {
+    const platform = fakePlatform({ '/cwp/customer/modify': ok() });
+    const navigation = renderLogin3();
+    fill();
+    fireEvent.press(screen.getByTestId('login3-submit'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Home'));
+    const { context, ...body } = platform.to('/cwp/customer/modify')[0].body;
+    expect(context).toMatchObject({ oauthToken: 'member', lng: 'ru' });
+    expect(body).toEqual({
+      person: {
+        ...LOADED,
+        firstName: 'Оксана',
+        gender: 'F',
+        birthDate: TENTH_OF_MAY,
+      },
+      note: { text: 'Modyfikacja z aplikacji mobilnej' },
+    });
+  });
+
+  it('sends a first name of spaces alone as typed', async () => {
+    const platform = fakePlatform({ '/cwp/customer/modify': ok() });
+    const navigation = renderLogin3();
+    fill({ name: '   ' });
+    fireEvent.press(screen.getByTestId('login3-submit'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+    expect(platform.to('/cwp/customer/modify')[0].body.person).toMatchObject({ firstName: '   ' });
+  });
+
+  it('lays the saved person over the store at once, in a new record', async () => {
+    fakePlatform({ '/cwp/customer/modify': ok() });
+    const before = getCustomer(store.getState());
+    const navigation = renderLogin3();
+    fill();
+    fireEvent.press(screen.getByTestId('login3-submit'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Home'));
+    const after = getCustomer(store.getState());
+    expect(after).not.toBe(before);
+    expect(after?.person).toEqual({
+      ...LOADED,
+      firstName: 'Оксана',
+      gender: 'F',
+      birthDate: TENTH_OF_MAY,
+    });
+    expect(after?.cards).toEqual([{ no: '9810001' }]);
+    expect(before?.person).toEqual(LOADED);
+  });
+
+  it.each([
+    ['a refusal with a message', failure('INVALID_DATA', 'Невірні дані'), 'НЕВІРНІ ДАНІ'],
+    ['a refusal without a message', failure('INVALID_DATA'), 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ'],
+    ['no connection', 'offline' as const, 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ'],
+  ])('keeps the store as it was after %s', async (_, reply, shown) => {
+    fakePlatform({ '/cwp/customer/modify': reply });
+    const before = store.getState().data.customer;
+    const navigation = renderLogin3();
+    fill();
+    fireEvent.press(screen.getByTestId('login3-submit'));
+    await waitFor(() => expect(screen.getByTestId('info-message')).toHaveTextContent(shown));
+    expect(store.getState().data.customer).toBe(before);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('login3-submit')).toHaveTextContent('OK');
+    expect(screen.getByTestId('firstname-input').props.value).toBe('Оксана');
+  });
+
+  it('lets the gender move from one choice to the other, by text or box', () => {
+    renderLogin3();
+    const male = screen.getByTestId('gender-male');
+    const female = screen.getByTestId('gender-female');
+    fireEvent.press(male);
+    expect(male).toHaveProp('accessibilityState', { checked: true });
+    fireEvent(screen.getByTestId('gender-female-box'), 'valueChange', true);
+    expect(female).toHaveProp('accessibilityState', { checked: true });
+    expect(male).toHaveProp('accessibilityState', { checked: false });
+  });
+
+  it('shows the labels, and the connection box while offline', () => {
+    renderLogin3();
+    expect(screen.getByText('КРОК 3. ВВЕДІТЬ ДАНІ :')).toBeTruthy();
+    expect(screen.getByText("Ім'я*")).toBeTruthy();
+    expect(screen.getByText('Дата народження*')).toBeTruthy();
+    expect(screen.getByText('Стать*')).toBeTruthy();
+    expect(screen.queryByTestId('info-message')).toBeNull();
+    act(() => setOnline(false));
+    expect(screen.getByTestId('info-message')).toHaveTextContent(
+      'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ',
+    );
+  });
+
+  it('offers birth years from 1929 to the current year less 15', () => {
+    renderLogin3();
+    const items: { label: string }[] = screen.getByTestId('birth-year').props.items;
+    const years = items.slice(0, items.length / 3).map((i) => i.label);
+    expect(years[0]).toBe('Рік');
+    expect(years[1]).toBe('1929');
+    expect(years.at(-1)).toBe(String(new Date().getFullYear() - 15));
+  });
+});
