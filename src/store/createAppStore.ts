@@ -8,7 +8,7 @@ import {
 import { persistReducer, persistStore } from 'redux-persist';
 import { thunk, type ThunkDispatch, type ThunkMiddleware } from 'redux-thunk';
 
-import { createPersistConfig, type PersistStorages } from './persistence';
+import { createPersistConfig, createSplitStorage, type PersistStorages } from './persistence';
 import { rootReducer } from './rootReducer';
 
 type Branches = ReturnType<typeof rootReducer>;
@@ -22,12 +22,24 @@ function devToolsCompose(): typeof compose {
 // Builds a store and starts its restore at once. The app makes one (src/store/index.ts); tests
 // make their own over fake storages.
 export function createAppStore(storages: PersistStorages) {
-  const reducer = persistReducer(createPersistConfig<Branches>(storages), rootReducer);
+  const splitStorage = createSplitStorage(storages);
+  const reducer = persistReducer(
+    createPersistConfig<Branches>(storages, splitStorage),
+    rootReducer,
+  );
   const middleware = applyMiddleware(thunk as ThunkMiddleware<Branches, Action>) as StoreEnhancer<{
     dispatch: ThunkDispatch<ReturnType<typeof reducer>, unknown, Action>;
   }>;
   const store = createStore(reducer, devToolsCompose()(middleware));
-  const persist = persistStore(store);
+  const persistor = persistStore(store);
+  const persist = {
+    ...persistor,
+    // The library's flush stages every pending branch at once; the write itself is ours.
+    flush(): Promise<void> {
+      void persistor.flush();
+      return splitStorage.writeNow();
+    },
+  };
   return { store, persist };
 }
 

@@ -31,11 +31,11 @@ export const PERSIST_KEY = 'mavo';
 export const PERSIST_VERSION = 0;
 export const STORAGE_KEY = `${KEY_PREFIX}${PERSIST_KEY}`;
 
-// An ordinary write happens about 500 ms after a change (one branch per tick, so a change of
-// both branches lands within a second). That folds a loader's pending and success actions, and
-// any burst of dispatches, into one write of each storage, while a kill loses at most that much
-// of data that loads again anyway. The tokens do not wait: their writer calls `flush`, and the
-// app flushes when it goes to the background.
+// An ordinary write happens 500 ms after the first change since the last write. That folds a
+// loader's pending and success actions, and any burst of dispatches, into one write of each
+// storage, while a kill loses at most half a second of data that loads again anyway. The
+// tokens do not wait: their writer calls `flush`, and the app flushes when it goes to the
+// background.
 export const WRITE_DELAY_MS = 500;
 
 const SECRET_BRANCH = 'services';
@@ -113,24 +113,31 @@ export async function migrateStored(
   }
 }
 
+export type SplitStorage = Storage & {
+  // Starts the write of whatever is staged, at once; resolves when the writes are over.
+  writeNow(): Promise<void>;
+};
+
 // The library hands its staged branches to one storage; this one sends `services` to the
 // protected storage and the rest to the key-value storage, whose record therefore holds no
-// tokens after the first write. Writes run one after another, so an older one never lands
-// over a newer one; writes waiting behind a slow one fold into the newest. A storage that
-// fails is logged by the storage itself; the state in memory stays as it is and the next
-// change writes again.
-export function createSplitStorage(storages: PersistStorages): Storage {
-  let queued: { plain: string; secret: string | null } | null = null;
+// tokens after the first write. The first change after a write starts the delay; whatever
+// else changes meanwhile goes out with it. Writes run one after another, so an older one never
+// lands over a newer one. A storage that fails is logged by the storage itself; the state in
+// memory stays as it is, and the next write tries that storage again.
+export function createSplitStorage(
+  storages: PersistStorages,
+  delayMs: number = WRITE_DELAY_MS,
+): SplitStorage {
+  let staged: { key: string; plain: string; secret: string | null } | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let writeQueued = false;
   let writing: Promise<void> = Promise.resolve();
   const written = { plain: null as string | null, secret: null as string | null };
 
-  async function writeQueued(key: string) {
-    const next = queued;
-    queued = null;
-    if (!next) return;
+  async function write(next: NonNullable<typeof staged>) {
     if (next.secret !== null && next.secret !== written.secret) {
       try {
-        await storages.secure.setItem(key, next.secret);
+        await storages.secure.setItem(next.key, next.secret);
         written.secret = next.secret;
       } catch {
         written.secret = null;
@@ -138,7 +145,7 @@ export function createSplitStorage(storages: PersistStorages): Storage {
     }
     if (next.plain !== written.plain) {
       try {
-        await storages.keyValue.setItem(key, next.plain);
+        await storages.keyValue.setItem(next.key, next.plain);
         written.plain = next.plain;
       } catch {
         written.plain = null;
@@ -146,19 +153,39 @@ export function createSplitStorage(storages: PersistStorages): Storage {
     }
   }
 
+  function writeNow(): Promise<void> {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    if (staged !== null && !writeQueued) {
+      writeQueued = true;
+      writing = writing.then(async () => {
+        // Taken when its turn comes, so writes held up behind a slow one fold into the newest.
+        writeQueued = false;
+        const next = staged;
+        staged = null;
+        if (next) await write(next);
+      });
+    }
+    return writing;
+  }
+
   return {
     getItem: async () => null,
     // With `serialize: false` the library hands over its staged branches as they are; they are
     // encoded here, at once, because the library keeps changing that object.
-    setItem(key: string, staged: Branches) {
-      const { [SECRET_BRANCH]: secretBranch, ...rest } = staged;
-      const alreadyQueued = queued !== null;
-      queued = {
+    setItem(key: string, branches: Branches) {
+      const { [SECRET_BRANCH]: secretBranch, ...rest } = branches;
+      staged = {
+        key,
         plain: encodeRecord(rest),
         secret: secretBranch === undefined ? null : encodeRecord({ [SECRET_BRANCH]: secretBranch }),
       };
-      if (!alreadyQueued) writing = writing.then(() => writeQueued(key));
-      return writing;
+      if (timer === null) {
+        timer = setTimeout(() => void writeNow(), delayMs);
+        // Under Node (tests, tools) a pending write must not hold the process open.
+        (timer as { unref?: () => void }).unref?.();
+      }
+      return Promise.resolve();
     },
     async removeItem(key: string) {
       await Promise.allSettled([
@@ -166,20 +193,26 @@ export function createSplitStorage(storages: PersistStorages): Storage {
         storages.secure.removeItem(key),
       ]);
     },
+    writeNow,
   };
 }
 
-export function createPersistConfig<S>(storages: PersistStorages): PersistConfig<S> {
+export function createPersistConfig<S>(
+  storages: PersistStorages,
+  splitStorage: SplitStorage,
+): PersistConfig<S> {
   return {
     key: PERSIST_KEY,
     version: PERSIST_VERSION,
     // No time limit: a storage that never answers keeps the gate shut rather than starting the
     // app without its session.
     timeout: 0,
-    storage: createSplitStorage(storages),
+    storage: splitStorage,
     serialize: false,
     transforms: persistFilters,
-    throttle: WRITE_DELAY_MS,
+    // The library's own throttle stays 0 (it would keep an interval ticking); the split
+    // storage holds the delay.
+    throttle: 0,
     getStoredState: createStoredStateReader(storages, persistFilters),
     migrate: migrateStored,
     // One branch at a time: a stored slice replaces its record whole, a missing one keeps its
