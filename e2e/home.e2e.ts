@@ -1,0 +1,133 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+import { expect, screens, signIn, test } from './harness';
+
+// The card screen and the QR code in the web build, against the local platform.
+
+const PROFILE = {
+  firstName: 'олена',
+  birthDate: '1990-05-10T00:00:00.000Z',
+  gender: 'F',
+  balance: 1234.5,
+};
+// Past the 180 s freshness of the loaded data, well short of the access token's life.
+const PAST_FRESHNESS_MS = 4 * 60_000;
+
+const PORTRAIT = { width: 390, height: 844 };
+
+// Turns the emulated phone: the viewport and the screen orientation that the orientation
+// service listens to (screen.orientation "change").
+async function turn(cdp: CDPSession, page: Page, to: 'landscape' | 'portrait') {
+  const landscape = to === 'landscape';
+  const size = landscape
+    ? { width: PORTRAIT.height, height: PORTRAIT.width }
+    : { width: PORTRAIT.width, height: PORTRAIT.height };
+  await page.setViewportSize(size);
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    ...size,
+    deviceScaleFactor: 1,
+    mobile: true,
+    screenOrientation: landscape
+      ? { type: 'landscapePrimary', angle: 90 }
+      : { type: 'portraitPrimary', angle: 0 },
+  });
+}
+
+test.beforeEach(async ({ page }) => {
+  // Time flows as usual; the revocation journey moves it on to make the loaded data stale.
+  await page.clock.install();
+  // A phone held upright: a desktop browser's screen reports landscape otherwise.
+  await turn(await page.context().newCDPSession(page), page, 'portrait');
+});
+
+test('a signed-in member sees the card screen filled from the platform and keeps it on reload', async ({
+  page,
+  platform,
+}) => {
+  const { mobile } = await platform.createMember({ ...PROFILE, transactions: 3 });
+  await signIn(page, platform, mobile);
+  const home = screens(page).home;
+
+  await expect(home.greeting).toContainText('ПРИВІТ,');
+  await expect(home.greeting).toContainText('Олена');
+  await expect(home.balance).toContainText('1234.50');
+  await expect(home.balance).toContainText(/БАЛІВ НА \d\d\.\d\d/);
+  await expect(page.getByTestId('carousel')).toBeVisible();
+  await expect(home.rows).toHaveCount(3);
+  await expect(page.getByTestId('tx-blank-row')).toHaveCount(4);
+  await expect(home.rows.first()).toHaveText(/\d\d\.\d\d.*\d+\.\d\d.*\d+\.\d\d/s);
+
+  const requestsBefore = await platform.stats();
+  await page.reload();
+  await expect(home.greeting).toContainText('Олена');
+  await expect(home.rows).toHaveCount(3);
+  await expect(screens(page).login.phone).toHaveCount(0);
+  // The stored data is fresh: the reload shows it without asking the platform again.
+  const requestsAfter = await platform.stats();
+  const customerLoads = (s: Record<string, number>) =>
+    s['/cwp/customer/me'] ?? s['/api/cwp/customer/me'] ?? 0;
+  expect(customerLoads(requestsAfter)).toBe(customerLoads(requestsBefore));
+});
+
+test('the card button opens the QR code of the 981 card and a tap returns', async ({
+  page,
+  platform,
+}) => {
+  const member = await platform.createMember({ ...PROFILE, transactions: 3 });
+  await signIn(page, platform, member.mobile);
+  const { home, qr } = screens(page);
+  await expect(home.greeting).toBeVisible();
+  expect(String(member.cardNo)).toMatch(/^981/);
+
+  await home.card.click();
+  await expect(qr.code).toBeVisible();
+  await expect(page.getByLabel(`QR-код картки ${member.cardNo}`)).toBeVisible();
+  await expect(page.getByTestId('qr-back')).toBeVisible();
+  await qr.screen.click({ position: { x: 40, y: 600 } });
+  await expect(home.greeting).toBeVisible();
+
+  await home.card.click();
+  await page.getByTestId('qr-back').click();
+  await expect(home.greeting).toBeVisible();
+});
+
+test('turning the phone to landscape opens the QR code, turning it back returns', async ({
+  page,
+  platform,
+}) => {
+  const member = await platform.createMember({ ...PROFILE, transactions: 3 });
+  await signIn(page, platform, member.mobile);
+  const { home, qr } = screens(page);
+  await expect(home.greeting).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+
+  await turn(cdp, page, 'landscape');
+  await expect(qr.code).toBeVisible();
+  await expect(page.getByLabel(`QR-код картки ${member.cardNo}`)).toBeVisible();
+  // In landscape there is no back button and a tap stays on the code.
+  await expect(page.getByTestId('qr-back')).toHaveCount(0);
+  await qr.screen.click();
+  await expect(qr.code).toBeVisible();
+
+  await turn(cdp, page, 'portrait');
+  await expect(home.greeting).toBeVisible();
+  await expect(qr.code).toHaveCount(0);
+});
+
+test('a session revoked on the platform sends the member to sign-in', async ({
+  page,
+  platform,
+}) => {
+  const { mobile } = await platform.createMember({ ...PROFILE, transactions: 3 });
+  await signIn(page, platform, mobile);
+  const { home, qr, login } = screens(page);
+  await expect(home.rows).toHaveCount(3);
+
+  await platform.revokeSessions(mobile);
+  await page.clock.fastForward(PAST_FRESHNESS_MS);
+  // Coming back from the QR code creates the card screen anew, which loads the stale data.
+  await home.card.click();
+  await expect(qr.code).toBeVisible();
+  await qr.screen.click({ position: { x: 40, y: 600 } });
+  await expect(login.phone).toBeVisible();
+});
