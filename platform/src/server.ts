@@ -63,6 +63,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
 
   // Whatever the content type, a body is read as JSON: the app's HTTP client may send its JSON
   // as text/plain, and nothing here takes another format.
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('*', { parseAs: 'string' }, app.getDefaultJsonParser('error', 'error'));
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {

@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { BODY_LIMIT_BYTES } from '../src/server';
+import { DEVICE, startTestPlatform, type TestPlatform } from './helpers';
+
+describe('malformed requests', () => {
+  let platform: TestPlatform;
+  let token: string;
+  before(async () => {
+    platform = await startTestPlatform();
+    token = await platform.anonymousToken();
+  });
+  after(() => platform.close());
+
+  const context = () => ({ oauthToken: token, lng: 'ru', deviceId: DEVICE });
+  const raw = async (
+    url: string,
+    payload: string,
+    contentType = 'application/json',
+    method = 'POST',
+  ) => {
+    const reply = await platform.app.inject({
+      method: method as 'POST',
+      url,
+      payload,
+      headers: { 'content-type': contentType },
+    });
+    return { status: reply.statusCode, body: reply.json() };
+  };
+
+  const cases: [
+    string,
+    () => Promise<{ status: number; body: { errorCode: string } }>,
+    number,
+    string,
+  ][] = [
+    [
+      'a body that is not JSON',
+      () => raw('/api/oauth/token', '{"grantType": '),
+      400,
+      'INVALID_JSON',
+    ],
+    ['an empty body', () => raw('/api/oauth/token', ''), 400, 'INVALID_JSON'],
+    ['a JSON list as the body', () => raw('/api/oauth/token', '[]'), 400, 'INVALID_REQUEST'],
+    [
+      'a missing field',
+      () => platform.post('/api/oauth/token', { grantType: 'signature' }),
+      400,
+      'INVALID_REQUEST',
+    ],
+    [
+      'a number sent as text',
+      () =>
+        platform.post('/api/oauth/token', {
+          grantType: 'signature',
+          deviceId: 'd',
+          date: '1700000000000',
+          signature: 'x',
+          apiUser: 'u',
+          apiToken: 't',
+        }),
+      400,
+      'INVALID_REQUEST',
+    ],
+    [
+      'an unknown grant type',
+      () => platform.post('/api/oauth/token', { grantType: 'password', deviceId: 'd' }),
+      400,
+      'UNSUPPORTED_GRANT_TYPE',
+    ],
+    [
+      'a portal call without context',
+      () => platform.post('/api/cwp/customer/me', {}),
+      400,
+      'INVALID_REQUEST',
+    ],
+    [
+      'a token that is not text',
+      () => platform.post('/api/cwp/customer/me', { context: { oauthToken: 42 } }),
+      400,
+      'INVALID_REQUEST',
+    ],
+    [
+      'a malformed number',
+      () =>
+        platform.post('/api/cwp/customer/resetPassRequest', {
+          login: '0501234567',
+          channel: 'S',
+          context: context(),
+        }),
+      400,
+      'INVALID_REQUEST',
+    ],
+    [
+      'an unknown path',
+      () => platform.post('/api/cwp/customer/nothing', { context: context() }),
+      404,
+      'NOT_FOUND',
+    ],
+    [
+      'a wrong method',
+      () => raw('/api/cwp/customer/me', '', 'application/json', 'GET'),
+      404,
+      'NOT_FOUND',
+    ],
+    [
+      'an oversized body',
+      () => raw('/api/oauth/token', JSON.stringify({ pad: 'x'.repeat(BODY_LIMIT_BYTES) })),
+      413,
+      'PAYLOAD_TOO_LARGE',
+    ],
+  ];
+  for (const [name, send, status, errorCode] of cases) {
+    it(`answers ${status} ${errorCode} for ${name}`, async () => {
+      const reply = await send();
+      assert.equal(reply.status, status);
+      assert.equal(reply.body.errorCode, errorCode);
+      assert.equal(typeof (reply.body as { msg?: unknown }).msg, 'string');
+    });
+  }
+
+  it('reads a JSON body sent as plain text', async () => {
+    const reply = await raw(
+      '/api/cwp/common/checkVersion',
+      JSON.stringify({ context: context(), localVersion: '2.1.14' }),
+      'text/plain;charset=UTF-8',
+    );
+    assert.equal(reply.body.errorCode, '0');
+  });
+
+  it('writes nothing when a field of the request is bad', async () => {
+    const persons = () => platform.ctx.db.prepare('SELECT COUNT(*) AS n FROM persons').get();
+    const before = persons();
+    const reply = await platform.post('/api/cwp/customer/register', {
+      person: { mobile: '671234567', mobileCountry: '+380', gender: 'X' },
+      cardNo: null,
+      context: context(),
+    });
+    assert.equal(reply.status, 400);
+    assert.deepEqual(persons(), before);
+    assert.equal(platform.ctx.sms.latest('+380671234567'), null);
+  });
+
+  it('takes field values as data, never as SQL', async () => {
+    const member = await platform.signIn();
+    const name = "Robert'); DROP TABLE persons; --";
+    const me = (await platform.portal('/customer/me', member.accessToken)).body.response;
+    await platform.portal('/customer/modify', member.accessToken, {
+      person: { ...me.person, firstName: name },
+    });
+    const after = (await platform.portal('/customer/me', member.accessToken)).body.response;
+    assert.equal(after.person.firstName, name);
+  });
+});
