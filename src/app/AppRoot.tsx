@@ -1,10 +1,78 @@
-import { Text, View } from 'react-native';
+// Loaded first: font scaling, localisation and the crash handler are set before anything else
+// in the tree is even imported.
+import './startup';
 
-// Placeholder until the shell lands.
-export function AppRoot() {
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { setUpLocalisation } from '../locale';
+import {
+  AppNavigationContainer,
+  NavigationService,
+  resolvingNavigator,
+  type AppNavigatorRef,
+} from '../navigation';
+import { orientation } from '../platform';
+import { persist, store } from '../store';
+import { Theme, useAppFonts } from '../ui';
+
+// The system bar draws over the app (edge to edge), so its background is ours to paint.
+function StatusBarBackdrop() {
+  const { top } = useSafeAreaInsets();
+  return <View pointerEvents="none" style={[styles.statusBarBackdrop, { height: top }]} />;
+}
+
+// Screens appear once the stored state is back and the font has loaded or failed to; until
+// then the native splash stays up.
+function AppWindow() {
+  const fontsReady = useAppFonts();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Лумера</Text>
+    <View style={styles.window}>
+      <StatusBar style="light" animated={false} hidden={false} />
+      {fontsReady ? <AppNavigationContainer ref={handOverNavigator} /> : null}
+      <StatusBarBackdrop />
     </View>
   );
 }
+
+export function AppRoot() {
+  // A locale changed elsewhere snaps back whenever the root draws.
+  setUpLocalisation();
+  useEffect(() => {
+    void orientation.lockPortrait();
+  }, []);
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <PersistGate loading={null} persistor={persist}>
+          <AppWindow />
+        </PersistGate>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+// The container calls this with its reference when it is created and with null when it goes.
+// The service gets the reference wrapped so that any route name of the tree works from it.
+AppRoot.setNavigatorRef = (ref: AppNavigatorRef | null): void => {
+  NavigationService.setTopLevelNavigator(ref ? resolvingNavigator(ref) : null);
+};
+
+function handOverNavigator(ref: AppNavigatorRef | null): void {
+  AppRoot.setNavigatorRef(ref);
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: Theme.backgroundColor1 },
+  statusBarBackdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: Theme.backgroundColor1,
+  },
+});

@@ -1,7 +1,37 @@
-// Stub: the shell work replaces this with @react-native-community/netinfo.
+import NetInfo from '@react-native-community/netinfo';
+
+import { crashReporter } from './crashReporter';
+
 export type NetworkReport = { isConnected: boolean | null; isInternetReachable: boolean | null };
 export type NetworkStatus = {
   // Returns the unsubscribe function.
   subscribe(listener: (report: NetworkReport) => void): () => void;
 };
-export const networkStatus: NetworkStatus = { subscribe: () => () => {} };
+
+function logFailure(operation: string, error: unknown): void {
+  crashReporter.log(`networkStatus.${operation} failed: ${String(error)}`);
+}
+
+export const networkStatus: NetworkStatus = {
+  subscribe(listener) {
+    try {
+      // The watcher reports the current state right after subscribing, then every change.
+      const unsubscribe = NetInfo.addEventListener((state) =>
+        listener({
+          isConnected: state.isConnected,
+          isInternetReachable: state.isInternetReachable ?? null,
+        }),
+      );
+      return () => {
+        try {
+          unsubscribe();
+        } catch (error) {
+          logFailure('unsubscribe', error);
+        }
+      };
+    } catch (error) {
+      logFailure('subscribe', error);
+      return () => {};
+    }
+  },
+};

@@ -1,5 +1,10 @@
-// Stub: the shell work replaces this with expo-screen-orientation.
-export type OrientationValue = 'PORTRAIT' | 'LANDSCAPE-LEFT' | 'LANDSCAPE-RIGHT';
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import { crashReporter } from './crashReporter';
+
+// "UNKNOWN" is what the device reports lying flat; listeners treat it like any value they do
+// not act on.
+export type OrientationValue = 'PORTRAIT' | 'LANDSCAPE-LEFT' | 'LANDSCAPE-RIGHT' | 'UNKNOWN';
 export type Orientation = {
   lockPortrait(): Promise<void>;
   unlockAll(): Promise<void>;
@@ -7,9 +12,64 @@ export type Orientation = {
   // Returns the unsubscribe function.
   addChangeListener(listener: (orientation: OrientationValue) => void): () => void;
 };
+
+// Upside-down portrait is still portrait for the screens: only a landscape turn means anything.
+export function toOrientationValue(value: ScreenOrientation.Orientation): OrientationValue {
+  switch (value) {
+    case ScreenOrientation.Orientation.PORTRAIT_UP:
+    case ScreenOrientation.Orientation.PORTRAIT_DOWN:
+      return 'PORTRAIT';
+    case ScreenOrientation.Orientation.LANDSCAPE_LEFT:
+      return 'LANDSCAPE-LEFT';
+    case ScreenOrientation.Orientation.LANDSCAPE_RIGHT:
+      return 'LANDSCAPE-RIGHT';
+    default:
+      return 'UNKNOWN';
+  }
+}
+
+function logFailure(operation: string, error: unknown): void {
+  crashReporter.log(`orientation.${operation} failed: ${String(error)}`);
+}
+
 export const orientation: Orientation = {
-  lockPortrait: async () => {},
-  unlockAll: async () => {},
-  getOrientation: async () => 'PORTRAIT',
-  addChangeListener: () => () => {},
+  async lockPortrait() {
+    try {
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    } catch (error) {
+      logFailure('lockPortrait', error);
+    }
+  },
+  async unlockAll() {
+    try {
+      await ScreenOrientation.unlockAsync();
+    } catch (error) {
+      logFailure('unlockAll', error);
+    }
+  },
+  async getOrientation() {
+    try {
+      return toOrientationValue(await ScreenOrientation.getOrientationAsync());
+    } catch (error) {
+      logFailure('getOrientation', error);
+      return 'UNKNOWN';
+    }
+  },
+  addChangeListener(listener) {
+    try {
+      const subscription = ScreenOrientation.addOrientationChangeListener((event) =>
+        listener(toOrientationValue(event.orientationInfo.orientation)),
+      );
+      return () => {
+        try {
+          subscription.remove();
+        } catch (error) {
+          logFailure('removeChangeListener', error);
+        }
+      };
+    } catch (error) {
+      logFailure('addChangeListener', error);
+      return () => {};
+    }
+  },
 };

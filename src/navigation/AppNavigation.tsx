@@ -1,0 +1,138 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, type ComponentType, type Ref } from 'react';
+
+import { APP_DISPLAY_NAME } from '../config';
+import {
+  HomeScreen,
+  Login2Screen,
+  Login3Screen,
+  LoginScreen,
+  QrCodeScreen,
+  type AppSwitchParams,
+  type AuthStackParams,
+  type RouteName,
+  type ScreenProps,
+  type TopSwitchParams,
+} from '../screens';
+import { Theme } from '../ui';
+import { AppUpdateRequiredScreen } from './AppUpdateRequiredScreen';
+import { AuthLoadingScreen } from './AuthLoadingScreen';
+import { createSwitchNavigator } from './createSwitchNavigator';
+import { toScreenNavigation } from './routeMap';
+
+type NavigatorProps = {
+  navigation: Parameters<typeof toScreenNavigation>[0];
+  route: { key: string; name: string; params?: object };
+};
+
+// Screens see only `ScreenNavigation` (any route of the tree, go back), never the navigator's
+// own object. Made once per screen at module level so React keeps their identity.
+function asRoute<R extends RouteName>(Screen: ComponentType<ScreenProps<R>>) {
+  function RouteScreen({ navigation, route }: NavigatorProps) {
+    const screenNavigation = useMemo(() => toScreenNavigation(navigation), [navigation]);
+    return (
+      <Screen navigation={screenNavigation} route={route as unknown as ScreenProps<R>['route']} />
+    );
+  }
+  RouteScreen.displayName = `Route(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return RouteScreen;
+}
+
+const WHITE = '#FFFFFF';
+
+// The screen drawn for each route of the tree.
+export type GraphScreens = { [R in RouteName]: ComponentType<ScreenProps<R>> };
+
+export const APP_SCREENS: GraphScreens = {
+  AuthLoading: AuthLoadingScreen,
+  AppUpdateRequired: AppUpdateRequiredScreen,
+  Home: HomeScreen,
+  QrCode: QrCodeScreen,
+  Login: LoginScreen,
+  Login2: Login2Screen,
+  Login3: Login3Screen,
+};
+
+// The whole tree: a top switch over the start screen, the forced update, the card branch
+// (a switch) and the sign-in branch (a stack), none with a header bar.
+export function createRootNavigator(screens: GraphScreens): ComponentType {
+  const Top = createSwitchNavigator<TopSwitchParams>();
+  const AppSwitch = createSwitchNavigator<AppSwitchParams>();
+  const AuthStack = createNativeStackNavigator<AuthStackParams>();
+
+  const AuthLoadingRoute = asRoute(screens.AuthLoading);
+  const AppUpdateRequiredRoute = asRoute(screens.AppUpdateRequired);
+  const HomeRoute = asRoute(screens.Home);
+  const QrCodeRoute = asRoute(screens.QrCode);
+  const LoginRoute = asRoute(screens.Login);
+  const Login2Route = asRoute(screens.Login2);
+  const Login3Route = asRoute(screens.Login3);
+
+  function AppNavigator() {
+    return (
+      <AppSwitch.Navigator initialRouteName="Home">
+        <AppSwitch.Screen name="Home" component={HomeRoute} />
+        <AppSwitch.Screen name="QrCode" component={QrCodeRoute} />
+      </AppSwitch.Navigator>
+    );
+  }
+
+  function AuthNavigator() {
+    return (
+      <AuthStack.Navigator
+        initialRouteName="Login"
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: WHITE } }}
+      >
+        <AuthStack.Screen name="Login" component={LoginRoute} />
+        <AuthStack.Screen name="Login2" component={Login2Route} />
+        <AuthStack.Screen name="Login3" component={Login3Route} />
+      </AuthStack.Navigator>
+    );
+  }
+
+  return function RootNavigator() {
+    return (
+      <Top.Navigator initialRouteName="AuthLoading">
+        <Top.Screen name="AuthLoading" component={AuthLoadingRoute} />
+        <Top.Screen name="AppUpdateRequired" component={AppUpdateRequiredRoute} />
+        <Top.Screen name="AppNavigator" component={AppNavigator} />
+        <Top.Screen name="AuthNavigator" component={AuthNavigator} />
+      </Top.Navigator>
+    );
+  };
+}
+
+export const RootNavigator = createRootNavigator(APP_SCREENS);
+
+// White behind every screen; the brand colour where the navigator draws anything of its own.
+export const navigationTheme: NavigationTheme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: Theme.primaryColor1,
+    background: WHITE,
+    card: WHITE,
+  },
+};
+
+export type AppNavigatorRef = NavigationContainerRef<ParamListBase>;
+
+type ContainerProps = { ref?: Ref<AppNavigatorRef>; Root?: ComponentType };
+
+// The browser tab keeps the app's name instead of showing route names.
+const documentTitle = { formatter: () => APP_DISPLAY_NAME };
+
+export function AppNavigationContainer({ ref, Root = RootNavigator }: ContainerProps) {
+  return (
+    <NavigationContainer ref={ref} theme={navigationTheme} documentTitle={documentTitle}>
+      <Root />
+    </NavigationContainer>
+  );
+}
