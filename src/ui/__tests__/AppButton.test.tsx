@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { AppButton } from '../AppButton';
 
@@ -13,6 +12,8 @@ jest.mock('@expo/vector-icons/SimpleLineIcons', () => {
     return <Text testID={testID}>{name}</Text>;
   };
 });
+
+type DrawnNode = { props: { testID?: string }; children: (DrawnNode | string)[] | null };
 
 function background() {
   return StyleSheet.flatten(screen.getByRole('button').props.style).backgroundColor;
@@ -72,7 +73,7 @@ describe('AppButton', () => {
     [{}, ['label']],
   ])('with %j draws %j', (flags, order) => {
     render(<AppButton label="Go" iconName="arrow-right" {...flags} />);
-    const button = screen.toJSON() as ReactTestRendererJSON;
+    const button = screen.toJSON() as unknown as DrawnNode;
     const parts = (button.children ?? []).map((child) =>
       typeof child !== 'string' && child.props.testID === 'app-button-icon'
         ? `icon:${child.children?.join('')}`
