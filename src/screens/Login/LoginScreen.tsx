@@ -191,6 +191,7 @@ const styles = StyleSheet.create({
   },
   prefix: {
     flex: 1,
+    flexBasis: 0,
     height: 44,
     justifyContent: 'center',
     borderBottomWidth: 1,
@@ -202,7 +203,11 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   input: {
+    // A zero basis: the web gives a text input a width of its own that would crowd out the
+    // box beside it.
     flex: 3,
+    flexBasis: 0,
+    minWidth: 0,
     height: 44,
     fontSize: 20,
     fontFamily: Theme.leadFont,

@@ -268,6 +268,7 @@ const styles = StyleSheet.create({
   },
   keyBox: {
     flex: 1,
+    flexBasis: 0,
     height: 44,
     alignItems: 'flex-end',
     justifyContent: 'center',
@@ -276,7 +277,11 @@ const styles = StyleSheet.create({
     paddingRight: 10,
   },
   input: {
+    // A zero basis: the web gives a text input a width of its own that would crowd out the
+    // box beside it.
     flex: 3,
+    flexBasis: 0,
+    minWidth: 0,
     height: 44,
     fontSize: 20,
     fontFamily: Theme.leadFont,

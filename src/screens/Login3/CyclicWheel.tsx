@@ -75,7 +75,10 @@ export function CyclicWheel({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: length - 1, now: position, text: labels[position] }}
+      aria-valuemin={0}
+      aria-valuemax={length - 1}
+      aria-valuenow={position}
+      aria-valuetext={labels[position]}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={handleAction}
     >

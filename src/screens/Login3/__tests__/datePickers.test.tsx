@@ -145,8 +145,8 @@ describe('LoopedDatePicker', () => {
 describe('WheelDatePicker', () => {
   type Column = 'day' | 'month' | 'year';
   const column = (name: Column) => screen.getByTestId(`birth-${name}`);
-  const shown = (name: Column) => column(name).props.accessibilityValue.text;
-  const dayCount = () => column('day').props.accessibilityValue.max;
+  const shown = (name: Column) => column(name).props['aria-valuetext'];
+  const dayCount = () => column('day').props['aria-valuemax'];
 
   function turn(name: Column, position: number) {
     fireEvent(screen.getByTestId(`birth-${name}-wheel`), 'valueChanged', {
@@ -160,7 +160,7 @@ describe('WheelDatePicker', () => {
     renderPicker(WheelDatePicker);
     expect([shown('day'), shown('month'), shown('year')]).toEqual(['Дата', 'Місяць', 'Рік']);
     expect(dayCount()).toBe(31);
-    expect(column('year').props.accessibilityValue.max).toBe(YEARS - 1);
+    expect(column('year').props['aria-valuemax']).toBe(YEARS - 1);
   });
 
   it('gives a month not chosen 30 days once the month or the year wheel has turned', () => {
@@ -253,7 +253,7 @@ describe.each([
   }
   const label = (name: string) => {
     const node = screen.getByTestId(`birth-${name}`);
-    return node.props.accessibilityValue?.text ?? node.props.items[node.props.selectedIndex].label;
+    return node.props['aria-valuetext'] ?? node.props.items[node.props.selectedIndex].label;
   };
 
   it('ignores the date present at creation, shows later ones, and reports nothing', () => {

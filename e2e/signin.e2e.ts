@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+
+import { expect, nationalForm, screens, test } from './harness';
+
+const WRONG_CODE = 'КОД НЕ ВІРНИЙ, ПЕРЕВІРТЕ ТА СПРОБУЙТЕ ЩЕ РАЗ';
+const NO_CONNECTION = 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ';
+
+test.describe('signing in', () => {
+  test('a new number signs up, completes its profile and lands on the card screen', async ({
+    page,
+    platform,
+  }) => {
+    const mobile = platform.freshMobile();
+    const ui = screens(page);
+    await page.goto('/');
+    await ui.login.phone.fill(nationalForm(mobile));
+    const askedAt = Date.now() - 1000;
+    await ui.login.submit.click();
+
+    // An unknown number is registered, and the registration sends the code.
+    await expect(page.getByTestId('code-notice')).toContainText(mobile);
+    const code = await platform.waitForSms(mobile, askedAt);
+    await ui.login2.code.fill(code);
+    await ui.login2.submit.click();
+
+    await page.getByTestId('firstname-input').fill('оксана');
+    await turnWheel(page, 'birth-day', 10);
+    await turnWheel(page, 'birth-month', 5);
+    await turnWheel(page, 'birth-year', 1990 - 1929 + 1);
+    await page.getByTestId('gender-female').click();
+    await page.getByTestId('login3-submit').click();
+
+    await expect(ui.home.greeting).toContainText('Оксана');
+  });
+
+  test('a returning member with a full profile goes from the code straight to the card screen', async ({
+    page,
+    platform,
+    signIn,
+  }) => {
+    const member = await platform.createMember({
+      firstName: 'Богдан',
+      birthDate: '1985-03-01T00:00:00.000Z',
+      gender: 'M',
+    });
+    await signIn(member.mobile);
+    await expect(screens(page).home.greeting).toContainText('Богдан');
+    await expect(page.getByTestId('firstname-input')).toHaveCount(0);
+  });
+
+  test('a wrong code is named as such and the member can try again', async ({ page, platform }) => {
+    const member = await platform.createMember({
+      firstName: 'Ірина',
+      birthDate: '1992-07-15T00:00:00.000Z',
+      gender: 'F',
+    });
+    const ui = screens(page);
+    await page.goto('/');
+    await ui.login.phone.fill(nationalForm(member.mobile));
+    const askedAt = Date.now() - 1000;
+    await ui.login.submit.click();
+    const code = await platform.waitForSms(member.mobile, askedAt);
+    const wrong = String((Number(code) + 1) % 100).padStart(2, '0');
+    await ui.login2.code.fill(wrong);
+    await ui.login2.submit.click();
+    await expect(ui.infoBox).toHaveText(WRONG_CODE);
+
+    await ui.login2.code.fill(code);
+    await ui.login2.submit.click();
+    await expect(ui.home.greeting).toContainText('Ірина');
+  });
+
+  test('going offline shows the connection box in place of the slogan', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText('ПРОСТИХ')).toBeVisible();
+    await context.setOffline(true);
+    await expect(screens(page).infoBox).toHaveText(NO_CONNECTION);
+    await expect(page.getByText('ПРОСТИХ')).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(page.getByText('ПРОСТИХ')).toBeVisible();
+  });
+});
+
+// Turns a wheel of the birth-date picker with the mouse wheel until `position` (the day, the
+// month, or the year's place in the list) stands under the curtain.
+async function turnWheel(page: Page, testID: string, position: number) {
+  const wheel = page.getByTestId(testID);
+  const box = (await wheel.boundingBox())!;
+  const rowHeight = box.height / 5;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect
+    .poll(
+      async () => {
+        const now = Number(await wheel.getAttribute('aria-valuenow'));
+        if (now !== position) await page.mouse.wheel(0, (position - now) * rowHeight);
+        return now;
+      },
+      { intervals: [700], timeout: 20_000 },
+    )
+    .toBe(position);
+}
