@@ -2,7 +2,7 @@ import { crashReporter } from '../../platform/crashReporter';
 import { setTopLevelNavigator } from '../../navigation/NavigationService';
 import { BuildConfig, common, customer, getAnonymousToken, login } from '..';
 import { digest } from '../digest';
-import { code, installFakeServer, ok, type FakeServer } from '../testing/fakeServer';
+import { installFakeServer, ok, type FakeServer } from '../testing/fakeServer';
 import { signIn, signOut } from '../testing/session';
 
 const ACCESS = 'secret-access-7f3a';
