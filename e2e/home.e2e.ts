@@ -57,6 +57,22 @@ test('a signed-in member sees the card screen filled from the platform and keeps
   await expect(page.getByTestId('tx-blank-row')).toHaveCount(4);
   await expect(home.rows.first()).toHaveText(/\d\d\.\d\d.*\d+\.\d\d.*\d+\.\d\d/s);
 
+  // The carousel moves on by itself every 4 s, and follows the member's swipe.
+  const dots = page.getByTestId(/^carousel-dot/);
+  const activeDot = () =>
+    dots.evaluateAll((all) =>
+      all.findIndex((dot) => dot.getAttribute('data-testid') === 'carousel-dot-active'),
+    );
+  expect(await dots.count()).toBeGreaterThan(2);
+  expect(await activeDot()).toBe(0);
+  await page.clock.runFor(4100);
+  await expect.poll(activeDot).toBe(1);
+  await page.getByTestId('carousel-list').evaluate((list) => {
+    list.scrollTo({ left: list.clientWidth * 2 });
+  });
+  await page.clock.runFor(500);
+  await expect.poll(activeDot).toBe(2);
+
   const requestsBefore = await platform.stats();
   await page.reload();
   await expect(home.greeting).toContainText('Олена');
