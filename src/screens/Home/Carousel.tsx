@@ -102,6 +102,15 @@ export function Carousel<Item>({
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
         accessibilityValue={{ min: 1, max: count, now: shown + 1 }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={({ nativeEvent }) => {
+          if (count < 2) return;
+          const step = nativeEvent.actionName === 'increment' ? 1 : -1;
+          const next = (shown + step + count) % count;
+          target.current = next;
+          list.current?.scrollToOffset({ offset: next * slideWidth, animated: false });
+          onSnapToItem(next);
+        }}
       />
       <View style={styles.dots}>
         {items.map((item, index) => (

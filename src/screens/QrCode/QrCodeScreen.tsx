@@ -98,6 +98,7 @@ export function QrCodeScreen({ navigation, route }: ScreenProps<'QrCode'>) {
         <TouchableOpacity
           testID="qr-back"
           style={[styles.back, { top: statusBarHeight + 10 }]}
+          hitSlop={10}
           onPress={goBack}
           accessibilityRole="button"
           accessibilityLabel="Назад"

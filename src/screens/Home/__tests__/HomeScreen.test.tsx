@@ -274,6 +274,12 @@ describe('the message area', () => {
         },
       });
       expect(activeDot()).toBe(2);
+
+      // A screen reader's swipe up and down steps through the slides too.
+      fireEvent(list, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+      expect(activeDot()).toBe(0);
+      fireEvent(list, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+      expect(activeDot()).toBe(2);
     } finally {
       jest.useRealTimers();
     }
