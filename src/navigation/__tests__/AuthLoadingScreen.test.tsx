@@ -1,0 +1,302 @@
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import * as ExpoScreenOrientation from 'expo-screen-orientation';
+import * as ExpoSplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { TextStorage } from '../../platform/storage';
+import type { RouteName, ScreenNavigation, ScreenProps } from '../../screens/routes';
+import { createAppStore } from '../../store';
+import {
+  updateCustomerPending,
+  updateCustomerSuccess,
+  updateMarketingMessagesPending,
+  updateTransactionsPending,
+} from '../../store/loaders';
+import { update, type Customer } from '../../store/slices';
+import { AppNavigationContainer, createRootNavigator, type GraphScreens } from '../AppNavigation';
+import { AuthLoadingScreen } from '../AuthLoadingScreen';
+import * as NavigationService from '../NavigationService';
+import { resolvingNavigator } from '../routeMap';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  setOptions: jest.fn(),
+  hide: jest.fn(),
+}));
+jest.mock('expo-screen-orientation', () => {
+  const actual = jest.requireActual('expo-screen-orientation');
+  return { ...actual, lockAsync: jest.fn(async () => {}), unlockAsync: jest.fn(async () => {}) };
+});
+
+// ---- device storage (the edge): one in-memory record per test, optionally held back ----
+
+function memoryStorage(held?: Promise<void>): TextStorage {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (key) => {
+      await held;
+      return items.get(key) ?? null;
+    },
+    setItem: async (key, value) => void items.set(key, value),
+    removeItem: async (key) => void items.delete(key),
+  };
+}
+
+type AppStore = ReturnType<typeof createAppStore>['store'];
+
+const restored = (store: AppStore) =>
+  waitFor(() => expect(store.getState()._persist?.rehydrated).toBe(true));
+
+// What an earlier run left on the device: written by one store, restored by the next, the way
+// the app meets it after a restart.
+async function storeRestoredFrom(seed: (store: AppStore) => void): Promise<AppStore> {
+  const storages = { keyValue: memoryStorage(), secure: memoryStorage() };
+  const earlier = createAppStore(storages);
+  await restored(earlier.store);
+  seed(earlier.store);
+  await earlier.persist.flush();
+  const next = createAppStore(storages);
+  await restored(next.store);
+  return next.store;
+}
+
+const signedIn = (value: string | null) =>
+  update({
+    tokens: {
+      access: { type: 'Bearer', value, expiresIn: Date.now() - 3600000 },
+      refresh: { type: 'Bearer', value: 'refresh-1' },
+    },
+  });
+
+const customerWith = (person?: object) =>
+  updateCustomerSuccess({
+    id: 7,
+    cards: [{ no: '9810001' }],
+    ...(person && { person }),
+  } as Customer);
+
+// ---- the server (the edge): the version check, answered when the test says so ----
+
+type Deferred = { resolve(body: unknown): void; reject(error: Error): void };
+let versionReplies: Deferred[] = [];
+const versionCheckRequests = () => versionReplies.length;
+const NO_UPGRADE = { errorCode: '0', msg: 'OK', response: {} };
+// After a test, checks still under way get their answer at once instead of waiting out the
+// transport's time-out.
+let answerAtOnce = false;
+
+function installFetch() {
+  versionReplies = [];
+  answerAtOnce = false;
+  global.fetch = jest.fn((input: RequestInfo | URL) => {
+    const path = String(input).replace(/^.*?\/api(?=\/)/, '');
+    const body =
+      path === '/oauth/token'
+        ? Promise.resolve({
+            errorCode: '0',
+            msg: 'OK',
+            response: { type: 'Bearer', accessToken: 'anonymous', expires: Date.now() + 60000 },
+          })
+        : answerAtOnce
+          ? Promise.resolve(NO_UPGRADE)
+          : new Promise((resolve, reject) => versionReplies.push({ resolve, reject }));
+    return body.then((json) => new Response(JSON.stringify(json), { status: 200 }));
+  }) as typeof fetch;
+}
+
+async function answerVersionCheck(reply: { body?: unknown; error?: Error }) {
+  await waitFor(() => expect(versionCheckRequests()).toBeGreaterThan(0));
+  const pending = versionReplies.shift()!;
+  await act(async () => {
+    if (reply.error) pending.reject(reply.error);
+    else pending.resolve(reply.body);
+  });
+}
+
+// ---- the other screens are probes: only where the start screen sends the member matters ----
+
+let navigationOf: Partial<Record<RouteName, ScreenNavigation>> = {};
+function probe<R extends RouteName>(name: R) {
+  return function Probe({ navigation }: ScreenProps<R>) {
+    navigationOf[name] = navigation;
+    useEffect(() => undefined, []);
+    return <Text>{`screen ${name}`}</Text>;
+  };
+}
+const screens: GraphScreens = {
+  AuthLoading: AuthLoadingScreen,
+  AppUpdateRequired: probe('AppUpdateRequired'),
+  Home: probe('Home'),
+  QrCode: probe('QrCode'),
+  Login: probe('Login'),
+  Login2: probe('Login2'),
+  Login3: probe('Login3'),
+};
+const Root = createRootNavigator(screens);
+
+function start(store: AppStore) {
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const handOver = (container: typeof ref | null) =>
+    NavigationService.setTopLevelNavigator(container ? resolvingNavigator(container) : null);
+  render(
+    <Provider store={store}>
+      <AppNavigationContainer ref={handOver} Root={Root} />
+    </Provider>,
+  );
+  return ref;
+}
+
+const shownScreen = () => screen.queryByText(/^screen /)?.props.children;
+
+beforeEach(() => {
+  navigationOf = {};
+  installFetch();
+  jest.clearAllMocks();
+  // The crash reporter echoes failed requests to the console; that is not what is tested here.
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  answerAtOnce = true;
+  await act(async () => versionReplies.splice(0).forEach((reply) => reply.resolve(NO_UPGRADE)));
+  jest.restoreAllMocks();
+});
+
+describe('AuthLoadingScreen', () => {
+  it.each<[string, (store: AppStore) => void, string]>([
+    [
+      'a token and a person',
+      (s) => (s.dispatch(signedIn('access-1')), s.dispatch(customerWith({ firstName: 'Олена' }))),
+      'screen Home',
+    ],
+    [
+      'a token without a person',
+      (s) => (s.dispatch(signedIn('access-1')), s.dispatch(customerWith())),
+      'screen Login',
+    ],
+    [
+      'a person without a token',
+      (s) => (s.dispatch(signedIn(null)), s.dispatch(customerWith({ firstName: 'Олена' }))),
+      'screen Login',
+    ],
+    [
+      'an empty token and a person',
+      (s) => (s.dispatch(signedIn('')), s.dispatch(customerWith({ firstName: 'Олена' }))),
+      'screen Login',
+    ],
+    ['nothing', () => {}, 'screen Login'],
+  ])('with %s stored, sends the member to the right first screen', async (_, seed, expected) => {
+    start(await storeRestoredFrom(seed));
+    await waitFor(() => expect(shownScreen()).toBe(expected));
+  });
+
+  it('locks portrait, hides the splash over 250 ms, then starts the version check', async () => {
+    start(await storeRestoredFrom(() => {}));
+    await waitFor(() => expect(versionCheckRequests()).toBe(1));
+    expect(ExpoScreenOrientation.lockAsync).toHaveBeenCalledWith(
+      ExpoScreenOrientation.OrientationLock.PORTRAIT_UP,
+    );
+    expect(ExpoSplashScreen.setOptions).toHaveBeenCalledWith({ duration: 250, fade: true });
+    expect(ExpoSplashScreen.hide).toHaveBeenCalledTimes(1);
+    const [request] = (global.fetch as jest.Mock).mock.calls.filter(([url]) =>
+      String(url).endsWith('/cwp/common/checkVersion'),
+    );
+    expect(JSON.parse(request[1].body)).toMatchObject({ localVersion: '2.1.14' });
+  });
+
+  it('clears the three stored pending flags, transactions first, then customer, then marketing', async () => {
+    const store = await storeRestoredFrom((s) => {
+      s.dispatch(updateCustomerPending(true));
+      s.dispatch(updateTransactionsPending(true));
+      s.dispatch(updateMarketingMessagesPending(true));
+    });
+    const pendingFlags = () => {
+      const { customer, transactions, messages } = store.getState().data;
+      return { t: transactions.pending, c: customer.pending, m: messages.marketing.pending };
+    };
+    expect(pendingFlags()).toEqual({ t: true, c: true, m: true });
+    const seen = [pendingFlags()];
+    store.subscribe(() => seen.push(pendingFlags()));
+
+    start(store);
+    await waitFor(() => expect(shownScreen()).toBe('screen Login'));
+    expect(seen.slice(0, 4)).toEqual([
+      { t: true, c: true, m: true },
+      { t: false, c: true, m: true },
+      { t: false, c: false, m: true },
+      { t: false, c: false, m: false },
+    ]);
+  });
+
+  it('routes once the restore is over when it was shown before that', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { store } = createAppStore({
+      keyValue: memoryStorage(held),
+      secure: memoryStorage(held),
+    });
+    start(store);
+    expect(shownScreen()).toBeUndefined();
+    expect(store.getState()._persist?.rehydrated).toBe(false);
+    await act(async () => release());
+    await waitFor(() => expect(shownScreen()).toBe('screen Login'));
+  });
+
+  describe('the version check', () => {
+    afterEach(() => NavigationService.setTopLevelNavigator(null));
+
+    const signedInStore = () =>
+      storeRestoredFrom((s) => {
+        s.dispatch(signedIn('access-1'));
+        s.dispatch(customerWith({ firstName: 'Олена' }));
+      });
+
+    it('replaces Home with the forced update when its answer comes late', async () => {
+      start(await signedInStore());
+      await waitFor(() => expect(shownScreen()).toBe('screen Home'));
+      await answerVersionCheck({
+        body: { errorCode: '0', msg: 'OK', response: { forceUpgrade: true } },
+      });
+      expect(shownScreen()).toBe('screen AppUpdateRequired');
+    });
+
+    it('replaces whatever screen shows by then, the QR screen too', async () => {
+      start(await signedInStore());
+      await waitFor(() => expect(shownScreen()).toBe('screen Home'));
+      act(() => navigationOf.Home!.navigate('QrCode', { cardNo: '9810001' }));
+      expect(shownScreen()).toBe('screen QrCode');
+      await answerVersionCheck({
+        body: { errorCode: '0', msg: 'OK', response: { forceUpgrade: true } },
+      });
+      expect(shownScreen()).toBe('screen AppUpdateRequired');
+    });
+
+    it.each<[string, { body?: unknown; error?: Error }]>([
+      ['false', { body: { errorCode: '0', msg: 'OK', response: { forceUpgrade: false } } }],
+      ['absent', { body: { errorCode: '0', msg: 'OK', response: {} } }],
+      ['a null response', { body: { errorCode: '0', msg: 'OK', response: null } }],
+      [
+        'a text "true"',
+        { body: { errorCode: '0', msg: 'OK', response: { forceUpgrade: 'true' } } },
+      ],
+      ['a failed exchange', { error: new TypeError('Network request failed') }],
+    ])('leaves the shown screen alone when the answer is %s', async (_, reply) => {
+      start(await signedInStore());
+      await waitFor(() => expect(shownScreen()).toBe('screen Home'));
+      await answerVersionCheck(reply);
+      expect(shownScreen()).toBe('screen Home');
+    });
+
+    it('leaves the shown screen alone when both tries carry an error code', async () => {
+      start(await signedInStore());
+      await waitFor(() => expect(shownScreen()).toBe('screen Home'));
+      await answerVersionCheck({ body: { errorCode: '500', msg: 'down', response: null } });
+      await answerVersionCheck({ body: { errorCode: '500', msg: 'down', response: null } });
+      expect(shownScreen()).toBe('screen Home');
+    });
+  });
+});
