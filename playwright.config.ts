@@ -27,7 +27,11 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     headless: true,
+    // A phone: without the mobile flag headless chromium reports a landscape screen whatever
+    // the window, and the screens that read the orientation would take it for a turned phone.
     viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
     locale: 'uk-UA',
     screenshot: 'only-on-failure',
     trace: 'off',

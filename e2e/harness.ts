@@ -230,7 +230,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   pageErrors: [
     async ({ page }, provide) => {
       const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('pageerror', (error) =>
+        errors.push(error.message + (process.env.E2E_STACKS ? '\n' + error.stack : '')),
+      );
       await provide(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
     },
@@ -304,10 +306,12 @@ export function screens(page: Page) {
     },
     infoBox: page.getByRole('alert'),
     home: {
-      greeting: page.getByText(/^ПРИВІТ,/),
-      card: page.getByRole('button', { name: 'KAPTA' }),
+      greeting: page.getByTestId('home-greeting'),
+      balance: page.getByTestId('home-balance'),
+      rows: page.getByTestId('tx-row'),
+      card: page.getByTestId('home-card-button'),
     },
-    qr: page.getByTestId('qr-code'),
+    qr: { code: page.getByTestId('qr-code'), screen: page.getByTestId('qr-screen') },
     update: page.getByText('Потрібно оновити програму'),
   };
 }

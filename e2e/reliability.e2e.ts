@@ -57,21 +57,18 @@ async function settledStore(page: Page, ready: (persisted: Persisted) => boolean
   return persisted!;
 }
 
-/** What `Home` shows of the stored data: the name, the balance and the first rows. */
+/** What `Home` shows of the stored data: the name, the balance and the first row. */
 async function expectHomeShows(page: Page, stored: Persisted) {
-  const person = stored.data!.customer.data.person;
-  const name = String(person.firstName);
-  await expect(screens(page).home.greeting).toBeVisible();
-  await expect(
-    page.getByText(name[0].toUpperCase() + name.slice(1), { exact: true }),
-  ).toBeVisible();
-  await expect(
-    page.getByText(Number(person.wallet.primaryBalance).toFixed(2), { exact: true }),
-  ).toBeVisible();
+  const home = screens(page).home;
+  const customer = stored.data!.customer.data;
+  const name = String(customer.person.firstName);
+  await expect(home.greeting).toContainText(name[0].toUpperCase() + name.slice(1));
+  await expect(home.balance).toContainText(Number(customer.wallet.primaryBalance).toFixed(2));
   const first = stored.data!.transactions.list[0];
   const day = new Date(first.date);
   const ddmm = `${String(day.getDate()).padStart(2, '0')}.${String(day.getMonth() + 1).padStart(2, '0')}`;
-  await expect(page.getByText(ddmm, { exact: true }).first()).toBeVisible();
+  await expect(home.rows.first()).toContainText(ddmm);
+  await expect(home.rows.first()).toContainText(Number(first.primaryBalanceEarned).toFixed(2));
 }
 
 /** The payloads a failed load must not touch. */
@@ -93,8 +90,8 @@ async function makeDataStale(page: Page) {
 async function reopenHome(page: Page) {
   const view = screens(page);
   await view.home.card.click();
-  await expect(view.qr).toBeVisible();
-  await view.qr.click();
+  await expect(view.qr.code).toBeVisible();
+  await view.qr.screen.click();
   await expect(view.home.greeting).toBeVisible();
 }
 
@@ -125,7 +122,7 @@ test('slow network: the sign-in buttons spin, take no second press, and apply th
 
   await view.login.phone.fill(nationalForm(mobile));
   await view.login.submit.click();
-  await expect(view.login.submit).toHaveAttribute('aria-busy', 'true');
+  await expect(view.login.submit).toBeDisabled();
   await expect(view.login.submit.getByRole('progressbar')).toBeVisible();
   await view.login.submit.click({ force: true });
   await expect(view.login2.code).toBeVisible({ timeout: 20_000 });
@@ -135,7 +132,7 @@ test('slow network: the sign-in buttons spin, take no second press, and apply th
 
   await view.login2.code.fill((await platform.sms(mobile))!);
   await view.login2.submit.click();
-  await expect(view.login2.submit).toHaveAttribute('aria-busy', 'true');
+  await expect(view.login2.submit).toBeDisabled();
   await expect(view.login2.submit.getByRole('progressbar')).toBeVisible();
   await view.login2.submit.click({ force: true });
   await expect(view.home.greeting).toBeVisible({ timeout: 30_000 });
@@ -200,7 +197,7 @@ test('broken replies: a clear message on sign-in, the last data on Home, nothing
   await view.login.phone.fill(nationalForm(mobile));
   await view.login.submit.click();
   await expect(view.infoBox).toContainText(CONNECTION);
-  await expect(view.login.submit).not.toHaveAttribute('aria-busy', 'true');
+  await expect(view.login.submit).toBeEnabled();
 
   const askedAt = Date.now() - 1000;
   await view.login.submit.click();
@@ -320,17 +317,21 @@ test('offline start with a stored session: Home shows the stored data and the QR
   const view = screens(page);
   const { stored } = await memberOnHome(page, platform);
 
-  // The page itself still comes from the platform; everything the app asks for fails as it
-  // would without a network, and the browser reports itself offline once the app runs.
+  // A phone carries the app's code, fonts and pictures with it; only what the app asks of the
+  // platform needs the network. So the page and its assets still load, every request to the
+  // platform fails as it does without a network, and once the app is up the browser goes
+  // offline altogether.
   await page.route(/\/(api|binary)\//, (route) => route.abort('internetdisconnected'));
   await makeDataStale(page);
   await page.reload();
+  await expectHomeShows(page, stored);
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await expectHomeShows(page, stored);
 
   await view.home.card.click();
-  await expect(view.qr).toBeVisible();
-  await view.qr.click();
+  await expect(view.qr.code).toBeVisible();
+  await view.qr.screen.click();
   await expect(view.home.greeting).toBeVisible();
   expect(payloads(await readPersisted(page))).toEqual(payloads(stored));
 });
