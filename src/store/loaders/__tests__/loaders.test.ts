@@ -188,6 +188,15 @@ describe('loaders by slice state', () => {
     },
   );
 
+  it('a transactions reply that is not a list fails the load and keeps the list', async () => {
+    loadedAgo(DATA_REFRESH_INTERVAL_MS + 1);
+    server.reply('/cwp/tx/find', ok({ items: [] }));
+    await expect(dispatch(getAll())).rejects.toEqual(
+      expect.objectContaining({ errorCode: 'MALFORMED_REPLY' }),
+    );
+    expect(data().transactions).toMatchObject({ didInvalidate: true, list: [{ id: 1 }] });
+  });
+
   it('a revocation during a load lands on the reset slice', async () => {
     loadedAgo(DATA_REFRESH_INTERVAL_MS + 1);
     server.reply('/cwp/tx/find', code('NOT_AUTHORIZED')).reply('/oauth/revoke', ok());
