@@ -230,9 +230,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   pageErrors: [
     async ({ page }, provide) => {
       const errors: string[] = [];
-      page.on('pageerror', (error) =>
-        errors.push(error.message + (process.env.E2E_STACKS ? '\n' + error.stack : '')),
-      );
+      page.on('pageerror', (error) => errors.push(error.message));
       await provide(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
     },
