@@ -194,7 +194,32 @@ describe('a signed-in member', () => {
     expect(lines[1].props.children).toBe(balance);
   });
 
-  it('loads the stale slices one after the other', async () => {
+  it('right after sign-in shows blank rows and the banner until the loads land, then fills in', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    platform = fakePlatform({
+      '/cwp/tx/find': async () => {
+        await held;
+        return ok(tx(2));
+      },
+      '/cwp/message/find': () => ok([{ body: 'Подвійні бали' }]),
+    });
+    global.fetch = platform.fetch as unknown as typeof fetch;
+    withTokens();
+    store.dispatch(updateCustomerSuccess(olena));
+    openHome();
+    await settle();
+    expect(screen.getAllByTestId('tx-blank-row')).toHaveLength(7);
+    expect(screen.getByTestId('home-banner')).toBeTruthy();
+
+    await act(async () => release());
+    expect(platform.requests).toEqual(['/cwp/tx/find', '/cwp/message/find']);
+    expect(screen.getAllByTestId('tx-row')).toHaveLength(2);
+    expect(screen.getByText('Подвійні бали')).toBeTruthy();
+    expect(screen.queryByTestId('home-banner')).toBeNull();
+  });
+
+  it('reloads only the slice that is out of date', async () => {
     signedIn();
     store.dispatch(invalidateCustomer());
     openHome();
