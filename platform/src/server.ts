@@ -153,6 +153,13 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
     const isService = /^\/(api|dev|binary)(\/|$)/.test(pathname);
     // Any other page is the web app's own route: it gets the app, which routes on its own.
     if (webDir && !isService && (request.method === 'GET' || request.method === 'HEAD')) {
+      if (!fs.existsSync(path.join(webDir, 'index.html'))) {
+        // The build was removed under us (a rebuild in progress): say so rather than a bare 404.
+        return reply
+          .code(503)
+          .type('text/plain; charset=utf-8')
+          .send(`The web build in ${webDir} is missing or being rebuilt: run npm run build:web`);
+      }
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
     const hint = webDir || isService ? '' : ' (no web build is served: start with --web dist)';
