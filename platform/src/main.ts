@@ -11,6 +11,10 @@ async function main(): Promise<void> {
     settings = parseSettings(process.argv.slice(2), process.env);
   } catch (error) {
     if (!(error instanceof SettingsError)) throw error;
+    if (error.isHelp) {
+      console.log(error.message);
+      process.exit(0);
+    }
     console.error(error.message);
     process.exit(2);
   }
@@ -18,12 +22,24 @@ async function main(): Promise<void> {
   if (created) seed(db, Date.now());
   const { app } = await buildServer({ db, settings });
 
-  await app.listen({ port: settings.port, host: settings.host });
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    throw new Error(`Port ${settings.port} is taken: choose another with PORT or --port`);
+  }
   const { port } = app.server.address() as AddressInfo;
   const where = settings.dbPath === ':memory:' ? 'in memory' : settings.dbPath;
   console.log(`Database ${where}${created ? ' (new, seeded)' : ''}`);
   console.log(
     `Demo member: ${DEMO_MEMBER.mobile} (${DEMO_MEMBER.person.firstName}); codes appear below`,
+  );
+  const { rules } = settings;
+  console.log(
+    `Rules: access token ${rules.accessTokenTtlMs} ms, refresh token ${rules.refreshTokenTtlMs} ms, ` +
+      `anonymous token ${rules.anonymousTokenTtlMs} ms, minimum app version ${rules.minVersion}, ` +
+      `SMS code ${rules.smsCodeTtlMs} ms and ${rules.smsCodeAttempts} attempts, ` +
+      `signature skew ${rules.signatureSkewMs} ms (--help lists the settings)`,
   );
   if (!settings.webDir) console.log('No web build served (start with --web dist to serve the app)');
   console.log(`Lumera platform listening on http://localhost:${port}`);

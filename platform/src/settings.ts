@@ -67,7 +67,14 @@ export const USAGE = `Usage: tsx platform/src/main.ts [options]
 API_USER, API_TOKEN and SIGNATURE_SEED come from the environment only (flags show in ps).
 NODE_ENV=production turns off /dev and the printing of SMS codes.`;
 
-export class SettingsError extends Error {}
+export class SettingsError extends Error {
+  constructor(
+    message: string,
+    readonly isHelp = false,
+  ) {
+    super(message);
+  }
+}
 
 export function parseSettings(argv: string[], env: Env): Settings {
   const options = Object.fromEntries([
@@ -80,9 +87,9 @@ export function parseSettings(argv: string[], env: Env): Settings {
     values = parseArgs({ args: argv, options, strict: true, allowPositionals: false })
       .values as Record<string, string | boolean | undefined>;
   } catch (error) {
-    throw new SettingsError((error as Error).message);
+    throw new SettingsError(`${(error as Error).message} (--help lists the settings)`);
   }
-  if (values.help) throw new SettingsError(USAGE);
+  if (values.help) throw new SettingsError(USAGE, true);
   const pick = (flag: string, name: string): string | undefined => {
     const fromFlag = values[flag];
     return typeof fromFlag === 'string' ? fromFlag : env[name] || undefined;
