@@ -25,6 +25,16 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: `ua.lumera.${identity.name}`, supportsTablet: false },
   android: { package: `ua.lumera.${identity.name}` },
   web: { bundler: 'metro', output: 'single' },
+  // The native shells start the app under its own name; the store links can be checked; the
+  // splash has the start screen's colour, so hiding it is a calm fade.
+  plugins: [
+    './plugins/withAppName',
+    './plugins/withStoreLinkQueries',
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#3c293c', image: './src/assets/images/logo@3x.png', imageWidth: 200 },
+    ],
+  ],
   extra,
 };
 

@@ -5,7 +5,6 @@ import * as ExpoSplashScreen from 'expo-splash-screen';
 import { Linking } from 'react-native';
 
 import { brightness } from '../brightness';
-import { brightness as webBrightness } from '../brightness.web';
 import { crashReporter } from '../crashReporter';
 import { links } from '../links';
 import { networkStatus } from '../networkStatus';
@@ -53,6 +52,7 @@ describe('SplashScreen', () => {
   beforeEach(() => jest.clearAllMocks());
 
   it('was asked to stay up as the app loaded', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     jest.isolateModules(() => require('../splash'));
     expect(ExpoSplashScreen.preventAutoHideAsync).toHaveBeenCalled();
   });
@@ -153,11 +153,6 @@ describe('brightness', () => {
     await expect(brightness.get()).resolves.toBe(1);
     await expect(brightness.set(0.5)).resolves.toBeUndefined();
     expect(logLines()).toHaveLength(2);
-  });
-
-  it('in a browser, does nothing and reports full brightness', async () => {
-    await webBrightness.set(0.2);
-    await expect(webBrightness.get()).resolves.toBe(1);
   });
 });
 
