@@ -67,11 +67,21 @@ test('a signed-in member sees the card screen filled from the platform and keeps
   expect(await activeDot()).toBe(0);
   await page.clock.runFor(4100);
   await expect.poll(activeDot).toBe(1);
-  await page.getByTestId('carousel-list').evaluate((list) => {
-    list.scrollTo({ left: list.clientWidth * 2 });
-  });
+  // The list holds a copy of the last slide first and of the first slide last.
+  const carouselList = page.getByTestId('carousel-list');
+  const scrollTo = (position: number) =>
+    carouselList.evaluate((list, at) => list.scrollTo({ left: list.clientWidth * at }), position);
+  await scrollTo(3);
   await page.clock.runFor(500);
   await expect.poll(activeDot).toBe(2);
+  // Past the last slide comes the first, and the list moves back onto the real one.
+  const slides = await dots.count();
+  await scrollTo(slides + 1);
+  await page.clock.runFor(500);
+  await expect.poll(activeDot).toBe(0);
+  await expect
+    .poll(() => carouselList.evaluate((list) => Math.round(list.scrollLeft / list.clientWidth)))
+    .toBe(1);
 
   const requestsBefore = await platform.stats();
   await page.reload();

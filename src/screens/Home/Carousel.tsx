@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -23,8 +23,14 @@ type Props<Item> = {
   accessibilityLabel?: string;
 };
 
-// A paging list with autoplay that wraps round and dots under it. Small enough to keep our own:
-// the carousel libraries that loop need a native animation runtime the app otherwise does not use.
+type Slide<Item> = { item: Item; index: number; key: string };
+
+// A paging list that loops, with autoplay and dots under it. Small enough to keep our own: the
+// carousel libraries that loop need a native animation runtime the app otherwise does not use.
+//
+// The loop: with two or more slides the list holds a copy of the last slide before the first
+// and a copy of the first after the last. Coming to rest on a copy, the list jumps without
+// animation to the slide it copies, so a swipe or autoplay past either end carries on round.
 export function Carousel<Item>({
   items,
   slideWidth,
@@ -37,37 +43,66 @@ export function Carousel<Item>({
   testID,
   accessibilityLabel,
 }: Props<Item>) {
-  const list = useRef<FlatList<Item>>(null);
-  // The slide an autoplay scroll is heading for; the scroll events on the way there are not
-  // slide changes.
+  const list = useRef<FlatList<Slide<Item>>>(null);
+  // The list position an autoplay scroll is heading for; the scroll events on the way there
+  // are not slide changes.
   const target = useRef<number | null>(null);
   const count = items.length;
+  const looped = count > 1;
   const shown = count === 0 ? 0 : Math.min(Math.max(activeIndex, 0), count - 1);
+
+  const slides = useMemo(() => {
+    const real = items.map((item, index) => ({ item, index, key: keyOf(item, index) }));
+    if (!looped) return real;
+    const last = real[count - 1];
+    const first = real[0];
+    return [
+      { ...last, key: `before:${last.key}` },
+      ...real,
+      { ...first, key: `after:${first.key}` },
+    ];
+  }, [items, keyOf, looped, count]);
+
+  // List position of a slide, and the slide at a list position.
+  const positionOf = (index: number) => (looped ? index + 1 : index);
+  const slideAt = (position: number) => (looped ? (position - 1 + count) % count : position);
+  const goTo = (position: number, animated: boolean) =>
+    list.current?.scrollToOffset({ offset: position * slideWidth, animated });
 
   // The timer starts again at every change of slide, so a swipe gets its full interval too.
   useEffect(() => {
-    if (count < 2) return;
+    if (!looped) return;
     const timer = setTimeout(() => {
-      const next = (shown + 1) % count;
-      // Back to the first slide in one step rather than rewinding through all of them.
-      target.current = next;
-      list.current?.scrollToOffset({ offset: next * slideWidth, animated: next !== 0 });
-      onSnapToItem(next);
+      const position = shown + 2; // the next slide; past the last one, the copy of the first
+      target.current = position;
+      list.current?.scrollToOffset({ offset: position * slideWidth, animated: true });
+      onSnapToItem((shown + 1) % count);
     }, autoplayInterval);
     return () => clearTimeout(timer);
-  }, [shown, count, slideWidth, autoplayInterval, onSnapToItem]);
+  }, [shown, count, looped, slideWidth, autoplayInterval, onSnapToItem]);
 
   // A slide change is complete once the list rests on a slide boundary. The web's scroll view
   // reports no momentum end, only a last scroll event when it settles, so both are watched.
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.x;
-    const index = Math.round(offset / slideWidth);
-    if (Math.abs(offset - index * slideWidth) > 1) return;
+    const position = Math.round(offset / slideWidth);
+    if (Math.abs(offset - position * slideWidth) > 1) return;
+    if (position < 0 || position >= slides.length) return;
     if (target.current !== null) {
-      if (index !== target.current) return;
+      if (position !== target.current) return;
       target.current = null;
     }
-    if (index >= 0 && index < count && index !== shown) onSnapToItem(index);
+    const index = slideAt(position);
+    if (looped && (position === 0 || position === count + 1)) goTo(positionOf(index), false);
+    if (index !== shown) onSnapToItem(index);
+  };
+
+  const step = (by: number) => {
+    if (!looped) return;
+    const index = (shown + by + count) % count;
+    target.current = positionOf(index);
+    goTo(positionOf(index), false);
+    onSnapToItem(index);
   };
 
   return (
@@ -75,18 +110,23 @@ export function Carousel<Item>({
       <FlatList
         ref={list}
         testID={testID ? `${testID}-list` : undefined}
-        data={items}
+        data={slides}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        keyExtractor={keyOf}
-        renderItem={({ item, index }) => (
+        keyExtractor={(slide) => slide.key}
+        renderItem={({ item: slide }) => (
           <View style={{ width: slideWidth, height: slideHeight }}>
-            {renderItem({ item, index })}
+            {renderItem({ item: slide.item, index: slide.index })}
           </View>
         )}
-        getItemLayout={(_, index) => ({ length: slideWidth, offset: slideWidth * index, index })}
-        initialNumToRender={2}
+        getItemLayout={(_, position) => ({
+          length: slideWidth,
+          offset: slideWidth * position,
+          index: position,
+        })}
+        initialScrollIndex={positionOf(shown)}
+        initialNumToRender={3}
         windowSize={3}
         style={{ width: slideWidth, height: slideHeight, flexGrow: 0 }}
         // A finger on the list takes over from autoplay.
@@ -103,14 +143,9 @@ export function Carousel<Item>({
         accessibilityLabel={accessibilityLabel}
         accessibilityValue={{ min: 1, max: count, now: shown + 1 }}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={({ nativeEvent }) => {
-          if (count < 2) return;
-          const step = nativeEvent.actionName === 'increment' ? 1 : -1;
-          const next = (shown + step + count) % count;
-          target.current = next;
-          list.current?.scrollToOffset({ offset: next * slideWidth, animated: false });
-          onSnapToItem(next);
-        }}
+        onAccessibilityAction={({ nativeEvent }) =>
+          step(nativeEvent.actionName === 'increment' ? 1 : -1)
+        }
       />
       <View style={styles.dots}>
         {items.map((item, index) => (

@@ -263,11 +263,15 @@ describe('the message area', () => {
     signedIn({ messages: [{ imageBinaryKey: 'spring-1', body: 'Весна' }, { body: 'Текст' }] });
     openHome();
     await settle();
-    const picture = screen.getByTestId('carousel-image');
-    expect(picture.props.source).toEqual({ uri: getImageUrl('spring-1') });
-    fireEvent(picture, 'error');
+    // The slide and its copy that closes the loop.
+    const pictures = screen.getAllByTestId('carousel-image');
+    pictures.forEach((picture) =>
+      expect(picture.props.source).toEqual({ uri: getImageUrl('spring-1') }),
+    );
+    expect(screen.queryByText('Весна')).toBeNull();
+    pictures.forEach((picture) => fireEvent(picture, 'error'));
     expect(screen.queryByTestId('carousel-image')).toBeNull();
-    expect(screen.getByText('Весна')).toBeTruthy();
+    expect(screen.getAllByText('Весна').length).toBeGreaterThan(0);
   });
 
   it('moves on every 4000 ms, wraps round, and follows a swipe', async () => {
@@ -290,15 +294,25 @@ describe('the message area', () => {
 
       const { width } = Dimensions.get('window');
       const list = screen.getByTestId('carousel-list');
-      fireEvent(list, 'touchStart');
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: width * 2, y: 0 },
-          contentSize: { width: width * 3, height: 100 },
-          layoutMeasurement: { width, height: 100 },
-        },
-      });
+      // The list holds a copy of the last slide before the first and of the first after the
+      // last, so positions run one ahead of the slides.
+      const swipeTo = (position: number) => {
+        fireEvent(list, 'touchStart');
+        fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x: width * position, y: 0 },
+            contentSize: { width: width * 5, height: 100 },
+            layoutMeasurement: { width, height: 100 },
+          },
+        });
+      };
+      swipeTo(3);
       expect(activeDot()).toBe(2);
+      swipeTo(4); // past the last slide: the first again
+      expect(activeDot()).toBe(0);
+      swipeTo(0); // back past the first: the last
+      expect(activeDot()).toBe(2);
+      swipeTo(3);
 
       // A screen reader's swipe up and down steps through the slides too.
       fireEvent(list, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
