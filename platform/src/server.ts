@@ -128,8 +128,9 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
 
   app.get('/binary/img/:key', async (request, reply) => {
     const { key } = request.params as { key: string };
-    for (const [extension, type] of Object.entries(IMAGE_TYPES)) {
-      if (!IMAGE_KEY.test(key)) break;
+    // The key names a file, so it must be a plain name: nothing that climbs out of the folder.
+    const candidates = IMAGE_KEY.test(key) ? Object.entries(IMAGE_TYPES) : [];
+    for (const [extension, type] of candidates) {
       const file = path.join(IMAGES_DIR, key + extension);
       if (!fs.existsSync(file)) continue;
       return reply
