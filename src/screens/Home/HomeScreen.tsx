@@ -65,6 +65,8 @@ export type HomeScreenProps = ScreenProps<'Home'> &
   LoaderProps & { isConnected: boolean };
 
 const hasPerson = (customer: Customer | undefined) => Boolean(customer?.person);
+// Messages carry no identity the screen relies on; their place in the list is theirs.
+const slideKey = (_: MarketingMessage, index: number) => String(index);
 
 export function Home(props: HomeScreenProps) {
   const { customer, marketingMessages, transactions } = props;
@@ -163,7 +165,7 @@ export function Home(props: HomeScreenProps) {
       autoplayInterval={CAROUSEL_AUTOPLAY_MS}
       onSnapToItem={setSliderActiveSlide}
       renderItem={renderItem}
-      keyOf={(_, index) => String(index)}
+      keyOf={slideKey}
     />
   );
 
