@@ -442,6 +442,16 @@ describe('device services', () => {
     expect(device.calls).not.toContain('lock portrait');
   });
 
+  it('drops a brightness read that answers after the screen has gone', async () => {
+    signedIn();
+    device.holdReads = true;
+    const { unmount } = openHome();
+    await settle();
+    unmount();
+    await act(async () => device.answerReads());
+    expect(device.calls).toEqual(['unlock']);
+  });
+
   it('between QrCode and Home: restore and lock first, then Home unlocks and sets its read', async () => {
     signedIn();
     function Switch() {
