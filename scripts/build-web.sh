@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
 # Builds the web app into dist/ when it is missing or older than its sources. The build uses
 # an empty URL, so the app calls the API on the origin that serves it (the local platform).
+# It builds beside dist/ and swaps the folder in at the end, so a server that is serving the
+# old build never sees a half-written one.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 stamp=dist/.built
@@ -8,9 +10,15 @@ if [ -f "$stamp" ] && [ -z "$(find src index.ts app.config.ts package-lock.json 
   exit 0
 fi
 echo "Building the web app…"
-rm -rf dist
-URL="${URL-}" EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export -p web --output-dir dist >/tmp/kelvo-web-build.log 2>&1 || {
-  cat /tmp/kelvo-web-build.log
+next=$(mktemp -d "$PWD/.dist-next.XXXXXX")
+log="$next.log"
+trap 'rm -rf "$next" "$log"' EXIT
+URL="${URL-}" EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export -p web --output-dir "$next" >"$log" 2>&1 || {
+  cat "$log"
   exit 1
 }
-touch "$stamp"
+touch "$next/.built"
+old=$(mktemp -d "$PWD/.dist-old.XXXXXX")
+[ -d dist ] && mv dist "$old/"
+mv "$next" dist
+rm -rf "$old"
