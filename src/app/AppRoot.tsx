@@ -23,7 +23,7 @@ import { Theme, useAppFonts } from '../ui';
 // The system bar draws over the app (edge to edge), so its background is ours to paint.
 function StatusBarBackdrop() {
   const { top } = useSafeAreaInsets();
-  return <View pointerEvents="none" style={[styles.statusBarBackdrop, { height: top }]} />;
+  return <View testID="status-bar-backdrop" style={[styles.statusBarBackdrop, { height: top }]} />;
 }
 
 // Screens appear once the stored state is back and the font has loaded or failed to; until
@@ -73,6 +73,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
+    pointerEvents: 'none',
     backgroundColor: Theme.backgroundColor1,
   },
 });

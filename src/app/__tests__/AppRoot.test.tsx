@@ -1,0 +1,50 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import * as ExpoScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'react-native';
+
+import { NavigationService } from '../../navigation';
+import { Theme } from '../../ui';
+import { AppRoot } from '../AppRoot';
+
+// Native modules at the edge: the libraries' own fakes where they ship one.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-screen-orientation', () => ({
+  ...jest.requireActual('expo-screen-orientation'),
+  lockAsync: jest.fn(async () => {}),
+}));
+
+// The version check of the start screen goes nowhere: no server in this test.
+beforeEach(() => {
+  global.fetch = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('AppRoot', () => {
+  it('draws the status bar and the navigation container, portrait locked', async () => {
+    render(<AppRoot />);
+    await waitFor(() => expect(NavigationService.getTopLevelNavigator()?.isReady()).toBe(true));
+    expect(ExpoScreenOrientation.lockAsync).toHaveBeenCalledWith(
+      ExpoScreenOrientation.OrientationLock.PORTRAIT_UP,
+    );
+    const bar = screen.UNSAFE_getByType(StatusBar).props;
+    expect(bar).toMatchObject({ barStyle: 'light-content', animated: false, hidden: false });
+    expect(screen.getByTestId('status-bar-backdrop')).toHaveStyle({
+      backgroundColor: Theme.backgroundColor1,
+    });
+  });
+
+  it('hands the container to the navigation service, and takes it back when it goes', async () => {
+    const tree = render(<AppRoot />);
+    await waitFor(() => expect(NavigationService.getTopLevelNavigator()?.isReady()).toBe(true));
+    tree.unmount();
+    expect(NavigationService.getTopLevelNavigator()).toBeNull();
+  });
+});
