@@ -71,6 +71,15 @@ export function chainCrashHandler(
   };
 }
 
+const INSTALLED = Symbol.for('kelvo.crashHandler');
+
+// A module loaded again (a development reload) must not chain the handler in front of itself.
+function alreadyInstalled(hook: object): boolean {
+  if (INSTALLED in hook) return true;
+  Object.defineProperty(hook, INSTALLED, { value: true });
+  return false;
+}
+
 type ErrorUtilsLike = {
   getGlobalHandler(): UncaughtErrorHandler;
   setGlobalHandler(handler: UncaughtErrorHandler): void;
@@ -81,10 +90,12 @@ type ErrorUtilsLike = {
 export function installCrashHandler(reporter: CrashReporter = crashReporter): void {
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
   if (Platform.OS !== 'web' && errorUtils) {
+    if (alreadyInstalled(errorUtils)) return;
     errorUtils.setGlobalHandler(chainCrashHandler(errorUtils.getGlobalHandler(), reporter));
     return;
   }
   if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+  if (alreadyInstalled(window)) return;
   const handler = chainCrashHandler(undefined, reporter);
   window.addEventListener('error', (event: ErrorEvent) => handler(event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) =>

@@ -12,36 +12,38 @@ const errorWith = (message: string) => {
 beforeEach(() => crashReporter.clearRecords());
 
 describe('the uncaught-error handler', () => {
-  it('records an error object as stack, message, error record and log line', () => {
-    const error = errorWith('boom');
-    chainCrashHandler(undefined)(error, true);
-    expect(crashReporter.records()).toEqual<CrashRecord[]>([
-      { kind: 'value', key: 'stack', value: error.stack! },
-      { kind: 'value', key: 'message', value: 'boom' },
-      { kind: 'error', code: 0, message: 'RN Fatal: boom' },
-      { kind: 'log', text: 'boom' },
-    ]);
-  });
+  const thrown = errorWith('boom');
+  const recordOf = (json: string): CrashRecord[] => [
+    { kind: 'error', code: 0, message: `${UNCAUGHT_ERROR_PREFIX}${json}` },
+    { kind: 'log', text: undefined },
+  ];
 
-  it.each<[string, unknown, string]>([
-    ['a text', 'went wrong', '"went wrong"'],
-    ['a record', { reason: 'x', code: 7 }, '{"reason":"x","code":7}'],
-    ['a number', 42, '42'],
-    ['true', true, 'true'],
-    ['a list', [1, 'a'], '[1,"a"]'],
-    ['absent', undefined, '"Unknown"'],
-    ['null', null, '"Unknown"'],
-    ['false', false, '"Unknown"'],
-    ['0', 0, '"Unknown"'],
-    ['an empty text', '', '"Unknown"'],
-    ['a record with a message but no stack', { message: 'half' }, '{"message":"half"}'],
-  ])('records %s as its JSON text, without stack or message', (_, value, json) => {
+  it.each<[string, unknown, CrashRecord[]]>([
+    [
+      'an error object',
+      thrown,
+      [
+        { kind: 'value', key: 'stack', value: thrown.stack! },
+        { kind: 'value', key: 'message', value: 'boom' },
+        { kind: 'error', code: 0, message: 'RN Fatal: boom' },
+        { kind: 'log', text: 'boom' },
+      ],
+    ],
+    ['a text', 'went wrong', recordOf('"went wrong"')],
+    ['a record', { reason: 'x', code: 7 }, recordOf('{"reason":"x","code":7}')],
+    ['a record with a message but no stack', { message: 'half' }, recordOf('{"message":"half"}')],
+    ['a number', 42, recordOf('42')],
+    ['true', true, recordOf('true')],
+    ['a list', [1, 'a'], recordOf('[1,"a"]')],
+    ['absent', undefined, recordOf('"Unknown"')],
+    ['null', null, recordOf('"Unknown"')],
+    ['false', false, recordOf('"Unknown"')],
+    ['0', 0, recordOf('"Unknown"')],
+    ['an empty text', '', recordOf('"Unknown"')],
+  ])('records %s, then hands it on unchanged', (_, value, records) => {
     const previous = jest.fn();
     chainCrashHandler(previous)(value, false);
-    expect(crashReporter.records()).toEqual<CrashRecord[]>([
-      { kind: 'error', code: 0, message: `${UNCAUGHT_ERROR_PREFIX}${json}` },
-      { kind: 'log', text: undefined },
-    ]);
+    expect(crashReporter.records()).toEqual(records);
     // The platform still gets exactly what was thrown, not "Unknown".
     expect(previous).toHaveBeenCalledTimes(1);
     expect(previous.mock.calls[0]).toEqual([value, false]);
