@@ -206,6 +206,9 @@ describe('AuthLoadingScreen', () => {
       String(url).endsWith('/cwp/common/checkVersion'),
     );
     expect(JSON.parse(request[1].body)).toMatchObject({ localVersion: '2.1.14' });
+    const order = (fn: unknown) => (fn as jest.Mock).mock.invocationCallOrder[0];
+    expect(order(ExpoScreenOrientation.lockAsync)).toBeLessThan(order(ExpoSplashScreen.hide));
+    expect(order(ExpoSplashScreen.hide)).toBeLessThan(order(global.fetch));
   });
 
   it('clears the three stored pending flags, transactions first, then customer, then marketing', async () => {
