@@ -8,6 +8,7 @@ const esmPackages = [
   'react-navigation',
   '@react-navigation/.*',
   '@react-native-picker/.*',
+  '@quidone/.*',
   'react-native-svg',
   'react-native-qrcode-svg',
   'immer',
@@ -24,6 +25,12 @@ const esmPackages = [
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/platform/', '<rootDir>/bench/', '<rootDir>/dist/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/platform/',
+    '<rootDir>/bench/',
+    '<rootDir>/dist/',
+  ],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
 };

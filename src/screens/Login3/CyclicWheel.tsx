@@ -1,7 +1,10 @@
-import WheelPicker, {
-  withVirtualized,
-  type RenderItemProps,
-} from '@quidone/react-native-wheel-picker';
+import type { RenderItemProps } from '@quidone/react-native-wheel-picker';
+// The library's index also exports its own date picker, which brings the whole of date-fns
+// (about 160 KB) into the bundle; the wheel and its virtualising wrapper come from their own
+// modules instead (typed in wheelPicker.d.ts), in their ES-module build, whose imports of
+// react-native the web bundler narrows to the components used.
+import WheelPicker from '@quidone/react-native-wheel-picker/dest/module/base';
+import { withVirtualized } from '@quidone/react-native-wheel-picker/dest/module/hoc/virtualized';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 

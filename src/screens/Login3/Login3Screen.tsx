@@ -1,12 +1,5 @@
 import { useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { connect } from 'react-redux';
 
 import { customer as customerApi, type ApiError } from '../../api';
@@ -16,9 +9,8 @@ import { getCustomer, updatePerson, type Customer, type Person } from '../../sto
 import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { statusBarHeight } from '../Login/statusBar';
 import type { ScreenProps } from '../routes';
-import { LoopedDatePicker } from './LoopedDatePicker';
+import { BirthDatePicker as DatePicker } from './BirthDatePicker';
 import { ThemedCheckBox } from './ThemedCheckBox';
-import { WheelDatePicker } from './WheelDatePicker';
 import { birthDateBounds } from './dateRules';
 import { personWithAnswers, type Gender } from './rules';
 
@@ -45,8 +37,6 @@ const INITIAL: State = {
 };
 
 export const MODIFY_NOTE = 'Modyfikacja z aplikacji mobilnej';
-
-const DatePicker = Platform.OS === 'ios' ? LoopedDatePicker : WheelDatePicker;
 
 type Reply = Partial<ApiError> | null | undefined;
 

@@ -1,4 +1,6 @@
 export { Login3Screen } from './Login3Screen';
-export { LoopedDatePicker } from './LoopedDatePicker';
+// Each platform's own birth-date picker; LoopedDatePicker (iOS) is imported from its file, since
+// an export here would put the native picker into every platform's bundle.
+export { BirthDatePicker } from './BirthDatePicker';
 export { WheelDatePicker } from './WheelDatePicker';
 export { ThemedCheckBox } from './ThemedCheckBox';

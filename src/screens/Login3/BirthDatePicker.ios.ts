@@ -1,0 +1,2 @@
+// iOS gets the looped native pickers.
+export { LoopedDatePicker as BirthDatePicker } from './LoopedDatePicker';
