@@ -1,17 +1,9 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { crashReporter } from './crashReporter';
+import type { Orientation, OrientationValue } from './orientation.types';
 
-// "UNKNOWN" is what the device reports lying flat; listeners treat it like any value they do
-// not act on.
-export type OrientationValue = 'PORTRAIT' | 'LANDSCAPE-LEFT' | 'LANDSCAPE-RIGHT' | 'UNKNOWN';
-export type Orientation = {
-  lockPortrait(): Promise<void>;
-  unlockAll(): Promise<void>;
-  getOrientation(): Promise<OrientationValue>;
-  // Returns the unsubscribe function.
-  addChangeListener(listener: (orientation: OrientationValue) => void): () => void;
-};
+export type { Orientation, OrientationValue } from './orientation.types';
 
 // Upside-down portrait is still portrait for the screens: only a landscape turn means anything.
 export function toOrientationValue(value: ScreenOrientation.Orientation): OrientationValue {
