@@ -1,0 +1,100 @@
+import { execFileSync } from 'node:child_process';
+
+import { chromium } from '@playwright/test';
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+const VIEWPORT = { width: 390, height: 844 };
+
+// Marks, in milliseconds since the navigation started, the moment the first element matching
+// each selector enters the document. A mutation observer sees it in the same task that adds it.
+function markerScript(targets) {
+  return `(() => {
+    const targets = ${JSON.stringify(targets)};
+    const marks = (window.__benchMarks = {});
+    const check = () => {
+      for (const [name, selector] of Object.entries(targets)) {
+        if (!(name in marks) && document.querySelector(selector)) marks[name] = performance.now();
+      }
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  })();`;
+}
+
+/**
+ * Opens `url` in a fresh context (no cache; the given stored state, if any) and answers the time
+ * from the navigation to the first element matching `selector`.
+ */
+export async function timeToSelector(browser, url, selector, storageState) {
+  const context = await browser.newContext({ viewport: VIEWPORT, storageState });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(markerScript({ target: selector }));
+    await page.goto(url);
+    await page.waitForFunction(() => window.__benchMarks && 'target' in window.__benchMarks, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    return await page.evaluate(() => window.__benchMarks.target);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Signs a member in through the app's three steps and answers the browser state that holds the
+ * session, once the transactions have reached the device storage.
+ */
+export async function storedSession(browser, appOrigin, platformOrigin, mobile, transactions) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(appOrigin);
+    await page.getByTestId('login-phone').fill('0' + mobile.slice(4));
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('code-input').waitFor({ timeout: 30_000 });
+    const sms = await (await fetch(`${platformOrigin}/dev/sms?mobile=${encodeURIComponent(mobile)}`)).json();
+    await page.getByTestId('code-input').fill(String(sms.code));
+    await page.getByTestId('code-submit').click();
+    await page.getByTestId('home-greeting').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(
+      (expected) =>
+        Object.keys(localStorage).some((key) => {
+          if (!key.includes('mavo')) return false;
+          try {
+            const record = JSON.parse(localStorage.getItem(key));
+            const data = typeof record.data === 'string' ? JSON.parse(record.data) : record.data;
+            return (data?.transactions?.list?.length ?? 0) >= expected;
+          } catch {
+            return false;
+          }
+        }),
+      transactions,
+      { timeout: 60_000, polling: 200 },
+    );
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,76 @@
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { ROOT } from './build.mjs';
+
+/** Starts the local platform with an in-memory database; resolves with its origin and a stop. */
+export function startPlatform() {
+  const child = spawn('npx', ['tsx', 'platform/src/main.ts', '--port', '0', '--db', ':memory:'], {
+    cwd: ROOT,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, NODE_ENV: 'development' },
+  });
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const onData = (chunk) => {
+      output += chunk;
+      const match = /listening on (http:\/\/\S+)/.exec(output);
+      if (!match) return;
+      child.stdout.off('data', onData);
+      child.stdout.resume();
+      child.stderr.resume();
+      resolve({
+        origin: match[1].replace(/\/$/, ''),
+        stop: () => {
+          try {
+            process.kill(-child.pid, 'SIGTERM');
+          } catch {
+            // gone already
+          }
+        },
+      });
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) => reject(new Error(`platform exited with ${code}:\n${output}`)));
+  });
+}
+
+const TYPES = { '.js': 'application/javascript', '.html': 'text/html', '.json': 'application/json', '.png': 'image/png', '.ttf': 'font/ttf' };
+
+/**
+ * Serves one exported web build, and passes /api and /binary on to the platform, so the app and
+ * the blank app come from the same kind of server over loopback.
+ */
+export function serveBuild(dir, platformOrigin) {
+  const server = http.createServer((request, reply) => {
+    const url = new URL(request.url, 'http://localhost');
+    if (platformOrigin && /^\/(api|binary|dev)\//.test(url.pathname)) {
+      const upstream = http.request(
+        platformOrigin + url.pathname + url.search,
+        { method: request.method, headers: request.headers },
+        (answer) => {
+          reply.writeHead(answer.statusCode, answer.headers);
+          answer.pipe(reply);
+        },
+      );
+      upstream.on('error', () => reply.destroy());
+      request.pipe(upstream);
+      return;
+    }
+    let file = path.join(dir, decodeURIComponent(url.pathname));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(dir, 'index.html');
+    }
+    reply.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(reply);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ origin: `http://127.0.0.1:${server.address().port}`, stop: () => server.close() }),
+    ),
+  );
+}

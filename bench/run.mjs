@@ -1,0 +1,193 @@
+// `npm run bench`: what the app costs, each figure beside its baseline measured in the same run.
+// Sizes come from one build each (a build is deterministic); timings are medians of
+// BENCH_RUNS (at least 5) runs, the app and its baseline taken in turns.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { bundleSizes, expoExport, linkBlankModules, OUT, ROOT } from './lib/build.mjs';
+import { launchBrowser, storedSession, timeToSelector } from './lib/browser.mjs';
+import { report, reportLimit, results } from './lib/report.mjs';
+import { serveBuild, startPlatform } from './lib/serve.mjs';
+
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const BLANK = path.join(ROOT, 'bench/blank');
+const SELECTORS = {
+  greeting: '[data-testid="home-greeting"]',
+  firstRow: '[data-testid="tx-row"]',
+  blank: '[data-testid="blank-ready"]',
+};
+
+function step(text) {
+  process.stderr.write(`… ${text}\n`);
+}
+
+async function buildAll() {
+  linkBlankModules(BLANK);
+  const app = { web: path.join(OUT, 'web-app'), native: path.join(OUT, 'native-app') };
+  const blank = { web: path.join(OUT, 'web-blank'), native: path.join(OUT, 'native-blank') };
+  step('exporting the app and the blank app for web, Android and iOS');
+  // The web build of the app uses an empty URL, so it calls the API on the origin serving it.
+  await expoExport(ROOT, ['web'], app.web, { URL: '' });
+  await expoExport(BLANK, ['web'], blank.web);
+  await expoExport(ROOT, ['android', 'ios'], app.native, { URL: '' });
+  await expoExport(BLANK, ['android', 'ios'], blank.native);
+  return { app, blank };
+}
+
+function sizeFigures({ app, blank }) {
+  const web = { app: bundleSizes(app.web, 'web'), blank: bundleSizes(blank.web, 'web') };
+  report({
+    name: 'web bundle, gzip',
+    values: [web.app.gzip],
+    baseline: [web.blank.gzip],
+    baselineName: 'blank',
+    unit: 'bytes',
+    target: 2.5,
+  });
+  report({
+    name: 'web bundle, raw',
+    values: [web.app.raw],
+    baseline: [web.blank.raw],
+    baselineName: 'blank',
+    unit: 'bytes',
+  });
+  for (const platform of ['android', 'ios']) {
+    const sizes = { app: bundleSizes(app.native, platform), blank: bundleSizes(blank.native, platform) };
+    report({
+      name: `${platform} bundle (Hermes bytecode)`,
+      values: [sizes.app.raw],
+      baseline: [sizes.blank.raw],
+      baselineName: 'blank',
+      unit: 'bytes',
+    });
+  }
+}
+
+async function browserFigures({ app, blank }) {
+  const platform = await startPlatform();
+  const appServer = await serveBuild(app.web, platform.origin);
+  const blankServer = await serveBuild(blank.web, null);
+  const browser = await launchBrowser();
+  try {
+    step('signing in two members, with 10 and with 10,000 transactions');
+    const sessions = {};
+    for (const [name, transactions] of [
+      ['short', 10],
+      ['long', 10_000],
+    ]) {
+      const mobile = `+38099${name === 'short' ? '1' : '2'}${String(Date.now() % 1_000_000).padStart(6, '0')}`;
+      const created = await fetch(`${platform.origin}/dev/members`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          mobile,
+          firstName: 'Олена',
+          birthDate: '1990-05-10T00:00:00.000Z',
+          gender: 'F',
+          balance: 1234.5,
+          transactions,
+        }),
+      });
+      if (!created.ok) throw new Error(`creating a member failed: ${await created.text()}`);
+      sessions[name] = await storedSession(browser, appServer.origin, platform.origin, mobile, transactions);
+    }
+
+    step('cold starts');
+    const cold = { app: [], blank: [] };
+    const history = { short: [], long: [] };
+    // One unmeasured round warms the disk cache and the browser for both sides alike.
+    for (let round = -1; round < RUNS; round += 1) {
+      const a = await timeToSelector(browser, appServer.origin, SELECTORS.greeting, sessions.short);
+      const b = await timeToSelector(browser, blankServer.origin, SELECTORS.blank);
+      const s = await timeToSelector(browser, appServer.origin, SELECTORS.firstRow, sessions.short);
+      const l = await timeToSelector(browser, appServer.origin, SELECTORS.firstRow, sessions.long);
+      if (round < 0) continue;
+      cold.app.push(a);
+      cold.blank.push(b);
+      history.short.push(s);
+      history.long.push(l);
+    }
+    report({
+      name: 'cold start to the greeting',
+      values: cold.app,
+      baseline: cold.blank,
+      baselineName: 'blank first paint',
+      unit: 'ms',
+      target: 2,
+    });
+    report({
+      name: 'first table row, 10,000 tx',
+      values: history.long,
+      baseline: history.short,
+      baselineName: '10 tx',
+      unit: 'ms',
+      target: 1.3,
+    });
+  } finally {
+    await browser.close();
+    appServer.stop();
+    blankServer.stop();
+    platform.stop();
+  }
+}
+
+function persistenceFigures() {
+  step('persistence: writes of one turn, restores');
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'bench/persistence.ts'], {
+      cwd: ROOT,
+      env: { ...process.env, BENCH_RUNS: String(RUNS) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`persistence bench failed (${code})`));
+      const line = output.trim().split('\n').filter((l) => l.startsWith('{')).pop();
+      const { writes, restore } = JSON.parse(line);
+      for (const storage of ['keyValue', 'secure']) {
+        const most = Math.max(...writes.map((run) => run[storage]));
+        reportLimit({
+          name: `100 dispatches: ${storage === 'keyValue' ? 'key-value' : 'protected'} writes`,
+          value: most,
+          limit: 2,
+          unit: 'writes',
+          detail: ` (most of ${writes.length} runs)`,
+        });
+      }
+      const sum = (a, b) => a.map((value, i) => value + b[i]);
+      report({
+        name: 'restore, 10,000 tx',
+        values: restore.full,
+        baseline: sum(restore.empty, restore.raw),
+        baselineName: 'empty + raw read',
+        unit: 'ms',
+        target: 1.5,
+      });
+      report({
+        name: 'restore, 10,000 tx',
+        values: restore.full,
+        baseline: sum(restore.empty, restore.rawParsed),
+        baselineName: 'empty + read+parse',
+        unit: 'ms',
+        target: 1.5,
+      });
+      console.log(`${'  stored record'.padEnd(34)} ${(restore.bytes / 1024).toFixed(1)} KiB`);
+      resolve();
+    });
+  });
+}
+
+async function main() {
+  const builds = await buildAll();
+  sizeFigures(builds);
+  await browserFigures(builds);
+  await persistenceFigures();
+  const missed = results.filter((figure) => !figure.met);
+  console.log(missed.length ? `${missed.length} target(s) missed.` : 'Every target met.');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
