@@ -22,6 +22,8 @@ describe('development controls', () => {
     assert.equal(sms.status, 200);
     assert.match(sms.body.code, /^\d{2}$/);
     assert.equal(sms.body.mobile, DEMO);
+    const typed = await dev('GET', `/dev/sms?mobile=${DEMO}`);
+    assert.deepEqual(typed, sms);
     assert.equal((await dev('GET', '/dev/sms?mobile=%2B380990000000')).status, 404);
   });
 

@@ -55,7 +55,8 @@ export function registerDevRoutes(
 
     dev.get('/dev/sms', async (request) => {
       const query = request.query as Record<string, unknown>;
-      const wanted = typeof query.mobile === 'string' ? query.mobile : undefined;
+      // Typed as "?mobile=+380…" in a shell or a browser, the plus arrives decoded as a space.
+      const wanted = typeof query.mobile === 'string' ? query.mobile.replace(/^ /, '+') : undefined;
       const sms = ctx.sms.latest(wanted);
       if (!sms) throw notFound(wanted ? `no SMS was sent to ${wanted}` : 'no SMS was sent');
       return sms;
