@@ -65,6 +65,8 @@ export type HomeScreenProps = ScreenProps<'Home'> &
   LoaderProps & { isConnected: boolean };
 
 const hasPerson = (customer: Customer | undefined) => Boolean(customer?.person);
+// The record comes from the server as it is; a name that is not a text shows as none.
+const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
 // Messages carry no identity the screen relies on; their place in the list is theirs.
 const slideKey = (_: MarketingMessage, index: number) => String(index);
 
@@ -184,7 +186,7 @@ export function Home(props: HomeScreenProps) {
         <View style={styles.summary}>
           <View style={styles.half} testID="home-greeting">
             <AppText style={styles.label}>{`${t('welcome').toUpperCase()}, `}</AppText>
-            <AppText style={styles.value}>{capitalize(person.firstName ?? null)}</AppText>
+            <AppText style={styles.value}>{capitalize(textOrNull(person.firstName))}</AppText>
           </View>
           <View style={[styles.half, styles.right]} testID="home-balance">
             <AppText style={[styles.label, styles.rightText]}>

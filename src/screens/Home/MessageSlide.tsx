@@ -6,15 +6,16 @@ import { AppText, Theme } from '../../ui';
 
 import type { MarketingMessage } from '../../store/slices';
 
-type Props = { message: MarketingMessage; width: number; height: number };
+// A list entry the server sent as null draws as an empty text panel.
+type Props = { message: MarketingMessage | null; width: number; height: number };
 
 // One marketing message: its picture from the server, or its text on a plain panel. A picture
 // that fails to load (weak network at the till, a key the server no longer has) falls back to
 // the text panel rather than an empty frame.
 export function MessageSlide({ message, width, height }: Props) {
   const [failed, setFailed] = useState(false);
-  const key = message.imageBinaryKey;
-  const body = typeof message.body === 'string' ? message.body : '';
+  const key = message?.imageBinaryKey;
+  const body = typeof message?.body === 'string' ? message.body : '';
 
   if (typeof key === 'string' && key !== '' && !failed) {
     return (

@@ -184,6 +184,12 @@ describe('a signed-in member', () => {
     [{ ...olena, person: { ...olena.person, firstName: null } }, '', '1234.50'],
     [{ person: olena.person, cards: olena.cards }, 'Олена', ''],
     [{ ...olena, wallet: { primaryBalance: 'n/a' } }, 'Олена', '—'],
+    // A record the server got wrong draws a blank name rather than failing the screen.
+    [
+      { ...olena, person: { ...olena.person, firstName: 42 } } as unknown as Customer,
+      '',
+      '1234.50',
+    ],
   ])('with %j shows name %p and balance %p', async (customer, name, balance) => {
     signedIn({ customer });
     openHome();
@@ -257,6 +263,14 @@ describe('the message area', () => {
     expect(screen.queryByTestId('home-banner')).toBeNull();
     expect(screen.getByText('Знижка 10%')).toBeTruthy();
     expect(screen.getAllByTestId(/carousel-dot/)).toHaveLength(1);
+  });
+
+  it('keeps a slide for a message the server sent as null, blank', async () => {
+    signedIn({ messages: [null, { body: 'Текст' }] as unknown as MarketingMessage[] });
+    openHome();
+    await settle();
+    expect(screen.getAllByText('Текст').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId(/carousel-dot/)).toHaveLength(2);
   });
 
   it('shows pictures from the server, falls back to the text when one fails', async () => {
