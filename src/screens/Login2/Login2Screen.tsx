@@ -151,16 +151,14 @@ function Login2({ navigation, route, isConnected, ...store }: Props) {
                 {' \n'}
                 {t('smsWasSent').toUpperCase()}
               </AppText>
-              <View style={styles.resendRow}>
-                <AppButton
-                  testID="code-resend"
-                  label={t('sendCode')}
-                  isLoading={state.isLoadingResetPass}
-                  onPress={handleResetPass}
-                  style={styles.resend}
-                  buttonTextStyle={styles.resendText}
-                />
-              </View>
+              <AppButton
+                testID="code-resend"
+                label={t('sendCode')}
+                isLoading={state.isLoadingResetPass}
+                onPress={handleResetPass}
+                style={styles.resend}
+                buttonTextStyle={styles.resendText}
+              />
             </>
           )}
         </View>
@@ -249,10 +247,10 @@ const styles = StyleSheet.create({
     fontSize: 16,
     textDecorationLine: 'underline',
   },
-  resendRow: {
-    alignItems: 'flex-end',
-  },
   resend: {
+    // The button stretches across its container by default; the notice's button sits at the
+    // right.
+    alignSelf: 'flex-end',
     width: 185,
   },
   resendText: {

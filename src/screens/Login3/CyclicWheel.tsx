@@ -110,9 +110,11 @@ const styles = StyleSheet.create({
     fontFamily: Theme.leadFont,
     textAlign: 'center',
   },
-  // The brand's light lilac under a third-strength veil (alpha 0x55).
+  // The brand's light lilac under a third-strength veil (alpha 0x55). The library's own
+  // selection row is drawn at 5 % opacity, which would leave the curtain all but invisible.
   curtain: {
     backgroundColor: '#e1d3dc55',
+    opacity: 1,
     borderRadius: 0,
   },
 });

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { store } from '../../../store';
@@ -75,6 +76,16 @@ describe('Login2Screen', () => {
     expect(screen.getByText(MOBILE)).toHaveStyle({ fontSize: 16, textDecorationLine: 'underline' });
     expect(screen.getByText('КРОК 2. ВВЕДІТЬ КОД :')).toBeTruthy();
     expect(screen.getByTestId('code-resend')).toHaveTextContent('НАДІСЛАТИ КОД ЩЕ РАЗ');
+  });
+
+  it('draws the send-again button 185 wide at the right, not stretched across the row', () => {
+    renderLogin2();
+    // The button's own style stretches it, which would put a narrow one at the left.
+    expect(StyleSheet.flatten(screen.getByTestId('code-resend').props.style)).toMatchObject({
+      width: 185,
+      alignSelf: 'flex-end',
+    });
+    expect(screen.getByText('НАДІСЛАТИ КОД ЩЕ РАЗ')).toHaveStyle({ fontSize: 12 });
   });
 
   it.each([

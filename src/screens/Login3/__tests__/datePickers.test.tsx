@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { LoopedDatePicker } from '../LoopedDatePicker';
 import { WheelDatePicker } from '../WheelDatePicker';
@@ -155,6 +156,20 @@ describe('WheelDatePicker', () => {
     });
   }
   const yearPosition = (year: number) => year - 1929 + 1;
+
+  it('lays the lilac curtain over the selected row of each wheel, at full strength', () => {
+    renderPicker(WheelDatePicker);
+    const curtains = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        StyleSheet.flatten(node.props.style)?.backgroundColor === '#e1d3dc55',
+    );
+    expect(curtains).toHaveLength(3);
+    // The wheel library draws its selection row at a faint opacity unless told otherwise.
+    for (const curtain of curtains) {
+      expect(StyleSheet.flatten(curtain.props.style).opacity ?? 1).toBe(1);
+    }
+  });
 
   it('starts on the placeholders with 31 days and the year list of the bounds', () => {
     renderPicker(WheelDatePicker);
