@@ -3,3 +3,12 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The store switches on redux-persist's migration diagnostics, which print a line through
+// console.log at every restore. In tests that line is noise in every suite that loads the store,
+// so exactly those lines are dropped here; the app itself still prints them.
+const logToConsole = console.log;
+console.log = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('redux-persist: ')) return;
+  logToConsole(...args);
+};

@@ -12,7 +12,7 @@ import {
   UPDATE_TERMS_AND_CONDITIONS,
   type MarketingMessage,
 } from '../slices';
-import { failureOf, isStale, NOT_A_LIST_ERROR } from './refresh';
+import { failureOf, isStale, MALFORMED_REPLY_ERROR } from './refresh';
 import type { LoaderThunk } from './types';
 
 export const invalidateMarketingMessages = () => ({ type: INVALIDATE_MARKETING_MESSAGES });
@@ -59,7 +59,7 @@ export function getMarketingMessages(): LoaderThunk<MarketingMessage[] | undefin
       const reply = await message.getMarketingMessages<MarketingMessage[]>();
       const failure = failureOf(reply);
       if (failure !== undefined) throw failure;
-      if (!Array.isArray(reply)) throw { ...NOT_A_LIST_ERROR };
+      if (!Array.isArray(reply)) throw { ...MALFORMED_REPLY_ERROR };
       reply.sort(newestFirst);
       dispatch(updateMarketingMessagesSuccess(reply));
       return reply;

@@ -16,13 +16,13 @@ export function isStale(slice: LoadFlags | undefined): boolean {
   );
 }
 
-// What a load fails with when the endpoint resolved with nothing at all, or with a list that
-// is not one: a code that says what happened, and the message a member can be shown.
+// What a load fails with when the endpoint resolved with nothing at all, or with a payload of
+// the wrong kind: a code that says what happened, and the message a member can be shown.
 export const NO_REPLY_ERROR = Object.freeze({
   errorCode: 'EMPTY_REPLY',
   msg: CONNECTION_ERROR_MSG,
 });
-export const NOT_A_LIST_ERROR = Object.freeze({
+export const MALFORMED_REPLY_ERROR = Object.freeze({
   errorCode: 'MALFORMED_REPLY',
   msg: CONNECTION_ERROR_MSG,
 });

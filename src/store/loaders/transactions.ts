@@ -7,7 +7,7 @@ import {
   UPDATE_TRANSACTIONS_SUCCESS,
   type Transaction,
 } from '../slices';
-import { failureOf, isStale, NOT_A_LIST_ERROR } from './refresh';
+import { failureOf, isStale, MALFORMED_REPLY_ERROR } from './refresh';
 import type { LoaderThunk } from './types';
 
 export const invalidateTransactions = () => ({ type: INVALIDATE_TRANSACTIONS });
@@ -34,7 +34,7 @@ export function getAll(): LoaderThunk<Transaction[] | undefined> {
       const failure = failureOf(reply);
       if (failure !== undefined) throw failure;
       // A payload of the wrong kind must not replace the history the member last saw.
-      if (!Array.isArray(reply)) throw { ...NOT_A_LIST_ERROR };
+      if (!Array.isArray(reply)) throw { ...MALFORMED_REPLY_ERROR };
       dispatch(updateTransactionsSuccess(reply));
       return reply;
     } catch (error) {

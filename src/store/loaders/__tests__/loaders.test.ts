@@ -188,6 +188,23 @@ describe('loaders by slice state', () => {
     },
   );
 
+  it.each([
+    ['a list', [{ person: {} }]],
+    ['a text', 'customer'],
+    ['a number', 42],
+  ])('a customer reply that is %s fails the load and keeps the record', async (_, reply) => {
+    loadedAgo(DATA_REFRESH_INTERVAL_MS + 1);
+    server.reply('/cwp/customer/me', ok(reply));
+    await expect(dispatch(getBasicData())).rejects.toEqual({
+      errorCode: 'MALFORMED_REPLY',
+      msg: 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ',
+    });
+    expect(data().customer).toMatchObject({
+      didInvalidate: true,
+      data: { person: { firstName: 'Олена' } },
+    });
+  });
+
   it('a transactions reply that is not a list fails the load and keeps the list', async () => {
     loadedAgo(DATA_REFRESH_INTERVAL_MS + 1);
     server.reply('/cwp/tx/find', ok({ items: [] }));
