@@ -1,13 +1,13 @@
 // The QR screen's state machine as plain functions.
 
+import { isLandscape } from '../Home/rules';
+
 export const FULL_BRIGHTNESS = 1;
 // Restored on leaving when the brightness read has not answered yet.
 export const FALLBACK_BRIGHTNESS = 0.5;
 
 export type QrState = { brightness: number; portrait: boolean };
 export const INITIAL_QR_STATE: QrState = { brightness: FALLBACK_BRIGHTNESS, portrait: true };
-
-const isLandscape = (value: unknown) => value === 'LANDSCAPE-LEFT' || value === 'LANDSCAPE-RIGHT';
 
 export function qrCodeSize(os: string): number {
   return os === 'ios' ? 160 : 140;
