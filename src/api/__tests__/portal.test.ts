@@ -36,8 +36,9 @@ describe('fetchCWPApi', () => {
   it.each([
     ['10 minutes ago is sent as it is', 10 * MINUTE, ['/cwp/customer/me']],
     ['20 minutes ago is refreshed first', 20 * MINUTE, ['/oauth/token', '/cwp/customer/me']],
+    ['at an unknown time (null) is refreshed first', null, ['/oauth/token', '/cwp/customer/me']],
   ])('an access token that expired %s', async (_, age, paths) => {
-    signIn({ access: 'old', expiresIn: Date.now() - age });
+    signIn({ access: 'old', expiresIn: age === null ? null : Date.now() - age });
     server
       .reply('/oauth/token', { body: tokenReply('fresh', 'r-2') })
       .reply('/cwp/customer/me', ok({}));
@@ -124,6 +125,97 @@ describe('endpoint catalogue', () => {
       { code: 'FIR', key: 'k' },
     ],
     ['customer.optOut', () => customer.optOut(), '/cwp/customer/signout', {}],
+    ['customer.getWallet', () => customer.getWallet(), '/cwp/customer/myWallet', {}],
+    [
+      'customer.registerAdditionalCustomer',
+      () => customer.registerAdditionalCustomer('981', { a: 1 }, 'A'),
+      '/cwp/customer/registerAdditional',
+      { person: { a: 1 }, cardNo: '981', authCode: 'A' },
+    ],
+    [
+      'customer.requestOTPAuthCode',
+      () => customer.requestOTPAuthCode('l', 'S', '+380', 'e@x', 'r'),
+      '/cwp/customer/requestOTP',
+      { login: 'l', channel: 'S', mobile: '+380', email: 'e@x', reason: 'r' },
+    ],
+    [
+      'customer.getAddons',
+      () => customer.getAddons(7, true),
+      '/cwp/customer/addons',
+      { personId: 7, basic: true },
+    ],
+    [
+      'customer.setWalletOwner',
+      () => customer.setWalletOwner(7),
+      '/cwp/customer/setWalletOwner',
+      { personId: 7 },
+    ],
+    [
+      'customer.setMobileDeviceKey',
+      () => customer.setMobileDeviceKey('k'),
+      '/cwp/customer/setMobileDeviceKey',
+      { key: 'k' },
+    ],
+    [
+      'customer.mergeWallets',
+      () => customer.mergeWallets('981', 'A'),
+      '/cwp/customer/merge',
+      { cardNo: '981', authCode: 'A' },
+    ],
+    [
+      'card.moveToOtherPersonWithinWallet',
+      () => card.moveToOtherPersonWithinWallet('981', 8, '982'),
+      '/cwp/card/move',
+      { cardNo: '981', dstPersonId: 8, dstCardNo: '982' },
+    ],
+    [
+      'card.unblock',
+      () => card.unblock('981', 'FOUND', 'c'),
+      '/cwp/card/unblock',
+      { cardNo: '981', reason: 'FOUND', comment: 'c' },
+    ],
+    [
+      'card.createVirtualCard',
+      () => card.createVirtualCard(7),
+      '/cwp/card/create',
+      { personId: 7 },
+    ],
+    [
+      'card.exists',
+      () => card.exists('981', false),
+      '/cwp/card/exists',
+      { cardNo: '981', showPersonBasicData: false },
+    ],
+    [
+      'message.getCWPInternalMessages',
+      () => message.getCWPInternalMessages(),
+      '/cwp/message/listCWPInternalMessages',
+      {},
+    ],
+    [
+      'message.markCWPInternalMessageAsRead',
+      () => message.markCWPInternalMessageAsRead(3),
+      '/cwp/message/markCWPInternalMessageAsRead',
+      { id: 3 },
+    ],
+    [
+      'message.sendCWPInternalMessage',
+      () => message.sendCWPInternalMessage('s', 'b'),
+      '/cwp/message/sendCWPInternalMessage',
+      { subject: 's', body: 'b' },
+    ],
+    [
+      'message.loadTermsAndConditions',
+      () => message.loadTermsAndConditions(),
+      '/cwp/message/loadTermsAndConditions',
+      {},
+    ],
+    [
+      'message.loadCouponsTerms',
+      () => message.loadCouponsTerms(),
+      '/cwp/message/loadCouponsTerms',
+      {},
+    ],
     ['card.ensureVirtual', () => card.ensureVirtual(), '/cwp/card/ensureVirtual', {}],
     [
       'card.block',

@@ -196,6 +196,16 @@ describe('expired and unauthorised tokens', () => {
     expect(server.paths()).toEqual(['/cwp/x']);
   });
 
+  it('hands on the rejection of a refresh that could not be sent, keeping the session', async () => {
+    signIn({ access: 'old-access', refresh: 'old-refresh' });
+    server.reply('/cwp/x', code('TOKEN_EXPIRED')).reply('/oauth/token', 'network-error');
+    await expect(fetchApi('/cwp/x', { context: {} })).rejects.toEqual({
+      msg: CONNECTION_ERROR_MSG,
+    });
+    expect(server.paths()).toEqual(['/cwp/x', '/oauth/token']);
+    expect(store.getState().services.session.tokens.refresh.value).toBe('old-refresh');
+  });
+
   it('resends a body without a context unchanged after the refresh', async () => {
     signIn();
     server
