@@ -456,6 +456,19 @@ describe('device services', () => {
     expect(device.calls).not.toContain('lock portrait');
   });
 
+  it('reads and sets the brightness again at every update, and nothing else', async () => {
+    signedIn();
+    openHome();
+    await settle();
+    device.calls = [];
+    device.brightness = 0.3;
+    act(() => {
+      store.dispatch(updateTransactionsSuccess(tx(4)));
+    });
+    await settle();
+    expect(device.calls).toEqual(['brightness 0.3']);
+  });
+
   it('drops a brightness read that answers after the screen has gone', async () => {
     signedIn();
     device.holdReads = true;
