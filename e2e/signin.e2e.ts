@@ -84,6 +84,44 @@ test.describe('signing in', () => {
   });
 });
 
+test('the three steps are laid out as drawn', async ({ page, platform }) => {
+  const mobile = platform.freshMobile();
+  await page.goto('/');
+  // Step 1: the slogan in its 200-wide box in the middle of the 390-wide phone, "+38" on one
+  // line beside the number.
+  const slogan = (await page.getByTestId('slogan').boundingBox())!;
+  expect(slogan.width).toBe(200);
+  expect(slogan.x + slogan.width / 2).toBeCloseTo(195, 0);
+  const prefix = (await page.getByText('+38', { exact: true }).boundingBox())!;
+  const phone = (await page.getByTestId('login-phone').boundingBox())!;
+  expect(prefix.height).toBeLessThan(phone.height);
+
+  // Step 2: the send-again button, 185 wide, ends where the code row ends (40 from the edge).
+  const ui = screens(page);
+  await ui.login.phone.fill(nationalForm(mobile));
+  const askedAt = Date.now() - 1000;
+  await ui.login.submit.click();
+  await expect(page.getByTestId('code-notice')).toBeVisible();
+  const resend = (await page.getByTestId('code-resend').boundingBox())!;
+  expect(resend.width).toBe(185);
+  expect(resend.x + resend.width).toBeCloseTo(390 - 40, 0);
+  await ui.login2.code.fill(await platform.waitForSms(mobile, askedAt));
+  await ui.login2.submit.click();
+
+  // Step 3: each wheel shows its lilac curtain over the selected row.
+  await expect(page.getByTestId('firstname-input')).toBeVisible();
+  const curtains = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('div')].filter((node) => {
+        const style = getComputedStyle(node);
+        // #e1d3dc with the alpha byte 0x55 (a third).
+        const lilac = /^rgba\(225, 211, 220, 0\.33\d*\)$/.test(style.backgroundColor);
+        return lilac && style.opacity === '1';
+      }).length,
+  );
+  expect(curtains).toBe(3);
+});
+
 // Turns a wheel of the birth-date picker with the mouse wheel until `position` (the day, the
 // month, or the year's place in the list) stands under the curtain.
 async function turnWheel(page: Page, testID: string, position: number) {
