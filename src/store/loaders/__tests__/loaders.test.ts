@@ -149,12 +149,29 @@ describe('loaders by slice state', () => {
     });
   });
 
-  it('a second getAll while the first is under way sends nothing and resolves at once', async () => {
-    server.reply('/cwp/tx/find', ok([]));
-    const first = dispatch(getAll());
-    await expect(dispatch(getAll())).resolves.toBeUndefined();
-    await first;
-    expect(server.paths()).toEqual(['/cwp/tx/find']);
+  it.each([
+    ['getAll', getAll, '/cwp/tx/find'],
+    ['getMarketingMessages', getMarketingMessages, '/cwp/message/find'],
+  ])(
+    'a second %s while the first is under way sends nothing and resolves at once',
+    async (_, load, path) => {
+      server.reply(path, ok([]));
+      const first = dispatch(load());
+      await expect(dispatch(load())).resolves.toBeUndefined();
+      await first;
+      expect(server.paths()).toEqual([path]);
+    },
+  );
+
+  it('a second getBasicData while the record is still empty sends its own request; the last reply stays', async () => {
+    server.reply(
+      '/cwp/customer/me',
+      ok({ person: { firstName: 'Перша' } }),
+      ok({ person: { firstName: 'Друга' } }),
+    );
+    await Promise.all([dispatch(getBasicData()), dispatch(getBasicData())]);
+    expect(server.paths()).toEqual(['/cwp/customer/me', '/cwp/customer/me']);
+    expect(data().customer.data).toEqual({ person: { firstName: 'Друга' } });
   });
 
   it('a reply with an error field fails the load and keeps the payload', async () => {
