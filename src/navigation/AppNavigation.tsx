@@ -6,7 +6,7 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType, type Ref } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type Ref } from 'react';
 
 import { APP_DISPLAY_NAME } from '../config';
 import {
@@ -25,7 +25,7 @@ import { Theme } from '../ui';
 import { AppUpdateRequiredScreen } from './AppUpdateRequiredScreen';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { createSwitchNavigator } from './createSwitchNavigator';
-import { toScreenNavigation } from './routeMap';
+import { screenPresence, toScreenNavigation } from './routeMap';
 
 type NavigatorProps = {
   navigation: Parameters<typeof toScreenNavigation>[0];
@@ -36,7 +36,17 @@ type NavigatorProps = {
 // own object. Made once per screen at module level so React keeps their identity.
 function asRoute<R extends RouteName>(Screen: ComponentType<ScreenProps<R>>) {
   function RouteScreen({ navigation, route }: NavigatorProps) {
-    const screenNavigation = useMemo(() => toScreenNavigation(navigation), [navigation]);
+    // A reply that lands after its screen was removed (a sign-in finishing under the forced
+    // update, say) must not move the member: a removed screen's navigation does nothing.
+    const [presence] = useState(screenPresence);
+    useEffect(() => {
+      presence.arrive();
+      return presence.leave;
+    }, [presence]);
+    const screenNavigation = useMemo(
+      () => toScreenNavigation(navigation, presence.isShown),
+      [navigation, presence],
+    );
     return (
       <Screen navigation={screenNavigation} route={route as unknown as ScreenProps<R>['route']} />
     );

@@ -39,12 +39,30 @@ type NavigatorLike = {
   goBack(): void;
 };
 
+// Whether a screen is still in the tree, told by its own mount and removal.
+export function screenPresence() {
+  let shown = true;
+  return {
+    isShown: () => shown,
+    arrive: () => {
+      shown = true;
+    },
+    leave: () => {
+      shown = false;
+    },
+  };
+}
+
 // The `navigation` input of every screen: any route of the tree from anywhere. A route of the
 // screen's own navigator is asked for directly; anything else goes up as the branch form and
-// the navigator that knows it takes it.
-export function toScreenNavigation(navigation: NavigatorLike): ScreenNavigation {
+// the navigator that knows it takes it. Once `isShown` says the screen is gone, both do nothing.
+export function toScreenNavigation(
+  navigation: NavigatorLike,
+  isShown: () => boolean = () => true,
+): ScreenNavigation {
   return {
     navigate(route: RouteName, params?: RouteParams[RouteName]) {
+      if (!isShown()) return;
       const here = navigation.getState()?.routeNames ?? [];
       navigation.dispatch(
         here.includes(route)
@@ -54,7 +72,7 @@ export function toScreenNavigation(navigation: NavigatorLike): ScreenNavigation 
     },
     goBack() {
       // Only the sign-in stack has somewhere to go back to; in a switch this does nothing.
-      if (navigation.canGoBack()) navigation.goBack();
+      if (isShown() && navigation.canGoBack()) navigation.goBack();
     },
   } as ScreenNavigation;
 }

@@ -187,6 +187,42 @@ describe('the navigation service', () => {
   });
 });
 
+describe('a screen that was removed', () => {
+  afterEach(() => NavigationService.setTopLevelNavigator(null));
+
+  // A sign-in request that finishes after the forced update took over, or after the member
+  // went back a step, answers through the navigation of a screen that no longer exists.
+  it.each<[string, RouteName[], () => void, RouteName[]]>([
+    [
+      'under the forced update',
+      ['Login', 'Login2'],
+      () => NavigationService.navigate('AppUpdateRequired'),
+      ['AppUpdateRequired'],
+    ],
+    [
+      'after going back a step',
+      ['Login', 'Login2'],
+      () => navigationOf.Login2!.goBack(),
+      ['Login'],
+    ],
+  ])('moves nobody %s', (_, way, leave, stays) => {
+    const ref = renderTree();
+    NavigationService.setTopLevelNavigator(resolvingNavigator(ref));
+    let from: RouteName = 'AuthLoading';
+    for (const step of way) {
+      go(from, step, { mobile: '+380501234567' });
+      from = step;
+    }
+    const late = navigationOf.Login2!;
+    act(leave);
+    expect(shown()).toEqual(stays);
+    act(() => late.navigate('Home'));
+    act(() => late.navigate('Login3'));
+    act(() => late.goBack());
+    expect(shown()).toEqual(stays);
+  });
+});
+
 describe('the hardware back button', () => {
   it('goes back one sign-in step, and otherwise leaves the app', () => {
     const listeners: ((event: never) => boolean | null | undefined)[] = [];
