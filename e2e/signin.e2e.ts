@@ -78,6 +78,16 @@ test.describe('signing in', () => {
     await expect(page.getByText('ПРОСТИХ')).toBeVisible();
     await context.setOffline(true);
     await expect(screens(page).infoBox).toHaveText(NO_CONNECTION);
+    // The box's icon, although the page never drew it while the network was there.
+    await expect
+      .poll(() =>
+        screens(page)
+          .infoBox.locator('img')
+          .evaluateAll((images) =>
+            images.some((image) => (image as HTMLImageElement).naturalWidth > 0),
+          ),
+      )
+      .toBe(true);
     await expect(page.getByText('ПРОСТИХ')).toHaveCount(0);
     await context.setOffline(false);
     await expect(page.getByText('ПРОСТИХ')).toBeVisible();

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { IMAGE } from './images';
@@ -13,6 +13,18 @@ export function InfoMessage({ text }: { text: string }) {
       <AppText style={styles.text}>{text}</AppText>
     </View>
   );
+}
+
+// A browser fetches a picture the first time it is drawn, and this box is most often drawn
+// because the network has just gone: the icon is fetched ahead, while it still can be. Apps
+// carry their pictures with them, so only the web needs this.
+export function preloadInfoIcon(): void {
+  if (Platform.OS !== 'web') return;
+  const uri = (IMAGE.INFO_ICON as { uri?: unknown }).uri;
+  if (typeof uri !== 'string') return;
+  Promise.resolve()
+    .then(() => Image.prefetch(uri))
+    .catch(() => undefined); // a picture that cannot be fetched now is drawn without
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { networkStatus, type NetworkReport } from '../platform';
+import { preloadInfoIcon } from './InfoMessage';
 
 type ConnectionState = { isConnected: boolean; isInternetReachable: boolean };
 
@@ -30,6 +31,8 @@ export function withConnectionHandler<P extends { isConnected: boolean }>(
     });
 
     useEffect(() => {
+      // The no-connection box needs its icon at the moment the network is gone.
+      preloadInfoIcon();
       const unsubscribe = networkStatus.subscribe((report) =>
         setConnection((state) => nextConnectionState(state, report)),
       );
