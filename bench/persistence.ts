@@ -55,7 +55,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function rehydrated(store: ReturnType<typeof createAppStore>['store']): Promise<void> {
   return new Promise((resolve) => {
-    const done = () => (store.getState() as { _persist?: { rehydrated?: boolean } })._persist?.rehydrated;
+    const done = () =>
+      (store.getState() as { _persist?: { rehydrated?: boolean } })._persist?.rehydrated;
     if (done()) return resolve();
     const unsubscribe = store.subscribe(() => {
       if (done()) {
@@ -70,7 +71,7 @@ function rehydrated(store: ReturnType<typeof createAppStore>['store']): Promise<
 const settle = () => sleep(WRITE_DELAY_MS * 3 + 200);
 
 async function writesOfOneTurn() {
-  const { dir, keyValue, secure } = await storages();
+  const { keyValue, secure } = await storages();
   const { store } = createAppStore({ keyValue, secure });
   await rehydrated(store);
   await settle();
@@ -79,7 +80,11 @@ async function writesOfOneTurn() {
   // Every dispatch changes one branch, half of them each, all in this one turn.
   for (let i = 0; i < 100; i += 1) {
     if (i % 2) store.dispatch(setOauthToken(`token-${i}`));
-    else store.dispatch({ type: UPDATE_CUSTOMER_SUCCESS, customer: { person: { firstName: `n${i}` } } });
+    else
+      store.dispatch({
+        type: UPDATE_CUSTOMER_SUCCESS,
+        customer: { person: { firstName: `n${i}` } },
+      });
   }
   await settle();
   return { keyValue: keyValue.writes, secure: secure.writes };
@@ -125,7 +130,11 @@ function fullState(dispatch: (action: object) => unknown) {
   });
   dispatch({
     type: UPDATE_MARKETING_MESSAGES_SUCCESS,
-    messages: Array.from({ length: 5 }, (_, i) => ({ id: i, body: `Акція ${i}`, imageBinaryKey: `promo-${i}` })),
+    messages: Array.from({ length: 5 }, (_, i) => ({
+      id: i,
+      body: `Акція ${i}`,
+      imageBinaryKey: `promo-${i}`,
+    })),
   });
 }
 

@@ -34,6 +34,13 @@ async function buildAll() {
   return { app, blank };
 }
 
+function reuseBuilds() {
+  return {
+    app: { web: path.join(OUT, 'web-app'), native: path.join(OUT, 'native-app') },
+    blank: { web: path.join(OUT, 'web-blank'), native: path.join(OUT, 'native-blank') },
+  };
+}
+
 function sizeFigures({ app, blank }) {
   const web = { app: bundleSizes(app.web, 'web'), blank: bundleSizes(blank.web, 'web') };
   report({
@@ -52,7 +59,10 @@ function sizeFigures({ app, blank }) {
     unit: 'bytes',
   });
   for (const platform of ['android', 'ios']) {
-    const sizes = { app: bundleSizes(app.native, platform), blank: bundleSizes(blank.native, platform) };
+    const sizes = {
+      app: bundleSizes(app.native, platform),
+      blank: bundleSizes(blank.native, platform),
+    };
     report({
       name: `${platform} bundle (Hermes bytecode)`,
       values: [sizes.app.raw],
@@ -89,7 +99,13 @@ async function browserFigures({ app, blank }) {
         }),
       });
       if (!created.ok) throw new Error(`creating a member failed: ${await created.text()}`);
-      sessions[name] = await storedSession(browser, appServer.origin, platform.origin, mobile, transactions);
+      sessions[name] = await storedSession(
+        browser,
+        appServer.origin,
+        platform.origin,
+        mobile,
+        transactions,
+      );
     }
 
     step('cold starts');
@@ -143,7 +159,11 @@ function persistenceFigures() {
     child.stdout.on('data', (chunk) => (output += chunk));
     child.on('exit', (code) => {
       if (code !== 0) return reject(new Error(`persistence bench failed (${code})`));
-      const line = output.trim().split('\n').filter((l) => l.startsWith('{')).pop();
+      const line = output
+        .trim()
+        .split('\n')
+        .filter((l) => l.startsWith('{'))
+        .pop();
       const { writes, restore } = JSON.parse(line);
       for (const storage of ['keyValue', 'secure']) {
         const most = Math.max(...writes.map((run) => run[storage]));
@@ -179,7 +199,8 @@ function persistenceFigures() {
 }
 
 async function main() {
-  const builds = await buildAll();
+  // BENCH_REUSE=1 measures the builds of the last run again (while working on the benchmarks).
+  const builds = process.env.BENCH_REUSE ? reuseBuilds() : await buildAll();
   sizeFigures(builds);
   await browserFigures(builds);
   await persistenceFigures();

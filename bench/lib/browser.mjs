@@ -43,19 +43,38 @@ function markerScript(targets) {
 }
 
 /**
- * Opens `url` in a fresh context (no cache; the given stored state, if any) and answers the time
+ * Opens `url` in a fresh context (no cache; the given stored entries, if any) and answers the time
  * from the navigation to the first element matching `selector`.
  */
-export async function timeToSelector(browser, url, selector, storageState) {
-  const context = await browser.newContext({ viewport: VIEWPORT, storageState });
+export async function timeToSelector(browser, url, selector, storedEntries) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
+    // The stored session goes into localStorage before any of the page's scripts runs, as it
+    // would lie on the device from the last run.
+    if (storedEntries) {
+      await page.addInitScript((entries) => {
+        for (const [key, value] of entries) localStorage.setItem(key, value);
+      }, storedEntries);
+    }
     await page.addInitScript(markerScript({ target: selector }));
     await page.goto(url);
-    await page.waitForFunction(() => window.__benchMarks && 'target' in window.__benchMarks, null, {
-      timeout: 60_000,
-      polling: 50,
-    });
+    try {
+      await page.waitForFunction(
+        () => window.__benchMarks && 'target' in window.__benchMarks,
+        null,
+        {
+          timeout: 60_000,
+          polling: 50,
+        },
+      );
+    } catch (error) {
+      const shot = `bench/out/timeout-${Date.now()}.png`;
+      await page.screenshot({ path: shot }).catch(() => undefined);
+      throw new Error(
+        `${selector} did not appear at ${url} (screenshot ${shot}): ${error.message}`,
+      );
+    }
     return await page.evaluate(() => window.__benchMarks.target);
   } finally {
     await context.close();
@@ -63,8 +82,8 @@ export async function timeToSelector(browser, url, selector, storageState) {
 }
 
 /**
- * Signs a member in through the app's three steps and answers the browser state that holds the
- * session, once the transactions have reached the device storage.
+ * Signs a member in through the app's three steps and answers the localStorage entries that
+ * hold the session, once the transactions have reached the device storage.
  */
 export async function storedSession(browser, appOrigin, platformOrigin, mobile, transactions) {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -74,7 +93,9 @@ export async function storedSession(browser, appOrigin, platformOrigin, mobile, 
     await page.getByTestId('login-phone').fill('0' + mobile.slice(4));
     await page.getByTestId('login-submit').click();
     await page.getByTestId('code-input').waitFor({ timeout: 30_000 });
-    const sms = await (await fetch(`${platformOrigin}/dev/sms?mobile=${encodeURIComponent(mobile)}`)).json();
+    const sms = await (
+      await fetch(`${platformOrigin}/dev/sms?mobile=${encodeURIComponent(mobile)}`)
+    ).json();
     await page.getByTestId('code-input').fill(String(sms.code));
     await page.getByTestId('code-submit').click();
     await page.getByTestId('home-greeting').waitFor({ timeout: 30_000 });
@@ -93,7 +114,7 @@ export async function storedSession(browser, appOrigin, platformOrigin, mobile, 
       transactions,
       { timeout: 60_000, polling: 200 },
     );
-    return await context.storageState();
+    return await page.evaluate(() => Object.entries(localStorage));
   } finally {
     await context.close();
   }

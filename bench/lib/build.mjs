@@ -9,7 +9,7 @@ export const OUT = path.join(ROOT, 'bench/out');
 /** Runs `expo export` for a project folder; resolves when the bundles are written. */
 export function expoExport(projectDir, platforms, outDir, env = {}) {
   rmSync(outDir, { recursive: true, force: true });
-  const args = ['expo', 'export', ...platforms.flatMap((p) => ['-p', p]), '--output-dir', outDir, '--clear'];
+  const args = ['expo', 'export', ...platforms.flatMap((p) => ['-p', p]), '--output-dir', outDir];
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: projectDir,

@@ -30,12 +30,23 @@ export function report({ name, values, baseline, baselineName, unit, target }) {
   const ratio = base === 0 ? Infinity : value / base;
   const format = units[unit];
   const verdict =
-    target === undefined ? 'reported' : ratio <= target ? `target ≤ ${target}: met` : `target ≤ ${target}: MISSED`;
+    target === undefined
+      ? 'reported'
+      : ratio <= target
+        ? `target ≤ ${target}: met`
+        : `target ≤ ${target}: MISSED`;
   const line =
     `${name.padEnd(34)} ${format(value).padStart(12)}  vs ${baselineName} ${format(base).padStart(12)}` +
     `  ratio ${ratio.toFixed(2).padStart(6)}  (${verdict}; median of ${values.length}/${baseline.length})`;
   console.log(line);
-  results.push({ name, value, baseline: base, ratio, target, met: target === undefined || ratio <= target });
+  results.push({
+    name,
+    value,
+    baseline: base,
+    ratio,
+    target,
+    met: target === undefined || ratio <= target,
+  });
 }
 
 /** A figure with an absolute limit rather than a baseline. */

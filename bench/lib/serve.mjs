@@ -39,7 +39,13 @@ export function startPlatform() {
   });
 }
 
-const TYPES = { '.js': 'application/javascript', '.html': 'text/html', '.json': 'application/json', '.png': 'image/png', '.ttf': 'font/ttf' };
+const TYPES = {
+  '.js': 'application/javascript',
+  '.html': 'text/html',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+};
 
 /**
  * Serves one exported web build, and passes /api and /binary on to the platform, so the app and
@@ -65,7 +71,9 @@ export function serveBuild(dir, platformOrigin) {
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(dir, 'index.html');
     }
-    reply.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    reply.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+    });
     createReadStream(file).pipe(reply);
   });
   return new Promise((resolve) =>
