@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LoopedDatePicker } from '../LoopedDatePicker';
 import { WheelDatePicker } from '../WheelDatePicker';
@@ -160,7 +160,7 @@ describe('WheelDatePicker', () => {
   it('lays the lilac curtain over the selected row of each wheel, at full strength', () => {
     renderPicker(WheelDatePicker);
     const curtains = screen.UNSAFE_root.findAll(
-      (node) =>
+      (node: { type: unknown; props: { style?: StyleProp<ViewStyle> } }) =>
         typeof node.type === 'string' &&
         StyleSheet.flatten(node.props.style)?.backgroundColor === '#e1d3dc55',
     );
