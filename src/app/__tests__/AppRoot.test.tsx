@@ -29,11 +29,20 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('AppRoot', () => {
   it('draws the status bar and the navigation container, portrait locked', async () => {
+    // The start screen locks portrait too; the root's own lock comes first, before the gate
+    // has let any screen in.
+    const containerAtLock: boolean[] = [];
+    jest
+      .mocked(ExpoScreenOrientation.lockAsync)
+      .mockImplementation(
+        async () => void containerAtLock.push(!!NavigationService.getTopLevelNavigator()),
+      );
     render(<AppRoot />);
     await waitFor(() => expect(NavigationService.getTopLevelNavigator()?.isReady()).toBe(true));
     expect(ExpoScreenOrientation.lockAsync).toHaveBeenCalledWith(
       ExpoScreenOrientation.OrientationLock.PORTRAIT_UP,
     );
+    expect(containerAtLock[0]).toBe(false);
     const bar = screen.UNSAFE_getByType(StatusBar).props;
     expect(bar).toMatchObject({ barStyle: 'light-content', animated: false, hidden: false });
     expect(screen.getByTestId('status-bar-backdrop')).toHaveStyle({
