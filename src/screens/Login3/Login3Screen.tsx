@@ -231,6 +231,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Theme.primaryColor4,
     borderRadius: 5,
+    // The three columns fill the whole width, border included: the selected-row band would
+    // otherwise stand out past the border on the right.
+    overflow: 'hidden',
   },
   genderRow: {
     flexDirection: 'row',
