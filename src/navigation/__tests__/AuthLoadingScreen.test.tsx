@@ -211,7 +211,7 @@ describe('AuthLoadingScreen', () => {
     expect(order(ExpoSplashScreen.hide)).toBeLessThan(order(global.fetch));
   });
 
-  it('clears the three stored pending flags, transactions first, then customer, then marketing', async () => {
+  it('clears the three stored pending flags, transactions first, then customer, then marketing, and only then checks the version', async () => {
     const store = await storeRestoredFrom((s) => {
       s.dispatch(updateCustomerPending(true));
       s.dispatch(updateTransactionsPending(true));
@@ -223,7 +223,11 @@ describe('AuthLoadingScreen', () => {
     };
     expect(pendingFlags()).toEqual({ t: true, c: true, m: true });
     const seen = [pendingFlags()];
-    store.subscribe(() => seen.push(pendingFlags()));
+    const requestsBefore: number[] = [];
+    store.subscribe(() => {
+      seen.push(pendingFlags());
+      requestsBefore.push((global.fetch as jest.Mock).mock.calls.length);
+    });
 
     start(store);
     await waitFor(() => expect(shownScreen()).toBe('screen Login'));
@@ -233,6 +237,8 @@ describe('AuthLoadingScreen', () => {
       { t: false, c: false, m: true },
       { t: false, c: false, m: false },
     ]);
+    expect(requestsBefore.slice(0, 3)).toEqual([0, 0, 0]);
+    await waitFor(() => expect(versionCheckRequests()).toBe(1));
   });
 
   it('routes once the restore is over when it was shown before that', async () => {
