@@ -18,13 +18,17 @@ import {
 } from '../navigation';
 import { orientation } from '../platform';
 import { persist, store } from '../store';
-import { Theme, useAppFonts } from '../ui';
+import { loadFonts, Theme, useAppFonts } from '../ui';
 
 // The system bar draws over the app (edge to edge), so its background is ours to paint.
 function StatusBarBackdrop() {
   const { top } = useSafeAreaInsets();
   return <View testID="status-bar-backdrop" style={[styles.statusBarBackdrop, { height: top }]} />;
 }
+
+// The font starts loading with the module, alongside the restore of the stored state, rather
+// than after it; the gate below joins the load already under way.
+void loadFonts();
 
 // Screens appear once the stored state is back and the font has loaded or failed to; until
 // then the native splash stays up.
