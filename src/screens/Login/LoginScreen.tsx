@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { CONNECTION_ERROR_MSG, customer, getAnonymousToken, type ApiError } from '../../api';
+import { CONNECTION_ERROR_MSG, customer, getAnonymousToken } from '../../api';
 import { t } from '../../locale';
 import { AppButton, AppText, Footer, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import type { ScreenProps } from '../routes';
 import { statusBarHeight } from './statusBar';
+import { errorMessageOf, type Reply } from './replies';
 import { COUNTRY_PREFIX, internationalForm, isMobileValid, subscriberPart } from './rules';
 
 type Props = ScreenProps<'Login'> & { isConnected: boolean };
@@ -25,9 +26,6 @@ const INITIAL: State = {
   errorMsg: null,
   isLoading: false,
 };
-
-// What a request of this step ends with: a server error code, or the connection failure.
-type Reply = Partial<ApiError> | null | undefined;
 
 function Login({ navigation, isConnected }: Props) {
   const [state, setState] = useState<State>(INITIAL);
@@ -54,7 +52,7 @@ function Login({ navigation, isConnected }: Props) {
         next?.();
       }
     } else {
-      update({ error: true, errorMsg: reply?.msg ? reply.msg.toUpperCase() : null });
+      update({ error: true, errorMsg: errorMessageOf(reply) });
     }
     update({ isLoading: false });
   };

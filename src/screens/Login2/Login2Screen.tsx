@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { connect, useStore } from 'react-redux';
 
-import { card, customer, login, type ApiError } from '../../api';
+import { card, customer, login } from '../../api';
 import { t } from '../../locale';
 import type { AppDispatch, RootState } from '../../store';
 import { getBasicData, invalidateCustomer } from '../../store/loaders';
@@ -17,6 +17,7 @@ import {
   Theme,
   withConnectionHandler,
 } from '../../ui';
+import { errorMessageOf, type Reply } from '../Login/replies';
 import { statusBarHeight } from '../Login/statusBar';
 import type { ScreenProps } from '../routes';
 import { hasFullProfile, isCodeValid } from './rules';
@@ -46,8 +47,6 @@ const INITIAL: State = {
   loginRunning: false,
 };
 
-type Reply = Partial<ApiError> | null | undefined;
-
 function Login2({ navigation, route, isConnected, ...store }: Props) {
   const [state, setState] = useState<State>(INITIAL);
   const update = (patch: Partial<State>) => setState((s) => ({ ...s, ...patch }));
@@ -75,7 +74,7 @@ function Login2({ navigation, route, isConnected, ...store }: Props) {
       update({ error: false, errorMsg: null });
       next?.();
     } else {
-      update({ error: true, errorMsg: reply?.msg ? reply.msg.toUpperCase() : null });
+      update({ error: true, errorMsg: errorMessageOf(reply) });
     }
   };
 

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { connect } from 'react-redux';
 
-import { customer as customerApi, type ApiError } from '../../api';
+import { customer as customerApi } from '../../api';
 import { t } from '../../locale';
 import type { AppDispatch, RootState } from '../../store';
 import { getCustomer, updatePerson, type Customer, type Person } from '../../store/slices';
 import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
+import { errorMessageOf, type Reply } from '../Login/replies';
 import { statusBarHeight } from '../Login/statusBar';
 import type { ScreenProps } from '../routes';
 import { BirthDatePicker as DatePicker } from './BirthDatePicker';
@@ -38,8 +39,6 @@ const INITIAL: State = {
 
 export const MODIFY_NOTE = 'Modyfikacja z aplikacji mobilnej';
 
-type Reply = Partial<ApiError> | null | undefined;
-
 function Login3({ navigation, isConnected, customer, ...store }: Props) {
   const [state, setState] = useState<State>(INITIAL);
   const update = (patch: Partial<State>) => setState((s) => ({ ...s, ...patch }));
@@ -59,7 +58,7 @@ function Login3({ navigation, isConnected, customer, ...store }: Props) {
       update({ error: false, errorMsg: null });
       next?.();
     } else {
-      update({ error: true, errorMsg: reply?.msg ? reply.msg.toUpperCase() : null });
+      update({ error: true, errorMsg: errorMessageOf(reply) });
     }
   };
 

@@ -131,6 +131,16 @@ describe('LoginScreen', () => {
       'НЕВІРНИЙ НОМЕР',
     ],
     [
+      'a code request refused with a message that is not text',
+      {
+        '/cwp/customer/resetPassRequest': {
+          status: 400,
+          body: { errorCode: 'SMS_LIMIT', msg: { uk: 'Забагато спроб' } },
+        },
+      },
+      CONNECTION,
+    ],
+    [
       'a code request that finds no connection',
       { '/cwp/customer/resetPassRequest': 'offline' as const },
       CONNECTION,

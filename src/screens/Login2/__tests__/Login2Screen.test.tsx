@@ -159,6 +159,11 @@ describe('Login2Screen', () => {
     ],
     ['a login without connection', { '/oauth/login': 'offline' as const }, CONNECTION],
     [
+      'a refused card check whose message is not text',
+      { '/cwp/card/ensureVirtual': { status: 500, body: { errorCode: 'CARD_ERROR', msg: 500 } } },
+      CONNECTION,
+    ],
+    [
       'a refused card check',
       { '/cwp/card/ensureVirtual': failure('CARD_ERROR', 'card error') },
       'CARD ERROR',

@@ -141,6 +141,11 @@ describe('Login3Screen', () => {
     ['a refusal with a message', failure('INVALID_DATA', 'Невірні дані'), 'НЕВІРНІ ДАНІ'],
     ['a refusal without a message', failure('INVALID_DATA'), 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ'],
     ['no connection', 'offline' as const, 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ'],
+    [
+      'a refusal whose message is not text',
+      { status: 400, body: { errorCode: 'INVALID_DATA', msg: ['firstName'] } },
+      'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ',
+    ],
   ])('keeps the store as it was after %s', async (_, reply, shown) => {
     fakePlatform({ '/cwp/customer/modify': reply });
     const before = store.getState().data.customer;
