@@ -95,13 +95,21 @@ export function isLandscape(orientation: unknown): boolean {
 // One row per transaction, then blank rows so the table always shows at least seven.
 export function tableRows(transactions: unknown): TableRow[] {
   const list: TransactionRecord[] = Array.isArray(transactions) ? transactions : [];
+  // The cells are formatted when a row is drawn, not here: the list draws the few rows in
+  // sight, and a history of 10,000 would otherwise be formatted whole before the first row.
   const rows: TableRow[] = list.map((tx, index) => ({
     kind: 'transaction',
     // The position keeps keys unique should the server repeat or omit an id.
     key: `${index}:${tx?.id ?? ''}`,
-    date: formatTransactionDate(tx?.date),
-    earned: formatAmount(tx?.primaryBalanceEarned),
-    burned: formatAmount(tx?.primaryBalanceBurned),
+    get date() {
+      return formatTransactionDate(tx?.date);
+    },
+    get earned() {
+      return formatAmount(tx?.primaryBalanceEarned);
+    },
+    get burned() {
+      return formatAmount(tx?.primaryBalanceBurned);
+    },
   }));
   for (let i = rows.length; i < MIN_TABLE_ROWS; i++)
     rows.push({ kind: 'blank', key: `blank:${i}` });
