@@ -200,7 +200,10 @@ async function main() {
   for (let i = 0; i < RUNS; i += 1) writes.push(await writesOfOneTurn());
   const restore = await restoreTimes();
   console.log(JSON.stringify({ writes, restore }));
-  await Promise.all(made.map((dir) => rm(dir, { recursive: true, force: true })));
+  // Best effort: a restored store may still be writing into its copy.
+  await Promise.allSettled(
+    made.map((dir) => rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 })),
+  );
   // The stores' write timers would keep the process alive for nothing.
   process.exit(0);
 }

@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { bundleSizes, expoExport, linkBlankModules, OUT, ROOT } from './lib/build.mjs';
-import { launchBrowser, storedSession, timeToSelector } from './lib/browser.mjs';
+import { launchBrowser, storedSession, timeToSelectors } from './lib/browser.mjs';
 import { report, reportLimit, results } from './lib/report.mjs';
 import { serveBuild, startPlatform } from './lib/serve.mjs';
 
@@ -113,15 +113,27 @@ async function browserFigures({ app, blank }) {
     const history = { short: [], long: [] };
     // One unmeasured round warms the disk cache and the browser for both sides alike.
     for (let round = -1; round < RUNS; round += 1) {
-      const a = await timeToSelector(browser, appServer.origin, SELECTORS.greeting, sessions.short);
-      const b = await timeToSelector(browser, blankServer.origin, SELECTORS.blank);
-      const s = await timeToSelector(browser, appServer.origin, SELECTORS.firstRow, sessions.short);
-      const l = await timeToSelector(browser, appServer.origin, SELECTORS.firstRow, sessions.long);
+      // The member with 10 transactions is both the cold start and the short history's baseline.
+      const short = await timeToSelectors(
+        browser,
+        appServer.origin,
+        { greeting: SELECTORS.greeting, firstRow: SELECTORS.firstRow },
+        sessions.short,
+      );
+      const blankStart = await timeToSelectors(browser, blankServer.origin, {
+        paint: SELECTORS.blank,
+      });
+      const long = await timeToSelectors(
+        browser,
+        appServer.origin,
+        { firstRow: SELECTORS.firstRow },
+        sessions.long,
+      );
       if (round < 0) continue;
-      cold.app.push(a);
-      cold.blank.push(b);
-      history.short.push(s);
-      history.long.push(l);
+      cold.app.push(short.greeting);
+      cold.blank.push(blankStart.paint);
+      history.short.push(short.firstRow);
+      history.long.push(long.firstRow);
     }
     report({
       name: 'cold start to the greeting',

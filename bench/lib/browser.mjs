@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 
 import { chromium } from '@playwright/test';
 
+import { SEED_PATH } from './serve.mjs';
+
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
@@ -43,39 +45,36 @@ function markerScript(targets) {
 }
 
 /**
- * Opens `url` in a fresh context (no cache; the given stored entries, if any) and answers the time
- * from the navigation to the first element matching `selector`.
+ * Opens `url` in a fresh context (no cache; the given stored entries, if any) and answers, for
+ * each named selector, the time from the navigation to the first element matching it.
  */
-export async function timeToSelector(browser, url, selector, storedEntries) {
+export async function timeToSelectors(browser, url, selectors, storedEntries) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
-    // The stored session goes into localStorage before any of the page's scripts runs, as it
-    // would lie on the device from the last run.
+    // The stored session is laid down from an empty page of the same origin before the app is
+    // opened, as it would lie on the device from the last run; writing it is no part of the start.
     if (storedEntries) {
-      await page.addInitScript((entries) => {
+      await page.goto(new URL(SEED_PATH, url).href);
+      await page.evaluate((entries) => {
         for (const [key, value] of entries) localStorage.setItem(key, value);
       }, storedEntries);
     }
-    await page.addInitScript(markerScript({ target: selector }));
+    await page.addInitScript(markerScript(selectors));
     await page.goto(url);
     try {
       await page.waitForFunction(
-        () => window.__benchMarks && 'target' in window.__benchMarks,
-        null,
-        {
-          timeout: 60_000,
-          polling: 50,
-        },
+        (names) => window.__benchMarks && names.every((name) => name in window.__benchMarks),
+        Object.keys(selectors),
+        { timeout: 60_000, polling: 50 },
       );
     } catch (error) {
       const shot = `bench/out/timeout-${Date.now()}.png`;
       await page.screenshot({ path: shot }).catch(() => undefined);
-      throw new Error(
-        `${selector} did not appear at ${url} (screenshot ${shot}): ${error.message}`,
-      );
+      const wanted = Object.values(selectors).join(', ');
+      throw new Error(`${wanted} did not appear at ${url} (screenshot ${shot}): ${error.message}`);
     }
-    return await page.evaluate(() => window.__benchMarks.target);
+    return await page.evaluate(() => window.__benchMarks);
   } finally {
     await context.close();
   }

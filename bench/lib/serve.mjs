@@ -39,6 +39,9 @@ export function startPlatform() {
   });
 }
 
+/** An empty page of the same origin, where a run lays the stored session down before it starts. */
+export const SEED_PATH = '/__bench-seed';
+
 const TYPES = {
   '.js': 'application/javascript',
   '.html': 'text/html',
@@ -65,6 +68,11 @@ export function serveBuild(dir, platformOrigin) {
       );
       upstream.on('error', () => reply.destroy());
       request.pipe(upstream);
+      return;
+    }
+    if (url.pathname === SEED_PATH) {
+      reply.writeHead(200, { 'content-type': 'text/html' });
+      reply.end('<!doctype html><title>seed</title>');
       return;
     }
     let file = path.join(dir, decodeURIComponent(url.pathname));
