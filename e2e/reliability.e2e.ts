@@ -279,7 +279,10 @@ test('revoked session: the next call ends it, shows Login and leaves no tokens b
 
   await platform.revokeSessions(mobile);
   await makeDataStale(page);
-  await reopenHome(page).catch(() => undefined);
+  // Back from the QR code, `Home` loads again and meets the revocation.
+  await view.home.card.click();
+  await expect(view.qr.code).toBeVisible();
+  await view.qr.screen.click();
   await expect(view.login.phone).toBeVisible();
   const after = await settledStore(page, (p) => !p.services?.session?.tokens?.access?.value);
   expect(after.services?.session?.tokens?.refresh?.value ?? null).toBeNull();
