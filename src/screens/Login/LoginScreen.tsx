@@ -1,13 +1,19 @@
-import { useState } from 'react';
-import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { CONNECTION_ERROR_MSG, customer, getAnonymousToken } from '../../api';
 import { t } from '../../locale';
-import { AppButton, AppText, Footer, InfoMessage, Theme, withConnectionHandler } from '../../ui';
+import { AppButton, AppText, Theme, withConnectionHandler } from '../../ui';
 import type { ScreenProps } from '../routes';
-import { statusBarHeight } from './statusBar';
-import { errorMessageOf, type Reply } from './replies';
+import { NO_ERROR, errorOf, type Reply } from './replies';
 import { COUNTRY_PREFIX, internationalForm, isMobileValid, subscriberPart } from './rules';
+import {
+  ErrorBoxOr,
+  SignInFrame,
+  StepBody,
+  StepLabel,
+  signInStyles,
+  useStepState,
+} from './signInParts';
 
 type Props = ScreenProps<'Login'> & { isConnected: boolean };
 
@@ -28,9 +34,7 @@ const INITIAL: State = {
 };
 
 function Login({ navigation, isConnected }: Props) {
-  const [state, setState] = useState<State>(INITIAL);
-  const update = (patch: Partial<State>) => setState((s) => ({ ...s, ...patch }));
-  const { height } = useWindowDimensions();
+  const [state, update] = useStepState<State>(INITIAL);
 
   const handleMobileChange = (text: string) =>
     update({ mobile: text, mobileValid: isMobileValid(text) });
@@ -48,11 +52,11 @@ function Login({ navigation, isConnected }: Props) {
       if (!errorCode && reply?.msg === CONNECTION_ERROR_MSG) {
         update({ error: true, errorMsg: CONNECTION_ERROR_MSG });
       } else {
-        update({ error: false, errorMsg: null });
+        update(NO_ERROR);
         next?.();
       }
     } else {
-      update({ error: true, errorMsg: errorMessageOf(reply) });
+      update(errorOf(reply));
     }
     update({ isLoading: false });
   };
@@ -66,7 +70,7 @@ function Login({ navigation, isConnected }: Props) {
       })
       .then(
         () => {
-          update({ error: false, errorMsg: null, isLoading: false });
+          update({ ...NO_ERROR, isLoading: false });
           // The number is new: no second code request, step 2 offers to send it again.
           navigateToLogin2(subscriber);
         },
@@ -93,82 +97,57 @@ function Login({ navigation, isConnected }: Props) {
       .catch((rejection: Reply) => handleResponseCode(rejection));
   };
 
-  const showInfo = state.error || !isConnected;
-
   return (
-    <View style={styles.screen}>
-      <View style={{ height: statusBarHeight() }} />
-      <View style={[styles.main, { height: (height * 5) / 6 }]}>
-        <View style={styles.upper}>
-          {showInfo ? (
-            <View testID="info-message">
-              <InfoMessage text={state.errorMsg ?? t('defaultConnectionError')} />
-            </View>
-          ) : (
+    <SignInFrame>
+      <StepBody
+        upper={
+          <ErrorBoxOr error={state.error} isConnected={isConnected} errorMsg={state.errorMsg}>
             <View style={styles.slogan} testID="slogan">
               <AppText style={[styles.sloganLine, styles.left]}>ТРИ</AppText>
               <AppText style={[styles.sloganLine, styles.centre]}>ПРОСТИХ</AppText>
               <AppText style={[styles.sloganLine, styles.right]}>КРОКИ</AppText>
             </View>
-          )}
-        </View>
-        <View style={styles.lower}>
-          <AppText style={styles.label}>{t('step1').toUpperCase()}</AppText>
-          <View style={styles.row}>
-            <View style={styles.prefix}>
-              <AppText style={styles.prefixText}>+38</AppText>
-            </View>
-            <TextInput
-              testID="login-phone"
-              style={styles.input}
-              value={state.mobile}
-              onChangeText={handleMobileChange}
-              keyboardType="numeric"
-              inputMode="numeric"
-              returnKeyType="done"
-              autoComplete="tel-national"
-              textContentType="telephoneNumber"
-              accessibilityLabel={t('step1')}
-              placeholder="0XXXXXXXXX"
-              placeholderTextColor={Theme.primaryColor4}
-              allowFontScaling={false}
-            />
+          </ErrorBoxOr>
+        }
+      >
+        <StepLabel step="step1" />
+        <View style={signInStyles.row}>
+          <View style={[signInStyles.rowBox, signInStyles.underline, styles.prefix]}>
+            <AppText style={styles.prefixText}>+38</AppText>
           </View>
-          {state.mobileValid && (
-            <AppButton
-              testID="login-submit"
-              label="OK"
-              isLoading={state.isLoading}
-              onPress={handleResetPass}
-              style={styles.button}
-            />
-          )}
+          <TextInput
+            testID="login-phone"
+            style={[signInStyles.rowInput, signInStyles.inputText, signInStyles.underline]}
+            value={state.mobile}
+            onChangeText={handleMobileChange}
+            keyboardType="numeric"
+            inputMode="numeric"
+            returnKeyType="done"
+            autoComplete="tel-national"
+            textContentType="telephoneNumber"
+            accessibilityLabel={t('step1')}
+            placeholder="0XXXXXXXXX"
+            placeholderTextColor={Theme.primaryColor4}
+            allowFontScaling={false}
+          />
         </View>
-      </View>
-      <Footer />
-    </View>
+        {state.mobileValid && (
+          <AppButton
+            testID="login-submit"
+            label="OK"
+            isLoading={state.isLoading}
+            onPress={handleResetPass}
+            style={signInStyles.button}
+          />
+        )}
+      </StepBody>
+    </SignInFrame>
   );
 }
 
 export const LoginScreen = withConnectionHandler(Login);
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: Theme.backgroundColor1,
-  },
-  main: {
-    marginHorizontal: 40,
-  },
-  upper: {
-    flex: 1,
-    marginTop: 60,
-    marginBottom: 20,
-    justifyContent: 'center',
-  },
-  lower: {
-    flex: 3,
-  },
   slogan: {
     width: 200,
     alignSelf: 'center',
@@ -179,42 +158,11 @@ const styles = StyleSheet.create({
   left: { textAlign: 'left' },
   centre: { textAlign: 'center' },
   right: { textAlign: 'right' },
-  label: {
-    fontSize: 14,
-    marginBottom: 10,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
   prefix: {
-    flex: 1,
-    flexBasis: 0,
-    height: 44,
-    justifyContent: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: Theme.primaryColor3,
     paddingRight: 6,
   },
   prefixText: {
     fontSize: 20,
     textAlign: 'right',
-  },
-  input: {
-    // A zero basis: the web gives a text input a width of its own that would crowd out the
-    // box beside it.
-    flex: 3,
-    flexBasis: 0,
-    minWidth: 0,
-    height: 44,
-    fontSize: 20,
-    fontFamily: Theme.leadFont,
-    color: Theme.whiteColor,
-    borderBottomWidth: 1,
-    borderBottomColor: Theme.primaryColor3,
-    paddingHorizontal: 6,
-  },
-  button: {
-    marginTop: 20,
   },
 });

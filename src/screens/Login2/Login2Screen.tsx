@@ -1,30 +1,30 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { connect, useStore } from 'react-redux';
 
 import { card, customer, login } from '../../api';
 import { t } from '../../locale';
 import type { AppDispatch, RootState } from '../../store';
 import { getBasicData, invalidateCustomer } from '../../store/loaders';
-import { getCustomer, type Customer } from '../../store/slices';
+import { getCustomer } from '../../store/slices';
+import { AppButton, AppText, IMAGE, ScaledImage, withConnectionHandler } from '../../ui';
+import { NO_ERROR, settleStrictly, type Reply } from '../Login/replies';
 import {
-  AppButton,
-  AppText,
-  Footer,
-  IMAGE,
-  InfoMessage,
-  ScaledImage,
-  Theme,
-  withConnectionHandler,
-} from '../../ui';
-import { errorMessageOf, type Reply } from '../Login/replies';
+  ErrorBoxOr,
+  SignInFrame,
+  StepBody,
+  StepLabel,
+  mapCustomerToProps,
+  signInStyles,
+  useStepState,
+  type CustomerProps,
+} from '../Login/signInParts';
 import { statusBarHeight } from '../Login/statusBar';
 import type { ScreenProps } from '../routes';
 import { hasFullProfile, isCodeValid } from './rules';
 
-type StoreProps = { customer: Customer | null | undefined };
 type DispatchProps = { getBasicData: () => Promise<unknown>; invalidateCustomer: () => void };
-type Props = ScreenProps<'Login2'> & StoreProps & DispatchProps & { isConnected: boolean };
+type Props = ScreenProps<'Login2'> & CustomerProps & DispatchProps & { isConnected: boolean };
 
 type State = {
   code: string;
@@ -48,9 +48,7 @@ const INITIAL: State = {
 };
 
 function Login2({ navigation, route, isConnected, ...store }: Props) {
-  const [state, setState] = useState<State>(INITIAL);
-  const update = (patch: Partial<State>) => setState((s) => ({ ...s, ...patch }));
-  const { height } = useWindowDimensions();
+  const [state, update] = useStepState<State>(INITIAL);
   // The reload resolves before the connected props have caught up, so the decision between
   // Home and step 3 reads the store itself.
   const liveStore = useStore<RootState>();
@@ -70,12 +68,7 @@ function Login2({ navigation, route, isConnected, ...store }: Props) {
   // shown with its own message.
   const handleResponseCode = (reply: Reply = {}, next?: () => void) => {
     update({ isLoading: false, isLoadingResetPass: false });
-    if (reply?.errorCode === '0') {
-      update({ error: false, errorMsg: null });
-      next?.();
-    } else {
-      update({ error: true, errorMsg: errorMessageOf(reply) });
-    }
+    settleStrictly(reply, update, next);
   };
 
   const endChain = () => {
@@ -125,77 +118,65 @@ function Login2({ navigation, route, isConnected, ...store }: Props) {
     customer
       .resetPassRequest(mobile, 'S')
       .then(
-        () => update({ error: false, errorMsg: null, isLoadingResetPass: false }),
+        () => update({ ...NO_ERROR, isLoadingResetPass: false }),
         (rejection: Reply) => handleResponseCode(rejection),
       )
       .catch(() => update({ error: true, errorMsg: null, isLoadingResetPass: false }));
   };
 
-  const showInfo = state.error || !isConnected;
-  const top = statusBarHeight();
-
   return (
-    <View style={styles.screen}>
-      <View style={{ height: top }} />
-      <View style={[styles.main, { height: (height * 5) / 6 }]}>
-        <View style={styles.upper}>
-          {showInfo ? (
-            <View testID="info-message">
-              <InfoMessage text={state.errorMsg ?? t('defaultConnectionError')} />
-            </View>
-          ) : (
-            <>
-              <AppText testID="code-notice" style={styles.notice}>
-                {t('toYourNumber').toUpperCase()} <AppText style={styles.number}>{mobile}</AppText>
-                {' \n'}
-                {t('smsWasSent').toUpperCase()}
-              </AppText>
-              <AppButton
-                testID="code-resend"
-                label={t('sendCode')}
-                isLoading={state.isLoadingResetPass}
-                onPress={handleResetPass}
-                style={styles.resend}
-                buttonTextStyle={styles.resendText}
-              />
-            </>
-          )}
-        </View>
-        <View style={styles.lower}>
-          <AppText style={styles.label}>{t('step2').toUpperCase()}</AppText>
-          <View style={styles.row}>
-            <View style={styles.keyBox}>
-              <ScaledImage source={IMAGE.PASS_ICON} height={20} />
-            </View>
-            <TextInput
-              testID="code-input"
-              style={styles.input}
-              value={state.code}
-              onChangeText={handlePasswordChange}
-              keyboardType="numeric"
-              inputMode="numeric"
-              returnKeyType="done"
-              autoComplete="sms-otp"
-              textContentType="oneTimeCode"
-              accessibilityLabel={t('step2')}
-              allowFontScaling={false}
-            />
-          </View>
-          {state.codeValid && (
+    <SignInFrame>
+      <StepBody
+        upper={
+          <ErrorBoxOr error={state.error} isConnected={isConnected} errorMsg={state.errorMsg}>
+            <AppText testID="code-notice" style={styles.notice}>
+              {t('toYourNumber').toUpperCase()} <AppText style={styles.number}>{mobile}</AppText>
+              {' \n'}
+              {t('smsWasSent').toUpperCase()}
+            </AppText>
             <AppButton
-              testID="code-submit"
-              label="OK"
-              isLoading={state.isLoading || state.loginRunning}
-              onPress={handleLogin}
-              style={styles.button}
+              testID="code-resend"
+              label={t('sendCode')}
+              isLoading={state.isLoadingResetPass}
+              onPress={handleResetPass}
+              style={styles.resend}
+              buttonTextStyle={styles.resendText}
             />
-          )}
+          </ErrorBoxOr>
+        }
+      >
+        <StepLabel step="step2" />
+        <View style={signInStyles.row}>
+          <View style={[signInStyles.rowBox, signInStyles.underline, styles.keyBox]}>
+            <ScaledImage source={IMAGE.PASS_ICON} height={20} />
+          </View>
+          <TextInput
+            testID="code-input"
+            style={[signInStyles.rowInput, signInStyles.inputText, signInStyles.underline]}
+            value={state.code}
+            onChangeText={handlePasswordChange}
+            keyboardType="numeric"
+            inputMode="numeric"
+            returnKeyType="done"
+            autoComplete="sms-otp"
+            textContentType="oneTimeCode"
+            accessibilityLabel={t('step2')}
+            allowFontScaling={false}
+          />
         </View>
-      </View>
-      <Footer />
+        {state.codeValid && (
+          <AppButton
+            testID="code-submit"
+            label="OK"
+            isLoading={state.isLoading || state.loginRunning}
+            onPress={handleLogin}
+            style={signInStyles.button}
+          />
+        )}
+      </StepBody>
       <TouchableOpacity
         testID="code-back"
-        style={[styles.back, { top: top + 10 }]}
+        style={[styles.back, { top: statusBarHeight() + 10 }]}
         onPress={goBack}
         accessibilityRole="button"
         accessibilityLabel={t('goBack')}
@@ -203,41 +184,24 @@ function Login2({ navigation, route, isConnected, ...store }: Props) {
       >
         <ScaledImage source={IMAGE.BACK_ICON} width={30} />
       </TouchableOpacity>
-    </View>
+    </SignInFrame>
   );
 }
 
-const mapStateToProps = (state: RootState): StoreProps => ({ customer: getCustomer(state) });
 const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
   getBasicData: () => dispatch(getBasicData()),
   invalidateCustomer: () => dispatch(invalidateCustomer()),
 });
 
 export const Login2Screen = connect(
-  mapStateToProps,
+  mapCustomerToProps,
   mapDispatchToProps,
 )(withConnectionHandler(Login2));
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: Theme.backgroundColor1,
-  },
   back: {
     position: 'absolute',
     left: 10,
-  },
-  main: {
-    marginHorizontal: 40,
-  },
-  upper: {
-    flex: 1,
-    marginTop: 60,
-    marginBottom: 20,
-    justifyContent: 'center',
-  },
-  lower: {
-    flex: 3,
   },
   notice: {
     fontSize: 12,
@@ -255,39 +219,8 @@ const styles = StyleSheet.create({
   resendText: {
     fontSize: 12,
   },
-  label: {
-    fontSize: 14,
-    marginBottom: 10,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
   keyBox: {
-    flex: 1,
-    flexBasis: 0,
-    height: 44,
     alignItems: 'flex-end',
-    justifyContent: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: Theme.primaryColor3,
     paddingRight: 10,
-  },
-  input: {
-    // A zero basis: the web gives a text input a width of its own that would crowd out the
-    // box beside it.
-    flex: 3,
-    flexBasis: 0,
-    minWidth: 0,
-    height: 44,
-    fontSize: 20,
-    fontFamily: Theme.leadFont,
-    color: Theme.whiteColor,
-    borderBottomWidth: 1,
-    borderBottomColor: Theme.primaryColor3,
-    paddingHorizontal: 6,
-  },
-  button: {
-    marginTop: 20,
   },
 });

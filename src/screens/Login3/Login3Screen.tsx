@@ -1,23 +1,29 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { connect } from 'react-redux';
 
 import { customer as customerApi } from '../../api';
 import { t } from '../../locale';
-import type { AppDispatch, RootState } from '../../store';
-import { getCustomer, updatePerson, type Customer, type Person } from '../../store/slices';
-import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
-import { errorMessageOf, type Reply } from '../Login/replies';
-import { statusBarHeight } from '../Login/statusBar';
+import type { AppDispatch } from '../../store';
+import { updatePerson, type Person } from '../../store/slices';
+import { AppButton, AppText, Theme, withConnectionHandler } from '../../ui';
+import { settleStrictly, type Reply } from '../Login/replies';
+import {
+  ErrorBoxOr,
+  SignInFrame,
+  StepLabel,
+  mapCustomerToProps,
+  signInStyles,
+  useStepState,
+  type CustomerProps,
+} from '../Login/signInParts';
 import type { ScreenProps } from '../routes';
 import { BirthDatePicker as DatePicker } from './BirthDatePicker';
 import { ThemedCheckBox } from './ThemedCheckBox';
 import { birthDateBounds } from './dateRules';
 import { personWithAnswers, type Gender } from './rules';
 
-type StoreProps = { customer: Customer | null | undefined };
 type DispatchProps = { updatePerson: (person: Person) => void };
-type Props = ScreenProps<'Login3'> & StoreProps & DispatchProps & { isConnected: boolean };
+type Props = ScreenProps<'Login3'> & CustomerProps & DispatchProps & { isConnected: boolean };
 
 type State = {
   firstName: string;
@@ -40,8 +46,7 @@ const INITIAL: State = {
 export const MODIFY_NOTE = 'Modyfikacja z aplikacji mobilnej';
 
 function Login3({ navigation, isConnected, customer, ...store }: Props) {
-  const [state, setState] = useState<State>(INITIAL);
-  const update = (patch: Partial<State>) => setState((s) => ({ ...s, ...patch }));
+  const [state, update] = useStepState<State>(INITIAL);
   const { width } = useWindowDimensions();
   const { minDate, maxDate } = birthDateBounds();
 
@@ -54,12 +59,7 @@ function Login3({ navigation, isConnected, customer, ...store }: Props) {
 
   const handleResponseCode = (reply: Reply = {}, next?: () => void) => {
     update({ isLoading: false });
-    if (reply?.errorCode === '0') {
-      update({ error: false, errorMsg: null });
-      next?.();
-    } else {
-      update({ error: true, errorMsg: errorMessageOf(reply) });
-    }
+    settleStrictly(reply, update, next);
   };
 
   const sendForm = () => {
@@ -82,25 +82,18 @@ function Login3({ navigation, isConnected, customer, ...store }: Props) {
     );
   };
 
-  const showInfo = state.error || !isConnected;
-
   return (
-    <View style={styles.screen}>
-      <View style={{ height: statusBarHeight() }} />
+    <SignInFrame>
       <View style={styles.content}>
         <View style={styles.upper}>
-          {showInfo && (
-            <View testID="info-message">
-              <InfoMessage text={state.errorMsg ?? t('defaultConnectionError')} />
-            </View>
-          )}
+          <ErrorBoxOr error={state.error} isConnected={isConnected} errorMsg={state.errorMsg} />
         </View>
         <View style={styles.lower}>
-          <AppText style={styles.step}>{t('step3').toUpperCase()}</AppText>
+          <StepLabel step="step3" />
           <AppText style={styles.label}>{t('firstName')}*</AppText>
           <TextInput
             testID="firstname-input"
-            style={styles.input}
+            style={[styles.input, signInStyles.inputText, signInStyles.underline]}
             value={state.firstName}
             onChangeText={handleFirstNameChange}
             keyboardType="default"
@@ -142,11 +135,11 @@ function Login3({ navigation, isConnected, customer, ...store }: Props) {
             label="OK"
             isLoading={state.isLoading}
             onPress={sendForm}
-            style={styles.button}
+            style={signInStyles.button}
           />
         </View>
       </View>
-    </View>
+    </SignInFrame>
   );
 }
 
@@ -181,21 +174,16 @@ function GenderChoice(props: {
   );
 }
 
-const mapStateToProps = (state: RootState): StoreProps => ({ customer: getCustomer(state) });
 const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
   updatePerson: (person: Person) => dispatch(updatePerson(person)),
 });
 
 export const Login3Screen = connect(
-  mapStateToProps,
+  mapCustomerToProps,
   mapDispatchToProps,
 )(withConnectionHandler(Login3));
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: Theme.backgroundColor1,
-  },
   content: {
     flex: 1,
     marginHorizontal: 30,
@@ -207,10 +195,6 @@ const styles = StyleSheet.create({
   lower: {
     flex: 4,
   },
-  step: {
-    fontSize: 14,
-    marginBottom: 10,
-  },
   label: {
     fontSize: 14,
     marginTop: 10,
@@ -218,12 +202,6 @@ const styles = StyleSheet.create({
   },
   input: {
     height: 40,
-    fontSize: 20,
-    fontFamily: Theme.leadFont,
-    color: Theme.whiteColor,
-    borderBottomWidth: 1,
-    borderBottomColor: Theme.primaryColor3,
-    paddingHorizontal: 6,
   },
   picker: {
     flexDirection: 'row',
@@ -253,8 +231,5 @@ const styles = StyleSheet.create({
   choiceText: {
     fontSize: 16,
     marginRight: 8,
-  },
-  button: {
-    marginTop: 20,
   },
 });
