@@ -1,15 +1,17 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CONNECTION_ERROR_MSG, customer, getAnonymousToken } from '../../api';
 import { t } from '../../locale';
-import { AppButton, AppText, Theme, withConnectionHandler } from '../../ui';
+import { AppText, Theme, withConnectionHandler } from '../../ui';
 import type { ScreenProps } from '../routes';
 import { NO_ERROR, errorOf, type Reply } from './replies';
 import { COUNTRY_PREFIX, internationalForm, isMobileValid, subscriberPart } from './rules';
 import {
   ErrorBoxOr,
+  OkButton,
   SignInFrame,
   StepBody,
+  StepInput,
   StepLabel,
   signInStyles,
   useStepState,
@@ -115,30 +117,22 @@ function Login({ navigation, isConnected }: Props) {
           <View style={[signInStyles.rowBox, signInStyles.underline, styles.prefix]}>
             <AppText style={styles.prefixText}>+38</AppText>
           </View>
-          <TextInput
+          <StepInput
             testID="login-phone"
-            style={[signInStyles.rowInput, signInStyles.inputText, signInStyles.underline]}
+            style={signInStyles.rowInput}
             value={state.mobile}
             onChangeText={handleMobileChange}
             keyboardType="numeric"
             inputMode="numeric"
-            returnKeyType="done"
             autoComplete="tel-national"
             textContentType="telephoneNumber"
             accessibilityLabel={t('step1')}
             placeholder="0XXXXXXXXX"
             placeholderTextColor={Theme.primaryColor4}
-            allowFontScaling={false}
           />
         </View>
         {state.mobileValid && (
-          <AppButton
-            testID="login-submit"
-            label="OK"
-            isLoading={state.isLoading}
-            onPress={handleResetPass}
-            style={signInStyles.button}
-          />
+          <OkButton testID="login-submit" isLoading={state.isLoading} onPress={handleResetPass} />
         )}
       </StepBody>
     </SignInFrame>

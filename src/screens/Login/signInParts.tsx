@@ -1,10 +1,16 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type TextInputProps,
+} from 'react-native';
 
 import { t } from '../../locale';
 import type { RootState } from '../../store';
 import { getCustomer, type Customer } from '../../store/slices';
-import { AppText, Footer, InfoMessage, Theme } from '../../ui';
+import { AppButton, AppText, Footer, InfoMessage, Theme } from '../../ui';
 import { statusBarHeight } from './statusBar';
 
 // The pieces the three sign-in steps draw alike. What differs from step to step (the margins
@@ -67,6 +73,23 @@ export function ErrorBoxOr(props: {
 
 export function StepLabel({ step }: { step: 'step1' | 'step2' | 'step3' }) {
   return <AppText style={signInStyles.stepLabel}>{t(step).toUpperCase()}</AppText>;
+}
+
+// The underlined input of every step; its size comes from the step.
+export function StepInput({ style, ...props }: TextInputProps) {
+  return (
+    <TextInput
+      returnKeyType="done"
+      allowFontScaling={false}
+      {...props}
+      style={[style, signInStyles.inputText, signInStyles.underline]}
+    />
+  );
+}
+
+// The OK button that ends each step.
+export function OkButton(props: { testID: string; isLoading: boolean; onPress: () => void }) {
+  return <AppButton {...props} label="OK" style={signInStyles.button} />;
 }
 
 export const signInStyles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect, useStore } from 'react-redux';
 
 import { card, customer, login } from '../../api';
@@ -11,8 +11,10 @@ import { AppButton, AppText, IMAGE, ScaledImage, withConnectionHandler } from '.
 import { NO_ERROR, settleStrictly, type Reply } from '../Login/replies';
 import {
   ErrorBoxOr,
+  OkButton,
   SignInFrame,
   StepBody,
+  StepInput,
   StepLabel,
   mapCustomerToProps,
   signInStyles,
@@ -150,27 +152,23 @@ function Login2({ navigation, route, isConnected, ...store }: Props) {
           <View style={[signInStyles.rowBox, signInStyles.underline, styles.keyBox]}>
             <ScaledImage source={IMAGE.PASS_ICON} height={20} />
           </View>
-          <TextInput
+          <StepInput
             testID="code-input"
-            style={[signInStyles.rowInput, signInStyles.inputText, signInStyles.underline]}
+            style={signInStyles.rowInput}
             value={state.code}
             onChangeText={handlePasswordChange}
             keyboardType="numeric"
             inputMode="numeric"
-            returnKeyType="done"
             autoComplete="sms-otp"
             textContentType="oneTimeCode"
             accessibilityLabel={t('step2')}
-            allowFontScaling={false}
           />
         </View>
         {state.codeValid && (
-          <AppButton
+          <OkButton
             testID="code-submit"
-            label="OK"
             isLoading={state.isLoading || state.loginRunning}
             onPress={handleLogin}
-            style={signInStyles.button}
           />
         )}
       </StepBody>

@@ -1,18 +1,19 @@
-import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { connect } from 'react-redux';
 
 import { customer as customerApi } from '../../api';
 import { t } from '../../locale';
 import type { AppDispatch } from '../../store';
 import { updatePerson, type Person } from '../../store/slices';
-import { AppButton, AppText, Theme, withConnectionHandler } from '../../ui';
+import { AppText, Theme, withConnectionHandler } from '../../ui';
 import { settleStrictly, type Reply } from '../Login/replies';
 import {
   ErrorBoxOr,
+  OkButton,
   SignInFrame,
+  StepInput,
   StepLabel,
   mapCustomerToProps,
-  signInStyles,
   useStepState,
   type CustomerProps,
 } from '../Login/signInParts';
@@ -91,19 +92,17 @@ function Login3({ navigation, isConnected, customer, ...store }: Props) {
         <View style={styles.lower}>
           <StepLabel step="step3" />
           <AppText style={styles.label}>{t('firstName')}*</AppText>
-          <TextInput
+          <StepInput
             testID="firstname-input"
-            style={[styles.input, signInStyles.inputText, signInStyles.underline]}
+            style={styles.input}
             value={state.firstName}
             onChangeText={handleFirstNameChange}
             keyboardType="default"
-            returnKeyType="done"
             autoComplete="given-name"
             textContentType="givenName"
             autoCapitalize="words"
             accessibilityLabel={t('firstName')}
             numberOfLines={1}
-            allowFontScaling={false}
           />
           <AppText style={styles.label}>{t('birthDate')}*</AppText>
           <DatePicker
@@ -130,13 +129,7 @@ function Login3({ navigation, isConnected, customer, ...store }: Props) {
               onPress={handleChangeGenderToFemale}
             />
           </View>
-          <AppButton
-            testID="login3-submit"
-            label="OK"
-            isLoading={state.isLoading}
-            onPress={sendForm}
-            style={signInStyles.button}
-          />
+          <OkButton testID="login3-submit" isLoading={state.isLoading} onPress={sendForm} />
         </View>
       </View>
     </SignInFrame>

@@ -1,16 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { store } from '../../../store';
-import { clearSession } from '../../../store/slices';
-import {
-  failure,
-  fakeNavigation,
-  fakePlatform,
-  ok,
-  setOnline,
-  tokenReply,
-} from '../__testing__/fakePlatform';
+import { failure, fakePlatform, ok, setOnline, tokenReply } from '../__testing__/fakePlatform';
+import { CONNECTION, renderStep, startSignedOut } from '../__testing__/renderStep';
 import { LoginScreen } from '../index';
 
 jest.mock('@react-native-community/netinfo', () => ({
@@ -18,18 +10,7 @@ jest.mock('@react-native-community/netinfo', () => ({
   default: jest.requireActual('../__testing__/fakePlatform').netInfoMock,
 }));
 
-const CONNECTION = 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ';
-
-function renderLogin() {
-  const navigation = fakeNavigation();
-  render(
-    <LoginScreen
-      navigation={navigation}
-      route={{ key: 'Login', name: 'Login', params: undefined }}
-    />,
-  );
-  return navigation;
-}
+const renderLogin = () => renderStep(LoginScreen, 'Login', undefined);
 
 function typeNumber(text: string) {
   fireEvent.changeText(screen.getByTestId('login-phone'), text);
@@ -43,9 +24,7 @@ async function pressOk() {
   );
 }
 
-beforeEach(() => {
-  store.dispatch(clearSession());
-});
+beforeEach(startSignedOut);
 
 describe('LoginScreen', () => {
   it.each([

@@ -1,20 +1,23 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { store } from '../../../store';
 import { updateCustomerSuccess } from '../../../store/loaders';
-import { clearSession, update } from '../../../store/slices';
 import {
   deferred,
   failure,
-  fakeNavigation,
   fakePlatform,
   ok,
   setOnline,
   tokenReply,
 } from '../../Login/__testing__/fakePlatform';
+import {
+  CONNECTION,
+  renderStep,
+  startSignedOut,
+  storeTokens,
+} from '../../Login/__testing__/renderStep';
 import { Login2Screen } from '../index';
 
 jest.mock('@react-native-community/netinfo', () => ({
@@ -23,7 +26,6 @@ jest.mock('@react-native-community/netinfo', () => ({
 }));
 
 const MOBILE = '+380671112233';
-const CONNECTION = 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ';
 const FULL = { firstName: 'оксана', birthDate: '1990-05-09T22:00:00.000Z', gender: 'F' as const };
 
 const signIn = {
@@ -32,26 +34,13 @@ const signIn = {
   '/cwp/card/ensureVirtual': ok({}),
 };
 
-function renderLogin2() {
-  const navigation = fakeNavigation();
-  render(
-    <Provider store={store}>
-      <Login2Screen
-        navigation={navigation}
-        route={{ key: 'Login2', name: 'Login2', params: { mobile: MOBILE } }}
-      />
-    </Provider>,
-  );
-  return navigation;
-}
+const renderLogin2 = () => renderStep(Login2Screen, 'Login2', { mobile: MOBILE });
 
 function enterCode(text = '42') {
   fireEvent.changeText(screen.getByTestId('code-input'), text);
 }
 
-beforeEach(() => {
-  store.dispatch(clearSession());
-});
+beforeEach(startSignedOut);
 
 describe('Login2Screen', () => {
   it.each([
@@ -191,14 +180,7 @@ describe('Login2Screen', () => {
 
   it('asks for the code again with the stored token, and a success clears an error shown meanwhile', async () => {
     // Step 1 left its anonymous token in the session.
-    store.dispatch(
-      update({
-        tokens: {
-          access: { type: 'bearer', value: 'anonymous', expiresIn: Date.now() + 3600000 },
-          refresh: { type: 'bearer', value: null },
-        },
-      }),
-    );
+    storeTokens('anonymous', null);
     const resend = deferred();
     const platform = fakePlatform({
       '/oauth/login': failure('AUTH_FAILED'),

@@ -1,17 +1,16 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
-import { Provider } from 'react-redux';
 
 import { store } from '../../../store';
 import { updateCustomerSuccess } from '../../../store/loaders';
-import { clearSession, getCustomer, update } from '../../../store/slices';
+import { getCustomer } from '../../../store/slices';
+import { failure, fakePlatform, ok, setOnline } from '../../Login/__testing__/fakePlatform';
 import {
-  failure,
-  fakeNavigation,
-  fakePlatform,
-  ok,
-  setOnline,
-} from '../../Login/__testing__/fakePlatform';
+  CONNECTION,
+  renderStep,
+  startSignedOut,
+  storeTokens,
+} from '../../Login/__testing__/renderStep';
 import { Login3Screen } from '../index';
 
 jest.mock('@react-native-community/netinfo', () => ({
@@ -32,18 +31,7 @@ const LOADED = {
   permissions: { processData: true, email: true, sms: true },
 };
 
-function renderLogin3() {
-  const navigation = fakeNavigation();
-  render(
-    <Provider store={store}>
-      <Login3Screen
-        navigation={navigation}
-        route={{ key: 'Login3', name: 'Login3', params: undefined }}
-      />
-    </Provider>,
-  );
-  return navigation;
-}
+const renderLogin3 = () => renderStep(Login3Screen, 'Login3', undefined);
 
 // Turns a column of the (iOS) looped picker to the entry labelled `label` in its middle copy.
 function choose(column: 'day' | 'month' | 'year', label: string) {
@@ -64,15 +52,8 @@ function fill({ name = 'Оксана', date = true, gender = true } = {}) {
 }
 
 beforeEach(() => {
-  store.dispatch(clearSession());
-  store.dispatch(
-    update({
-      tokens: {
-        access: { type: 'bearer', value: 'member', expiresIn: Date.now() + 3600000 },
-        refresh: { type: 'bearer', value: 'member-refresh' },
-      },
-    }),
-  );
+  startSignedOut();
+  storeTokens('member', 'member-refresh');
   store.dispatch(updateCustomerSuccess({ person: LOADED, cards: [{ no: '9810001' }] }));
 });
 
@@ -139,12 +120,12 @@ describe('Login3Screen', () => {
 
   it.each([
     ['a refusal with a message', failure('INVALID_DATA', 'Невірні дані'), 'НЕВІРНІ ДАНІ'],
-    ['a refusal without a message', failure('INVALID_DATA'), 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ'],
-    ['no connection', 'offline' as const, 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ'],
+    ['a refusal without a message', failure('INVALID_DATA'), CONNECTION],
+    ['no connection', 'offline' as const, CONNECTION],
     [
       'a refusal whose message is not text',
       { status: 400, body: { errorCode: 'INVALID_DATA', msg: ['firstName'] } },
-      'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ',
+      CONNECTION,
     ],
   ])('keeps the store as it was after %s', async (_, reply, shown) => {
     fakePlatform({ '/cwp/customer/modify': reply });
@@ -178,9 +159,7 @@ describe('Login3Screen', () => {
     expect(screen.getByText('Стать*')).toBeTruthy();
     expect(screen.queryByTestId('info-message')).toBeNull();
     act(() => setOnline(false));
-    expect(screen.getByTestId('info-message')).toHaveTextContent(
-      'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ',
-    );
+    expect(screen.getByTestId('info-message')).toHaveTextContent(CONNECTION);
   });
 
   it('offers birth years from 1929 to the current year less 15', () => {
