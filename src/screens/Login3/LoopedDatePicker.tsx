@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Theme } from '../../ui';
 import {
@@ -8,6 +8,7 @@ import {
   dayList,
   loopedMonthLength,
   reportedDate,
+  takeInDate,
   yearList,
   type DateParts,
 } from './dateRules';
@@ -103,77 +104,84 @@ export function LoopedDatePicker({
 
   useSelectedDateIntake(selectedDate, maxDate, (date) => {
     const current = stateRef.current;
-    if (date === null) {
-      apply({ ...current, day: 0, month: 0, year: 0 });
-      return;
-    }
-    const parts = { day: date.getDate(), month: date.getMonth() + 1, year: date.getFullYear() };
-    if (parts.day !== current.day || parts.month !== current.month || parts.year !== current.year) {
-      apply({ ...current, ...parts });
-    }
+    const next = takeInDate(current, date, 0);
+    if (next !== current) apply(next);
   });
 
   const columnStyle = { width: width / 3, height };
-  const labelOf = (label: string, placeholder: string) => (label === '0' ? placeholder : label);
-
   return (
     <View style={[styles.container, { width }, containerStyle]}>
       <View pointerEvents="none" style={[styles.band, { top: height / 2 - 10 }]} />
-      <Picker
-        testID="birth-day"
-        accessibilityLabel={PLACEHOLDER.day}
+      <LoopedColumn
+        column="day"
+        labels={state.days}
+        step={DAY_MONTH_STEP}
+        copy={state.loopDay}
+        chosen={state.day}
+        highlightChosen
         style={columnStyle}
-        selectedValue={DAY_MONTH_STEP * state.loopDay + state.day}
-        onValueChange={(value, index) => handleDayChange(Number(value), index)}
-      >
-        {COPIES.flatMap((copy) =>
-          state.days.map((label, n) => (
-            <Picker.Item
-              key={`${copy}-${n}`}
-              label={labelOf(label, PLACEHOLDER.day)}
-              value={DAY_MONTH_STEP * copy + n}
-              color={n !== 0 && n === state.day ? Theme.primaryColor3 : Theme.primaryColor4}
-            />
-          )),
-        )}
-      </Picker>
-      <Picker
-        testID="birth-month"
-        accessibilityLabel={PLACEHOLDER.month}
+        onChange={handleDayChange}
+      />
+      <LoopedColumn
+        column="month"
+        labels={MONTHS}
+        step={DAY_MONTH_STEP}
+        copy={state.loopMonth}
+        chosen={state.month}
         style={columnStyle}
-        selectedValue={DAY_MONTH_STEP * state.loopMonth + state.month}
-        onValueChange={(value, index) => handleMonthChange(Number(value), index)}
-      >
-        {COPIES.flatMap((copy) =>
-          MONTHS.map((label, n) => (
-            <Picker.Item
-              key={`${copy}-${n}`}
-              label={labelOf(label, PLACEHOLDER.month)}
-              value={DAY_MONTH_STEP * copy + n}
-              color={Theme.primaryColor4}
-            />
-          )),
-        )}
-      </Picker>
-      <Picker
-        testID="birth-year"
-        accessibilityLabel={PLACEHOLDER.year}
+        onChange={handleMonthChange}
+      />
+      <LoopedColumn
+        column="year"
+        labels={years}
+        step={YEAR_STEP}
+        copy={state.loopYear}
+        chosen={state.year}
         style={columnStyle}
-        selectedValue={YEAR_STEP * state.loopYear + state.year}
-        onValueChange={(value, index) => handleYearChange(Number(value), index)}
-      >
-        {COPIES.flatMap((copy) =>
-          years.map((label, n) => (
-            <Picker.Item
-              key={`${copy}-${n}`}
-              label={labelOf(label, PLACEHOLDER.year)}
-              value={YEAR_STEP * copy + (n === 0 ? 0 : Number(label))}
-              color={Theme.primaryColor4}
-            />
-          )),
-        )}
-      </Picker>
+        onChange={handleYearChange}
+      />
     </View>
+  );
+}
+
+// One column: its list three times over. An entry's value is the copy times the column's step
+// plus the number it names (0 for the placeholder, which reads as the column's name); only the
+// day column draws its chosen entry in the highlight colour.
+function LoopedColumn(props: {
+  column: keyof typeof PLACEHOLDER;
+  labels: readonly string[];
+  step: number;
+  copy: number;
+  chosen: number;
+  highlightChosen?: boolean;
+  style: StyleProp<TextStyle>;
+  onChange: (value: number, index: number) => void;
+}) {
+  const { column, labels, step, copy, chosen, highlightChosen = false, style, onChange } = props;
+  const placeholder = PLACEHOLDER[column];
+  return (
+    <Picker
+      testID={`birth-${column}`}
+      accessibilityLabel={placeholder}
+      style={style}
+      selectedValue={step * copy + chosen}
+      onValueChange={(value, index) => onChange(Number(value), index)}
+    >
+      {COPIES.flatMap((c) =>
+        labels.map((label, n) => {
+          const number = Number(label);
+          const highlighted = highlightChosen && number !== 0 && number === chosen;
+          return (
+            <Picker.Item
+              key={`${c}-${n}`}
+              label={number === 0 ? placeholder : label}
+              value={step * c + number}
+              color={highlighted ? Theme.primaryColor3 : Theme.primaryColor4}
+            />
+          );
+        }),
+      )}
+    </Picker>
   );
 }
 

@@ -2,7 +2,14 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CyclicWheel } from './CyclicWheel';
-import { clampToMax, dayList, reportedDate, wheelMonthLength, yearList } from './dateRules';
+import {
+  clampToMax,
+  dayList,
+  reportedDate,
+  takeInDate,
+  wheelMonthLength,
+  yearList,
+} from './dateRules';
 import { PLACEHOLDER, type DatePickerProps } from './datePickerTypes';
 import { useSelectedDateIntake } from './useSelectedDateIntake';
 
@@ -69,23 +76,16 @@ export function WheelDatePicker({
     else settle(month, firstYear + position - 1, firstYear + position - 1);
   };
 
+  // Not through `apply`: a date taken in is not reported.
   useSelectedDateIntake(selectedDate, maxDate, (date) => {
     const current = stateRef.current;
-    if (date === null) {
-      const next = { ...current, day: 0, month: 0, year: noYear };
-      stateRef.current = next;
-      setState(next);
-      return;
-    }
-    const parts = { day: date.getDate(), month: date.getMonth() + 1, year: date.getFullYear() };
-    if (parts.day !== current.day || parts.month !== current.month || parts.year !== current.year) {
-      const next = { ...current, ...parts };
-      stateRef.current = next;
-      setState(next);
-    }
+    const next = takeInDate(current, date, noYear);
+    if (next === current) return;
+    stateRef.current = next;
+    setState(next);
   });
 
-  const columnWidth = width / 3;
+  const column = { width: width / 3, height };
   return (
     <View style={[styles.container, { width }, containerStyle]}>
       <CyclicWheel
@@ -93,27 +93,24 @@ export function WheelDatePicker({
         accessibilityLabel={PLACEHOLDER.day}
         labels={state.days}
         position={state.day}
-        width={columnWidth}
-        height={height}
         onSelect={handleDay}
+        {...column}
       />
       <CyclicWheel
         testID="birth-month"
         accessibilityLabel={PLACEHOLDER.month}
         labels={MONTHS}
         position={state.month}
-        width={columnWidth}
-        height={height}
         onSelect={handleMonth}
+        {...column}
       />
       <CyclicWheel
         testID="birth-year"
         accessibilityLabel={PLACEHOLDER.year}
         labels={years}
         position={state.year >= firstYear ? state.year - firstYear + 1 : 0}
-        width={columnWidth}
-        height={height}
         onSelect={handleYear}
+        {...column}
       />
     </View>
   );

@@ -69,3 +69,14 @@ export function sameInstant(a: Date | null | undefined, b: Date | null | undefin
   if (a == null || b == null) return a == null && b == null;
   return a.getTime() === b.getTime();
 }
+
+// A date handed back by the screen, laid over the columns: null returns all three to their
+// placeholders (`noYear` being the picker's own "not chosen"); a date different from the
+// columns replaces day, month and year. The same record comes back when nothing changes.
+export function takeInDate<S extends DateParts>(current: S, date: Date | null, noYear: number): S {
+  if (date === null) return { ...current, day: 0, month: 0, year: noYear };
+  const parts = { day: date.getDate(), month: date.getMonth() + 1, year: date.getFullYear() };
+  const same =
+    parts.day === current.day && parts.month === current.month && parts.year === current.year;
+  return same ? current : { ...current, ...parts };
+}
