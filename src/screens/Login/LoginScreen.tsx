@@ -8,12 +8,11 @@ import { NO_ERROR, errorOf, type Reply } from './replies';
 import { COUNTRY_PREFIX, internationalForm, isMobileValid, subscriberPart } from './rules';
 import {
   ErrorBoxOr,
+  NumericRow,
   OkButton,
   SignInFrame,
   StepBody,
-  StepInput,
   StepLabel,
-  signInStyles,
   useStepState,
 } from './signInParts';
 
@@ -113,24 +112,18 @@ function Login({ navigation, isConnected }: Props) {
         }
       >
         <StepLabel step="step1" />
-        <View style={signInStyles.row}>
-          <View style={[signInStyles.rowBox, signInStyles.underline, styles.prefix]}>
-            <AppText style={styles.prefixText}>+38</AppText>
-          </View>
-          <StepInput
-            testID="login-phone"
-            style={signInStyles.rowInput}
-            value={state.mobile}
-            onChangeText={handleMobileChange}
-            keyboardType="numeric"
-            inputMode="numeric"
-            autoComplete="tel-national"
-            textContentType="telephoneNumber"
-            accessibilityLabel={t('step1')}
-            placeholder="0XXXXXXXXX"
-            placeholderTextColor={Theme.primaryColor4}
-          />
-        </View>
+        <NumericRow
+          box={<AppText style={styles.prefixText}>+38</AppText>}
+          boxStyle={styles.prefix}
+          testID="login-phone"
+          value={state.mobile}
+          onChangeText={handleMobileChange}
+          autoComplete="tel-national"
+          textContentType="telephoneNumber"
+          accessibilityLabel={t('step1')}
+          placeholder="0XXXXXXXXX"
+          placeholderTextColor={Theme.primaryColor4}
+        />
         {state.mobileValid && (
           <OkButton testID="login-submit" isLoading={state.isLoading} onPress={handleResetPass} />
         )}

@@ -4,7 +4,9 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type StyleProp,
   type TextInputProps,
+  type ViewStyle,
 } from 'react-native';
 
 import { t } from '../../locale';
@@ -87,6 +89,25 @@ export function StepInput({ style, ...props }: TextInputProps) {
   );
 }
 
+// Steps 1 and 2: a box of one share (the prefix, the key) beside a numeric input of three.
+export function NumericRow({
+  box,
+  boxStyle,
+  ...input
+}: TextInputProps & { box: ReactNode; boxStyle: StyleProp<ViewStyle> }) {
+  return (
+    <View style={signInStyles.row}>
+      <View style={[signInStyles.rowBox, signInStyles.underline, boxStyle]}>{box}</View>
+      <StepInput
+        style={signInStyles.rowInput}
+        keyboardType="numeric"
+        inputMode="numeric"
+        {...input}
+      />
+    </View>
+  );
+}
+
 // The OK button that ends each step.
 export function OkButton(props: { testID: string; isLoading: boolean; onPress: () => void }) {
   return <AppButton {...props} label="OK" style={signInStyles.button} />;
@@ -101,7 +122,6 @@ export const signInStyles = StyleSheet.create({
     fontSize: 14,
     marginBottom: 10,
   },
-  // The row of steps 1 and 2: a box of one share beside an input of three.
   row: {
     flexDirection: 'row',
     alignItems: 'center',

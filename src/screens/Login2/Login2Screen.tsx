@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 import { connect, useStore } from 'react-redux';
 
 import { card, customer, login } from '../../api';
@@ -11,13 +11,12 @@ import { AppButton, AppText, IMAGE, ScaledImage, withConnectionHandler } from '.
 import { NO_ERROR, settleStrictly, type Reply } from '../Login/replies';
 import {
   ErrorBoxOr,
+  NumericRow,
   OkButton,
   SignInFrame,
   StepBody,
-  StepInput,
   StepLabel,
   mapCustomerToProps,
-  signInStyles,
   useStepState,
   type CustomerProps,
 } from '../Login/signInParts';
@@ -148,22 +147,16 @@ function Login2({ navigation, route, isConnected, ...store }: Props) {
         }
       >
         <StepLabel step="step2" />
-        <View style={signInStyles.row}>
-          <View style={[signInStyles.rowBox, signInStyles.underline, styles.keyBox]}>
-            <ScaledImage source={IMAGE.PASS_ICON} height={20} />
-          </View>
-          <StepInput
-            testID="code-input"
-            style={signInStyles.rowInput}
-            value={state.code}
-            onChangeText={handlePasswordChange}
-            keyboardType="numeric"
-            inputMode="numeric"
-            autoComplete="sms-otp"
-            textContentType="oneTimeCode"
-            accessibilityLabel={t('step2')}
-          />
-        </View>
+        <NumericRow
+          box={<ScaledImage source={IMAGE.PASS_ICON} height={20} />}
+          boxStyle={styles.keyBox}
+          testID="code-input"
+          value={state.code}
+          onChangeText={handlePasswordChange}
+          autoComplete="sms-otp"
+          textContentType="oneTimeCode"
+          accessibilityLabel={t('step2')}
+        />
         {state.codeValid && (
           <OkButton
             testID="code-submit"

@@ -12,16 +12,16 @@ const maxDate = new Date(2011, 11, 22, 10, 0);
 
 type Picker = (props: DatePickerProps) => React.ReactElement;
 
+// The inputs every case gives a picker besides the date and the report.
+const FRAME = { minDate, maxDate, width: 300, height: 120 };
+
 // Hands back exactly what the picker reported, as step 3 does.
 function Host({ Picker, onReport }: { Picker: Picker; onReport: (d: Date | null) => void }) {
   const [date, setDate] = useState<Date | null>(null);
   return (
     <Picker
-      minDate={minDate}
-      maxDate={maxDate}
+      {...FRAME}
       selectedDate={date}
-      width={300}
-      height={120}
       onDateChanged={(d) => {
         onReport(d);
         setDate(d);
@@ -255,16 +255,7 @@ describe.each([
   ['WheelDatePicker', WheelDatePicker],
 ])('%s taking in a date from the screen', (_, Picker) => {
   function Controlled({ date, onReport }: { date: Date | null; onReport: () => void }) {
-    return (
-      <Picker
-        minDate={minDate}
-        maxDate={maxDate}
-        selectedDate={date}
-        width={300}
-        height={120}
-        onDateChanged={onReport}
-      />
-    );
+    return <Picker {...FRAME} selectedDate={date} onDateChanged={onReport} />;
   }
   const label = (name: string) => {
     const node = screen.getByTestId(`birth-${name}`);
