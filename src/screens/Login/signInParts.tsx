@@ -16,8 +16,8 @@ import { AppButton, AppText, Footer, InfoMessage, Theme } from '../../ui';
 import { statusBarHeight } from './statusBar';
 
 // The pieces the three sign-in steps draw alike. What differs from step to step (the margins
-// and shares of step 3, the prefix and key boxes, the height of step 3's input) stays in each
-// screen's own styles.
+// and shares of step 3's content, the prefix and key boxes, the height of step 3's input)
+// stays in each screen's own styles.
 
 // Each step keeps one state record and lays patches over it.
 export function useStepState<State>(initial: State) {
@@ -35,7 +35,7 @@ export const mapCustomerToProps = (state: RootState): CustomerProps => ({
 // The whole screen: the background, and a spacer as tall as the status bar above the content.
 export function SignInFrame({ children }: { children: ReactNode }) {
   return (
-    <View style={signInStyles.screen}>
+    <View style={styles.screen}>
       <View style={{ height: statusBarHeight() }} />
       {children}
     </View>
@@ -74,7 +74,7 @@ export function ErrorBoxOr(props: {
 }
 
 export function StepLabel({ step }: { step: 'step1' | 'step2' | 'step3' }) {
-  return <AppText style={signInStyles.stepLabel}>{t(step).toUpperCase()}</AppText>;
+  return <AppText style={styles.stepLabel}>{t(step).toUpperCase()}</AppText>;
 }
 
 // The underlined input of every step; its size comes from the step.
@@ -84,7 +84,7 @@ export function StepInput({ style, ...props }: TextInputProps) {
       returnKeyType="done"
       allowFontScaling={false}
       {...props}
-      style={[style, signInStyles.inputText, signInStyles.underline]}
+      style={[style, styles.inputText, styles.underline]}
     />
   );
 }
@@ -96,24 +96,19 @@ export function NumericRow({
   ...input
 }: TextInputProps & { box: ReactNode; boxStyle: StyleProp<ViewStyle> }) {
   return (
-    <View style={signInStyles.row}>
-      <View style={[signInStyles.rowBox, signInStyles.underline, boxStyle]}>{box}</View>
-      <StepInput
-        style={signInStyles.rowInput}
-        keyboardType="numeric"
-        inputMode="numeric"
-        {...input}
-      />
+    <View style={styles.row}>
+      <View style={[styles.rowBox, styles.underline, boxStyle]}>{box}</View>
+      <StepInput style={styles.rowInput} keyboardType="numeric" inputMode="numeric" {...input} />
     </View>
   );
 }
 
 // The OK button that ends each step.
 export function OkButton(props: { testID: string; isLoading: boolean; onPress: () => void }) {
-  return <AppButton {...props} label="OK" style={signInStyles.button} />;
+  return <AppButton {...props} label="OK" style={styles.button} />;
 }
 
-export const signInStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: Theme.backgroundColor1,
@@ -153,9 +148,6 @@ export const signInStyles = StyleSheet.create({
   button: {
     marginTop: 20,
   },
-});
-
-const styles = StyleSheet.create({
   main: {
     marginHorizontal: 40,
   },
