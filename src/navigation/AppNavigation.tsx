@@ -60,60 +60,87 @@ const WHITE = '#FFFFFF';
 // The screen drawn for each route of the tree.
 export type GraphScreens = { [R in RouteName]: ComponentType<ScreenProps<R>> };
 
+// Each screen is read when its route is first drawn, not when the graph is made: modules are
+// evaluated on first use (metro.config.js), so a start that goes straight to Home never runs
+// the sign-in steps (the wheel picker among them) or the QR code renderer.
 export const APP_SCREENS: GraphScreens = {
-  AuthLoading: AuthLoadingScreen,
-  AppUpdateRequired: AppUpdateRequiredScreen,
-  Home: HomeScreen,
-  QrCode: QrCodeScreen,
-  Login: LoginScreen,
-  Login2: Login2Screen,
-  Login3: Login3Screen,
+  get AuthLoading() {
+    return AuthLoadingScreen;
+  },
+  get AppUpdateRequired() {
+    return AppUpdateRequiredScreen;
+  },
+  get Home() {
+    return HomeScreen;
+  },
+  get QrCode() {
+    return QrCodeScreen;
+  },
+  get Login() {
+    return LoginScreen;
+  },
+  get Login2() {
+    return Login2Screen;
+  },
+  get Login3() {
+    return Login3Screen;
+  },
 };
 
+// Made on the first call and kept, so React sees one component per route for good.
+function onDemand<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
+
 // The whole tree: a top switch over the start screen, the forced update, the card branch
-// (a switch) and the sign-in branch (a stack), none with a header bar.
+// (a switch) and the sign-in branch (a stack), none with a header bar. Routes take their
+// screens through `getComponent`, so nothing of a screen is touched before it is drawn.
 export function createRootNavigator(screens: GraphScreens): ComponentType {
   const Top = createSwitchNavigator<TopSwitchParams>();
   const AppSwitch = createSwitchNavigator<AppSwitchParams>();
-  const AuthStack = createNativeStackNavigator<AuthStackParams>();
 
-  const AuthLoadingRoute = asRoute(screens.AuthLoading);
-  const AppUpdateRequiredRoute = asRoute(screens.AppUpdateRequired);
-  const HomeRoute = asRoute(screens.Home);
-  const QrCodeRoute = asRoute(screens.QrCode);
-  const LoginRoute = asRoute(screens.Login);
-  const Login2Route = asRoute(screens.Login2);
-  const Login3Route = asRoute(screens.Login3);
+  const authLoadingRoute = onDemand(() => asRoute(screens.AuthLoading));
+  const appUpdateRequiredRoute = onDemand(() => asRoute(screens.AppUpdateRequired));
+  const homeRoute = onDemand(() => asRoute(screens.Home));
+  const qrCodeRoute = onDemand(() => asRoute(screens.QrCode));
+  const loginRoute = onDemand(() => asRoute(screens.Login));
+  const login2Route = onDemand(() => asRoute(screens.Login2));
+  const login3Route = onDemand(() => asRoute(screens.Login3));
 
   function AppNavigator() {
     return (
       <AppSwitch.Navigator initialRouteName="Home">
-        <AppSwitch.Screen name="Home" component={HomeRoute} />
-        <AppSwitch.Screen name="QrCode" component={QrCodeRoute} />
+        <AppSwitch.Screen name="Home" getComponent={homeRoute} />
+        <AppSwitch.Screen name="QrCode" getComponent={qrCodeRoute} />
       </AppSwitch.Navigator>
     );
   }
 
-  function AuthNavigator() {
-    return (
-      <AuthStack.Navigator
-        initialRouteName="Login"
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: WHITE } }}
-      >
-        <AuthStack.Screen name="Login" component={LoginRoute} />
-        <AuthStack.Screen name="Login2" component={Login2Route} />
-        <AuthStack.Screen name="Login3" component={Login3Route} />
-      </AuthStack.Navigator>
-    );
-  }
+  // The native stack (and what it brings) is only needed once someone signs in.
+  const authNavigator = onDemand(() => {
+    const AuthStack = createNativeStackNavigator<AuthStackParams>();
+    return function AuthNavigator() {
+      return (
+        <AuthStack.Navigator
+          initialRouteName="Login"
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: WHITE } }}
+        >
+          <AuthStack.Screen name="Login" getComponent={loginRoute} />
+          <AuthStack.Screen name="Login2" getComponent={login2Route} />
+          <AuthStack.Screen name="Login3" getComponent={login3Route} />
+        </AuthStack.Navigator>
+      );
+    };
+  });
 
   return function RootNavigator() {
     return (
       <Top.Navigator initialRouteName="AuthLoading">
-        <Top.Screen name="AuthLoading" component={AuthLoadingRoute} />
-        <Top.Screen name="AppUpdateRequired" component={AppUpdateRequiredRoute} />
+        <Top.Screen name="AuthLoading" getComponent={authLoadingRoute} />
+        <Top.Screen name="AppUpdateRequired" getComponent={appUpdateRequiredRoute} />
         <Top.Screen name="AppNavigator" component={AppNavigator} />
-        <Top.Screen name="AuthNavigator" component={AuthNavigator} />
+        <Top.Screen name="AuthNavigator" getComponent={authNavigator} />
       </Top.Navigator>
     );
   };
