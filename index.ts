@@ -1,3 +1,8 @@
+// The process-wide settings (font scaling, localisation, the crash handler, the splash held)
+// are made as the bundle loads, before anything else: other modules are evaluated only when
+// first used (metro.config.js), which would be later.
+import './src/app/startup';
+
 import { AppRegistry, Platform } from 'react-native';
 
 import { AppRoot } from './src/app';
