@@ -252,3 +252,30 @@ describe('the hardware back button', () => {
     spy.mockRestore();
   });
 });
+
+describe('screens on demand', () => {
+  it('reads a screen only when its route is first drawn, and once', () => {
+    const read: RouteName[] = [];
+    const counted = Object.fromEntries(
+      ALL_ROUTES.map((name) => [
+        name,
+        {
+          enumerable: true,
+          get: () => {
+            read.push(name);
+            return probes[name];
+          },
+        },
+      ]),
+    );
+    const OnDemandRoot = createRootNavigator(Object.defineProperties({}, counted) as GraphScreens);
+    render(<AppNavigationContainer Root={OnDemandRoot} />);
+    expect(read).toEqual(['AuthLoading']);
+    go('AuthLoading', 'Home');
+    go('Home', 'QrCode', { cardNo: '9810001' });
+    go('QrCode', 'Home');
+    expect(read).toEqual(['AuthLoading', 'Home', 'QrCode']);
+    go('Home', 'Login');
+    expect(read).toEqual(['AuthLoading', 'Home', 'QrCode', 'Login']);
+  });
+});
