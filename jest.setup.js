@@ -12,3 +12,13 @@ console.log = (...args) => {
   if (typeof args[0] === 'string' && args[0].startsWith('redux-persist: ')) return;
   logToConsole(...args);
 };
+
+// The crash reporter also echoes every record to the console. Tests read its records through
+// `crashReporter.records()`, so the echo is only noise here; the app still prints it.
+for (const method of ['info', 'warn']) {
+  const original = console[method];
+  console[method] = (...args) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('[crash] ')) return;
+    original(...args);
+  };
+}
