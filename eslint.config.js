@@ -7,6 +7,13 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', '.data/*', 'test-results/*', 'playwright-report/*', 'bench/out/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      '.data/*',
+      'test-results/*',
+      'playwright-report/*',
+      'bench/out/*',
+    ],
   },
 ]);
