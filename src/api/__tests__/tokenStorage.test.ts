@@ -3,15 +3,7 @@ import { storeTokens } from '..';
 import { tokenReply } from '../testing/session';
 
 // The protected storage of the phone, in memory.
-jest.mock('expo-secure-store', () => {
-  const entries = new Map<string, string>();
-  return {
-    entries,
-    getItemAsync: jest.fn(async (key: string) => entries.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void entries.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void entries.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../../platform/testing/fakeSecureStore'));
 
 const secureStore = () =>
   jest.requireMock<{ entries: Map<string, string>; setItemAsync: jest.Mock }>('expo-secure-store');

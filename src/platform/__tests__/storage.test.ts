@@ -2,15 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { crashReporter } from '../crashReporter';
 
-jest.mock('expo-secure-store', () => {
-  const entries = new Map<string, string>();
-  return {
-    entries,
-    getItemAsync: jest.fn(async (key: string) => entries.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void entries.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void entries.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../testing/fakeSecureStore'));
 
 const secureMock = SecureStore as jest.Mocked<typeof SecureStore> & {
   entries: Map<string, string>;

@@ -3,22 +3,8 @@ import { compose } from 'redux';
 
 import type { Tokens } from '../slices';
 
-// The protected storage of the phone, in memory; keys checked as the real one does.
-jest.mock('expo-secure-store', () => {
-  const entries = new Map<string, string>();
-  const checked = (key: string) => {
-    if (!/^[\w.-]+$/.test(key)) throw new Error(`Invalid key ${key}`);
-    return key;
-  };
-  return {
-    entries,
-    getItemAsync: jest.fn(async (key: string) => entries.get(checked(key)) ?? null),
-    setItemAsync: jest.fn(
-      async (key: string, value: string) => void entries.set(checked(key), value),
-    ),
-    deleteItemAsync: jest.fn(async (key: string) => void entries.delete(checked(key))),
-  };
-});
+// The protected storage of the phone, in memory.
+jest.mock('expo-secure-store', () => jest.requireActual('../../platform/testing/fakeSecureStore'));
 
 const secureEntries = (): Map<string, string> => jest.requireMock('expo-secure-store').entries;
 
