@@ -142,32 +142,14 @@ type SwitchNavigatorProps = DefaultNavigatorOptions<
 > &
   DefaultRouterOptions;
 
-function SwitchNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: SwitchNavigatorProps) {
+function SwitchNavigator(props: SwitchNavigatorProps) {
   const { state, descriptors, render } = useNavigationBuilder<
     SwitchState,
     DefaultRouterOptions,
     Record<string, never>,
     SwitchNavigationOptions,
     SwitchNavigationEventMap
-  >(SwitchRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(SwitchRouter, props);
   const { colors } = useTheme();
   const route = state.routes[state.index];
 
