@@ -53,7 +53,7 @@ type TestFixtures = {
 
 /** Starts the local platform with an in-memory database and the web build, on a free port. */
 async function startPlatform(): Promise<{ child: ChildProcess; baseURL: string }> {
-  const entry = process.env.E2E_PLATFORM_ENTRY ?? 'platform/src/main.ts';
+  const entry = process.env.E2E_PLATFORM_ENTRY ?? 'server/src/main.ts';
   const child = spawn('npx', ['tsx', entry, '--port', '0', '--db', ':memory:', '--web', 'dist'], {
     cwd: ROOT,
     // Own process group, so that teardown ends npx, tsx and the server together.

@@ -6,7 +6,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 stamp=dist/.built
-if [ -f "$stamp" ] && [ -z "$(find src public index.ts app.config.ts metro.config.js package-lock.json -newer "$stamp" -print -quit)" ]; then
+if [ -f "$stamp" ] && [ -z "$(find src contract public index.ts app.config.ts metro.config.js package-lock.json -newer "$stamp" -print -quit)" ]; then
   exit 0
 fi
 echo "Building the web app…"

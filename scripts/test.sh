@@ -13,8 +13,8 @@ step "Lint"
 npm run --silent lint
 step "Jest"
 npx jest --ci
-step "Platform"
-node --import tsx --test platform/test/*.test.ts
+step "Server"
+npm run --silent test -w server
 step "Android and iOS bundles"
 bash scripts/bundle-native.sh
 step "Browser journeys"

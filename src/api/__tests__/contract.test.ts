@@ -27,7 +27,7 @@ function startPlatform(): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       path.join(ROOT, 'node_modules/.bin/tsx'),
-      ['platform/src/main.ts', '--port', '0', '--db', ':memory:'],
+      ['server/src/main.ts', '--port', '0', '--db', ':memory:'],
       { cwd: ROOT, env: { ...process.env, NODE_ENV: 'test' }, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     platform = child;

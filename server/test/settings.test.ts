@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { BUILD_DEFAULTS } from '../../src/config';
+import { BUILD_DEFAULTS } from '@kelvo/contract';
 import { DEFAULT_RULES, parseSettings, SettingsError } from '../src/settings';
 
 describe('settings', () => {

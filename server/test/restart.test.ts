@@ -15,7 +15,7 @@ type Running = { child: ChildProcess; url: string; output: () => string };
 function start(dbPath: string): Promise<Running> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'platform/src/main.ts', '--port', '0', '--db', dbPath],
+    ['--import', 'tsx', 'server/src/main.ts', '--port', '0', '--db', dbPath],
     {
       cwd: ROOT,
       env: { ...process.env, NODE_ENV: 'development' },

@@ -1,4 +1,4 @@
-import { digest } from '../../src/api/digest';
+import { digest } from '@kelvo/contract';
 import { openDatabase } from '../src/db/database';
 import { seed } from '../src/db/seed';
 import { buildServer, type PlatformServer } from '../src/server';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { digest } from '../../../src/api/digest';
+import { digest } from '@kelvo/contract';
 import { acceptSignature } from '../auth/signature';
 import { useCode } from '../auth/smsCodes';
 import { sameText } from '../auth/secrets';

@@ -17,7 +17,7 @@ export const DEMO_MEMBER = {
 
 const DAY = 24 * 3_600_000;
 
-// Marketing messages of a few weeks; those with a picture name a file in platform/seed/img.
+// Marketing messages of a few weeks; those with a picture name a file in server/seed/img.
 const MESSAGES: {
   subject: string;
   body: string;

@@ -1,4 +1,4 @@
-import { digest } from '../../../src/api/digest';
+import { digest } from '@kelvo/contract';
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
 import { sameText } from './secrets';

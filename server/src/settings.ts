@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 
-import { BUILD_DEFAULTS } from '../../src/config';
+import { BUILD_DEFAULTS } from '@kelvo/contract';
 
 // Everything an operator may change, with development defaults that let a fresh clone sign in
 // against the app's development build. Environment first, flags over it.
@@ -52,7 +52,7 @@ const RULE_SOURCES: { key: keyof Rules; env: string; flag: string }[] = [
   { key: 'signatureSkewMs', env: 'SIGNATURE_SKEW_MS', flag: 'signature-skew-ms' },
 ];
 
-export const USAGE = `Usage: tsx platform/src/main.ts [options]
+export const USAGE = `Usage: tsx server/src/main.ts [options]
   --port <n>                 PORT, default 8080 (0 picks a free port)
   --host <name>              HOST, default localhost (0.0.0.0 to reach it from a phone)
   --db <path>|:memory:       PLATFORM_DB, default .data/platform.sqlite
