@@ -1,3 +1,5 @@
+import type { DocumentKind } from './Document/rules';
+
 // Route names and their parameters, typed once. The navigation graph builds on these and every
 // screen receives its props through `ScreenProps`.
 export type AuthStackParams = {
@@ -9,6 +11,15 @@ export type AuthStackParams = {
 export type AppSwitchParams = {
   Home: undefined;
   QrCode: { cardNo: string };
+};
+
+// The member's account area, in the signed-in branch above Home.
+export type AccountParams = {
+  Account: undefined;
+  History: undefined;
+  Profile: undefined;
+  Document: { kind: DocumentKind };
+  DeleteAccount: undefined;
 };
 
 export type TopSwitchParams = {
@@ -37,4 +48,22 @@ export type ScreenNavigation = {
 export type ScreenProps<R extends RouteName> = {
   navigation: ScreenNavigation;
   route: { key: string; name: R; params: RouteParams[R] };
+};
+
+// The account screens, until the signed-in branch holds them: the same inputs, over the routes
+// of the tree and of the account area.
+type AccountRouteParams = RouteParams & AccountParams;
+type AccountNavigateArgs<R extends keyof AccountRouteParams> =
+  undefined extends AccountRouteParams[R]
+    ? [route: R, params?: AccountRouteParams[R]]
+    : [route: R, params: AccountRouteParams[R]];
+
+export type AccountNavigation = {
+  navigate<R extends keyof AccountRouteParams>(...args: AccountNavigateArgs<R>): void;
+  goBack(): void;
+};
+
+export type AccountScreenProps<R extends keyof AccountParams> = {
+  navigation: AccountNavigation;
+  route: { key: string; name: R; params: AccountParams[R] };
 };

@@ -9,7 +9,7 @@ import { registerLiveStore } from './liveStore';
 export { createAppStore } from './createAppStore';
 export type { AppStore, Persistor, StoreServices } from './createAppStore';
 export { deleteAccount, signOut, REVOKE_WAIT_MS, type AccountThunk } from './account';
-export { takeSignInNotice, type SignInNotice } from './signInNotice';
+export { peekSignInNotice, takeSignInNotice, type SignInNotice } from './signInNotice';
 export type { PersistStorages } from './persistence';
 
 export const { store, persist } = createAppStore({

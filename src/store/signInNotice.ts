@@ -9,6 +9,12 @@ export function leaveSignInNotice(notice: SignInNotice): void {
   pending = notice;
 }
 
+// A screen reads it as it is created and drops it once shown, so a second draw of the same
+// screen (React's development checks draw twice) still finds it.
+export function peekSignInNotice(): SignInNotice | null {
+  return pending;
+}
+
 export function takeSignInNotice(): SignInNotice | null {
   const notice = pending;
   pending = null;
