@@ -50,9 +50,10 @@ export function DocumentView({ navigation, route, content, load, isConnected }: 
   const failure = loading ? null : settled.failure;
   const blocks = documentBlocks(content);
 
-  // Asked for on every opening, so a changed text reaches the member; the stored copy shows
-  // meanwhile, and stays when the load fails.
+  // Asked for on every opening, and again when the network comes back, so a changed text
+  // reaches the member; the stored copy shows meanwhile, and stays when the load fails.
   useEffect(() => {
+    if (!isConnected) return;
     let shown = true;
     load(kind).then(
       () => {
@@ -67,7 +68,7 @@ export function DocumentView({ navigation, route, content, load, isConnected }: 
     return () => {
       shown = false;
     };
-  }, [kind, load, request]);
+  }, [kind, load, request, isConnected]);
 
   let body;
   if (blocks.length > 0) {
