@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -24,6 +24,19 @@ export function useStepState<State>(initial: State) {
   const [state, setState] = useState<State>(initial);
   const update = (patch: Partial<State>) => setState((s) => ({ ...s, ...patch }));
   return [state, update] as const;
+}
+
+// Whether the step is still on screen. A reply that lands after the member went back a step,
+// or after the forced update took over, must not finish a sign-in nobody is looking at.
+export function useIsShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
 }
 
 // Steps 2 and 3 read the customer held in the store.

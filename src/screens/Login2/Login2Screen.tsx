@@ -6,7 +6,7 @@ import { card, customer, login } from '../../api';
 import { t } from '../../locale';
 import type { AppDispatch, RootState } from '../../store';
 import { getBasicData, invalidateCustomer } from '../../store/loaders';
-import { getCustomer } from '../../store/slices';
+import { getCustomer, signInFinished } from '../../store/slices';
 import { AppButton, AppText, IMAGE, ScaledImage, withConnectionHandler } from '../../ui';
 import { NO_ERROR, settleStrictly, type Reply } from '../Login/replies';
 import {
@@ -17,6 +17,7 @@ import {
   StepBody,
   StepLabel,
   mapCustomerToProps,
+  useIsShown,
   useStepState,
   type CustomerProps,
 } from '../Login/signInParts';
@@ -24,7 +25,11 @@ import { statusBarHeight } from '../Login/statusBar';
 import type { ScreenProps } from '../routes';
 import { hasFullProfile, isCodeValid } from './rules';
 
-type DispatchProps = { getBasicData: () => Promise<unknown>; invalidateCustomer: () => void };
+type DispatchProps = {
+  getBasicData: () => Promise<unknown>;
+  invalidateCustomer: () => void;
+  signInFinished: () => void;
+};
 type Props = ScreenProps<'Login2'> & CustomerProps & DispatchProps & { isConnected: boolean };
 
 type State = {
@@ -62,7 +67,11 @@ function Login2({ navigation, route, isConnected, ...store }: Props) {
     update({ code: text, codeValid: isCodeValid(text) });
 
   const goBack = () => navigation.goBack();
-  const goToHome = () => navigation.navigate('Home');
+  const isShown = useIsShown();
+  // Signed in: the root takes the member to the card screen.
+  const goToHome = () => {
+    if (isShown()) store.signInFinished();
+  };
   const goToLogin3 = () => navigation.navigate('Login3');
 
   // Only the code "0" is success here: a connection failure or the end of the session is
@@ -182,6 +191,7 @@ function Login2({ navigation, route, isConnected, ...store }: Props) {
 const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
   getBasicData: () => dispatch(getBasicData()),
   invalidateCustomer: () => dispatch(invalidateCustomer()),
+  signInFinished: () => dispatch(signInFinished()),
 });
 
 export const Login2Screen = connect(
