@@ -39,6 +39,23 @@ export function useIsShown(): () => boolean {
   return useCallback(() => shown.current, []);
 }
 
+// One record of a task that must not run twice at once (step 2's login chain): `running` for
+// the spinner, and a start while it runs is refused at once, before React has drawn the first.
+export function useSingleRun() {
+  const [running, setRunning] = useState(false);
+  const active = useRef(false);
+  const run = useCallback((task: () => Promise<void>) => {
+    if (active.current) return;
+    active.current = true;
+    setRunning(true);
+    void task().finally(() => {
+      active.current = false;
+      setRunning(false);
+    });
+  }, []);
+  return { running, run };
+}
+
 // Steps 2 and 3 read the customer held in the store.
 export type CustomerProps = { customer: Customer | null | undefined };
 export const mapCustomerToProps = (state: RootState): CustomerProps => ({
