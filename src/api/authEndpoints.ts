@@ -1,10 +1,11 @@
 import { BuildConfig, DEVICE_ID, USE_PLAIN_PASSWORD } from './constants';
 import { digest } from './digest';
-import { fetchApi, REVOKE_PATH } from './transport';
+import { fetchApi, requestRevoke, TOKEN_PATH } from './transport';
 import type { ApiReply } from './types';
 
+export { refresh, TOKEN_PATH } from './transport';
+
 export const LOGIN_PATH = '/oauth/login';
-export const TOKEN_PATH = '/oauth/token';
 export const SCOPE = ['qvt_cwp', 'qvt_mobile'];
 
 // Body fields are written in the order in which the platform documents them.
@@ -30,23 +31,6 @@ export function getToken(oauthCode: string): Promise<ApiReply> {
   });
 }
 
-// Sent with no retries: a refresh answered "token expired" ends the session at once.
-export function refresh(refreshToken: string): Promise<ApiReply> {
-  return fetchApi(
-    TOKEN_PATH,
-    {
-      apiUser: BuildConfig.apiUser,
-      apiToken: BuildConfig.apiToken,
-      refreshToken,
-      grantType: 'refresh_token',
-      deviceId: DEVICE_ID,
-    },
-    'post',
-    {},
-    0,
-  );
-}
-
 export function getAnonymousToken(): Promise<ApiReply> {
   const date = Date.now();
   return fetchApi(TOKEN_PATH, {
@@ -59,10 +43,7 @@ export function getAnonymousToken(): Promise<ApiReply> {
   });
 }
 
-// Sent with no retries, so one revocation sends exactly one revoke request.
-export function revoke(oauthToken: string | null): Promise<ApiReply> {
-  return fetchApi(REVOKE_PATH, { context: { oauthToken, deviceId: DEVICE_ID } }, 'post', {}, 0);
-}
+export const revoke = requestRevoke;
 
 export function loginWithFacebook(socialId: string, socialToken: string): Promise<ApiReply> {
   return fetchApi(LOGIN_PATH, {

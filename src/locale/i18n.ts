@@ -1,7 +1,6 @@
 import { I18n } from 'i18n-js';
 
-// The client's constants file alone: localisation loads without the transport behind it.
-import { DEFAULT_LANG } from '../api/constants';
+import { DEFAULT_LANG } from '../config';
 import { translations, type TranslationKey } from './translations';
 
 const LOCALE = DEFAULT_LANG;

@@ -62,8 +62,6 @@ beforeAll(async () => {
   api = jest.requireActual('..');
   slices = jest.requireActual('../../store/slices');
   store = jest.requireActual('../../store').store;
-  const { setTopLevelNavigator } = jest.requireActual('../../navigation/NavigationService');
-  setTopLevelNavigator({ navigate: jest.fn(), isReady: () => true } as never);
 }, 30000);
 
 afterAll(() => {

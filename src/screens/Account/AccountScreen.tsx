@@ -8,13 +8,13 @@ import { getCustomer, type Customer } from '../../store/slices';
 import { AppText, ConfirmDialog, Theme } from '../../ui';
 import { pickCardNo } from '../Home/rules';
 import { formatCardNo } from '../QrCode/rules';
-import type { AccountScreenProps } from '../routes';
+import type { ScreenProps } from '../routes';
 import { AccountFrame, EntryRow } from './parts';
 import { formatMobile } from './rules';
 
 type StoreProps = { customer: Customer | null | undefined };
 type DispatchProps = { signOut(): Promise<void> };
-export type AccountProps = AccountScreenProps<'Account'> & StoreProps & DispatchProps;
+export type AccountProps = ScreenProps<'Account'> & StoreProps & DispatchProps;
 
 const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
 
@@ -26,8 +26,9 @@ export function Account({ navigation, customer, signOut: endSession }: AccountPr
   const confirmSignOut = () => {
     setAsking(false);
     setLeaving(true);
-    // Never rejects: without a network the session still ends on the device.
-    void endSession().then(() => navigation.navigate('Login'));
+    // Never rejects: without a network the session still ends on the device, and the root
+    // then shows the sign-in steps by itself.
+    void endSession();
   };
 
   return (

@@ -7,10 +7,10 @@ import { deleteAccount, type AppDispatch } from '../../store';
 import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../Account/parts';
 import { errorOf, type Reply } from '../Login/replies';
-import type { AccountScreenProps } from '../routes';
+import type { ScreenProps } from '../routes';
 
 type DispatchProps = { deleteAccount(): Promise<void> };
-export type DeleteAccountProps = AccountScreenProps<'DeleteAccount'> &
+export type DeleteAccountProps = ScreenProps<'DeleteAccount'> &
   DispatchProps & { isConnected: boolean };
 
 export function DeleteAccount({
@@ -21,18 +21,15 @@ export function DeleteAccount({
   const [deleting, setDeleting] = useState(false);
   const [errorMsg, setErrorMsg] = useState<string | null>(null);
 
-  // On success the session is over and the sign-in screen takes the member; a failure leaves
-  // everything as it was, with the reason on screen.
+  // On success the session is over and the root shows the sign-in steps by itself; a failure
+  // leaves everything as it was, with the reason on screen.
   const confirm = () => {
     setDeleting(true);
     setErrorMsg(null);
-    leave().then(
-      () => navigation.navigate('Login'),
-      (rejection: Reply) => {
-        setDeleting(false);
-        setErrorMsg(errorOf(rejection).errorMsg ?? t('defaultConnectionError'));
-      },
-    );
+    leave().catch((rejection: Reply) => {
+      setDeleting(false);
+      setErrorMsg(errorOf(rejection).errorMsg ?? t('defaultConnectionError'));
+    });
   };
 
   const errorText = errorMsg ?? (isConnected ? null : t('defaultConnectionError'));

@@ -8,7 +8,7 @@ import * as loaders from '../../store/loaders';
 import { getFAQ, getPrivacyPolicy, getTermsAndConditions } from '../../store/slices';
 import { AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../Account/parts';
-import type { AccountScreenProps } from '../routes';
+import type { ScreenProps } from '../routes';
 import { documentBlocks, isDocumentKind, type DocumentKind } from './rules';
 
 const DOCUMENTS: Record<
@@ -32,7 +32,7 @@ const DOCUMENTS: Record<
   faq: { title: 'faq', select: getFAQ, load: loaders.loadFaq },
 };
 
-type OwnProps = AccountScreenProps<'Document'>;
+type OwnProps = ScreenProps<'Document'>;
 type StoreProps = { content: unknown };
 type DispatchProps = { load(kind: DocumentKind): Promise<unknown> };
 export type DocumentProps = OwnProps & StoreProps & DispatchProps & { isConnected: boolean };

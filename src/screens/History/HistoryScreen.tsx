@@ -17,12 +17,12 @@ import * as loaders from '../../store/loaders';
 import { getTransactions, type Transaction } from '../../store/slices';
 import { AppText, Theme } from '../../ui';
 import { AccountFrame } from '../Account/parts';
-import type { AccountScreenProps } from '../routes';
+import type { ScreenProps } from '../routes';
 import { HEIGHTS, historyItems, itemOffsets, type HistoryItem } from './rules';
 
 type StoreProps = { transactions: readonly Transaction[] | undefined };
 type DispatchProps = { reload(): Promise<unknown> };
-export type HistoryProps = AccountScreenProps<'History'> & StoreProps & DispatchProps;
+export type HistoryProps = ScreenProps<'History'> & StoreProps & DispatchProps;
 
 const keyOf = (item: HistoryItem) => item.key;
 

@@ -22,12 +22,12 @@ import { BirthDatePicker } from '../Login3/BirthDatePicker';
 import { birthDateBounds } from '../Login3/dateRules';
 import { GenderChoice } from '../Login3/GenderChoice';
 import { MODIFY_NOTE, personWithAnswers } from '../Login3/rules';
-import type { AccountScreenProps } from '../routes';
+import type { ScreenProps } from '../routes';
 import { formFromPerson, isProfileDirty, type ProfileForm } from './rules';
 
 type StoreProps = { customer: Customer | null | undefined };
 type DispatchProps = { updatePerson(person: Person): void };
-export type ProfileProps = AccountScreenProps<'Profile'> &
+export type ProfileProps = ScreenProps<'Profile'> &
   StoreProps &
   DispatchProps & { isConnected: boolean };
 

@@ -5,7 +5,7 @@ import { signIn } from '../../../api/testing/session';
 import { setTopLevelNavigator } from '../../../navigation/NavigationService';
 import { store } from '../../../store';
 import { updateCustomerSuccess } from '../../../store/loaders';
-import { clearSession } from '../../../store/slices';
+import { clearSession, getStage, startUpDone } from '../../../store/slices';
 import { AccountScreen } from '..';
 import { renderAccountScreen } from '../__testing__/renderAccount';
 
@@ -22,6 +22,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   setTopLevelNavigator({ navigate: jest.fn(), isReady: () => true } as never);
   store.dispatch(clearSession());
+  store.dispatch(startUpDone(true));
   signIn({ access: 'access-1' });
   store.dispatch(
     updateCustomerSuccess({
@@ -82,24 +83,24 @@ describe('signing out through the dialog', () => {
     expect(store.getState().services.session.tokens.access.value).toBe('access-1');
   });
 
-  it('"Вийти" revokes the token, clears the session and goes to Login', async () => {
+  it('"Вийти" revokes the token, clears the session and leaves the signed-in branch', async () => {
     server.reply('/oauth/revoke', ok());
-    const { navigation } = open();
+    open();
     fireEvent.press(screen.getByTestId('account-logout'));
     fireEvent.press(screen.getByTestId('logout-dialog-confirm'));
     await settle();
     expect(server.paths()).toEqual(['/oauth/revoke']);
     expect(store.getState().services.session.tokens.access.value).toBeNull();
-    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+    expect(getStage(store.getState())).toBe('signedOut');
   });
 
   it('without a network still signs out on the device', async () => {
     server.reply('/oauth/revoke', 'network-error');
-    const { navigation } = open();
+    open();
     fireEvent.press(screen.getByTestId('account-logout'));
     fireEvent.press(screen.getByTestId('logout-dialog-confirm'));
     await settle();
     expect(store.getState().services.session.tokens.refresh.value).toBeNull();
-    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+    expect(getStage(store.getState())).toBe('signedOut');
   });
 });

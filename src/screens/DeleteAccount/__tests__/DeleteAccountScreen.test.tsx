@@ -5,7 +5,7 @@ import { signIn } from '../../../api/testing/session';
 import { setTopLevelNavigator } from '../../../navigation/NavigationService';
 import { store, takeSignInNotice } from '../../../store';
 import { updateCustomerSuccess } from '../../../store/loaders';
-import { clearSession } from '../../../store/slices';
+import { clearSession, getStage, startUpDone } from '../../../store/slices';
 import { renderAccountScreen } from '../../Account/__testing__/renderAccount';
 import { DeleteAccountScreen } from '..';
 
@@ -27,6 +27,7 @@ beforeEach(() => {
   setTopLevelNavigator({ navigate: jest.fn(), isReady: () => true } as never);
   store.dispatch(clearSession());
   takeSignInNotice();
+  store.dispatch(startUpDone(true));
   signIn({ access: 'access-1' });
   store.dispatch(updateCustomerSuccess({ person: { firstName: 'Олена' } }));
 });
@@ -57,14 +58,14 @@ describe('the deletion screen', () => {
     expect(server.requests).toEqual([]);
   });
 
-  it('on confirm calls optOut, ends the session and goes to Login with the notice', async () => {
+  it('on confirm calls optOut, ends the session and leaves the signed-in branch with the notice', async () => {
     server.reply('/cwp/customer/signout', ok());
-    const { navigation } = open();
+    open();
     fireEvent.press(screen.getByTestId('delete-account-confirm'));
     await settle();
     expect(server.paths()).toEqual(['/cwp/customer/signout']);
     expect(store.getState().services.session.tokens.access.value).toBeNull();
-    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+    expect(getStage(store.getState())).toBe('signedOut');
     expect(takeSignInNotice()).toBe('accountDeleted');
   });
 
