@@ -3,6 +3,11 @@ import { View } from 'react-native';
 
 import { Theme } from '../ui';
 
+// Expo's loader of split bundles, which `import 'expo'` would install along with much the app
+// does not use. Required rather than imported: the type checker would read Expo's sources.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
 type AccountArea = typeof import('../screens/account');
 
 const BACKDROP = { flex: 1, backgroundColor: Theme.backgroundColor1 };

@@ -31,6 +31,8 @@ export type ProfileProps = ScreenProps<'Profile'> &
   StoreProps &
   DispatchProps & { isConnected: boolean };
 
+const HAND_OVER_MS = 400;
+
 type Status = { saving: boolean; errorMsg: string | null; saved: boolean };
 
 export function Profile({ navigation, customer, updatePerson: store, isConnected }: ProfileProps) {
@@ -40,11 +42,23 @@ export function Profile({ navigation, customer, updatePerson: store, isConnected
   const [leaveAction, setLeaveAction] = useState<(() => void) | null>(null);
   const { width } = useWindowDimensions();
   const [bounds] = useState(birthDateBounds);
-  // The pickers take in a date handed to them after their creation only: the stored one
-  // reaches them one draw later.
+  // The pickers take in a date handed to them after their creation only, and the web's wheel
+  // settles on its first rows once after it is drawn, which would undo a date handed over at
+  // once: the stored date goes over a moment later, and what the wheels report before that is
+  // their settling, not the member's choice.
   const [pickerDate, setPickerDate] = useState<Date | null>(null);
   const storedDate = useRef(form.birthDate);
-  useEffect(() => setPickerDate(storedDate.current), []);
+  const handedOver = useRef(false);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      handedOver.current = true;
+      setPickerDate(storedDate.current);
+    }, HAND_OVER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const takeBirthDate = (birthDate: Date | null) => {
+    if (handedOver.current) setForm((f) => ({ ...f, birthDate }));
+  };
 
   const dirty = isProfileDirty(person, form);
   // Android's back button, the browser's and the on-screen one all ask before changes are
@@ -110,7 +124,7 @@ export function Profile({ navigation, customer, updatePerson: store, isConnected
           width={width - 60}
           height={120}
           containerStyle={styles.picker}
-          onDateChanged={(birthDate) => setForm((f) => ({ ...f, birthDate }))}
+          onDateChanged={takeBirthDate}
         />
         <View style={styles.genderRow}>
           <AppText style={[styles.label, styles.genderLabel]}>{t('gender')}*</AppText>
