@@ -14,6 +14,7 @@ const BLANK = path.join(ROOT, 'bench/blank');
 const SELECTORS = {
   greeting: '[data-testid="home-greeting"]',
   firstRow: '[data-testid="tx-row"]',
+  historyRow: '[data-testid="history-row"]',
   blank: '[data-testid="blank-ready"]',
 };
 
@@ -111,6 +112,7 @@ async function browserFigures({ app, blank }) {
     step('cold starts');
     const cold = { app: [], blank: [] };
     const history = { short: [], long: [] };
+    const account = { short: [], long: [] };
     // One unmeasured round warms the disk cache and the browser for both sides alike.
     for (let round = -1; round < RUNS; round += 1) {
       // The member with 10 transactions is both the cold start and the short history's baseline.
@@ -129,7 +131,24 @@ async function browserFigures({ app, blank }) {
         { firstRow: SELECTORS.firstRow },
         sessions.long,
       );
+      // The account history opened straight from its web address: the account bundle, the
+      // restore and the list of every transaction.
+      const historyPage = new URL('/account/history', appServer.origin).href;
+      const accountShort = await timeToSelectors(
+        browser,
+        historyPage,
+        { row: SELECTORS.historyRow },
+        sessions.short,
+      );
+      const accountLong = await timeToSelectors(
+        browser,
+        historyPage,
+        { row: SELECTORS.historyRow },
+        sessions.long,
+      );
       if (round < 0) continue;
+      account.short.push(accountShort.row);
+      account.long.push(accountLong.row);
       cold.app.push(short.greeting);
       cold.blank.push(blankStart.paint);
       history.short.push(short.firstRow);
@@ -147,6 +166,14 @@ async function browserFigures({ app, blank }) {
       name: 'first table row, 10,000 tx',
       values: history.long,
       baseline: history.short,
+      baselineName: '10 tx',
+      unit: 'ms',
+      target: 1.3,
+    });
+    report({
+      name: 'first history row, 10,000 tx',
+      values: account.long,
+      baseline: account.short,
       baselineName: '10 tx',
       unit: 'ms',
       target: 1.3,

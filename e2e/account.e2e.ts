@@ -143,7 +143,13 @@ test('deleting the account, then signing up with the same number, reaches step 3
   await expect(page.getByTestId('delete-account-goes')).toContainText('історію балів');
   await page.getByTestId('delete-account-confirm').click();
   await expect(page.getByTestId('signin-notice')).toContainText('АКАУНТ ВИДАЛЕНО');
-  await signIn(page, platform, mobile);
+  // By hand rather than through `signIn`: the code of the first sign-in, a moment ago, must not
+  // be taken for the new one.
+  await page.getByTestId('login-phone').fill(nationalForm(mobile));
+  const askedAt = Date.now();
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('code-input').fill(await platform.waitForSms(mobile, askedAt));
+  await page.getByTestId('code-submit').click();
   await expect(page.getByTestId('firstname-input')).toBeVisible();
 });
 
