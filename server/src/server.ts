@@ -4,6 +4,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { CodeKey } from './auth/smsCodes';
 import type { ServerContext } from './context';
 import type { Db } from './db/database';
 import { faultReply, FaultQueue } from './dev/faults';
@@ -50,6 +51,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
     settings,
     now: options.now ?? Date.now,
     sms: options.sms ?? consoleSmsGateway(log, settings.production),
+    codeKey: new CodeKey(settings.smsCodeSecret),
     log,
   };
   const app = Fastify({

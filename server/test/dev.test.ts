@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEMO, startTestPlatform, type TestPlatform } from './helpers';
+import { DEMO, MANY_SIGN_INS, startTestPlatform, type TestPlatform } from './helpers';
 
 describe('development controls', () => {
   let platform: TestPlatform;
   before(async () => {
-    platform = await startTestPlatform();
+    platform = await startTestPlatform({ rules: MANY_SIGN_INS });
   });
   after(() => platform.close());
 

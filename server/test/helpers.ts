@@ -7,6 +7,9 @@ import { parseSettings, type Rules } from '../src/settings';
 export const DEMO = '+380501234567';
 export const DEVICE = 'testPixel:android14:2.1.14:abc';
 
+/** For tests that sign one number in many times: codes as often as they like. */
+export const MANY_SIGN_INS: Partial<Rules> = { smsCodeIntervalMs: 0, smsCodeLimit: 1_000_000 };
+
 export type Reply = { status: number; body: { errorCode: string; msg: string; response: any } };
 
 export type TestPlatform = PlatformServer & {

@@ -1,14 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { loginBody, startTestPlatform, type TestPlatform, tokenBody } from './helpers';
+import {
+  loginBody,
+  MANY_SIGN_INS,
+  startTestPlatform,
+  type TestPlatform,
+  tokenBody,
+} from './helpers';
 
 const NEW_MEMBER = '+380671112233';
 
 describe('signing up and in through the API', () => {
   let platform: TestPlatform;
   before(async () => {
-    platform = await startTestPlatform({ rules: { smsCodeAttempts: 3 } });
+    platform = await startTestPlatform({ rules: { ...MANY_SIGN_INS, smsCodeAttempts: 3 } });
   });
   after(() => platform.close());
 

@@ -1,12 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { signatureBody, startTestPlatform, type TestPlatform, tokenBody } from './helpers';
+import {
+  MANY_SIGN_INS,
+  signatureBody,
+  startTestPlatform,
+  type TestPlatform,
+  tokenBody,
+} from './helpers';
 
 describe('tokens', () => {
   let platform: TestPlatform;
   before(async () => {
-    platform = await startTestPlatform();
+    platform = await startTestPlatform({ rules: MANY_SIGN_INS });
   });
   after(() => platform.close());
 
