@@ -47,6 +47,8 @@ type TestFixtures = {
   resetPlatform: void;
   /** Uncaught errors of the page: a crash for the member, so every journey fails on one. */
   pageErrors: string[];
+  /** What the content policy blocked in the page (it must block nothing the app needs). */
+  policyViolations: string[];
   /** Signs in through the UI on the test's page (see `signIn`). */
   signIn: (mobile: string) => Promise<void>;
 };
@@ -233,6 +235,27 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       page.on('pageerror', (error) => errors.push(error.message));
       await provide(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // The platform serves the page under its content policy: anything the policy blocks is a
+  // part of the app that does not work, so every journey fails on one.
+  policyViolations: [
+    async ({ page }, provide) => {
+      const violations: string[] = [];
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.error(
+            `CSP violation: ${event.violatedDirective} blocked ${event.blockedURI || 'inline'}`,
+          );
+        });
+      });
+      page.on('console', (message) => {
+        const text = message.text();
+        if (/Content Security Policy|CSP violation/i.test(text)) violations.push(text);
+      });
+      await provide(violations);
+      expect(violations, 'content policy violations in the page').toEqual([]);
     },
     { auto: true },
   ],

@@ -120,13 +120,17 @@ describe('malformed requests', () => {
     });
   }
 
-  it('reads a JSON body sent as plain text', async () => {
-    const reply = await raw(
+  it('takes a JSON body only when it is sent as JSON', async () => {
+    const body = JSON.stringify({ context: context(), localVersion: '2.1.14' });
+    const asJson = await raw(
       '/api/cwp/common/checkVersion',
-      JSON.stringify({ context: context(), localVersion: '2.1.14' }),
-      'text/plain;charset=UTF-8',
+      body,
+      'application/json; charset=utf-8',
     );
-    assert.equal(reply.body.errorCode, '0');
+    assert.equal(asJson.body.errorCode, '0');
+    const asText = await raw('/api/cwp/common/checkVersion', body, 'text/plain;charset=UTF-8');
+    assert.equal(asText.status, 415);
+    assert.equal(asText.body.errorCode, 'UNSUPPORTED_MEDIA_TYPE');
   });
 
   it('writes nothing when a field of the request is bad', async () => {

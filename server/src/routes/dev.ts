@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { expireAccessTokens, revokeSessions } from '../auth/tokens';
 import type { ServerContext } from '../context';
@@ -13,15 +13,11 @@ import {
 import { addTransactions, sampleTransactions } from '../domain/transactions';
 import { ApiFailure, InputError } from '../http/envelope';
 import { asBody, mobile, optionalText, optionalWholeNumber } from '../http/input';
+import { guardDev } from '../security/httpRules';
 import { isRuleKey, setRule } from '../settings';
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 // Enough for the heaviest benchmark; a typo of one more zero should not fill the disk.
 const MAX_TRANSACTIONS = 100_000;
-
-function isLoopback(request: FastifyRequest): boolean {
-  return LOOPBACK.has(request.socket.remoteAddress ?? '');
-}
 
 function notFound(what: string): ApiFailure {
   return new ApiFailure('NOT_FOUND', what, 404);
@@ -41,10 +37,7 @@ export function registerDevRoutes(
   const { db } = ctx;
 
   app.register(async (dev) => {
-    dev.addHook('onRequest', async (request) => {
-      if (!isLoopback(request))
-        throw new ApiFailure('FORBIDDEN', '/dev answers on loopback only', 403);
-    });
+    guardDev(dev);
 
     function personIdOf(body: Record<string, unknown>): number | null {
       if (body.mobile === undefined || body.mobile === null) return null;
