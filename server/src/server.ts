@@ -114,7 +114,9 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
   app.addHook('preHandler', async (request, reply) => {
     const apiPath = apiPathOf(request.url);
     if (apiPath === null) return;
-    stats.count(apiPath, request.body);
+    // Counted by the route that answers, so an unknown path lands in one bucket.
+    const route = request.routeOptions.url;
+    stats.count(route?.startsWith('/api/') ? route.slice('/api'.length) : null, request.body);
     if (settings.production) return;
     const fault = faults.take(apiPath);
     if (!fault) return;

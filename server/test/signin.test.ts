@@ -65,7 +65,8 @@ describe('signing up and in through the API', () => {
     assert.equal(fresh.person.firstName, undefined);
     assert.equal(fresh.wallet.primaryBalance, 0);
 
-    // The app sends back the whole record it loaded, with the three fields replaced.
+    // The app sends back the whole record it loaded, with the three fields replaced; a field
+    // the platform does not know is not kept.
     const modified = await platform.portal('/customer/modify', accessToken, {
       person: {
         ...fresh.person,
@@ -83,7 +84,6 @@ describe('signing up and in through the API', () => {
       firstName: 'Тарас',
       gender: 'M',
       birthDate: '1995-05-09T22:00:00.000Z',
-      nickname: 'taras',
     });
   });
 

@@ -1,9 +1,9 @@
 import { issueCode } from '../auth/smsCodes';
+import { checkAddonRoom } from '../security/boundedState';
 import { checkSmsAllowed } from '../security/signInLimits';
 import type { ServerContext } from '../context';
 import {
   COUNTRY,
-  checkPersonFields,
   createPerson,
   customerRecord,
   findPersonByMobile,
@@ -73,7 +73,6 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
     const country = text(person, 'mobileCountry', 10);
     if (!/^\d{9}$/.test(subscriber)) throw new InputError('person.mobile must be nine digits');
     if (country !== COUNTRY) throw failures.notSupported(`Код країни ${country}`);
-    checkPersonFields(person);
     if (optionalText(body, 'cardNo', 40) !== null) {
       throw failures.notSupported('Реєстрація з пластиковою карткою');
     }
@@ -123,6 +122,12 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
       return { code, value };
     });
     db.transaction(() => {
+      checkAddonRoom(
+        db,
+        personId,
+        addons.map((addon) => addon.code),
+        ctx.settings.rules,
+      );
       const upsert = db.prepare(
         `INSERT INTO addons (person_id, code, value) VALUES (?, ?, ?)
          ON CONFLICT (person_id, code) DO UPDATE SET value = excluded.value`,

@@ -4,12 +4,7 @@ import { expireAccessTokens, revokeSessions } from '../auth/tokens';
 import type { ServerContext } from '../context';
 import { FaultQueue, readFault } from '../dev/faults';
 import type { RequestStats } from '../dev/stats';
-import {
-  checkPersonFields,
-  createPerson,
-  ensureVirtualCard,
-  findPersonByMobile,
-} from '../domain/members';
+import { createPerson, ensureVirtualCard, findPersonByMobile } from '../domain/members';
 import { addTransactions, sampleTransactions } from '../domain/transactions';
 import { ApiFailure, InputError } from '../http/envelope';
 import { asBody, mobile, optionalText, optionalWholeNumber } from '../http/input';
@@ -109,7 +104,6 @@ export function registerDevRoutes(
       const person = Object.fromEntries(
         Object.entries(fields).filter(([, value]) => value !== null),
       );
-      checkPersonFields(person);
       const count = optionalWholeNumber(body, 'transactions') ?? 0;
       if (count > MAX_TRANSACTIONS)
         throw new InputError(`transactions: at most ${MAX_TRANSACTIONS}`);
