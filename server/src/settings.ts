@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 
 import { BUILD_DEFAULTS } from '@kelvo/contract';
+import { productionSecretsProblem } from './security/productionSecrets';
 
 // Everything an operator may change, with development defaults that let a fresh clone sign in
 // against the app's development build. Environment first, flags over it.
@@ -184,12 +185,15 @@ export function parseSettings(argv: string[], env: Env): Settings {
       throw new SettingsError(`--cors-origin / CORS_ORIGINS: ${origin} is not an origin`);
     }
   }
+  const production = env.NODE_ENV === 'production';
+  const secretsProblem = production ? productionSecretsProblem(env) : null;
+  if (secretsProblem) throw new SettingsError(secretsProblem);
   return {
     port,
     host: pick('host', 'HOST') ?? 'localhost',
     dbPath: pick('db', 'PLATFORM_DB') ?? '.data/platform.sqlite',
     webDir: pick('web', 'WEB_DIR') ?? null,
-    production: env.NODE_ENV === 'production',
+    production,
     apiUser: env.API_USER || BUILD_DEFAULTS.API_USER,
     apiToken: env.API_TOKEN || BUILD_DEFAULTS.API_TOKEN,
     signatureSeed: env.SIGNATURE_SEED || BUILD_DEFAULTS.SIGNATURE_SEED,

@@ -141,7 +141,9 @@ describe('development controls', () => {
   });
 
   it('is not there in production, nor are the printed codes', async () => {
-    const production = await startTestPlatform({ env: { NODE_ENV: 'production' } });
+    const production = await startTestPlatform({
+      env: { NODE_ENV: 'production', API_TOKEN: 'release-token', SIGNATURE_SEED: 'release-seed' },
+    });
     try {
       const reply = await production.app.inject({ method: 'GET', url: '/dev/stats' });
       assert.equal(reply.statusCode, 404);

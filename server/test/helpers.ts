@@ -2,7 +2,7 @@ import { digest } from '@kelvo/contract';
 import { openDatabase } from '../src/db/database';
 import { seed } from '../src/db/seed';
 import { buildServer, type PlatformServer } from '../src/server';
-import { parseSettings, type Rules } from '../src/settings';
+import { parseSettings, type Rules, type Settings } from '../src/settings';
 
 export const DEMO = '+380501234567';
 export const DEVICE = 'testPixel:android14:2.1.14:abc';
@@ -24,8 +24,11 @@ export type TestPlatform = PlatformServer & {
   close(): Promise<void>;
 };
 
-export function signatureBody(date: number, overrides: Record<string, unknown> = {}) {
-  const settings = parseSettings([], {});
+export function signatureBody(
+  date: number,
+  overrides: Record<string, unknown> = {},
+  settings: Settings = parseSettings([], {}),
+) {
   return {
     apiUser: settings.apiUser,
     apiToken: settings.apiToken,
@@ -91,7 +94,7 @@ export async function startTestPlatform(
     async anonymousToken() {
       // A signature counts once, and it signs the time: each request needs a new instant.
       clock.advance(1);
-      const reply = await post('/api/oauth/token', signatureBody(clock.now));
+      const reply = await post('/api/oauth/token', signatureBody(clock.now, {}, settings));
       return reply.body.response.accessToken;
     },
     portal(path, token, body = {}) {
