@@ -50,7 +50,7 @@ describe('sign-in limits', () => {
       // The first miss was two minutes ago: the day is over in 23 hours 58 minutes.
       assert.equal(
         refused.msg,
-        'Забагато невдалих спроб. Спробуйте ще раз через 23 години 58 хвилин',
+        'Забагато невдалих спроб. Спробуйте ще раз через 23\u00a0години 58\u00a0хвилин',
       );
 
       platform.clock.advance(DAY - 2 * MINUTE - 10);
@@ -76,7 +76,7 @@ describe('sign-in limits', () => {
       await login(wrongOf(platform.code(DEMO)));
       const refused = await login(platform.code(DEMO));
       assert.equal(refused.errorCode, 'TOO_MANY_ATTEMPTS');
-      assert.match(refused.msg, /через 1 хвилину$/);
+      assert.match(refused.msg, /через 1\u00a0хвилину$/);
       platform.clock.advance(MINUTE);
       assert.equal((await login(platform.code(DEMO))).errorCode, '0');
     });
@@ -89,7 +89,7 @@ describe('sign-in limits', () => {
       platform.clock.advance(15_000);
       const refused = (await askCode()).body;
       assert.equal(refused.errorCode, 'TOO_MANY_REQUESTS');
-      assert.equal(refused.msg, 'Код уже надіслано. Новий код можна отримати через 45 секунд');
+      assert.equal(refused.msg, 'Код уже надіслано. Новий код можна отримати через 45\u00a0секунд');
       assert.deepEqual(platform.ctx.sms.latest(DEMO), sent, 'nothing was sent');
       // The code already sent still works.
       assert.equal((await login(sent!.code)).errorCode, '0');
@@ -113,7 +113,7 @@ describe('sign-in limits', () => {
       const refused = (await askCode(mobile)).body;
       assert.equal(
         refused.msg,
-        'Забагато запитів коду. Новий код можна отримати через 23 години 55 хвилин',
+        'Забагато запитів коду. Новий код можна отримати через 23\u00a0години 55\u00a0хвилин',
       );
       platform.clock.advance(DAY - 5 * MINUTE);
       anonymous = await platform.anonymousToken();
@@ -180,15 +180,15 @@ describe('sign-in limits', () => {
 
 describe('the wait as the member reads it', () => {
   const cases: [number, string][] = [
-    [1, '1 секунду'],
-    [2_000, '2 секунди'],
-    [45_000, '45 секунд'],
-    [59_001, '1 хвилину'],
-    [22 * MINUTE, '22 хвилини'],
-    [59 * MINUTE, '59 хвилин'],
-    [60 * MINUTE, '1 годину'],
-    [DAY - 2 * MINUTE, '23 години 58 хвилин'],
-    [21 * 60 * MINUTE + MINUTE, '21 годину 1 хвилину'],
+    [1, '1\u00a0секунду'],
+    [2_000, '2\u00a0секунди'],
+    [45_000, '45\u00a0секунд'],
+    [59_001, '1\u00a0хвилину'],
+    [22 * MINUTE, '22\u00a0хвилини'],
+    [59 * MINUTE, '59\u00a0хвилин'],
+    [60 * MINUTE, '1\u00a0годину'],
+    [DAY - 2 * MINUTE, '23\u00a0години 58\u00a0хвилин'],
+    [21 * 60 * MINUTE + MINUTE, '21\u00a0годину 1\u00a0хвилину'],
   ];
   for (const [ms, text] of cases) {
     it(`${ms} ms reads "${text}"`, () => assert.equal(waitText(ms), text));

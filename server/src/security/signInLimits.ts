@@ -21,10 +21,11 @@ const UNITS = {
   hour: { one: 'годину', few: 'години', many: 'годин' },
 } as const;
 
+// A no-break space keeps a number on the line of its unit when the box wraps the text.
 function count(n: number, unit: keyof typeof UNITS): string {
   const form = PLURAL.select(n);
   const forms = UNITS[unit];
-  return `${n} ${form === 'one' || form === 'few' ? forms[form] : forms.many}`;
+  return `${n}\u00a0${form === 'one' || form === 'few' ? forms[form] : forms.many}`;
 }
 
 /** "30 секунд", "5 хвилин", "23 години 59 хвилин": rounded up, never too early a time. */
