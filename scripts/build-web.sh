@@ -2,11 +2,12 @@
 # Builds the web app into dist/ when it is missing or older than its sources. The build uses
 # an empty URL, so the app calls the API on the origin that serves it (the local platform).
 # It builds beside dist/ and swaps the folder in at the end, so a server that is serving the
-# old build never sees a half-written one.
+# old build never sees a half-written one. The built page gets the platform's content policy as
+# a meta tag, so the policy holds wherever the build is hosted.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 stamp=dist/.built
-if [ -f "$stamp" ] && [ -z "$(find src contract public index.ts app.config.ts metro.config.js package-lock.json -newer "$stamp" -print -quit)" ]; then
+if [ -f "$stamp" ] && [ -z "$(find src contract public index.ts app.config.ts metro.config.js package-lock.json server/src/security/contentPolicy.ts -newer "$stamp" -print -quit)" ]; then
   exit 0
 fi
 echo "Building the web app…"
@@ -17,6 +18,7 @@ URL="${URL-}" EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export -p web --output
   cat "$log"
   exit 1
 }
+URL="${URL-}" npx tsx server/src/security/writePagePolicy.ts "$next/index.html"
 touch "$next/.built"
 old=$(mktemp -d "$PWD/.dist-old.XXXXXX")
 [ -d dist ] && mv dist "$old/"

@@ -7,6 +7,11 @@ bash scripts/ensure-deps.sh
 
 step() { printf '\n== %s\n' "$1"; }
 
+# The browser first: a machine without one learns it now, not after the other steps.
+step "Browser"
+CHROMIUM_PATH=$(npx tsx scripts/ensure-browser.ts)
+export CHROMIUM_PATH
+
 step "Typecheck"
 npm run --silent typecheck
 step "Lint"

@@ -1,3 +1,4 @@
+import type { CodeKey } from './auth/smsCodes';
 import type { Db } from './db/database';
 import type { SmsGateway } from './dev/smsInbox';
 import type { Settings } from './settings';
@@ -8,5 +9,6 @@ export type ServerContext = {
   settings: Settings;
   now: () => number;
   sms: SmsGateway;
+  codeKey: CodeKey;
   log: (line: string) => void;
 };

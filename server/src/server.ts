@@ -4,6 +4,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { CodeKey } from './auth/smsCodes';
 import type { ServerContext } from './context';
 import type { Db } from './db/database';
 import { faultReply, FaultQueue } from './dev/faults';
@@ -19,6 +20,13 @@ import { registerMessageRoutes } from './routes/message';
 import { registerOauthRoutes } from './routes/oauth';
 import { registerTxRoutes } from './routes/tx';
 import { portal } from './routes/portal';
+import {
+  acceptJsonBodiesOnly,
+  allowBundlerOrigin,
+  CONNECTIONS_CHECK_MS,
+  limitSlowClients,
+  sendSecurityHeaders,
+} from './security/httpRules';
 import type { Settings } from './settings';
 
 // The app's largest body is a person record; 64 KiB leaves room and bounds what a client can
@@ -36,7 +44,13 @@ export type ServerOptions = {
   sms?: SmsGateway;
 };
 
-export type PlatformServer = { app: FastifyInstance; ctx: ServerContext; faults: FaultQueue };
+export type PlatformServer = {
+  app: FastifyInstance;
+  ctx: ServerContext;
+  faults: FaultQueue;
+  /** Every route as "METHOD /path", for the request counts and the tests. */
+  routes: Set<string>;
+};
 
 function apiPathOf(url: string): string | null {
   const pathname = url.split('?')[0];
@@ -51,6 +65,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
     settings,
     now: options.now ?? Date.now,
     sms: options.sms ?? consoleSmsGateway(log, settings.production),
+    codeKey: new CodeKey(settings.smsCodeSecret),
     log,
   };
   const app = Fastify({
@@ -58,14 +73,19 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
     // A dropped request (a fault on demand) must not keep the server from closing.
     forceCloseConnections: true,
     logger: false,
+    http: { connectionsCheckingInterval: CONNECTIONS_CHECK_MS },
+  });
+  limitSlowClients(app.server, settings.rules);
+  const routes = new Set<string>();
+  app.addHook('onRoute', ({ method, url }) => {
+    for (const verb of [method].flat()) if (verb !== 'HEAD') routes.add(`${verb} ${url}`);
   });
   const faults = new FaultQueue();
   const stats = new RequestStats();
 
-  // Whatever the content type, a body is read as JSON: the app's HTTP client may send its JSON
-  // as text/plain, and nothing here takes another format.
-  app.removeContentTypeParser('text/plain');
-  app.addContentTypeParser('*', { parseAs: 'string' }, app.getDefaultJsonParser('error', 'error'));
+  acceptJsonBodiesOnly(app, settings.rules);
+  sendSecurityHeaders(app, settings);
+  allowBundlerOrigin(app, settings);
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     if (error instanceof ApiFailure) {
@@ -75,6 +95,11 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
       return reply
         .code(413)
         .send(envelope('PAYLOAD_TOO_LARGE', `the body is larger than ${BODY_LIMIT_BYTES} bytes`));
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply
+        .code(415)
+        .send(envelope('UNSUPPORTED_MEDIA_TYPE', 'the body must be sent as application/json'));
     }
     const status = error.statusCode ?? 500;
     if (status === 400 && (error instanceof SyntaxError || error.code?.startsWith('FST_ERR_CTP'))) {
@@ -87,22 +112,12 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
     return reply.code(500).send(envelope('INTERNAL_ERROR', 'Внутрішня помилка сервера'));
   });
 
-  if (!settings.production) {
-    // Native development builds call from another origin; the web build never needs this.
-    app.addHook('onRequest', async (request, reply) => {
-      if (request.headers.origin) {
-        reply.header('access-control-allow-origin', '*');
-        reply.header('access-control-allow-headers', 'content-type');
-        reply.header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
-      }
-    });
-    app.options('/api/*', async (_request, reply) => reply.code(204).send());
-  }
-
   app.addHook('preHandler', async (request, reply) => {
     const apiPath = apiPathOf(request.url);
     if (apiPath === null) return;
-    stats.count(apiPath, request.body);
+    // Counted by the route that answers, so an unknown path lands in one bucket.
+    const route = request.routeOptions.url;
+    stats.count(route?.startsWith('/api/') ? route.slice('/api'.length) : null, request.body);
     if (settings.production) return;
     const fault = faults.take(apiPath);
     if (!fault) return;
@@ -171,5 +186,5 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
       .send(envelope('NOT_FOUND', `no endpoint ${request.method} ${pathname}${hint}`));
   });
 
-  return { app, ctx, faults };
+  return { app, ctx, faults, routes };
 }

@@ -24,6 +24,8 @@ describe('leaving the club (/customer/signout)', () => {
 
   it('erases the person, closes the cards, ends every session and keeps the transactions unlinked', async () => {
     const other = await platform.signIn();
+    // A new code for the same number is only sent a minute after the last.
+    platform.clock.advance(2 * 60_000);
     const tokens = await platform.signIn();
     const call = async (path: string, body?: Record<string, unknown>) =>
       (await platform.portal(path, tokens.accessToken, body)).body;
@@ -79,6 +81,7 @@ describe('leaving the club (/customer/signout)', () => {
   });
 
   it('lets the same number sign up afresh as a new member with no name, card history or points', async () => {
+    platform.clock.advance(2 * 60_000);
     const anonymous = await platform.anonymousToken();
     const asked = await platform.portal('/customer/resetPassRequest', anonymous, {
       login: DEMO,

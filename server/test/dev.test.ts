@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEMO, startTestPlatform, type TestPlatform } from './helpers';
+import { DEMO, MANY_SIGN_INS, startTestPlatform, type TestPlatform } from './helpers';
 
 describe('development controls', () => {
   let platform: TestPlatform;
   before(async () => {
-    platform = await startTestPlatform();
+    platform = await startTestPlatform({ rules: MANY_SIGN_INS });
   });
   after(() => platform.close());
 
@@ -141,7 +141,9 @@ describe('development controls', () => {
   });
 
   it('is not there in production, nor are the printed codes', async () => {
-    const production = await startTestPlatform({ env: { NODE_ENV: 'production' } });
+    const production = await startTestPlatform({
+      env: { NODE_ENV: 'production', API_TOKEN: 'release-token', SIGNATURE_SEED: 'release-seed' },
+    });
     try {
       const reply = await production.app.inject({ method: 'GET', url: '/dev/stats' });
       assert.equal(reply.statusCode, 404);

@@ -2,10 +2,13 @@ import { digest } from '@kelvo/contract';
 import { openDatabase } from '../src/db/database';
 import { seed } from '../src/db/seed';
 import { buildServer, type PlatformServer } from '../src/server';
-import { parseSettings, type Rules } from '../src/settings';
+import { parseSettings, type Rules, type Settings } from '../src/settings';
 
 export const DEMO = '+380501234567';
 export const DEVICE = 'testPixel:android14:2.1.14:abc';
+
+/** For tests that sign one number in many times: codes as often as they like. */
+export const MANY_SIGN_INS: Partial<Rules> = { smsCodeIntervalMs: 0, smsCodeLimit: 1_000_000 };
 
 export type Reply = { status: number; body: { errorCode: string; msg: string; response: any } };
 
@@ -21,8 +24,11 @@ export type TestPlatform = PlatformServer & {
   close(): Promise<void>;
 };
 
-export function signatureBody(date: number, overrides: Record<string, unknown> = {}) {
-  const settings = parseSettings([], {});
+export function signatureBody(
+  date: number,
+  overrides: Record<string, unknown> = {},
+  settings: Settings = parseSettings([], {}),
+) {
   return {
     apiUser: settings.apiUser,
     apiToken: settings.apiToken,
@@ -88,7 +94,7 @@ export async function startTestPlatform(
     async anonymousToken() {
       // A signature counts once, and it signs the time: each request needs a new instant.
       clock.advance(1);
-      const reply = await post('/api/oauth/token', signatureBody(clock.now));
+      const reply = await post('/api/oauth/token', signatureBody(clock.now, {}, settings));
       return reply.body.response.accessToken;
     },
     portal(path, token, body = {}) {

@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { BODY_LIMIT_BYTES } from '../src/server';
-import { DEVICE, startTestPlatform, type TestPlatform } from './helpers';
+import { DEVICE, MANY_SIGN_INS, startTestPlatform, type TestPlatform } from './helpers';
 
 describe('malformed requests', () => {
   let platform: TestPlatform;
   let token: string;
   before(async () => {
-    platform = await startTestPlatform();
+    platform = await startTestPlatform({ rules: MANY_SIGN_INS });
     token = await platform.anonymousToken();
   });
   after(() => platform.close());
@@ -120,13 +120,68 @@ describe('malformed requests', () => {
     });
   }
 
-  it('reads a JSON body sent as plain text', async () => {
-    const reply = await raw(
+  it('takes a JSON body only when it is sent as JSON', async () => {
+    const body = JSON.stringify({ context: context(), localVersion: '2.1.14' });
+    const asJson = await raw(
       '/api/cwp/common/checkVersion',
-      JSON.stringify({ context: context(), localVersion: '2.1.14' }),
-      'text/plain;charset=UTF-8',
+      body,
+      'application/json; charset=utf-8',
     );
-    assert.equal(reply.body.errorCode, '0');
+    assert.equal(asJson.body.errorCode, '0');
+    const asText = await raw('/api/cwp/common/checkVersion', body, 'text/plain;charset=UTF-8');
+    assert.equal(asText.status, 415);
+    assert.equal(asText.body.errorCode, 'UNSUPPORTED_MEDIA_TYPE');
+  });
+
+  describe('hostile values answer 400 INVALID_REQUEST', () => {
+    const nest = (levels: number) =>
+      Array.from({ length: levels - 1 }).reduce<unknown>((inner) => ({ a: inner }), {});
+    const cases: [string, string, () => Record<string, unknown>][] = [
+      [
+        'an object with its own toString as a text',
+        '/customer/resetPassRequest',
+        () => ({
+          login: { toString: '+380501234567' },
+          channel: 'S',
+        }),
+      ],
+      ['an object with its own valueOf as a number', '/tx/get', () => ({ id: { valueOf: 1 } })],
+      [
+        'an impostor as an owned person field',
+        '/customer/modify',
+        () => ({
+          person: { personId: { toString: 'x', valueOf: {} } },
+        }),
+      ],
+      [
+        'a number as a text',
+        '/customer/resetPassRequest',
+        () => ({ login: 380501234567, channel: 'S' }),
+      ],
+      ['a text as a number', '/tx/find', () => ({ limit: '5' })],
+      [
+        'a lone surrogate in a text',
+        '/common/urlClicked',
+        () => ({ url: 'https://x.example/\ud800' }),
+      ],
+      ['a lone surrogate in a field name', '/customer/me', () => ({ ['\udc00']: 1 })],
+      ['nesting of 33 levels', '/customer/me', () => ({ deep: nest(32) })],
+    ];
+    for (const [name, path, body] of cases) {
+      it(`for ${name}`, async () => {
+        const member = await platform.signIn();
+        const reply = await platform.portal(path, member.accessToken, body());
+        assert.equal(reply.status, 400, JSON.stringify(reply.body));
+        assert.equal(reply.body.errorCode, 'INVALID_REQUEST');
+      });
+    }
+
+    it('takes nesting of 32 levels', async () => {
+      const member = await platform.signIn();
+      // The body itself is the first level: 31 more make 32.
+      const reply = await platform.portal('/customer/me', member.accessToken, { deep: nest(31) });
+      assert.equal(reply.body.errorCode, '0');
+    });
   });
 
   it('writes nothing when a field of the request is bad', async () => {

@@ -120,4 +120,23 @@ describe('the platform process on a database file', () => {
     );
     assert.equal(refreshed.errorCode, '0');
   });
+
+  it('refuses a production start with the development secrets, saying why', async () => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/src/main.ts', '--port', '0'],
+      {
+        cwd: ROOT,
+        env: { ...process.env, NODE_ENV: 'production', API_TOKEN: '', SIGNATURE_SEED: '' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    assert.equal(code, 2);
+    assert.match(output, /NODE_ENV=production needs API_TOKEN and SIGNATURE_SEED/);
+    assert.doesNotMatch(output, /listening/);
+  });
 });

@@ -25,6 +25,7 @@ describe('settings', () => {
         SMS_CODE_ATTEMPTS: '7',
         MIN_APP_VERSION: '2.1.0',
         API_TOKEN: 'release-token',
+        SIGNATURE_SEED: 'release-seed',
         NODE_ENV: 'production',
       },
     );
@@ -34,6 +35,35 @@ describe('settings', () => {
     assert.equal(settings.rules.minVersion, '2.1.0');
     assert.equal(settings.apiToken, 'release-token');
     assert.equal(settings.production, true);
+  });
+
+  const production = { NODE_ENV: 'production', API_TOKEN: 'release', SIGNATURE_SEED: 'seed' };
+  const development: [string, Record<string, string>][] = [
+    ['without API_TOKEN', { ...production, API_TOKEN: '' }],
+    ['without SIGNATURE_SEED', { ...production, SIGNATURE_SEED: '' }],
+    ['with the development API_TOKEN', { ...production, API_TOKEN: BUILD_DEFAULTS.API_TOKEN }],
+    [
+      'with the development SIGNATURE_SEED',
+      { ...production, SIGNATURE_SEED: BUILD_DEFAULTS.SIGNATURE_SEED },
+    ],
+  ];
+  for (const [name, env] of development) {
+    it(`refuses a production start ${name}, naming what to set`, () => {
+      assert.throws(
+        () => parseSettings([], env),
+        (error: Error) =>
+          error instanceof SettingsError &&
+          /NODE_ENV=production needs (API_TOKEN|SIGNATURE_SEED)/.test(error.message),
+      );
+    });
+  }
+
+  it('starts in production with secrets of its own', () => {
+    assert.equal(parseSettings([], production).production, true);
+    assert.equal(
+      parseSettings([], { ...production, NODE_ENV: 'development', API_TOKEN: '' }).production,
+      false,
+    );
   });
 
   const bad: [string[], Record<string, string>][] = [

@@ -1,14 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { loginBody, startTestPlatform, type TestPlatform, tokenBody } from './helpers';
+import {
+  loginBody,
+  MANY_SIGN_INS,
+  startTestPlatform,
+  type TestPlatform,
+  tokenBody,
+} from './helpers';
 
 const NEW_MEMBER = '+380671112233';
 
 describe('signing up and in through the API', () => {
   let platform: TestPlatform;
   before(async () => {
-    platform = await startTestPlatform({ rules: { smsCodeAttempts: 3 } });
+    platform = await startTestPlatform({ rules: { ...MANY_SIGN_INS, smsCodeAttempts: 3 } });
   });
   after(() => platform.close());
 
@@ -59,7 +65,8 @@ describe('signing up and in through the API', () => {
     assert.equal(fresh.person.firstName, undefined);
     assert.equal(fresh.wallet.primaryBalance, 0);
 
-    // The app sends back the whole record it loaded, with the three fields replaced.
+    // The app sends back the whole record it loaded, with the three fields replaced; a field
+    // the platform does not know is not kept.
     const modified = await platform.portal('/customer/modify', accessToken, {
       person: {
         ...fresh.person,
@@ -77,7 +84,6 @@ describe('signing up and in through the API', () => {
       firstName: 'Тарас',
       gender: 'M',
       birthDate: '1995-05-09T22:00:00.000Z',
-      nickname: 'taras',
     });
   });
 

@@ -1,12 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { signatureBody, startTestPlatform, type TestPlatform, tokenBody } from './helpers';
+import {
+  DEMO,
+  DEVICE,
+  loginBody,
+  MANY_SIGN_INS,
+  signatureBody,
+  startTestPlatform,
+  type TestPlatform,
+  tokenBody,
+} from './helpers';
 
 describe('tokens', () => {
   let platform: TestPlatform;
   before(async () => {
-    platform = await startTestPlatform();
+    platform = await startTestPlatform({ rules: MANY_SIGN_INS });
   });
   after(() => platform.close());
 
@@ -21,6 +30,27 @@ describe('tokens', () => {
       assert.equal(first.body.response.refreshToken, undefined);
       const replay = await platform.post('/api/oauth/token', body);
       assert.equal(replay.body.errorCode, 'SIGNATURE_REUSED');
+    });
+
+    it('counts a signature once per device: a hundred phones in one millisecond all get in', async () => {
+      platform.clock.advance(1);
+      const now = platform.clock.now;
+      const replies = await Promise.all(
+        Array.from({ length: 100 }, (_, n) =>
+          platform.post(
+            '/api/oauth/token',
+            signatureBody(now, { deviceId: `phone${n}:android14:2.1.14:${n}` }),
+          ),
+        ),
+      );
+      assert.deepEqual(new Set(replies.map((reply) => reply.body.errorCode)), new Set(['0']));
+      const tokens = new Set(replies.map((reply) => reply.body.response.accessToken));
+      assert.equal(tokens.size, 100);
+      const again = await platform.post(
+        '/api/oauth/token',
+        signatureBody(now, { deviceId: 'phone7:android14:2.1.14:7' }),
+      );
+      assert.equal(again.body.errorCode, 'SIGNATURE_REUSED');
     });
 
     const cases: [string, (now: number) => Record<string, unknown>, string][] = [
@@ -72,8 +102,43 @@ describe('tokens', () => {
       assert.notEqual(next.accessToken, tokens.accessToken);
       assert.notEqual(next.refreshToken, tokens.refreshToken);
       assert.equal((await platform.portal('/customer/me', next.accessToken)).body.errorCode, '0');
-      assert.equal((await refresh(tokens.refreshToken)).body.errorCode, 'NOT_AUTHORIZED');
       assert.equal((await refresh(next.refreshToken)).body.errorCode, '0');
+      assert.equal((await refresh(tokens.refreshToken)).body.errorCode, 'NOT_AUTHORIZED');
+    });
+
+    it('ends the whole session when a spent refresh token comes back', async () => {
+      const tokens = await platform.signIn();
+      const refresh = (refreshToken: string) =>
+        platform.post('/api/oauth/token', tokenBody({ refreshToken, grantType: 'refresh_token' }));
+      const newest = (await refresh(tokens.refreshToken)).body.response;
+      // The copy a thief kept, presented after the member's own refresh (or the other way round).
+      assert.equal((await refresh(tokens.refreshToken)).body.errorCode, 'NOT_AUTHORIZED');
+      const me = await platform.portal('/customer/me', newest.accessToken);
+      assert.equal(me.body.errorCode, 'NOT_AUTHORIZED');
+      assert.equal((await refresh(newest.refreshToken)).body.errorCode, 'NOT_AUTHORIZED');
+      // Other sessions of the member are not touched.
+      const other = await platform.signIn();
+      assert.equal((await platform.portal('/customer/me', other.accessToken)).body.errorCode, '0');
+    });
+
+    it('exchanges a login code only with the device that logged in, without spending it on another', async () => {
+      const anonymous = await platform.anonymousToken();
+      await platform.portal('/customer/resetPassRequest', anonymous, { login: DEMO, channel: 'S' });
+      const login = await platform.post('/api/oauth/login', loginBody(DEMO, platform.code(DEMO)));
+      const exchange = (deviceId: string) =>
+        platform.post(
+          '/api/oauth/token',
+          tokenBody({
+            oauthCode: login.body.response.oauthCode,
+            grantType: 'authorization_code',
+            deviceId,
+          }),
+        );
+      assert.equal(
+        (await exchange('attackerPhone:android14:2.1.14:x')).body.errorCode,
+        'NOT_AUTHORIZED',
+      );
+      assert.equal((await exchange(DEVICE)).body.errorCode, '0');
     });
 
     it('lets a refresh retire the access token it replaces', async () => {

@@ -162,11 +162,23 @@ export function requestRevoke(oauthToken: string | null): Promise<ApiReply> {
   return fetchApi(REVOKE_PATH, { context: { oauthToken, deviceId: DEVICE_ID } }, 'post', {}, 0);
 }
 
-export async function refreshToken(): Promise<ApiReply> {
+// The refresh under way, shared by every request that found its token expired meanwhile: the
+// platform spends a refresh token once and ends the whole session when a spent one comes back,
+// so two requests that expire together must not each send it.
+let refreshing: { refreshToken: string; reply: Promise<ApiReply> } | null = null;
+
+export function refreshToken(): Promise<ApiReply> {
   const stored = getRefreshToken();
   // No refresh token: reject with no value, as the callers expect.
   if (!stored) return Promise.reject(undefined);
-  return storeTokens(await refresh(stored));
+  if (refreshing?.refreshToken === stored) return refreshing.reply;
+  const reply = refresh(stored).then(storeTokens);
+  const settle = () => {
+    if (refreshing?.reply === reply) refreshing = null;
+  };
+  reply.then(settle, settle);
+  refreshing = { refreshToken: stored, reply };
+  return reply;
 }
 
 export function endSession(): void {

@@ -11,11 +11,18 @@ export type SignatureCheck = {
 };
 
 /**
- * The anonymous-token signature is the digest of apiToken + signatureSeed + date. A signature
- * counts once: it is remembered until its date leaves the skew window, after which the date
- * alone rejects it.
+ * The anonymous-token signature is the digest of apiToken + signatureSeed + date. It signs the
+ * app's build and the time, not a caller, so two phones of one build that ask in the same
+ * millisecond make the same signature: it counts once per device. It is remembered until its
+ * date leaves the skew window, after which the date alone rejects it.
  */
-export function acceptSignature(db: Db, date: number, signature: string, check: SignatureCheck) {
+export function acceptSignature(
+  db: Db,
+  date: number,
+  signature: string,
+  deviceId: string,
+  check: SignatureCheck,
+) {
   const expected = digest(`${check.apiToken}${check.signatureSeed}${date}`);
   if (!sameText(signature, expected)) {
     throw new ApiFailure('INVALID_SIGNATURE', 'Підпис запиту не вірний');
@@ -25,7 +32,7 @@ export function acceptSignature(db: Db, date: number, signature: string, check: 
   }
   db.prepare('DELETE FROM used_signatures WHERE date < ?').run(check.now - check.skewMs);
   const fresh = db
-    .prepare('INSERT OR IGNORE INTO used_signatures (signature, date) VALUES (?, ?)')
-    .run(signature, date);
+    .prepare('INSERT OR IGNORE INTO used_signatures (signature, device_id, date) VALUES (?, ?, ?)')
+    .run(signature, deviceId, date);
   if (fresh.changes === 0) throw new ApiFailure('SIGNATURE_REUSED', 'Підпис уже використано');
 }

@@ -73,7 +73,11 @@ export function issueOauthCode(db: Db, personId: number, deviceId: string, now: 
   return code;
 }
 
-/** Exchanges a login's code for the member's tokens; a code works once. */
+/**
+ * Exchanges a login's code for the member's tokens; a code works once, and only for the device
+ * that logged in. A code shown by another device is refused without being spent, so a stolen
+ * code neither works nor locks out the member it belongs to.
+ */
 export function exchangeOauthCode(
   db: Db,
   code: string,
@@ -84,9 +88,13 @@ export function exchangeOauthCode(
   return db.transaction(() => {
     const hash = hashSecret(code);
     const row = db
-      .prepare('SELECT person_id, expires_at, used_at FROM oauth_codes WHERE hash = ?')
-      .get(hash) as { person_id: number; expires_at: number; used_at: number | null } | undefined;
-    if (!row || row.used_at !== null || row.expires_at <= now) throw failures.notAuthorized();
+      .prepare('SELECT person_id, device_id, expires_at, used_at FROM oauth_codes WHERE hash = ?')
+      .get(hash) as
+      | { person_id: number; device_id: string; expires_at: number; used_at: number | null }
+      | undefined;
+    if (!row || row.used_at !== null || row.expires_at <= now || row.device_id !== deviceId) {
+      throw failures.notAuthorized();
+    }
     db.prepare('UPDATE oauth_codes SET used_at = ? WHERE hash = ?').run(now, hash);
     return memberTokens(db, openSession(db, row.person_id, deviceId, now), rules, now);
   })();
@@ -95,20 +103,27 @@ export function exchangeOauthCode(
 /**
  * Rotates both tokens. The used refresh token is spent, and the access token it was issued
  * with expires now, so a client still holding it is told to refresh rather than thrown out.
+ * A spent refresh token that comes back was copied: whoever holds the session's newest tokens
+ * may be the thief, so the whole session ends.
  */
 export function refreshTokens(db: Db, refreshToken: string, rules: Rules, now: number) {
-  return db.transaction(() => {
+  const result = db.transaction(() => {
     const row = findToken(db, refreshToken);
-    if (!row || row.kind !== 'refresh' || row.revoked_at !== null || row.used_at !== null) {
-      throw failures.notAuthorized();
+    if (!row || row.kind !== 'refresh' || row.revoked_at !== null) return null;
+    if (row.used_at !== null) {
+      db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(now, row.session_id);
+      return null;
     }
-    if (row.expires_at <= now) throw failures.notAuthorized();
+    if (row.expires_at <= now) return null;
     db.prepare('UPDATE tokens SET used_at = ? WHERE hash = ?').run(now, hashSecret(refreshToken));
     db.prepare(
       "UPDATE tokens SET expires_at = MIN(expires_at, ?) WHERE session_id = ? AND kind = 'access'",
     ).run(now, row.session_id);
     return memberTokens(db, row.session_id, rules, now);
   })();
+  // Thrown once the transaction has committed, so the revocation stands.
+  if (result === null) throw failures.notAuthorized();
+  return result;
 }
 
 /**

@@ -141,6 +141,28 @@ const MIGRATIONS: string[] = [
     clicked_at INTEGER NOT NULL
   );
   `,
+  `
+  -- Wrong codes per number, across its codes, for the sign-in lockout.
+  CREATE TABLE wrong_codes (
+    mobile TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX wrong_codes_by_mobile ON wrong_codes(mobile, at);
+  -- Codes are now keyed hashes; which key made one tells a code of an earlier key from a wrong
+  -- code. The codes kept so far were hashed without a key: they are void.
+  ALTER TABLE sms_codes ADD COLUMN key_id TEXT NOT NULL DEFAULT '';
+  UPDATE sms_codes SET used_at = created_at WHERE used_at IS NULL;
+  CREATE INDEX sms_codes_by_mobile_time ON sms_codes(mobile, created_at);
+  -- A signature counts once per device, so phones signing in the same millisecond all get in.
+  DROP TABLE used_signatures;
+  CREATE TABLE used_signatures (
+    signature TEXT NOT NULL,
+    device_id TEXT NOT NULL,
+    date INTEGER NOT NULL,
+    PRIMARY KEY (signature, device_id)
+  );
+  CREATE INDEX used_signatures_by_date ON used_signatures(date);
+  `,
 ];
 
 /** Opens (creating when missing) the database and brings its schema up to date. */

@@ -1,8 +1,8 @@
 import { randomInt } from 'node:crypto';
 
 import type { Db } from '../db/database';
-import { ApiFailure, InputError } from '../http/envelope';
-import { isRecord } from '../http/input';
+import { ApiFailure } from '../http/envelope';
+import { knownPersonFields, OWNED_FIELDS, PERSON_FIELDS } from '../security/boundedState';
 
 export const VIRTUAL_CARD_PREFIX = '981';
 export const COUNTRY = '+380';
@@ -16,9 +16,6 @@ type CardRow = {
   deposit_burn_disabled: number;
   created_at: number;
 };
-
-// Fields the platform owns: a member cannot move the record to another number or identity.
-const OWNED_FIELDS = ['personId', 'mobile', 'mobileCountry'] as const;
 
 export function findPersonByMobile(db: Db, mobile: string): PersonRow | undefined {
   return db
@@ -54,7 +51,7 @@ export function createPerson(db: Db, person: NewPerson, now: number): number {
       throw new ApiFailure('PERSON_EXISTS', 'Цей номер уже зареєстровано');
     }
     const walletId = Number(db.prepare('INSERT INTO wallets DEFAULT VALUES').run().lastInsertRowid);
-    const fields = { ...person.fields };
+    const fields = knownPersonFields(person.fields, now);
     for (const field of OWNED_FIELDS) delete fields[field];
     const personId = Number(
       db
@@ -67,8 +64,8 @@ export function createPerson(db: Db, person: NewPerson, now: number): number {
 }
 
 /**
- * Lays the record the member sent over the stored one, so fields this platform does not know
- * survive, and so a client that sends back less than it loaded loses nothing.
+ * Lays the fields the member sent over the stored record, so a client that sends back less
+ * than it loaded loses nothing. Fields the platform does not know are not kept.
  */
 export function modifyPerson(
   db: Db,
@@ -77,17 +74,22 @@ export function modifyPerson(
   note: string | null,
   now: number,
 ): Record<string, unknown> {
-  checkPersonFields(sent);
+  const known = knownPersonFields(sent, now);
   return db.transaction(() => {
     const row = getPerson(db, personId);
     const current = personRecord(row);
     for (const field of OWNED_FIELDS) {
-      if (sent[field] !== undefined && String(sent[field]) !== String(current[field])) {
+      if (known[field] !== undefined && String(known[field]) !== String(current[field])) {
         throw new ApiFailure('READ_ONLY_FIELD', `Поле ${field} змінити не можна`);
       }
     }
-    const stored = { ...(JSON.parse(row.record) as Record<string, unknown>), ...sent };
-    for (const field of OWNED_FIELDS) delete stored[field];
+    const merged = { ...(JSON.parse(row.record) as Record<string, unknown>), ...known };
+    const stored = Object.fromEntries(
+      PERSON_FIELDS.filter((field) => merged[field] !== undefined).map((field) => [
+        field,
+        merged[field],
+      ]),
+    );
     db.prepare('UPDATE persons SET record = ? WHERE id = ?').run(JSON.stringify(stored), personId);
     if (note !== null) {
       db.prepare('INSERT INTO person_notes (person_id, text, created_at) VALUES (?, ?, ?)').run(
@@ -98,27 +100,6 @@ export function modifyPerson(
     }
     return personRecord(getPerson(db, personId));
   })();
-}
-
-/** The few fields the platform reads itself must have their type; the rest travel as sent. */
-export function checkPersonFields(person: Record<string, unknown>): void {
-  const { firstName, birthDate, gender, permissions } = person;
-  if (firstName !== undefined && firstName !== null) {
-    if (typeof firstName !== 'string') throw new InputError('person.firstName must be a text');
-    if (firstName.length > 100) throw new InputError('person.firstName is longer than 100');
-  }
-  if (birthDate !== undefined && birthDate !== null) {
-    if (typeof birthDate !== 'string' || Number.isNaN(Date.parse(birthDate))) {
-      throw new InputError('person.birthDate must be a date-time text');
-    }
-  }
-  if (gender !== undefined && gender !== null && gender !== 'M' && gender !== 'F') {
-    throw new InputError('person.gender must be "M" or "F"');
-  }
-  if (permissions !== undefined && permissions !== null && !isRecord(permissions)) {
-    throw new InputError('person.permissions must be a record');
-  }
-  if (JSON.stringify(person).length > 20_000) throw new InputError('person is too large');
 }
 
 function cardRecord(row: CardRow): Record<string, unknown> {

@@ -2,6 +2,7 @@ import type { ServerContext } from '../context';
 import { compareVersions, VERSION_PATTERN } from '../domain/version';
 import { failures, InputError } from '../http/envelope';
 import { text } from '../http/input';
+import { trimClicks } from '../security/boundedState';
 import type { Portal } from './portal';
 
 export function registerCommonRoutes(api: Portal, ctx: ServerContext): void {
@@ -22,11 +23,14 @@ export function registerCommonRoutes(api: Portal, ctx: ServerContext): void {
 
   api.member('/common/urlClicked', ({ body, personId, now }) => {
     const url = text(body, 'url', 2000);
-    db.prepare('INSERT INTO url_clicks (person_id, url, clicked_at) VALUES (?, ?, ?)').run(
-      personId,
-      url,
-      now,
-    );
+    db.transaction(() => {
+      db.prepare('INSERT INTO url_clicks (person_id, url, clicked_at) VALUES (?, ?, ?)').run(
+        personId,
+        url,
+        now,
+      );
+      trimClicks(db, personId, ctx.settings.rules);
+    })();
     return null;
   });
 

@@ -1,8 +1,9 @@
 import { issueCode } from '../auth/smsCodes';
+import { checkAddonRoom } from '../security/boundedState';
+import { checkSmsAllowed } from '../security/signInLimits';
 import type { ServerContext } from '../context';
 import {
   COUNTRY,
-  checkPersonFields,
   createPerson,
   customerRecord,
   findPersonByMobile,
@@ -32,9 +33,20 @@ function ownPersonId(body: Body, field: string, personId: number): void {
   }
 }
 
-function sendCode(ctx: ServerContext, mobile: string, now: number): void {
-  const code = issueCode(ctx.db, mobile, passwordOf, ctx.settings.rules.smsCodeTtlMs, now);
+/**
+ * Sends a code unless the number's ration is spent. `before` (the registration) runs first in
+ * the same transaction, so its own refusals come first and a spent ration undoes it.
+ */
+function sendCode<T>(ctx: ServerContext, mobile: string, now: number, before?: () => T): T {
+  const { db, codeKey, settings } = ctx;
+  const [result, code] = db.transaction(() => {
+    const done = before?.() as T;
+    checkSmsAllowed(db, mobile, settings.rules, now);
+    const code = issueCode(db, codeKey, mobile, passwordOf, settings.rules.smsCodeTtlMs, now);
+    return [done, code] as const;
+  })();
   ctx.sms.send(mobile, code, now);
+  return result;
 }
 
 export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
@@ -61,7 +73,6 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
     const country = text(person, 'mobileCountry', 10);
     if (!/^\d{9}$/.test(subscriber)) throw new InputError('person.mobile must be nine digits');
     if (country !== COUNTRY) throw failures.notSupported(`Код країни ${country}`);
-    checkPersonFields(person);
     if (optionalText(body, 'cardNo', 40) !== null) {
       throw failures.notSupported('Реєстрація з пластиковою карткою');
     }
@@ -71,8 +82,10 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
       }
     }
     const mobile = COUNTRY + subscriber;
-    const personId = createPerson(db, { mobile, fields: person }, now);
-    sendCode(ctx, mobile, now);
+    // Over the ration nothing is written: the number stays free to register later.
+    const personId = sendCode(ctx, mobile, now, () =>
+      createPerson(db, { mobile, fields: person }, now),
+    );
     return { personId };
   });
 
@@ -109,6 +122,12 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
       return { code, value };
     });
     db.transaction(() => {
+      checkAddonRoom(
+        db,
+        personId,
+        addons.map((addon) => addon.code),
+        ctx.settings.rules,
+      );
       const upsert = db.prepare(
         `INSERT INTO addons (person_id, code, value) VALUES (?, ?, ?)
          ON CONFLICT (person_id, code) DO UPDATE SET value = excluded.value`,

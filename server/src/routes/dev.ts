@@ -1,27 +1,18 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { expireAccessTokens, revokeSessions } from '../auth/tokens';
 import type { ServerContext } from '../context';
 import { FaultQueue, readFault } from '../dev/faults';
 import type { RequestStats } from '../dev/stats';
-import {
-  checkPersonFields,
-  createPerson,
-  ensureVirtualCard,
-  findPersonByMobile,
-} from '../domain/members';
+import { createPerson, ensureVirtualCard, findPersonByMobile } from '../domain/members';
 import { addTransactions, sampleTransactions } from '../domain/transactions';
 import { ApiFailure, InputError } from '../http/envelope';
 import { asBody, mobile, optionalText, optionalWholeNumber } from '../http/input';
+import { guardDev } from '../security/httpRules';
 import { isRuleKey, setRule } from '../settings';
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 // Enough for the heaviest benchmark; a typo of one more zero should not fill the disk.
 const MAX_TRANSACTIONS = 100_000;
-
-function isLoopback(request: FastifyRequest): boolean {
-  return LOOPBACK.has(request.socket.remoteAddress ?? '');
-}
 
 function notFound(what: string): ApiFailure {
   return new ApiFailure('NOT_FOUND', what, 404);
@@ -41,10 +32,7 @@ export function registerDevRoutes(
   const { db } = ctx;
 
   app.register(async (dev) => {
-    dev.addHook('onRequest', async (request) => {
-      if (!isLoopback(request))
-        throw new ApiFailure('FORBIDDEN', '/dev answers on loopback only', 403);
-    });
+    guardDev(dev);
 
     function personIdOf(body: Record<string, unknown>): number | null {
       if (body.mobile === undefined || body.mobile === null) return null;
@@ -116,7 +104,6 @@ export function registerDevRoutes(
       const person = Object.fromEntries(
         Object.entries(fields).filter(([, value]) => value !== null),
       );
-      checkPersonFields(person);
       const count = optionalWholeNumber(body, 'transactions') ?? 0;
       if (count > MAX_TRANSACTIONS)
         throw new InputError(`transactions: at most ${MAX_TRANSACTIONS}`);

@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context';
 import { ApiFailure } from '../http/envelope';
 import { optionalBool, text, wholeNumber } from '../http/input';
+import { checkMessageRoom } from '../security/boundedState';
 import type { Portal } from './portal';
 
 type MarketingRow = {
@@ -97,6 +98,7 @@ export function registerMessageRoutes(api: Portal, ctx: ServerContext): void {
     const subject = text(body, 'subject', 200);
     const message = text(body, 'body', 5000);
     if (message.trim() === '') throw new ApiFailure('MESSAGE_EMPTY', 'Повідомлення порожнє');
+    checkMessageRoom(db, personId, ctx.settings.rules);
     const id = Number(
       db
         .prepare(

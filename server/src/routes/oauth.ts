@@ -51,7 +51,7 @@ export function registerOauthRoutes(app: FastifyInstance, ctx: ServerContext): v
     const person = findPersonByMobile(db, login);
     if (!person) throw failures.authFailed();
     const now = ctx.now();
-    useCode(db, login, password, settings.rules.smsCodeAttempts, now);
+    useCode(db, ctx.codeKey, login, password, settings.rules, now);
     return ok({ oauthCode: issueOauthCode(db, person.id, deviceId, now) });
   });
 
@@ -65,7 +65,7 @@ export function registerOauthRoutes(app: FastifyInstance, ctx: ServerContext): v
         const date = wholeNumber(body, 'date');
         const signature = text(body, 'signature', 200);
         checkClient(body, true);
-        acceptSignature(db, date, signature, {
+        acceptSignature(db, date, signature, deviceId, {
           apiToken: settings.apiToken,
           signatureSeed: settings.signatureSeed,
           skewMs: settings.rules.signatureSkewMs,

@@ -56,6 +56,13 @@ async function stats(): Promise<Record<string, number>> {
 beforeAll(async () => {
   mockPlatformUrl = await startPlatform();
   global.fetch = nodeFetch as typeof fetch;
+  // The journey asks for a second code seconds after the registration's: past the one-a-minute
+  // rule, which the platform's own tests cover.
+  await nodeFetch(`${mockPlatformUrl}/dev/settings`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ smsCodeIntervalMs: 0 }),
+  });
   jest.spyOn(console, 'info').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   // Loaded only now, so the build configuration reads the platform's address.
