@@ -26,6 +26,8 @@ export function optOut(db: Db, personId: number, now: number): void {
     }
     db.prepare('DELETE FROM oauth_codes WHERE person_id = ?').run(personId);
     db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(row.mobile);
+    // The wrong-code lockout of the number stays for its short window: it guards whoever signs
+    // up with the number next, and says nothing about the member beyond the number itself.
     db.prepare('UPDATE url_clicks SET person_id = NULL WHERE person_id = ?').run(personId);
     db.prepare(
       'UPDATE sessions SET revoked_at = COALESCE(revoked_at, ?), device_id = NULL WHERE person_id = ?',
