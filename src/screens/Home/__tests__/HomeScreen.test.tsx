@@ -372,6 +372,18 @@ describe('the transactions table', () => {
   });
 });
 
+describe('the account button', () => {
+  it('is a button named "Мій акаунт" of at least 44×44 that opens the account', async () => {
+    signedIn();
+    const { navigation } = openHome();
+    await settle();
+    const button = screen.getByRole('button', { name: 'Мій акаунт' });
+    expect(button).toHaveStyle({ width: 44, height: 44, position: 'absolute' });
+    fireEvent.press(button);
+    expect(navigation.navigate).toHaveBeenCalledWith('Account');
+  });
+});
+
 describe('the QR code', () => {
   it('opens with the first card whose number begins with 981', async () => {
     signedIn();
