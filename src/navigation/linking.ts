@@ -1,4 +1,9 @@
-import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 // Web addresses of the screens (the phones open the app at Home as before). `/account/delete`
 // is the address the stores link to for deleting the account; opened signed out, it waits
@@ -25,4 +30,17 @@ export const LINKING = {
       },
     },
   },
+  // The later sign-in steps stand on what the earlier ones found out (the number, the code
+  // sent to it), so an address of one, reloaded or typed, starts the sign-in at step 1; and the
+  // number a member typed stays out of the address bar and the browser's history.
+  getStateFromPath(path, options) {
+    return getStateFromPath(SIGN_IN_STEP.test(path) ? '/login' : path, options);
+  },
+  getPathFromState(state, options) {
+    const path = getPathFromState(state, options);
+    return SIGN_IN.test(path) ? path.replace(/\?.*$/, '') : path;
+  },
 } as LinkingOptions<ParamListBase>;
+
+const SIGN_IN = /^\/?login(\/|\?|$)/;
+const SIGN_IN_STEP = /^\/?login\/[^?]/;
