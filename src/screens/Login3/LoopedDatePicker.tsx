@@ -8,6 +8,7 @@ import {
   dayList,
   loopedMonthLength,
   reportedDate,
+  startParts,
   takeInDate,
   yearList,
   type DateParts,
@@ -51,13 +52,19 @@ function settle(state: State, parts: DateParts, maxDate: Date): State {
 export function LoopedDatePicker({
   minDate,
   maxDate,
+  initialDate,
   selectedDate,
   width,
   height,
   containerStyle,
   onDateChanged,
 }: DatePickerProps) {
-  const [state, setState] = useState<State>(INITIAL);
+  // A starting date gets the day list of its month, as if the member had turned the columns there.
+  const [state, setState] = useState<State>(() => {
+    const parts = startParts(initialDate, minDate, maxDate);
+    if (parts === null) return INITIAL;
+    return { ...INITIAL, ...parts, days: dayList(loopedMonthLength(parts.month, parts.year), '0') };
+  });
   // The year list is built once: later changes of the bounds do not rebuild it.
   const [years] = useState(() => yearList(minDate, maxDate, '0'));
   // Every change goes through here as well, so two column changes handled before the next

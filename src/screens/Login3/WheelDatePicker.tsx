@@ -6,6 +6,7 @@ import {
   clampToMax,
   dayList,
   reportedDate,
+  startParts,
   takeInDate,
   wheelMonthLength,
   yearList,
@@ -20,6 +21,7 @@ type State = { day: number; month: number; year: number; days: string[] };
 export function WheelDatePicker({
   minDate,
   maxDate,
+  initialDate,
   selectedDate,
   width,
   height,
@@ -34,12 +36,14 @@ export function WheelDatePicker({
   const { firstYear, years } = bounds;
   // The year before the first of the list stands for "not chosen".
   const noYear = firstYear - 1;
-  const [state, setState] = useState<State>(() => ({
-    day: 0,
-    month: 0,
-    year: noYear,
-    days: dayList(31, PLACEHOLDER.day),
-  }));
+  // A starting date gets the day list of its month, as if the member had turned the wheels there.
+  const [state, setState] = useState<State>(() => {
+    const parts = startParts(initialDate, minDate, maxDate);
+    if (parts === null) {
+      return { day: 0, month: 0, year: noYear, days: dayList(31, PLACEHOLDER.day) };
+    }
+    return { ...parts, days: dayList(wheelMonthLength(parts.month, parts.year), PLACEHOLDER.day) };
+  });
   // Every change goes through here as well, so two column changes handled before the next
   // render still build on each other.
   const stateRef = useRef(state);

@@ -65,6 +65,24 @@ export function birthDateBounds(now: Date = new Date()): { minDate: Date; maxDat
   return { minDate: new Date(1929, 0, 1), maxDate };
 }
 
+// A date handed to a picker is shown as the bound itself when it lies past `maxDate`.
+export function boundedDate(date: Date, maxDate: Date): Date {
+  return date.getTime() > maxDate.getTime() ? maxDate : date;
+}
+
+// The columns a picker starts on: null (the placeholders) without a usable date or for one
+// before the first year of the list, which the columns could not show.
+export function startParts(
+  date: Date | null | undefined,
+  minDate: Date,
+  maxDate: Date,
+): DateParts | null {
+  if (date == null || Number.isNaN(date.getTime())) return null;
+  if (date.getFullYear() < minDate.getFullYear()) return null;
+  const shown = boundedDate(date, maxDate);
+  return { day: shown.getDate(), month: shown.getMonth() + 1, year: shown.getFullYear() };
+}
+
 export function sameInstant(a: Date | null | undefined, b: Date | null | undefined): boolean {
   if (a == null || b == null) return a == null && b == null;
   return a.getTime() === b.getTime();

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { sameInstant } from './dateRules';
+import { boundedDate, sameInstant } from './dateRules';
 
 // Takes in a date handed back by the screen whenever it differs from the one before (not the
 // one present at creation). Nothing is reported from here: the screen already knows the date.
@@ -13,8 +13,6 @@ export function useSelectedDateIntake(
   useEffect(() => {
     if (sameInstant(previous.current, selectedDate)) return;
     previous.current = selectedDate;
-    if (selectedDate === null) takeIn(null);
-    // A date past the bound is shown as the bound itself.
-    else takeIn(selectedDate.getTime() > maxDate.getTime() ? maxDate : selectedDate);
+    takeIn(selectedDate === null ? null : boundedDate(selectedDate, maxDate));
   });
 }

@@ -1,5 +1,5 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -31,8 +31,6 @@ export type ProfileProps = ScreenProps<'Profile'> &
   StoreProps &
   DispatchProps & { isConnected: boolean };
 
-const HAND_OVER_MS = 400;
-
 type Status = { saving: boolean; errorMsg: string | null; saved: boolean };
 
 export function Profile({ navigation, customer, updatePerson: store, isConnected }: ProfileProps) {
@@ -42,23 +40,9 @@ export function Profile({ navigation, customer, updatePerson: store, isConnected
   const [leaveAction, setLeaveAction] = useState<(() => void) | null>(null);
   const { width } = useWindowDimensions();
   const [bounds] = useState(birthDateBounds);
-  // The pickers take in a date handed to them after their creation only, and the web's wheel
-  // settles on its first rows once after it is drawn, which would undo a date handed over at
-  // once: the stored date goes over a moment later, and what the wheels report before that is
-  // their settling, not the member's choice.
-  const [pickerDate, setPickerDate] = useState<Date | null>(null);
-  const storedDate = useRef(form.birthDate);
-  const handedOver = useRef(false);
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      handedOver.current = true;
-      setPickerDate(storedDate.current);
-    }, HAND_OVER_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  const takeBirthDate = (birthDate: Date | null) => {
-    if (handedOver.current) setForm((f) => ({ ...f, birthDate }));
-  };
+  // The columns start on the stored date and are left to the member from there: the date is
+  // handed over once, so a column turned back to its placeholder leaves the others standing.
+  const [storedDate] = useState(() => form.birthDate);
 
   const dirty = isProfileDirty(person, form);
   // Android's back button, the browser's and the on-screen one all ask before changes are
@@ -120,11 +104,12 @@ export function Profile({ navigation, customer, updatePerson: store, isConnected
         <BirthDatePicker
           minDate={bounds.minDate}
           maxDate={bounds.maxDate}
-          selectedDate={pickerDate}
+          initialDate={storedDate}
+          selectedDate={storedDate}
           width={width - 60}
           height={120}
           containerStyle={styles.picker}
-          onDateChanged={takeBirthDate}
+          onDateChanged={(birthDate) => setForm((f) => ({ ...f, birthDate }))}
         />
         <View style={styles.genderRow}>
           <AppText style={[styles.label, styles.genderLabel]}>{t('gender')}*</AppText>

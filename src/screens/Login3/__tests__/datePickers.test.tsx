@@ -275,3 +275,84 @@ describe.each([
     expect(onReport).not.toHaveBeenCalled();
   });
 });
+
+describe.each([
+  ['LoopedDatePicker', LoopedDatePicker],
+  ['WheelDatePicker', WheelDatePicker],
+])('%s starting at a date', (_, Picker) => {
+  const PLACEHOLDERS = ['Дата', 'Місяць', 'Рік'];
+  const label = (name: string) => {
+    const node = screen.getByTestId(`birth-${name}`);
+    return node.props['aria-valuetext'] ?? node.props.items[node.props.selectedIndex].label;
+  };
+  const labels = () => [label('day'), label('month'), label('year')];
+  // The number of days the day column offers, placeholder left out.
+  const dayCount = () => {
+    const node = screen.getByTestId('birth-day');
+    return node.props['aria-valuemax'] ?? node.props.items.length / 3 - 1;
+  };
+  function start(initialDate: Date | null, selectedDate: Date | null = null) {
+    const onReport = jest.fn();
+    render(
+      <Picker
+        {...FRAME}
+        initialDate={initialDate}
+        selectedDate={selectedDate}
+        onDateChanged={onReport}
+      />,
+    );
+    return onReport;
+  }
+
+  it.each([
+    ['a date', new Date(1990, 4, 10), ['10', '5', '1990'], 31],
+    ['29 February of a leap year', new Date(1992, 1, 29), ['29', '2', '1992'], 29],
+    ['a date past the latest, as the latest', new Date(2011, 11, 30), ['22', '12', '2011'], 31],
+    ['a year before the list, on the placeholders', new Date(1920, 2, 3), PLACEHOLDERS, 31],
+    ['no date, on the placeholders', null, PLACEHOLDERS, 31],
+  ])('shows %s from the first draw and reports nothing', (_, date, shown, days) => {
+    const onReport = start(date, date);
+    expect(labels()).toEqual(shown);
+    expect(dayCount()).toBe(days);
+    expect(onReport).not.toHaveBeenCalled();
+  });
+
+  it('builds a turn on the starting date', () => {
+    const onReport = start(new Date(1990, 2, 31));
+    const month = screen.getByTestId('birth-month');
+    if (month.props.items) fireEvent(month, 'valueChange', 104, 13 + 4);
+    else {
+      fireEvent(screen.getByTestId('birth-month-wheel'), 'valueChanged', {
+        item: { value: 4, position: 4 },
+        index: 4,
+      });
+    }
+    expect(onReport.mock.calls).toEqual([[new Date(1990, 3, 30)]]);
+    expect(labels()).toEqual(['30', '4', '1990']);
+  });
+});
+
+// The row a wheel is laid out on when it first draws is the value it is handed: the wheel
+// library scrolls there at creation and only animates to later values.
+it('WheelDatePicker hands each wheel the starting row at its first draw', () => {
+  render(
+    <WheelDatePicker
+      {...FRAME}
+      initialDate={new Date(1990, 4, 10)}
+      selectedDate={null}
+      onDateChanged={jest.fn()}
+    />,
+  );
+  const firstValue = (name: string) => {
+    const [wheel] = screen.UNSAFE_root.findAll(
+      (node: { props: { testID?: string; data?: unknown } }) =>
+        node.props.testID === `birth-${name}-wheel` && node.props.data !== undefined,
+    );
+    const { data, value } = wheel.props as {
+      data: { value: number; label: string }[];
+      value: number;
+    };
+    return data.find((entry) => entry.value === value)?.label;
+  };
+  expect([firstValue('day'), firstValue('month'), firstValue('year')]).toEqual(['10', '5', '1990']);
+});

@@ -59,16 +59,46 @@ afterEach(() => {
 });
 
 const profileShown = () => screen.queryByTestId('profile') !== null;
+const saveDisabled = () => screen.getByTestId('profile-save').props.accessibilityState.disabled;
+
+// The columns of the (iOS) looped picker: what each shows, and a turn to `number` in the
+// middle copy.
+const column = (name: string) => screen.getByTestId(`birth-${name}`);
+const wheels = () =>
+  ['day', 'month', 'year'].map(
+    (name) => column(name).props.items[column(name).props.selectedIndex].label,
+  );
+function turnMonth(month: number) {
+  fireEvent(column('month'), 'valueChange', 100 + month, 13 + month);
+}
 
 describe('the profile screen', () => {
   it('starts from the stored person, with nothing to save', async () => {
     openProfile();
+    // The wheels stand on the stored birth date from the first draw.
+    expect(wheels()).toEqual(['10', '5', '1990']);
     await settle();
+    expect(wheels()).toEqual(['10', '5', '1990']);
     expect(screen.getByTestId('profile-firstname').props.value).toBe('Олена');
     expect(screen.getByTestId('profile-female').props.accessibilityState).toEqual({
       checked: true,
     });
-    expect(screen.getByTestId('profile-save').props.accessibilityState.disabled).toBe(true);
+    expect(saveDisabled()).toBe(true);
+  });
+
+  it('a turned wheel changes the stored date, and turning it back leaves nothing to save', async () => {
+    server.reply('/cwp/customer/modify', ok());
+    openProfile();
+    await settle();
+    turnMonth(6);
+    expect(saveDisabled()).toBe(false);
+    turnMonth(5);
+    expect(saveDisabled()).toBe(true);
+    turnMonth(6);
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await settle();
+    const [sent] = server.to('/cwp/customer/modify');
+    expect(sent.body.person).toEqual({ ...olena, birthDate: new Date(1990, 5, 10).toISOString() });
   });
 
   it('"Зберегти" sends modify as step 3 does, lays the change over the store and goes back', async () => {
