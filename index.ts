@@ -2,6 +2,8 @@
 // are made as the bundle loads, before anything else: other modules are evaluated only when
 // first used (metro.config.js), which would be later.
 import './src/app/startup';
+// Before any `import()` runs: on the web, chunks need their loader (a no-op on native).
+import './src/app/chunkLoader';
 
 import { AppRegistry, Platform } from 'react-native';
 
