@@ -10,7 +10,7 @@ export {
   type AppNavigatorRef,
 } from './AppNavigation';
 export { AuthLoadingScreen, startVersionCheck } from './AuthLoadingScreen';
-export { AppUpdateRequiredScreen, openStorePage } from './AppUpdateRequiredScreen';
+export { AppUpdateRequiredScreen, openStorePage, updateApp } from './AppUpdateRequiredScreen';
 export { createSwitchNavigator, SwitchRouter } from './createSwitchNavigator';
 export { BRANCH_OF, resolvingNavigator, toScreenNavigation, topLevelAction } from './routeMap';
 export { NavigationService } from './NavigationService';
