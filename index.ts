@@ -9,11 +9,17 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { AppRoot } from './src/app';
 import { APP_NAME } from './src/config';
+import { webBuild } from './src/platform';
 
 // The native shells start the component registered under the app's name.
 AppRegistry.registerComponent(APP_NAME, () => AppRoot);
 
+// On the web the service worker comes first: it lets the app start without a network, and a
+// newer build it has waiting takes over before this visit draws anything.
 if (Platform.OS === 'web') {
-  const rootTag = document.getElementById('root') ?? document.getElementById('main');
-  AppRegistry.runApplication(APP_NAME, { rootTag });
+  void webBuild.start().then((reloading) => {
+    if (reloading) return;
+    const rootTag = document.getElementById('root') ?? document.getElementById('main');
+    AppRegistry.runApplication(APP_NAME, { rootTag });
+  });
 }

@@ -4,6 +4,8 @@ export type { WebBuild } from './webBuild.types';
 
 // A native app carries its code and is updated through its store: nothing to do here.
 export const webBuild: WebBuild = {
-  start() {},
+  async start() {
+    return false;
+  },
   async reloadIntoNewBuild() {},
 };

@@ -8,6 +8,12 @@ const WORKER_URL = '/sw.js';
 // How long a newer worker may take to install (it fetches the whole build) before the page
 // reloads without it.
 const INSTALL_TIMEOUT_MS = 30_000;
+// How long a newer worker may take to take over. Chromium can hold the switch while the old
+// worker still has work of a page (seen after a reload of the same tab); the start then goes on
+// with the build it has rather than wait, and the worker takes over when the app is next opened.
+// From the update screen the page reloads anyway after the longer wait.
+const START_TAKE_OVER_MS = 1_500;
+const UPDATE_TAKE_OVER_MS = 3_000;
 
 // The development server has no worker to register, and an old browser no workers at all.
 function workers(): ServiceWorkerContainer | null {
@@ -15,18 +21,24 @@ function workers(): ServiceWorkerContainer | null {
   return navigator.serviceWorker;
 }
 
-// The waiting worker is told to take over (the worker's SKIP_WAITING message); once it
-// controls the page, the page reloads into its build.
-function handOver(container: ServiceWorkerContainer, worker: ServiceWorker): Promise<void> {
+// Tells the waiting worker to take over (its SKIP_WAITING message). Answers true once it
+// controls the page, which then reloads into its build; false if it has not within the time.
+function takeOver(
+  container: ServiceWorkerContainer,
+  worker: ServiceWorker,
+  timeoutMs: number,
+): Promise<boolean> {
   return new Promise((resolve) => {
-    container.addEventListener(
-      'controllerchange',
-      () => {
-        window.location.reload();
-        resolve();
-      },
-      { once: true },
-    );
+    const onChange = () => {
+      clearTimeout(timer);
+      window.location.reload();
+      resolve(true);
+    };
+    const timer = setTimeout(() => {
+      container.removeEventListener('controllerchange', onChange);
+      resolve(false);
+    }, timeoutMs);
+    container.addEventListener('controllerchange', onChange, { once: true });
     worker.postMessage({ type: 'SKIP_WAITING' });
   });
 }
@@ -52,24 +64,19 @@ function installed(worker: ServiceWorker | null): Promise<ServiceWorker | null> 
 }
 
 export const webBuild: WebBuild = {
-  start() {
+  async start() {
     const container = workers();
-    if (!container) return;
-    container.register(WORKER_URL).then(
-      (registration) => {
-        // A worker waiting now was installed during an earlier visit (this visit's update
-        // check is still under way). Nothing of this visit has begun, so the newer build
-        // takes over here; a worker that installs later in the visit waits for the next start,
-        // never reloading the page in the middle of a sign-in.
-        if (registration.waiting && container.controller) {
-          void handOver(container, registration.waiting);
-        }
-      },
-      (error: unknown) => {
-        // Without a worker the app still runs; it just needs the network to start.
-        crashReporter.recordError(1, `Service worker not registered: ${String(error)}`);
-      },
-    );
+    if (!container) return false;
+    // A worker waiting now was installed during an earlier visit. Nothing of this visit has
+    // begun (the app is not drawn yet), so the newer build takes over here. A worker that
+    // installs later in the visit waits for the next start: never a reload mid sign-in.
+    const waiting = container.controller ? (await container.getRegistration())?.waiting : null;
+    if (waiting && (await takeOver(container, waiting, START_TAKE_OVER_MS))) return true;
+    container.register(WORKER_URL).catch((error: unknown) => {
+      // Without a worker the app still runs; it just needs the network to start.
+      crashReporter.recordError(1, `Service worker not registered: ${String(error)}`);
+    });
+    return false;
   },
 
   async reloadIntoNewBuild() {
@@ -85,7 +92,12 @@ export const webBuild: WebBuild = {
       // No answer about a newer build: the reload below asks the server again.
     }
     const worker = registration.waiting ?? (await installed(registration.installing));
-    if (worker && worker !== container.controller) await handOver(container, worker);
-    else window.location.reload();
+    if (
+      !worker ||
+      worker === container.controller ||
+      !(await takeOver(container, worker, UPDATE_TAKE_OVER_MS))
+    ) {
+      window.location.reload();
+    }
   },
 };
