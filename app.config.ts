@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import BUILD_DEFAULTS from './src/config/buildDefaults.json';
+import BUILD_DEFAULTS from './contract/buildDefaults.json';
 import identity from './src/config/identity.json';
 
 type BuildKey = keyof typeof BUILD_DEFAULTS;

@@ -7,6 +7,18 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // Layers depend one way (navigation → screens → store → api → platform, config): an import
+    // that closes a loop fails the lint, whatever its length. Type-only imports load nothing
+    // at run time and do not count.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    rules: {
+      'import/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       '.expo/*',

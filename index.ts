@@ -1,6 +1,7 @@
 // The process-wide settings (font scaling, localisation, the crash handler, the splash held)
 // are made as the bundle loads, before anything else: other modules are evaluated only when
 // first used (metro.config.js), which would be later.
+import './src/app/developmentRuntime';
 import './src/app/startup';
 // Before any `import()` runs: on the web, chunks need their loader (a no-op on native).
 import './src/app/chunkLoader';
@@ -13,6 +14,8 @@ import { webBuild } from './src/platform';
 
 // The native shells start the component registered under the app's name.
 AppRegistry.registerComponent(APP_NAME, () => AppRoot);
+// Expo Go has no shell of ours: it starts the component registered as "main".
+if (__DEV__) AppRegistry.registerComponent('main', () => AppRoot);
 
 // On the web the service worker comes first: it lets the app start without a network, and a
 // newer build it has waiting takes over before this visit draws anything.

@@ -26,7 +26,7 @@ module.exports = {
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',
-    '<rootDir>/platform/',
+    '<rootDir>/server/',
     '<rootDir>/bench/',
     '<rootDir>/dist/',
   ],

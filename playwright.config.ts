@@ -1,15 +1,17 @@
-import { execFileSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
-// Debian's chromium stands in for Playwright's own browsers, which cannot be downloaded here.
+import { chooseBrowser, MISSING_BROWSER, readMachine } from './scripts/browser';
+
+// A Chromium of the machine (or Playwright's own, when downloaded); `npm test` installs
+// Debian's when there is none, `npx playwright test` alone only says how to get one.
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || '/usr/bin/chromium';
-  } catch {
-    return '/usr/bin/chromium';
-  }
+  const choice = chooseBrowser(readMachine());
+  if (choice.kind === 'use') return choice.path;
+  throw new Error(
+    choice.kind === 'install'
+      ? `${MISSING_BROWSER} \`npm test\` installs Debian's package here by itself.`
+      : choice.message,
+  );
 }
 
 export default defineConfig({

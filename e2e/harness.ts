@@ -34,7 +34,8 @@ export type Platform = {
   clearFaults(): Promise<void>;
   expireTokens(mobile?: string): Promise<void>;
   revokeSessions(mobile?: string): Promise<void>;
-  settings(values: { minVersion?: string; accessTokenTtlMs?: number }): Promise<void>;
+  /** Changes the platform's rules (names as in GET /dev/settings) until the test ends. */
+  settings(values: Record<string, number | string>): Promise<void>;
   stats(): Promise<Record<string, number>>;
   resetStats(): Promise<void>;
   createMember(member?: NewMember): Promise<{ mobile: string } & Record<string, unknown>>;
@@ -47,6 +48,8 @@ type TestFixtures = {
   resetPlatform: void;
   /** Uncaught errors of the page: a crash for the member, so every journey fails on one. */
   pageErrors: string[];
+  /** What the content policy blocked in the page (it must block nothing the app needs). */
+  policyViolations: string[];
   /** Signs in through the UI on the test's page (see `signIn`). */
   signIn: (mobile: string) => Promise<void>;
 };
@@ -58,7 +61,7 @@ type TestFixtures = {
 export async function startPlatform(
   webDir = 'dist',
 ): Promise<{ child: ChildProcess; baseURL: string }> {
-  const entry = process.env.E2E_PLATFORM_ENTRY ?? 'platform/src/main.ts';
+  const entry = process.env.E2E_PLATFORM_ENTRY ?? 'server/src/main.ts';
   const child = spawn('npx', ['tsx', entry, '--port', '0', '--db', ':memory:', '--web', webDir], {
     cwd: ROOT,
     // Own process group, so that teardown ends npx, tsx and the server together.
@@ -118,7 +121,8 @@ function platformClient(
   workerIndex: number,
 ): Platform & { reset(): Promise<void> } {
   let counter = 0;
-  let changedSettings = false;
+  // The value each rule a test changed had before, to be put back when the test ends.
+  let changedSettings: Record<string, unknown> = {};
   async function call(method: string, route: string, body?: unknown): Promise<Response> {
     const reply = await fetch(baseURL + route, {
       method,
@@ -136,9 +140,10 @@ function platformClient(
   const platform: Platform & { reset(): Promise<void> } = {
     async reset() {
       await ok('DELETE', '/dev/faults');
-      if (changedSettings) {
-        changedSettings = false;
-        await ok('POST', '/dev/settings', { minVersion: '2.0.0' });
+      if (Object.keys(changedSettings).length > 0) {
+        const before = changedSettings;
+        changedSettings = {};
+        await ok('POST', '/dev/settings', before);
       }
     },
     baseURL,
@@ -179,7 +184,10 @@ function platformClient(
       await ok('POST', '/dev/revoke-sessions', mobile ? { mobile } : {});
     },
     async settings(values) {
-      changedSettings = true;
+      const current = (await ok('GET', '/dev/settings')) as Record<string, unknown>;
+      for (const key of Object.keys(values)) {
+        if (!(key in changedSettings)) changedSettings[key] = current[key];
+      }
       await ok('POST', '/dev/settings', values);
     },
     async stats() {
@@ -238,6 +246,27 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       page.on('pageerror', (error) => errors.push(error.message));
       await provide(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // The platform serves the page under its content policy: anything the policy blocks is a
+  // part of the app that does not work, so every journey fails on one.
+  policyViolations: [
+    async ({ page }, provide) => {
+      const violations: string[] = [];
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.error(
+            `CSP violation: ${event.violatedDirective} blocked ${event.blockedURI || 'inline'}`,
+          );
+        });
+      });
+      page.on('console', (message) => {
+        const text = message.text();
+        if (/Content Security Policy|CSP violation/i.test(text)) violations.push(text);
+      });
+      await provide(violations);
+      expect(violations, 'content policy violations in the page').toEqual([]);
     },
     { auto: true },
   ],

@@ -5,4 +5,4 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
 bash scripts/build-web.sh
-exec npx tsx platform/src/main.ts --web dist "$@"
+exec npx tsx server/src/main.ts --web dist "$@"

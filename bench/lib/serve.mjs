@@ -7,7 +7,7 @@ import { ROOT } from './build.mjs';
 
 /** Starts the local platform with an in-memory database; resolves with its origin and a stop. */
 export function startPlatform() {
-  const child = spawn('npx', ['tsx', 'platform/src/main.ts', '--port', '0', '--db', ':memory:'], {
+  const child = spawn('npx', ['tsx', 'server/src/main.ts', '--port', '0', '--db', ':memory:'], {
     cwd: ROOT,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],

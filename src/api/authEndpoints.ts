@@ -1,9 +1,10 @@
 import { BuildConfig, DEVICE_ID, USE_PLAIN_PASSWORD } from './constants';
-import { fetchApi, onRequestError, REVOKE_PATH } from './transport';
+import { fetchApi, onRequestError, requestRevoke, TOKEN_PATH } from './transport';
 import type { ApiReply } from './types';
 
+export { refresh, TOKEN_PATH } from './transport';
+
 export const LOGIN_PATH = '/oauth/login';
-export const TOKEN_PATH = '/oauth/token';
 export const SCOPE = ['qvt_cwp', 'qvt_mobile'];
 
 // SHA-256 is needed only to sign in and to sign a token request, never by a start with a stored
@@ -37,23 +38,6 @@ export function getToken(oauthCode: string): Promise<ApiReply> {
   });
 }
 
-// Sent with no retries: a refresh answered "token expired" ends the session at once.
-export function refresh(refreshToken: string): Promise<ApiReply> {
-  return fetchApi(
-    TOKEN_PATH,
-    {
-      apiUser: BuildConfig.apiUser,
-      apiToken: BuildConfig.apiToken,
-      refreshToken,
-      grantType: 'refresh_token',
-      deviceId: DEVICE_ID,
-    },
-    'post',
-    {},
-    0,
-  );
-}
-
 export async function getAnonymousToken(): Promise<ApiReply> {
   const digest = await loadDigest();
   const date = Date.now();
@@ -67,10 +51,7 @@ export async function getAnonymousToken(): Promise<ApiReply> {
   });
 }
 
-// Sent with no retries, so one revocation sends exactly one revoke request.
-export function revoke(oauthToken: string | null): Promise<ApiReply> {
-  return fetchApi(REVOKE_PATH, { context: { oauthToken, deviceId: DEVICE_ID } }, 'post', {}, 0);
-}
+export const revoke = requestRevoke;
 
 export function loginWithFacebook(socialId: string, socialToken: string): Promise<ApiReply> {
   return fetchApi(LOGIN_PATH, {

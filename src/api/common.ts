@@ -1,8 +1,7 @@
-import { store } from '../store';
-import { getTokens } from '../store/slices';
 import { getAnonymousToken } from './authEndpoints';
 import { DEFAULT_LANG, DEVICE_ID } from './constants';
 import { CWP_PATH, fetchCWPApi } from './cwp';
+import { getOauthToken } from './session';
 import { isRecord, onRequestError, readReply, sendRequest } from './transport';
 import type { ApiReply, HttpReply } from './types';
 
@@ -37,7 +36,7 @@ export async function checkVersion(
   retries = 1,
   token?: string | null,
 ): Promise<VersionCheck> {
-  const stored = getTokens(store.getState())?.access?.value ?? null;
+  const stored = getOauthToken();
   let oauthToken = token || stored;
   if (!oauthToken) oauthToken = accessTokenOf(await getAnonymousToken()) ?? stored;
 

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { APP_VERSION, BUILD_DEFAULTS, type BuildKey } from '../config';
+import { APP_VERSION, BUILD_DEFAULTS, DEFAULT_LANG, type BuildKey } from '../config';
 import { deviceInfo, deviceInfoReady, type DeviceInfo } from '../platform/deviceInfo';
 
 export type BuildConfigRecord = {
@@ -42,7 +42,7 @@ void deviceInfoReady.then((info) => {
   DEVICE_ID = composeDeviceId(info);
 });
 
-export const DEFAULT_LANG = 'ru';
+export { DEFAULT_LANG };
 export const CONNECTION_ERROR_MSG = 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ';
 export const USE_PLAIN_PASSWORD = false;
 export const AUTH_FAILED_MSG = 'КОД НЕ ВІРНИЙ, ПЕРЕВІРТЕ ТА СПРОБУЙТЕ ЩЕ РАЗ';

@@ -1,6 +1,6 @@
-import { getAccessTokenExpirationTime, getOauthToken, refreshToken } from './authService';
 import { DEFAULT_LANG, DEVICE_ID } from './constants';
-import { fetchApi } from './transport';
+import { getAccessTokenExpirationTime, getOauthToken } from './session';
+import { fetchApi, refreshToken } from './transport';
 import type { RequestBody, RequestHeaders } from './types';
 
 export const CWP_PATH = '/cwp';

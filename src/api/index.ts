@@ -1,4 +1,5 @@
-// The app's conversation with the loyalty platform. Screens and loaders import from here.
+// The app's conversation with the loyalty platform. Screens and loaders import from here; the
+// store registers the session (`registerSession`) the transport reads its tokens from.
 import * as authEndpoints from './authEndpoints';
 import * as card from './card';
 import * as common from './common';
@@ -26,4 +27,5 @@ export {
   endSession,
 } from './authService';
 export { authEndpoints, customer, card, tx, message, common };
+export { registerSession, type Session, type SessionTokens } from './session';
 export type { ApiReply, ApiError } from './types';

@@ -1,13 +1,15 @@
 import { crashReporter } from '../platform/crashReporter';
-import { getOauthToken, refreshToken, revoke } from './authService';
 import {
   AUTH_FAILED_MSG,
   BuildConfig,
   CONNECTION_ERROR_MSG,
+  DEVICE_ID,
   REQUEST_TIMEOUT_MS,
+  TOKEN_REVOKED_MSG,
 } from './constants';
 import { HttpError, httpRequest } from './http';
 import { toLogJson } from './logSafe';
+import { currentSession, getOauthToken, getRefreshToken, storeTokens } from './session';
 import type {
   ApiError,
   ApiReply,
@@ -18,6 +20,7 @@ import type {
 } from './types';
 
 export const REVOKE_PATH = '/oauth/revoke';
+export const TOKEN_PATH = '/oauth/token';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -131,4 +134,63 @@ export function onRequestError(failure: unknown): Promise<never> {
     return Promise.reject(body as ApiReply);
   }
   return Promise.reject({ msg: CONNECTION_ERROR_MSG });
+}
+
+// The session's own two requests live beside the rule that sends them: a reply "token expired"
+// renews the token, "not authorised" ends the session, and both requests go through that same
+// rule themselves.
+
+// Sent with no retries: a refresh answered "token expired" ends the session at once.
+export function refresh(refreshToken: string): Promise<ApiReply> {
+  return fetchApi(
+    TOKEN_PATH,
+    {
+      apiUser: BuildConfig.apiUser,
+      apiToken: BuildConfig.apiToken,
+      refreshToken,
+      grantType: 'refresh_token',
+      deviceId: DEVICE_ID,
+    },
+    'post',
+    {},
+    0,
+  );
+}
+
+// Sent with no retries, so one revocation sends exactly one revoke request.
+export function requestRevoke(oauthToken: string | null): Promise<ApiReply> {
+  return fetchApi(REVOKE_PATH, { context: { oauthToken, deviceId: DEVICE_ID } }, 'post', {}, 0);
+}
+
+// The refresh under way, shared by every request that found its token expired meanwhile: the
+// platform spends a refresh token once and ends the whole session when a spent one comes back,
+// so two requests that expire together must not each send it.
+let refreshing: { refreshToken: string; reply: Promise<ApiReply> } | null = null;
+
+export function refreshToken(): Promise<ApiReply> {
+  const stored = getRefreshToken();
+  // No refresh token: reject with no value, as the callers expect.
+  if (!stored) return Promise.reject(undefined);
+  if (refreshing?.refreshToken === stored) return refreshing.reply;
+  const reply = refresh(stored).then(storeTokens);
+  const settle = () => {
+    if (refreshing?.reply === reply) refreshing = null;
+  };
+  reply.then(settle, settle);
+  refreshing = { refreshToken: stored, reply };
+  return reply;
+}
+
+export function endSession(): void {
+  currentSession().end();
+}
+
+export async function revoke(): Promise<never> {
+  try {
+    await requestRevoke(getOauthToken());
+  } catch {
+    // Whatever the server said, the session ends here; the caller learns it from the rejection.
+  }
+  endSession();
+  throw { msg: TOKEN_REVOKED_MSG };
 }

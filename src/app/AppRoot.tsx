@@ -13,7 +13,7 @@ import { setUpLocalisation } from '../locale';
 import {
   AppNavigationContainer,
   NavigationService,
-  resolvingNavigator,
+  sessionNavigator,
   type AppNavigatorRef,
 } from '../navigation';
 import { orientation } from '../platform';
@@ -61,9 +61,10 @@ export function AppRoot() {
 }
 
 // The container calls this with its reference when it is created and with null when it goes.
-// The service gets the reference wrapped so that any route name of the tree works from it.
+// The service gets the reference wrapped so that a route of a branch not on screen is reached
+// through the session, as the root draws it.
 AppRoot.setNavigatorRef = (ref: AppNavigatorRef | null): void => {
-  NavigationService.setTopLevelNavigator(ref ? resolvingNavigator(ref) : null);
+  NavigationService.setTopLevelNavigator(ref ? sessionNavigator(ref, store) : null);
 };
 
 function handOverNavigator(ref: AppNavigatorRef | null): void {

@@ -1,5 +1,8 @@
 // Settings that are not build-time secrets: links that leave the app, the hotline, the
 // crash-record tag. One place, so a brand change touches one file.
+// The language of the texts and of every request the app sends.
+export const DEFAULT_LANG = 'ru';
+
 export const SETTINGS = {
   // Tag of the app's runtime that starts every uncaught-error record.
   crashTag: 'RN',

@@ -1,5 +1,4 @@
-// The client's constants file alone: localisation loads without the transport behind it.
-import { DEFAULT_LANG } from '../api/constants';
+import { DEFAULT_LANG } from '../config';
 import { translations, type TranslationKey } from './translations';
 
 // One locale, one flat table without placeholders: a lookup in the table is all a text needs.

@@ -6,63 +6,25 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState, type ComponentType, type Ref } from 'react';
+import type { ComponentType, Ref } from 'react';
+import { useSelector } from 'react-redux';
 
 import { APP_DISPLAY_NAME } from '../config';
-import {
-  HomeScreen,
-  Login2Screen,
-  Login3Screen,
-  LoginScreen,
-  QrCodeScreen,
-  type AppSwitchParams,
-  type AuthStackParams,
-  type RouteName,
-  type ScreenProps,
-  type TopSwitchParams,
-} from '../screens';
+import type { RootParams, RouteName, ScreenProps, SignedInParams, SignInParams } from '../screens';
+import { getStage } from '../store/slices';
 import { Theme } from '../ui';
 import { AppUpdateRequiredScreen } from './AppUpdateRequiredScreen';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
-import { createSwitchNavigator } from './createSwitchNavigator';
-import { screenPresence, toScreenNavigation } from './routeMap';
-
-type NavigatorProps = {
-  navigation: Parameters<typeof toScreenNavigation>[0];
-  route: { key: string; name: string; params?: object };
-};
-
-// Screens see only `ScreenNavigation` (any route of the tree, go back), never the navigator's
-// own object. Made once per screen at module level so React keeps their identity.
-function asRoute<R extends RouteName>(Screen: ComponentType<ScreenProps<R>>) {
-  function RouteScreen({ navigation, route }: NavigatorProps) {
-    // A reply that lands after its screen was removed (a sign-in finishing under the forced
-    // update, say) must not move the member: a removed screen's navigation does nothing.
-    const [presence] = useState(screenPresence);
-    useEffect(() => {
-      presence.arrive();
-      return presence.leave;
-    }, [presence]);
-    const screenNavigation = useMemo(
-      () => toScreenNavigation(navigation, presence.isShown),
-      [navigation, presence],
-    );
-    return (
-      <Screen navigation={screenNavigation} route={route as unknown as ScreenProps<R>['route']} />
-    );
-  }
-  RouteScreen.displayName = `Route(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
-  return RouteScreen;
-}
+import { asRoute, onDemand, type BranchScreens } from './screenRoute';
+import { createSignedInStack, SIGNED_IN_SCREENS } from './signedInStack';
+import { createSignInStack, SIGN_IN_SCREENS } from './signInStack';
 
 const WHITE = '#FFFFFF';
 
 // The screen drawn for each route of the tree.
 export type GraphScreens = { [R in RouteName]: ComponentType<ScreenProps<R>> };
 
-// Each screen is read when its route is first drawn, not when the graph is made: modules are
-// evaluated on first use (metro.config.js), so a start that goes straight to Home never runs
-// the sign-in steps (the wheel picker among them) or the QR code renderer.
+// Each getter is read only when its route is first drawn.
 export const APP_SCREENS: GraphScreens = {
   get AuthLoading() {
     return AuthLoadingScreen;
@@ -71,77 +33,65 @@ export const APP_SCREENS: GraphScreens = {
     return AppUpdateRequiredScreen;
   },
   get Home() {
-    return HomeScreen;
+    return SIGNED_IN_SCREENS.Home;
   },
   get QrCode() {
-    return QrCodeScreen;
+    return SIGNED_IN_SCREENS.QrCode;
   },
   get Login() {
-    return LoginScreen;
+    return SIGN_IN_SCREENS.Login;
   },
   get Login2() {
-    return Login2Screen;
+    return SIGN_IN_SCREENS.Login2;
   },
   get Login3() {
-    return Login3Screen;
+    return SIGN_IN_SCREENS.Login3;
   },
 };
 
-// Made on the first call and kept, so React sees one component per route for good.
-function onDemand<T>(make: () => T): () => T {
-  let made: { value: T } | undefined;
-  return () => (made ??= { value: make() }).value;
+// The branch's own screens out of the whole table, without reading any of them.
+function branchOf<P extends object>(
+  screens: GraphScreens,
+  names: readonly (keyof P & RouteName)[],
+): BranchScreens<P> {
+  const branch = {};
+  for (const name of names) {
+    Object.defineProperty(branch, name, { enumerable: true, get: () => screens[name] });
+  }
+  return branch as BranchScreens<P>;
 }
 
-// The whole tree: a top switch over the start screen, the forced update, the card branch
-// (a switch) and the sign-in branch (a stack), none with a header bar. Routes take their
-// screens through `getComponent`, so nothing of a screen is touched before it is drawn.
+// The root shows one branch, chosen from where the member stands (react-navigation's
+// authentication flow): the start screen until it has decided, the forced update once the
+// platform asks for it, the card screens for a member signed in, the sign-in steps otherwise.
+// A branch that is not drawn cannot be navigated to, and one that is left is removed whole,
+// so it starts afresh the next time.
 export function createRootNavigator(screens: GraphScreens): ComponentType {
-  const Top = createSwitchNavigator<TopSwitchParams>();
-  const AppSwitch = createSwitchNavigator<AppSwitchParams>();
-
+  const Root = createNativeStackNavigator<RootParams>();
   const authLoadingRoute = onDemand(() => asRoute(screens.AuthLoading));
   const appUpdateRequiredRoute = onDemand(() => asRoute(screens.AppUpdateRequired));
-  const homeRoute = onDemand(() => asRoute(screens.Home));
-  const qrCodeRoute = onDemand(() => asRoute(screens.QrCode));
-  const loginRoute = onDemand(() => asRoute(screens.Login));
-  const login2Route = onDemand(() => asRoute(screens.Login2));
-  const login3Route = onDemand(() => asRoute(screens.Login3));
-
-  function AppNavigator() {
-    return (
-      <AppSwitch.Navigator initialRouteName="Home">
-        <AppSwitch.Screen name="Home" getComponent={homeRoute} />
-        <AppSwitch.Screen name="QrCode" getComponent={qrCodeRoute} />
-      </AppSwitch.Navigator>
-    );
-  }
-
-  // The native stack (and what it brings) is only needed once someone signs in.
-  const authNavigator = onDemand(() => {
-    const AuthStack = createNativeStackNavigator<AuthStackParams>();
-    return function AuthNavigator() {
-      return (
-        <AuthStack.Navigator
-          initialRouteName="Login"
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: WHITE } }}
-        >
-          <AuthStack.Screen name="Login" getComponent={loginRoute} />
-          <AuthStack.Screen name="Login2" getComponent={login2Route} />
-          <AuthStack.Screen name="Login3" getComponent={login3Route} />
-        </AuthStack.Navigator>
-      );
-    };
-  });
+  // Each branch (with the native stack and what it brings) is made the first time it shows.
+  const appNavigator = onDemand(() =>
+    createSignedInStack(branchOf<SignedInParams>(screens, Object.keys(SIGNED_IN_SCREENS) as never)),
+  );
+  const authNavigator = onDemand(() =>
+    createSignInStack(branchOf<SignInParams>(screens, Object.keys(SIGN_IN_SCREENS) as never)),
+  );
 
   return function RootNavigator() {
+    const stage = useSelector(getStage);
     return (
-      <Top.Navigator initialRouteName="AuthLoading">
-        <Top.Screen name="AuthLoading" getComponent={authLoadingRoute} />
-        <Top.Screen name="AppUpdateRequired" getComponent={appUpdateRequiredRoute} />
-        <Top.Screen name="AppNavigator" component={AppNavigator} />
-        <Top.Screen name="AuthNavigator" getComponent={authNavigator} />
-      </Top.Navigator>
+      <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {stage === 'starting' ? (
+          <Root.Screen name="AuthLoading" getComponent={authLoadingRoute} />
+        ) : stage === 'updateRequired' ? (
+          <Root.Screen name="AppUpdateRequired" getComponent={appUpdateRequiredRoute} />
+        ) : stage === 'signedIn' ? (
+          <Root.Screen name="AppNavigator" getComponent={appNavigator} />
+        ) : (
+          <Root.Screen name="AuthNavigator" getComponent={authNavigator} />
+        )}
+      </Root.Navigator>
     );
   };
 }

@@ -5,16 +5,15 @@ import { connect } from 'react-redux';
 import { common } from '../api';
 import { APP_VERSION } from '../config';
 import { orientation, SplashScreen } from '../platform';
-import type { ScreenProps } from '../screens/routes';
+import type { ScreenProps } from '../screens';
 import type { RootState } from '../store';
 import {
   updateCustomerPending,
   updateMarketingMessagesPending,
   updateTransactionsPending,
 } from '../store/loaders';
-import { getCustomer, getTokens } from '../store/slices';
+import { getCustomer, getTokens, startUpDone, updateRequired } from '../store/slices';
 import { IMAGE, ScaledImage, Theme } from '../ui';
-import * as NavigationService from './NavigationService';
 
 // Long enough to read as a fade, short enough not to hold the member up.
 const SPLASH_FADE_MS = 250;
@@ -29,6 +28,8 @@ const mapDispatchToProps = {
   updateTransactionsPending,
   updateCustomerPending,
   updateMarketingMessagesPending,
+  startUpDone,
+  updateRequired,
 };
 
 type Props = ScreenProps<'AuthLoading'> &
@@ -36,12 +37,12 @@ type Props = ScreenProps<'AuthLoading'> &
   typeof mapDispatchToProps;
 
 // The check runs once per start and its answer may come after the member has moved on (or
-// never): it goes to the container, whatever screen shows by then. A failed check means no
-// upgrade is demanded, so its rejection is dropped on purpose.
-export function startVersionCheck(): void {
+// never): it goes to the store, and the root replaces whatever shows by then. A failed check
+// means no upgrade is demanded, so its rejection is dropped on purpose.
+export function startVersionCheck(onUpgradeRequired: () => void): void {
   common.checkVersion(APP_VERSION).then(
     (reply) => {
-      if (reply?.forceUpgrade === true) NavigationService.navigate('AppUpdateRequired');
+      if (reply?.forceUpgrade === true) onUpgradeRequired();
     },
     () => {},
   );
@@ -53,22 +54,22 @@ export function AuthLoading(props: Props) {
   const wasRehydrated = useRef(rehydrated);
 
   const navigateToProperScene = useEffectEvent(() => {
-    const { navigation, customer, tokens } = props;
+    const { customer, tokens } = props;
     // A load that an earlier run never finished may have left `pending` stored as true, and
     // the loaders skip a pending slice: clear all three before any screen loads.
     props.updateTransactionsPending(false);
     props.updateCustomerPending(false);
     props.updateMarketingMessagesPending(false);
-    // An expired token is fine here: the first portal call refreshes it.
-    if (tokens?.access?.value && customer?.person) navigation.navigate('Home');
-    else navigation.navigate('Login');
+    // An expired token is fine here: the first portal call refreshes it. The root then draws
+    // the card screens or the sign-in steps.
+    props.startUpDone(Boolean(tokens?.access?.value && customer?.person));
   });
 
   const whenFirstShown = useEffectEvent(() => {
     void orientation.lockPortrait();
     SplashScreen.hide({ duration: SPLASH_FADE_MS });
     if (rehydrated) navigateToProperScene();
-    startVersionCheck();
+    startVersionCheck(props.updateRequired);
   });
 
   useEffect(() => whenFirstShown(), []);

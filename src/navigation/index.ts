@@ -11,6 +11,7 @@ export {
 } from './AppNavigation';
 export { AuthLoadingScreen, startVersionCheck } from './AuthLoadingScreen';
 export { AppUpdateRequiredScreen, openStorePage, updateApp } from './AppUpdateRequiredScreen';
-export { createSwitchNavigator, SwitchRouter } from './createSwitchNavigator';
-export { BRANCH_OF, resolvingNavigator, toScreenNavigation, topLevelAction } from './routeMap';
-export { NavigationService } from './NavigationService';
+export { SIGNED_IN_SCREENS, createSignedInStack } from './signedInStack';
+export { SIGN_IN_SCREENS, createSignInStack } from './signInStack';
+export { toScreenNavigation } from './screenRoute';
+export { NavigationService, sessionNavigator } from './NavigationService';

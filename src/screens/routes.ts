@@ -1,34 +1,44 @@
 // Route names and their parameters, typed once. The navigation graph builds on these and every
 // screen receives its props through `ScreenProps`.
-export type AuthStackParams = {
+
+// The sign-in steps, in the order a member goes through them.
+export type SignInParams = {
   Login: undefined;
   Login2: { mobile: string };
   Login3: undefined;
 };
 
-export type AppSwitchParams = {
+// What a signed-in member can open. A new screen adds its line here and one in the signed-in
+// stack's table (src/navigation/signedInStack.tsx).
+export type SignedInParams = {
   Home: undefined;
   QrCode: { cardNo: string };
 };
 
-export type TopSwitchParams = {
+// The earlier name of the sign-in list, kept for the step tests.
+export type AuthStackParams = SignInParams;
+
+// The root shows exactly one of these, chosen by where the member stands (`getStage`).
+export type RootParams = {
   AuthLoading: undefined;
   AppUpdateRequired: undefined;
   AppNavigator: undefined;
   AuthNavigator: undefined;
 };
 
-// Every route a screen can be sent to, wherever it sits in the tree.
-export type RouteParams = AuthStackParams &
-  AppSwitchParams & { AuthLoading: undefined; AppUpdateRequired: undefined };
+// Every route a screen can be drawn under.
+export type RouteParams = SignInParams &
+  SignedInParams & { AuthLoading: undefined; AppUpdateRequired: undefined };
 export type RouteName = keyof RouteParams;
 
 type NavigateArgs<R extends RouteName> = undefined extends RouteParams[R]
   ? [route: R, params?: RouteParams[R]]
   : [route: R, params: RouteParams[R]];
 
-// What a screen gets as its `navigation` input. `navigate` takes any route of the tree and
-// switches branches as needed; `goBack` returns one step in the sign-in stack.
+// What a screen gets as its `navigation` input: a route of its own branch (going back to it
+// when the stack already holds it), and one step back. Moving between branches is not a
+// screen's to do: the root follows the session (signing in, the session ending, the forced
+// update) by itself.
 export type ScreenNavigation = {
   navigate<R extends RouteName>(...args: NavigateArgs<R>): void;
   goBack(): void;

@@ -4,7 +4,7 @@ import type { ThunkAction } from 'redux-thunk';
 
 import { keyValueStorage, secureStorage } from '../platform/storage';
 import { createAppStore, type AppStore } from './createAppStore';
-import { registerLiveStore } from './liveStore';
+import { registerStoreSession } from './session';
 
 export { createAppStore } from './createAppStore';
 export type { AppStore, Persistor } from './createAppStore';
@@ -14,7 +14,8 @@ export const { store, persist } = createAppStore({
   keyValue: keyValueStorage,
   secure: secureStorage,
 });
-registerLiveStore(store);
+// The transport reads and renews the tokens held here; registered once, as the store is made.
+registerStoreSession(store, persist);
 
 // Pending writes go out before the system may stop a backgrounded app (or the browser tab).
 AppState.addEventListener('change', (next) => {

@@ -209,6 +209,8 @@ export function createPersistConfig<S>(
     timeout: 0,
     storage: splitStorage,
     serialize: false,
+    // `stage` is where this run of the app stands; every start decides it afresh.
+    whitelist: ['services', 'data'],
     transforms: persistFilters,
     // The library's own throttle stays 0 (it would keep an interval ticking); the split
     // storage holds the delay.

@@ -1,5 +1,5 @@
 import { store } from '../../store';
-import { setTopLevelNavigator } from '../../navigation/NavigationService';
+import { getStage } from '../../store/slices';
 import {
   authEndpoints,
   BuildConfig,
@@ -17,20 +17,16 @@ import { code, installFakeServer, ok, type FakeServer } from '../testing/fakeSer
 import { signIn, signOut, tokenReply } from '../testing/session';
 
 let server: FakeServer;
-const navigate = jest.fn();
 const tokens = () => store.getState().services.session.tokens;
 
 beforeEach(() => {
   server = installFakeServer();
   jest.spyOn(console, 'info').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  navigate.mockClear();
-  setTopLevelNavigator({ navigate, isReady: () => true } as never);
   signOut();
 });
 afterEach(() => {
   server.restore();
-  setTopLevelNavigator(null);
   jest.restoreAllMocks();
 });
 
@@ -202,16 +198,18 @@ describe('authorisation service', () => {
     ['refused', code('NOT_AUTHORIZED')],
     ['unreachable', 'network-error' as const],
   ])(
-    'revoke ends the session and navigates to Login when the revoke request is %s',
+    'revoke ends the session, which sends the member to sign-in, when the revoke request is %s',
     async (_, reply) => {
       signIn({ access: 'a-1' });
+      const endedBefore = store.getState().stage.sessionEnds;
       server.reply('/oauth/revoke', reply);
       await expect(revoke()).rejects.toEqual({ msg: 'Token revoked' });
       expect(server.requests.map((request) => request.body)).toEqual([
         { context: { oauthToken: 'a-1', deviceId: DEVICE_ID } },
       ]);
       expect(tokens().access.value).toBeNull();
-      expect(navigate).toHaveBeenCalledWith('Login', undefined);
+      expect(store.getState().stage.sessionEnds).toBe(endedBefore + 1);
+      expect(getStage(store.getState())).not.toBe('signedIn');
     },
   );
 

@@ -27,7 +27,7 @@ function startPlatform(): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       path.join(ROOT, 'node_modules/.bin/tsx'),
-      ['platform/src/main.ts', '--port', '0', '--db', ':memory:'],
+      ['server/src/main.ts', '--port', '0', '--db', ':memory:'],
       { cwd: ROOT, env: { ...process.env, NODE_ENV: 'test' }, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     platform = child;
@@ -56,14 +56,19 @@ async function stats(): Promise<Record<string, number>> {
 beforeAll(async () => {
   mockPlatformUrl = await startPlatform();
   global.fetch = nodeFetch as typeof fetch;
+  // The journey asks for a second code seconds after the registration's: past the one-a-minute
+  // rule, which the platform's own tests cover.
+  await nodeFetch(`${mockPlatformUrl}/dev/settings`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ smsCodeIntervalMs: 0 }),
+  });
   jest.spyOn(console, 'info').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   // Loaded only now, so the build configuration reads the platform's address.
   api = jest.requireActual('..');
   slices = jest.requireActual('../../store/slices');
   store = jest.requireActual('../../store').store;
-  const { setTopLevelNavigator } = jest.requireActual('../../navigation/NavigationService');
-  setTopLevelNavigator({ navigate: jest.fn(), isReady: () => true } as never);
 }, 30000);
 
 afterAll(() => {

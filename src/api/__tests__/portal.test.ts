@@ -1,5 +1,4 @@
 import { store } from '../../store';
-import { setTopLevelNavigator } from '../../navigation/NavigationService';
 import { card, common, customer, DEVICE_ID, fetchCWPApi, message, tx } from '..';
 import { code, installFakeServer, ok, type FakeServer } from '../testing/fakeServer';
 import { signIn, signOut, tokenReply } from '../testing/session';
@@ -11,12 +10,10 @@ beforeEach(() => {
   server = installFakeServer();
   jest.spyOn(console, 'info').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  setTopLevelNavigator({ navigate: jest.fn(), isReady: () => true } as never);
   signOut();
 });
 afterEach(() => {
   server.restore();
-  setTopLevelNavigator(null);
   jest.restoreAllMocks();
 });
 

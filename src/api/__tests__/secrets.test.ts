@@ -1,5 +1,4 @@
 import { crashReporter } from '../../platform/crashReporter';
-import { setTopLevelNavigator } from '../../navigation/NavigationService';
 import { BuildConfig, common, customer, getAnonymousToken, login } from '..';
 import { digest } from '../digest';
 import { installFakeServer, ok, type FakeServer } from '../testing/fakeServer';
@@ -22,13 +21,11 @@ beforeEach(() => {
       consoleLines.push(args.map(String).join(' '));
     });
   }
-  setTopLevelNavigator({ navigate: jest.fn(), isReady: () => true } as never);
   jest.spyOn(Date, 'now').mockReturnValue(DATE);
   signOut();
 });
 afterEach(() => {
   server.restore();
-  setTopLevelNavigator(null);
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

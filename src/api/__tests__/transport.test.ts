@@ -126,6 +126,24 @@ describe('fetchApi', () => {
 });
 
 describe('expired and unauthorised tokens', () => {
+  it('lets requests that expire together share one refresh, each resent with the new token', async () => {
+    signIn({ access: 'old-access', refresh: 'old-refresh' });
+    server
+      .reply('/cwp/a', code('TOKEN_EXPIRED'), ok('a'))
+      .reply('/cwp/b', code('TOKEN_EXPIRED'), ok('b'))
+      .reply('/oauth/token', { body: tokenReply('new-access', 'new-refresh') });
+
+    const replies = await Promise.all([fetchCWPApi('/a'), fetchCWPApi('/b')]);
+
+    expect(replies).toEqual(['a', 'b']);
+    expect(server.paths().filter((path) => path === '/oauth/token')).toHaveLength(1);
+    const resent = server.requests.filter((request) => request.path !== '/oauth/token').slice(2);
+    expect(resent.map((request) => request.body.context.oauthToken)).toEqual([
+      'new-access',
+      'new-access',
+    ]);
+  });
+
   it('answers TOKEN_EXPIRED twice with one refresh, one resend with the new token, one revoke', async () => {
     signIn({ access: 'old-access', refresh: 'old-refresh' });
     server

@@ -19,7 +19,7 @@ import { update, type Customer } from '../../store/slices';
 import { AppNavigationContainer, createRootNavigator, type GraphScreens } from '../AppNavigation';
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import * as NavigationService from '../NavigationService';
-import { resolvingNavigator } from '../routeMap';
+import { sessionNavigator } from '../NavigationService';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -140,7 +140,7 @@ const Root = createRootNavigator(screens);
 function start(store: AppStore) {
   const ref = createNavigationContainerRef<ParamListBase>();
   const handOver = (container: typeof ref | null) =>
-    NavigationService.setTopLevelNavigator(container ? resolvingNavigator(container) : null);
+    NavigationService.setTopLevelNavigator(container ? sessionNavigator(container, store) : null);
   render(
     <Provider store={store}>
       <AppNavigationContainer ref={handOver} Root={Root} />

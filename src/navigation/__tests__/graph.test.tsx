@@ -1,12 +1,16 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, Text } from 'react-native';
+import { Provider } from 'react-redux';
 
+import type { TextStorage } from '../../platform/storage';
 import type { RouteName, ScreenNavigation, ScreenProps } from '../../screens/routes';
+import { createAppStore } from '../../store';
+import { clearSession, signInFinished, startUpDone, updateRequired } from '../../store/slices';
 import { AppNavigationContainer, createRootNavigator, type GraphScreens } from '../AppNavigation';
 import * as NavigationService from '../NavigationService';
-import { resolvingNavigator } from '../routeMap';
+import { sessionNavigator } from '../NavigationService';
 
 // Each probe screen notes its creation and removal and hands out its navigation input, so
 // a test can drive the tree from any screen as that screen would.
@@ -42,15 +46,7 @@ const Root = createRootNavigator(probes);
 
 const ALL_ROUTES = Object.keys(probes) as RouteName[];
 
-function shown(): RouteName[] {
-  return ALL_ROUTES.filter((name) => screen.queryByText(`screen ${name}`) !== null);
-}
-
-function go(from: RouteName, to: RouteName, params?: object) {
-  act(() => (navigationOf[from]!.navigate as (r: RouteName, p?: object) => void)(to, params));
-}
-
-// The path from the top navigator down to the focused route.
+// The screen on top: the focused route at every level.
 function focusedPath(ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) {
   const path: string[] = [];
   let state = ref.getRootState() as
@@ -69,157 +65,225 @@ function routesOf(ref: ReturnType<typeof createNavigationContainerRef<ParamListB
   return { top: top.routes.map((r) => r.name), branch: branch?.routes.map((r) => r.name) };
 }
 
-function renderTree() {
+const onTop = (ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) =>
+  focusedPath(ref).at(-1);
+
+function memoryStorage(): TextStorage {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => void items.set(key, value),
+    removeItem: async (key) => void items.delete(key),
+  };
+}
+
+type AppStore = ReturnType<typeof createAppStore>['store'];
+
+function renderTree(Tree = Root) {
+  const { store } = createAppStore({ keyValue: memoryStorage(), secure: memoryStorage() });
   const ref = createNavigationContainerRef<ParamListBase>();
-  render(<AppNavigationContainer ref={ref} Root={Root} />);
-  return ref;
+  render(
+    <Provider store={store}>
+      <AppNavigationContainer ref={ref} Root={Tree} />
+    </Provider>,
+  );
+  return { ref, store };
+}
+
+const dispatch = (store: AppStore, action: Parameters<AppStore['dispatch']>[0]) =>
+  act(() => void store.dispatch(action));
+
+function go(from: RouteName, to: RouteName, params?: object) {
+  act(() => (navigationOf[from]!.navigate as (r: RouteName, p?: object) => void)(to, params));
+}
+
+// Signed out at start, then through the steps as far as `last`.
+function toStep(store: AppStore, last: 'Login' | 'Login2' | 'Login3') {
+  dispatch(store, startUpDone(false));
+  if (last === 'Login') return;
+  go('Login', 'Login2', { mobile: '+380501234567' });
+  if (last === 'Login3') go('Login2', 'Login3');
 }
 
 beforeEach(() => {
   events = [];
 });
 
-describe('the navigation graph', () => {
-  it('opens at the start screen and sends the member on from there', () => {
-    const ref = renderTree();
-    expect(shown()).toEqual(['AuthLoading']);
-    go('AuthLoading', 'Login');
-    expect(shown()).toEqual(['Login']);
-    expect(focusedPath(ref)).toEqual(['AuthNavigator', 'Login']);
-    expect(routesOf(ref).top).toEqual(['AuthNavigator']);
-  });
-
-  it('removes the leaving screen before it creates the arriving one, both ways', () => {
-    renderTree();
-    go('AuthLoading', 'Home');
-    go('Home', 'QrCode', { cardNo: '9810001' });
-    expect(paramsOf.QrCode).toEqual({ cardNo: '9810001' });
-    go('QrCode', 'Home');
-    expect(events).toEqual([
-      'create AuthLoading',
-      'remove AuthLoading',
-      'create Home',
-      'remove Home',
-      'create QrCode',
-      'remove QrCode',
-      'create Home',
-    ]);
-  });
-
-  it('keeps one route and no history in a switch', () => {
-    const ref = renderTree();
-    go('AuthLoading', 'Home');
-    go('Home', 'QrCode', { cardNo: '9810001' });
-    expect(routesOf(ref)).toEqual({ top: ['AppNavigator'], branch: ['QrCode'] });
-    act(() => navigationOf.QrCode!.goBack());
-    expect(shown()).toEqual(['QrCode']);
-  });
+describe('the root follows the session', () => {
+  it.each<[string, boolean, string[]]>([
+    ['signed out', false, ['AuthNavigator', 'Login']],
+    ['signed in', true, ['AppNavigator', 'Home']],
+  ])(
+    'opens at the start screen and, once it has decided, shows the branch: %s',
+    (_, signedIn, path) => {
+      const { ref, store } = renderTree();
+      expect(focusedPath(ref)).toEqual(['AuthLoading']);
+      dispatch(store, startUpDone(signedIn));
+      expect(focusedPath(ref)).toEqual(path);
+      expect(routesOf(ref).top).toEqual([path[0]]);
+      expect(events).toEqual(['create AuthLoading', 'remove AuthLoading', `create ${path[1]}`]);
+    },
+  );
 
   it('keeps the sign-in steps in order and goes back one step', () => {
-    const ref = renderTree();
-    go('AuthLoading', 'Login');
-    go('Login', 'Login2', { mobile: '+380501234567' });
-    go('Login2', 'Login3');
+    const { ref, store } = renderTree();
+    toStep(store, 'Login3');
     expect(routesOf(ref).branch).toEqual(['Login', 'Login2', 'Login3']);
     expect(paramsOf.Login2).toEqual({ mobile: '+380501234567' });
     act(() => navigationOf.Login3!.goBack());
     expect(focusedPath(ref)).toEqual(['AuthNavigator', 'Login2']);
   });
 
-  it('forgets the history of a branch it leaves', () => {
-    const ref = renderTree();
-    go('AuthLoading', 'Login');
-    go('Login', 'Login2', { mobile: '+380501234567' });
-    go('Login2', 'Login3');
-    go('Login3', 'Home');
-    expect(shown()).toEqual(['Home']);
-    expect(routesOf(ref)).toEqual({ top: ['AppNavigator'], branch: ['Home'] });
-    expect(events).toContain('remove Login');
-
-    events = [];
-    go('Home', 'Login');
-    expect(routesOf(ref)).toEqual({ top: ['AuthNavigator'], branch: ['Login'] });
-    expect(events).toEqual(['remove Home', 'create Login']);
+  it('opens the QR code over Home, and going to Home removes it', () => {
+    const { ref, store } = renderTree();
+    dispatch(store, startUpDone(true));
+    go('Home', 'QrCode', { cardNo: '9810001' });
+    expect(paramsOf.QrCode).toEqual({ cardNo: '9810001' });
+    expect(routesOf(ref).branch).toEqual(['Home', 'QrCode']);
+    go('QrCode', 'Home');
+    expect(routesOf(ref).branch).toEqual(['Home']);
+    expect(events.slice(-2)).toEqual(['create QrCode', 'remove QrCode']);
+    // Home stayed beneath and is the same screen.
+    expect(events.filter((e) => e === 'create Home')).toHaveLength(1);
   });
 
-  it.each<[string, RouteName[], RouteName, string[]]>([
-    ['Home from Login3', ['Login', 'Login2', 'Login3'], 'Home', ['AppNavigator', 'Home']],
-    ['Login from QrCode', ['Home', 'QrCode'], 'Login', ['AuthNavigator', 'Login']],
-    ['QrCode from Login2', ['Login', 'Login2'], 'QrCode', ['AppNavigator', 'QrCode']],
+  it('goes to the card screen once the sign-in has finished, and forgets the steps', () => {
+    const { ref, store } = renderTree();
+    toStep(store, 'Login3');
+    events = [];
+    dispatch(store, signInFinished());
+    expect(routesOf(ref)).toEqual({ top: ['AppNavigator'], branch: ['Home'] });
+    expect(events).toEqual(
+      expect.arrayContaining(['remove Login', 'remove Login2', 'remove Login3', 'create Home']),
+    );
+  });
+
+  it('lands on an empty step 1 when the session ends on the card screens', () => {
+    const { ref, store } = renderTree();
+    dispatch(store, startUpDone(true));
+    go('Home', 'QrCode', { cardNo: '9810001' });
+    events = [];
+    dispatch(store, clearSession());
+    expect(routesOf(ref)).toEqual({ top: ['AuthNavigator'], branch: ['Login'] });
+    expect(events).toEqual(expect.arrayContaining(['remove Home', 'remove QrCode']));
+    expect(events.at(-1)).toBe('create Login');
+  });
+
+  it('goes back to step 1 when the session ends during a later step', () => {
+    const { ref, store } = renderTree();
+    toStep(store, 'Login3');
+    dispatch(store, clearSession());
+    expect(focusedPath(ref)).toEqual(['AuthNavigator', 'Login']);
+    expect(routesOf(ref).branch).toEqual(['Login']);
+  });
+
+  it('starts a branch that is left afresh when it comes back', () => {
+    const { ref, store } = renderTree();
+    toStep(store, 'Login2');
+    dispatch(store, signInFinished());
+    dispatch(store, clearSession());
+    expect(routesOf(ref)).toEqual({ top: ['AuthNavigator'], branch: ['Login'] });
+    expect(events.filter((e) => e === 'create Login')).toHaveLength(2);
+  });
+
+  it.each<[string, (store: AppStore) => void]>([
+    ['Home', (store) => dispatch(store, startUpDone(true))],
     [
-      'the forced update from QrCode',
-      ['Home', 'QrCode'],
-      'AppUpdateRequired',
-      ['AppUpdateRequired'],
+      'the QR code',
+      (store) => {
+        dispatch(store, startUpDone(true));
+        go('Home', 'QrCode', { cardNo: '9810001' });
+      },
     ],
-    ['Login from the forced update', ['AppUpdateRequired'], 'Login', ['AuthNavigator', 'Login']],
-  ])('goes to %s', (_, way, target, path) => {
-    const ref = renderTree();
-    let from: RouteName = 'AuthLoading';
-    for (const step of way) {
-      go(from, step, step === 'QrCode' ? { cardNo: '9810001' } : { mobile: '+380501234567' });
-      from = step;
-    }
-    go(from, target, target === 'QrCode' ? { cardNo: '9810002' } : undefined);
-    expect(focusedPath(ref)).toEqual(path);
-    expect(shown()).toEqual([target]);
+    ['a sign-in step', (store) => toStep(store, 'Login2')],
+    ['the start screen', () => {}],
+  ])('puts the forced update over %s for good', (_, arrange) => {
+    const { ref, store } = renderTree();
+    arrange(store);
+    dispatch(store, updateRequired());
+    expect(focusedPath(ref)).toEqual(['AppUpdateRequired']);
+    // Nothing that happens later takes it away.
+    dispatch(store, startUpDone(true));
+    dispatch(store, signInFinished());
+    dispatch(store, clearSession());
+    expect(focusedPath(ref)).toEqual(['AppUpdateRequired']);
+    expect(screen.getByText('screen AppUpdateRequired')).toBeTruthy();
   });
 });
 
 describe('the navigation service', () => {
   afterEach(() => NavigationService.setTopLevelNavigator(null));
 
-  it.each<[string, RouteName[]]>([
-    ['a later sign-in step', ['Login', 'Login2', 'Login3']],
-    ['the QR screen', ['Home', 'QrCode']],
-    ['the forced update', ['AppUpdateRequired']],
-  ])('sends the member to Login from %s', (_, way) => {
-    const ref = renderTree();
-    NavigationService.setTopLevelNavigator(resolvingNavigator(ref));
-    let from: RouteName = 'AuthLoading';
-    for (const step of way) {
-      go(from, step, step === 'QrCode' ? { cardNo: '9810001' } : { mobile: '+380501234567' });
-      from = step;
-    }
+  function withService() {
+    const tree = renderTree();
+    NavigationService.setTopLevelNavigator(sessionNavigator(tree.ref, tree.store));
+    return tree;
+  }
+
+  it.each<[string, (store: AppStore) => void]>([
+    ['a later sign-in step', (store) => toStep(store, 'Login3')],
+    [
+      'the QR screen, ending the session',
+      (store) => {
+        dispatch(store, startUpDone(true));
+        go('Home', 'QrCode', { cardNo: '9810001' });
+      },
+    ],
+  ])('sends the member to Login from %s', (_, arrange) => {
+    const { ref, store } = withService();
+    arrange(store);
     act(() => NavigationService.navigate('Login'));
     expect(routesOf(ref)).toEqual({ top: ['AuthNavigator'], branch: ['Login'] });
-    expect(shown()).toEqual(['Login']);
+    expect(store.getState().stage.signedIn).toBe(false);
+  });
+
+  it('shows the forced update from anywhere, and nothing takes the member from it', () => {
+    const { ref, store } = withService();
+    dispatch(store, startUpDone(true));
+    act(() => NavigationService.navigate('AppUpdateRequired'));
+    expect(focusedPath(ref)).toEqual(['AppUpdateRequired']);
+    act(() => NavigationService.navigate('Login'));
+    act(() => NavigationService.navigate('Home'));
+    expect(focusedPath(ref)).toEqual(['AppUpdateRequired']);
+  });
+
+  it('goes to a route of the branch on screen, and drops one that needs a session', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { ref, store } = withService();
+    dispatch(store, startUpDone(true));
+    act(() => NavigationService.navigate('QrCode', { cardNo: '9810001' }));
+    expect(onTop(ref)).toBe('QrCode');
+    dispatch(store, clearSession());
+    act(() => NavigationService.navigate('Home'));
+    expect(focusedPath(ref)).toEqual(['AuthNavigator', 'Login']);
+    jest.restoreAllMocks();
   });
 });
 
 describe('a screen that was removed', () => {
-  afterEach(() => NavigationService.setTopLevelNavigator(null));
-
   // A sign-in request that finishes after the forced update took over, or after the member
   // went back a step, answers through the navigation of a screen that no longer exists.
-  it.each<[string, RouteName[], () => void, RouteName[]]>([
+  it.each<[string, (store: AppStore) => void, string[]]>([
     [
       'under the forced update',
-      ['Login', 'Login2'],
-      () => NavigationService.navigate('AppUpdateRequired'),
+      (store) => dispatch(store, updateRequired()),
       ['AppUpdateRequired'],
     ],
     [
       'after going back a step',
-      ['Login', 'Login2'],
-      () => navigationOf.Login2!.goBack(),
-      ['Login'],
+      () => act(() => navigationOf.Login2!.goBack()),
+      ['AuthNavigator', 'Login'],
     ],
-  ])('moves nobody %s', (_, way, leave, stays) => {
-    const ref = renderTree();
-    NavigationService.setTopLevelNavigator(resolvingNavigator(ref));
-    let from: RouteName = 'AuthLoading';
-    for (const step of way) {
-      go(from, step, { mobile: '+380501234567' });
-      from = step;
-    }
+  ])('moves nobody %s', (_, leave, stays) => {
+    const { ref, store } = renderTree();
+    toStep(store, 'Login2');
     const late = navigationOf.Login2!;
-    act(leave);
-    expect(shown()).toEqual(stays);
-    act(() => late.navigate('Home'));
+    leave(store);
+    expect(focusedPath(ref)).toEqual(stays);
     act(() => late.navigate('Login3'));
+    act(() => late.navigate('Login2', { mobile: '+380501234567' }));
     act(() => late.goBack());
-    expect(shown()).toEqual(stays);
+    expect(focusedPath(ref)).toEqual(stays);
   });
 });
 
@@ -230,7 +294,7 @@ describe('the hardware back button', () => {
       listeners.push(listener);
       return { remove: () => {} };
     });
-    const ref = renderTree();
+    const { ref, store } = renderTree();
     // True: the app handled the press; false: the platform closes the app.
     const press = () => {
       let handled = false;
@@ -240,21 +304,21 @@ describe('the hardware back button', () => {
       return handled;
     };
 
-    go('AuthLoading', 'Login');
-    go('Login', 'Login2', { mobile: '+380501234567' });
+    expect(press()).toBe(false);
+    toStep(store, 'Login2');
     expect(press()).toBe(true);
     expect(focusedPath(ref)).toEqual(['AuthNavigator', 'Login']);
     expect(press()).toBe(false);
 
-    go('Login', 'Home');
+    dispatch(store, signInFinished());
     expect(press()).toBe(false);
-    expect(shown()).toEqual(['Home']);
+    expect(onTop(ref)).toBe('Home');
     spy.mockRestore();
   });
 });
 
 describe('screens on demand', () => {
-  it('reads a screen only when its route is first drawn, and once', () => {
+  it('reads a screen only when its route is first drawn, and once', async () => {
     const read: RouteName[] = [];
     const counted = Object.fromEntries(
       ALL_ROUTES.map((name) => [
@@ -269,13 +333,15 @@ describe('screens on demand', () => {
       ]),
     );
     const OnDemandRoot = createRootNavigator(Object.defineProperties({}, counted) as GraphScreens);
-    render(<AppNavigationContainer Root={OnDemandRoot} />);
+    const { store } = renderTree(OnDemandRoot);
     expect(read).toEqual(['AuthLoading']);
-    go('AuthLoading', 'Home');
+    // A start on Home reads nothing of the sign-in steps.
+    dispatch(store, startUpDone(true));
     go('Home', 'QrCode', { cardNo: '9810001' });
     go('QrCode', 'Home');
+    go('Home', 'QrCode', { cardNo: '9810001' });
     expect(read).toEqual(['AuthLoading', 'Home', 'QrCode']);
-    go('Home', 'Login');
-    expect(read).toEqual(['AuthLoading', 'Home', 'QrCode', 'Login']);
+    dispatch(store, clearSession());
+    await waitFor(() => expect(read).toEqual(['AuthLoading', 'Home', 'QrCode', 'Login']));
   });
 });

@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Dimensions, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { revoke } from '../../api';
 import { capitalize, t } from '../../locale';
-import { brightness, crashReporter, orientation } from '../../platform';
 import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
 import {
@@ -19,17 +17,18 @@ import { AppText, Footer, IMAGE, ScaledImage, Theme, withConnectionHandler } fro
 import type { ScreenProps } from '../routes';
 import { Carousel } from './Carousel';
 import { MessageSlide } from './MessageSlide';
+import { TransactionTable } from './TransactionTable';
 import {
   CAROUSEL_AUTOPLAY_MS,
   balanceDate,
   cardButtonSize,
   formatBalance,
-  isLandscape,
   pickCardNo,
-  tableRows,
-  type TableRow,
 } from './rules';
 import { useStatusBarHeight } from './statusBar';
+import { hasPerson, useCardData, type CardLoaders } from './useCardData';
+import { useDeviceBrightness } from './useDeviceBrightness';
+import { useLandscapeTurn } from './useLandscapeTurn';
 
 // Read once when the app loads: the layout keeps its portrait sizes, and a turn to landscape
 // leaves this screen for the QR code anyway.
@@ -40,9 +39,6 @@ const SIZES = {
   messageArea: WINDOW.height / 4,
   slideHeight: WINDOW.height / 5,
   cardButton: cardButtonSize(WINDOW.height),
-  headerRow: 20,
-  rowsArea: 80,
-  row: 20,
 };
 
 type StoreProps = {
@@ -51,20 +47,10 @@ type StoreProps = {
   transactions: readonly Transaction[] | undefined;
 };
 
-type LoaderProps = {
-  getBasicData(): Promise<unknown>;
-  getAllTransactions(): Promise<unknown>;
-  getAllMarketingMessages(): Promise<unknown>;
-  // The customer as the store holds it at this moment; the chain's outcome is judged on
-  // that, not on the record of the last draw.
-  readCustomer(): Customer | undefined;
-};
-
 export type HomeScreenProps = ScreenProps<'Home'> &
   StoreProps &
-  LoaderProps & { isConnected: boolean };
+  CardLoaders & { isConnected: boolean };
 
-const hasPerson = (customer: Customer | undefined) => Boolean(customer?.person);
 // The record comes from the server as it is; a name that is not a text shows as none.
 const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
 // Messages carry no identity the screen relies on; their place in the list is theirs.
@@ -79,75 +65,16 @@ export function Home(props: HomeScreenProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const removed = useRef(false);
-  const previousIsConnected = useRef(props.isConnected);
-  const created = useRef(false);
-
-  const checkCustomerDataAndLogOut = useCallback(() => {
-    const current = latest.current.readCustomer();
-    if (hasPerson(current)) return;
-    crashReporter.setString('revoke_reason', JSON.stringify(current) ?? String(current));
-    crashReporter.recordError(1, 'Revoking token - person not found');
-    // revoke always rejects once the session is over; it has already sent the member to Login.
-    revoke().catch(() => undefined);
-  }, []);
-
-  const tryFetch = useCallback(() => {
-    const { getBasicData, getAllTransactions, getAllMarketingMessages } = latest.current;
-    // A failed load is recorded in its slice and shown nowhere: the screen keeps what it has.
-    getBasicData()
-      .then(() => getAllTransactions())
-      .then(() => getAllMarketingMessages())
-      .catch(() => undefined)
-      .then(checkCustomerDataAndLogOut);
-  }, [checkCustomerDataAndLogOut]);
 
   const showQrCode = useCallback(() => {
     const cardNo = pickCardNo(latest.current.readCustomer()?.cards);
     if (cardNo) latest.current.navigation.navigate('QrCode', { cardNo });
   }, []);
 
-  const orientationDidChange = useCallback(
-    (value: string) => {
-      if (isLandscape(value)) showQrCode();
-    },
-    [showQrCode],
-  );
-
-  // Follows the app's brightness to the device's, e.g. after the QR screen's full brightness.
-  // A read that answers after the screen has gone is dropped: by then the QR screen may have
-  // set full brightness, and the till scanner needs it.
-  const followBrightness = useCallback(() => {
-    void brightness.get().then((value) => {
-      if (!removed.current) void brightness.set(value);
-    });
-  }, []);
-
-  useEffect(() => {
-    removed.current = false;
-    followBrightness();
-    void orientation.unlockAll();
-    const unsubscribe = orientation.addChangeListener(orientationDidChange);
-    tryFetch();
-    return () => {
-      removed.current = true;
-      // The orientation stays unlocked here; the QR screen locks it when it is left.
-      unsubscribe();
-    };
-  }, [followBrightness, orientationDidChange, tryFetch]);
-
-  // Every later update of inputs or state.
-  useEffect(() => {
-    if (!created.current) {
-      created.current = true;
-      return;
-    }
-    followBrightness();
-    if (!previousIsConnected.current && props.isConnected) tryFetch();
-  });
-  useEffect(() => {
-    previousIsConnected.current = props.isConnected;
-  });
+  // In this order as the screen comes into view: the brightness read, the orientation, loads.
+  useDeviceBrightness();
+  useLandscapeTurn(showQrCode);
+  useCardData(props, props.isConnected);
 
   if (!hasPerson(customer)) return null;
   const person = customer!.person!;
@@ -211,7 +138,7 @@ export function Home(props: HomeScreenProps) {
           )}
         </View>
         <View style={styles.rest}>
-          {renderTransactionTable(transactions)}
+          <TransactionTable transactions={transactions} />
           <View style={styles.buttonArea}>
             <TouchableOpacity
               testID="home-card-button"
@@ -233,78 +160,13 @@ export function Home(props: HomeScreenProps) {
   );
 }
 
-function renderTransactionTable(transactions: readonly Transaction[] | undefined) {
-  return (
-    <View style={styles.table} testID="tx-table">
-      {renderTableHeader()}
-      <FlatList
-        testID="tx-list"
-        style={styles.rows}
-        data={tableRows(transactions)}
-        keyExtractor={(row) => row.key}
-        renderItem={({ item }) => renderTableRow(item)}
-        getItemLayout={(_, index) => ({ length: SIZES.row, offset: SIZES.row * index, index })}
-        // Four rows are in view; a long history is drawn as it scrolls into sight.
-        initialNumToRender={10}
-        windowSize={5}
-        accessibilityRole="list"
-      />
-    </View>
-  );
-}
-
-function renderTableHeader() {
-  return (
-    <View style={[styles.tableRow, styles.header]} accessibilityRole="header">
-      {renderCells(
-        t('date').toUpperCase(),
-        t('primaryBalanceEarned').toUpperCase(),
-        t('primaryBalanceBurned').toUpperCase(),
-      )}
-    </View>
-  );
-}
-
-function renderTableRow(row: TableRow) {
-  // Blank rows hold a single space so they keep the row height and the dividers.
-  const cells = row.kind === 'blank' ? [' ', ' ', ' '] : [row.date, row.earned, row.burned];
-  return (
-    <View
-      style={styles.tableRow}
-      testID={row.kind === 'blank' ? 'tx-blank-row' : 'tx-row'}
-      accessible
-      accessibilityLabel={row.kind === 'blank' ? undefined : cells.join(', ')}
-    >
-      {renderCells(cells[0], cells[1], cells[2])}
-    </View>
-  );
-}
-
-function renderCells(first: string, second: string, third: string) {
-  return (
-    <>
-      <AppText style={styles.cell} numberOfLines={1}>
-        {first}
-      </AppText>
-      <View style={styles.divider} />
-      <AppText style={styles.cell} numberOfLines={1}>
-        {second}
-      </AppText>
-      <View style={styles.divider} />
-      <AppText style={styles.cell} numberOfLines={1}>
-        {third}
-      </AppText>
-    </>
-  );
-}
-
 const mapStateToProps = (state: RootState): StoreProps => ({
   customer: getCustomer(state) ?? undefined,
   marketingMessages: getMarketingMessages(state),
   transactions: getTransactions(state),
 });
 
-const mapDispatchToProps = (dispatch: AppDispatch): LoaderProps => ({
+const mapDispatchToProps = (dispatch: AppDispatch): CardLoaders => ({
   getBasicData: () => dispatch(loaders.getBasicData()),
   getAllTransactions: () => dispatch(loaders.getAll()),
   getAllMarketingMessages: () => dispatch(loaders.getMarketingMessages()),
@@ -327,12 +189,6 @@ const styles = StyleSheet.create({
   value: { fontSize: 22, fontWeight: 'bold' },
   messageArea: { height: SIZES.messageArea, justifyContent: 'center', alignItems: 'center' },
   rest: { flex: 1 },
-  table: { height: SIZES.headerRow + SIZES.rowsArea },
-  header: { backgroundColor: Theme.backgroundColor2 },
-  rows: { height: SIZES.rowsArea, flexGrow: 0 },
-  tableRow: { height: SIZES.row, flexDirection: 'row', alignItems: 'center' },
-  cell: { flex: 1, textAlign: 'center', fontSize: 12, color: Theme.primaryColor8 },
-  divider: { width: 1, alignSelf: 'stretch', backgroundColor: Theme.primaryColor4 },
   buttonArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cardButton: {
     width: '80%',

@@ -1,10 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CONNECTION_ERROR_MSG, customer, getAnonymousToken } from '../../api';
+import { customer, getAnonymousToken } from '../../api';
 import { t } from '../../locale';
 import { AppText, Theme, withConnectionHandler } from '../../ui';
 import type { ScreenProps } from '../routes';
-import { NO_ERROR, errorOf, type Reply } from './replies';
+import {
+  CODE_REQUEST_REPLIES,
+  NO_ERROR,
+  STEP1_REPLIES,
+  errorFieldsOf,
+  outcomeOf,
+  type Reply,
+  type ReplyTable,
+} from './replies';
 import { COUNTRY_PREFIX, internationalForm, isMobileValid, subscriberPart } from './rules';
 import {
   ErrorBoxOr,
@@ -43,23 +51,15 @@ function Login({ navigation, isConnected }: Props) {
   const navigateToLogin2 = (subscriber: string) =>
     navigation.navigate('Login2', { mobile: internationalForm(subscriber) });
 
-  // Only failures reach this handler. A rejection without a code is no error of the server's:
-  // the end of a session shows nothing here (the app is already on its way back to this
-  // screen), but a request that never got an answer says so, or the member would be left
-  // looking at a spinner that stopped without a word.
-  const handleResponseCode = (reply: Reply = {}, next?: () => void) => {
-    const errorCode = reply?.errorCode;
-    if (!errorCode || errorCode === '0') {
-      if (!errorCode && reply?.msg === CONNECTION_ERROR_MSG) {
-        update({ error: true, errorMsg: CONNECTION_ERROR_MSG });
-      } else {
-        update(NO_ERROR);
-        next?.();
-      }
-    } else {
-      update(errorOf(reply));
-    }
-    update({ isLoading: false });
+  // Only failures reach this handler; what each leads to is in the tables (./replies.ts).
+  const handleResponseCode = (
+    reply: Reply = {},
+    table: ReplyTable = STEP1_REPLIES,
+    register?: () => void,
+  ) => {
+    const outcome = outcomeOf(reply, table);
+    if (outcome === 'register' && register) register();
+    else update({ ...(errorFieldsOf(outcome, reply) ?? NO_ERROR), isLoading: false });
   };
 
   const register = (subscriber: string) => {
@@ -89,10 +89,8 @@ function Login({ navigation, isConnected }: Props) {
             update({ isLoading: false });
             navigateToLogin2(subscriber);
           },
-          (rejection: Reply) => {
-            if (rejection?.errorCode === 'PERSON_NOT_FOUND') register(subscriber);
-            else handleResponseCode(rejection);
-          },
+          (rejection: Reply) =>
+            handleResponseCode(rejection, CODE_REQUEST_REPLIES, () => register(subscriber)),
         ),
       )
       .catch((rejection: Reply) => handleResponseCode(rejection));

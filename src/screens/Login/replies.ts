@@ -1,4 +1,4 @@
-import type { ApiError } from '../../api';
+import { CONNECTION_ERROR_MSG, type ApiError } from '../../api';
 
 // What a sign-in request ends with: a server error, the connection failure, or nothing at all.
 export type Reply = Partial<ApiError> | null | undefined;
@@ -19,17 +19,66 @@ export function errorOf(reply: Reply): ErrorFields {
   return { error: true, errorMsg: errorMessageOf(reply) };
 }
 
-// Steps 2 and 3 take only the code "0" as success: a rejection without a code (no connection,
-// the end of the session) is shown with its own message.
+// What a step does with a reply: go on, register the number, show the reply's message in the
+// error box, or clear the box and show nothing.
+export type Outcome = 'goOn' | 'register' | 'showError' | 'stayQuiet';
+
+// A step's reply handling as a table: the codes it knows, then what a reply without a code
+// means (the connection failed, which its message says, or the session ended), then any other
+// code.
+export type ReplyTable = {
+  byCode: Readonly<Record<string, Outcome>>;
+  connectionLost: Outcome;
+  noCode: Outcome;
+  otherCode: Outcome;
+};
+
+export function outcomeOf(reply: Reply, table: ReplyTable): Outcome {
+  const code = reply?.errorCode;
+  if (code && Object.prototype.hasOwnProperty.call(table.byCode, code)) return table.byCode[code];
+  if (!code) return reply?.msg === CONNECTION_ERROR_MSG ? table.connectionLost : table.noCode;
+  return table.otherCode;
+}
+
+// Steps 2 and 3: only "0" is success; a rejection without a code (no connection, the end of the
+// session) is shown with its own message.
+export const STRICT_REPLIES: ReplyTable = {
+  byCode: { '0': 'goOn' },
+  connectionLost: 'showError',
+  noCode: 'showError',
+  otherCode: 'showError',
+};
+
+// Step 1 sees failures only. The end of the session shows nothing (the member is taken back to
+// this step anyway), but a request that never got an answer says so, or the member would be
+// left looking at a spinner that stopped without a word.
+export const STEP1_REPLIES: ReplyTable = {
+  byCode: { '0': 'stayQuiet' },
+  connectionLost: 'showError',
+  noCode: 'stayQuiet',
+  otherCode: 'showError',
+};
+
+// The code request of step 1: a number the portal does not know is registered instead.
+export const CODE_REQUEST_REPLIES: ReplyTable = {
+  ...STEP1_REPLIES,
+  byCode: { ...STEP1_REPLIES.byCode, PERSON_NOT_FOUND: 'register' },
+};
+
+// The error box for an outcome; `goOn` and `register` leave the box as it is for the caller.
+export function errorFieldsOf(outcome: Outcome, reply: Reply): ErrorFields | null {
+  if (outcome === 'showError') return errorOf(reply);
+  if (outcome === 'stayQuiet' || outcome === 'goOn') return NO_ERROR;
+  return null;
+}
+
+// Steps 2 and 3 take only the code "0" as success.
 export function settleStrictly(
   reply: Reply,
   update: (fields: ErrorFields) => void,
   next?: () => void,
 ) {
-  if (reply?.errorCode === '0') {
-    update(NO_ERROR);
-    next?.();
-  } else {
-    update(errorOf(reply));
-  }
+  const outcome = outcomeOf(reply, STRICT_REPLIES);
+  update(errorFieldsOf(outcome, reply) ?? NO_ERROR);
+  if (outcome === 'goOn') next?.();
 }

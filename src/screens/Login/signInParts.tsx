@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -24,6 +24,36 @@ export function useStepState<State>(initial: State) {
   const [state, setState] = useState<State>(initial);
   const update = (patch: Partial<State>) => setState((s) => ({ ...s, ...patch }));
   return [state, update] as const;
+}
+
+// Whether the step is still on screen. A reply that lands after the member went back a step,
+// or after the forced update took over, must not finish a sign-in nobody is looking at.
+export function useIsShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
+
+// One record of a task that must not run twice at once (step 2's login chain): `running` for
+// the spinner, and a start while it runs is refused at once, before React has drawn the first.
+export function useSingleRun() {
+  const [running, setRunning] = useState(false);
+  const active = useRef(false);
+  const run = useCallback((task: () => Promise<void>) => {
+    if (active.current) return;
+    active.current = true;
+    setRunning(true);
+    void task().finally(() => {
+      active.current = false;
+      setRunning(false);
+    });
+  }, []);
+  return { running, run };
 }
 
 // Steps 2 and 3 read the customer held in the store.

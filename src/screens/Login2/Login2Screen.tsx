@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 import { connect, useStore } from 'react-redux';
 
@@ -6,9 +5,16 @@ import { card, customer, login } from '../../api';
 import { t } from '../../locale';
 import type { AppDispatch, RootState } from '../../store';
 import { getBasicData, invalidateCustomer } from '../../store/loaders';
-import { getCustomer } from '../../store/slices';
+import { getCustomer, signInFinished } from '../../store/slices';
 import { AppButton, AppText, IMAGE, ScaledImage, withConnectionHandler } from '../../ui';
-import { NO_ERROR, settleStrictly, type Reply } from '../Login/replies';
+import {
+  NO_ERROR,
+  STRICT_REPLIES,
+  errorFieldsOf,
+  outcomeOf,
+  settleStrictly,
+  type Reply,
+} from '../Login/replies';
 import {
   ErrorBoxOr,
   NumericRow,
@@ -17,6 +23,8 @@ import {
   StepBody,
   StepLabel,
   mapCustomerToProps,
+  useIsShown,
+  useSingleRun,
   useStepState,
   type CustomerProps,
 } from '../Login/signInParts';
@@ -24,7 +32,11 @@ import { statusBarHeight } from '../Login/statusBar';
 import type { ScreenProps } from '../routes';
 import { hasFullProfile, isCodeValid } from './rules';
 
-type DispatchProps = { getBasicData: () => Promise<unknown>; invalidateCustomer: () => void };
+type DispatchProps = {
+  getBasicData: () => Promise<unknown>;
+  invalidateCustomer: () => void;
+  signInFinished: () => void;
+};
 type Props = ScreenProps<'Login2'> & CustomerProps & DispatchProps & { isConnected: boolean };
 
 type State = {
@@ -32,10 +44,7 @@ type State = {
   codeValid: boolean;
   error: boolean;
   errorMsg: string | null;
-  isLoading: boolean;
   isLoadingResetPass: boolean;
-  // The login chain (login, card check, reload) is under way.
-  loginRunning: boolean;
 };
 
 const INITIAL: State = {
@@ -43,9 +52,7 @@ const INITIAL: State = {
   codeValid: false,
   error: false,
   errorMsg: null,
-  isLoading: false,
   isLoadingResetPass: false,
-  loginRunning: false,
 };
 
 function Login2({ navigation, route, isConnected, ...store }: Props) {
@@ -53,65 +60,51 @@ function Login2({ navigation, route, isConnected, ...store }: Props) {
   // The reload resolves before the connected props have caught up, so the decision between
   // Home and step 3 reads the store itself.
   const liveStore = useStore<RootState>();
-  // The reply handler clears the loading flags as soon as the login reply is in, while the card
-  // check and the reload still run; this keeps a second press from starting a second chain.
-  const loginChain = useRef(false);
+  // The login chain (login, card check, reload), held once: its spinner, and no second chain
+  // however often OK is pressed while it runs.
+  const loginRun = useSingleRun();
   const mobile = route.params?.mobile ?? '';
 
   const handlePasswordChange = (text: string) =>
     update({ code: text, codeValid: isCodeValid(text) });
 
   const goBack = () => navigation.goBack();
-  const goToHome = () => navigation.navigate('Home');
+  const isShown = useIsShown();
+  // Signed in: the root takes the member to the card screen.
+  const goToHome = () => {
+    if (isShown()) store.signInFinished();
+  };
   const goToLogin3 = () => navigation.navigate('Login3');
 
-  // Only the code "0" is success here: a connection failure or the end of the session is
-  // shown with its own message.
+  // Only the code "0" is success here (STRICT_REPLIES): a connection failure or the end of the
+  // session is shown with its own message.
   const handleResponseCode = (reply: Reply = {}, next?: () => void) => {
-    update({ isLoading: false, isLoadingResetPass: false });
+    update({ isLoadingResetPass: false });
     settleStrictly(reply, update, next);
   };
 
-  const endChain = () => {
-    loginChain.current = false;
-    update({ loginRunning: false });
+  // After the login: a card to show, the customer reloaded even when still fresh, then Home
+  // for a full profile (the root takes the member there) or step 3 for the missing answers.
+  const afterLogin = async () => {
+    await card.ensureVirtual();
+    store.invalidateCustomer();
+    await store.getBasicData();
+    const person = getCustomer(liveStore.getState())?.person ?? {};
+    if (hasFullProfile(person)) goToHome();
+    else goToLogin3();
   };
 
-  const afterLogin = () => {
-    card
-      .ensureVirtual()
-      .then(() => {
-        store.invalidateCustomer();
-        return store.getBasicData();
-      })
-      .then(() => {
-        endChain();
-        update({ isLoading: false });
-        const person = getCustomer(liveStore.getState())?.person ?? {};
-        if (hasFullProfile(person)) goToHome();
-        else goToLogin3();
-      })
-      .catch((rejection: Reply) => {
-        endChain();
-        handleResponseCode(rejection);
-      });
-  };
-
-  const handleLogin = () => {
-    if (loginChain.current) return;
-    loginChain.current = true;
-    update({ isLoading: true, loginRunning: true });
-    login(mobile, state.code).then(
-      (reply) => {
-        if (reply?.errorCode !== '0') endChain();
-        handleResponseCode(reply, afterLogin);
-      },
-      (rejection: Reply) => {
-        endChain();
-        handleResponseCode(rejection);
-      },
-    );
-  };
+  const handleLogin = () =>
+    loginRun.run(async () => {
+      try {
+        const reply = await login(mobile, state.code);
+        const outcome = outcomeOf(reply, STRICT_REPLIES);
+        update(errorFieldsOf(outcome, reply) ?? NO_ERROR);
+        if (outcome === 'goOn') await afterLogin();
+      } catch (rejection) {
+        handleResponseCode(rejection as Reply);
+      }
+    });
 
   const handleResetPass = () => {
     update({ isLoadingResetPass: true });
@@ -158,11 +151,7 @@ function Login2({ navigation, route, isConnected, ...store }: Props) {
           accessibilityLabel={t('step2')}
         />
         {state.codeValid && (
-          <OkButton
-            testID="code-submit"
-            isLoading={state.isLoading || state.loginRunning}
-            onPress={handleLogin}
-          />
+          <OkButton testID="code-submit" isLoading={loginRun.running} onPress={handleLogin} />
         )}
       </StepBody>
       <TouchableOpacity
@@ -182,6 +171,7 @@ function Login2({ navigation, route, isConnected, ...store }: Props) {
 const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
   getBasicData: () => dispatch(getBasicData()),
   invalidateCustomer: () => dispatch(invalidateCustomer()),
+  signInFinished: () => dispatch(signInFinished()),
 });
 
 export const Login2Screen = connect(

@@ -4,7 +4,7 @@ import { connect } from 'react-redux';
 import { customer as customerApi } from '../../api';
 import { t } from '../../locale';
 import type { AppDispatch } from '../../store';
-import { updatePerson, type Person } from '../../store/slices';
+import { signInFinished, updatePerson, type Person } from '../../store/slices';
 import { AppText, Theme, withConnectionHandler } from '../../ui';
 import { settleStrictly, type Reply } from '../Login/replies';
 import {
@@ -14,6 +14,7 @@ import {
   StepInput,
   StepLabel,
   mapCustomerToProps,
+  useIsShown,
   useStepState,
   type CustomerProps,
 } from '../Login/signInParts';
@@ -23,7 +24,7 @@ import { ThemedCheckBox } from './ThemedCheckBox';
 import { birthDateBounds } from './dateRules';
 import { personWithAnswers, type Gender } from './rules';
 
-type DispatchProps = { updatePerson: (person: Person) => void };
+type DispatchProps = { updatePerson: (person: Person) => void; signInFinished: () => void };
 type Props = ScreenProps<'Login3'> & CustomerProps & DispatchProps & { isConnected: boolean };
 
 type State = {
@@ -46,7 +47,7 @@ const INITIAL: State = {
 
 export const MODIFY_NOTE = 'Modyfikacja z aplikacji mobilnej';
 
-function Login3({ navigation, isConnected, customer, ...store }: Props) {
+function Login3({ isConnected, customer, ...store }: Props) {
   const [state, update] = useStepState<State>(INITIAL);
   const { width } = useWindowDimensions();
   const { minDate, maxDate } = birthDateBounds();
@@ -56,7 +57,11 @@ function Login3({ navigation, isConnected, customer, ...store }: Props) {
   const handleGenderChange = (gender: Gender) => update({ gender });
   const handleChangeGenderToMale = () => handleGenderChange('M');
   const handleChangeGenderToFemale = () => handleGenderChange('F');
-  const goToHome = () => navigation.navigate('Home');
+  const isShown = useIsShown();
+  // Signed in: the root takes the member to the card screen.
+  const goToHome = () => {
+    if (isShown()) store.signInFinished();
+  };
 
   const handleResponseCode = (reply: Reply = {}, next?: () => void) => {
     update({ isLoading: false });
@@ -169,6 +174,7 @@ function GenderChoice(props: {
 
 const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
   updatePerson: (person: Person) => dispatch(updatePerson(person)),
+  signInFinished: () => dispatch(signInFinished()),
 });
 
 export const Login3Screen = connect(

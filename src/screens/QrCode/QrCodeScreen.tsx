@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -6,6 +6,7 @@ import { brightness, orientation } from '../../platform';
 import { IMAGE, ScaledImage, Theme } from '../../ui';
 import { useStatusBarHeight } from '../Home/statusBar';
 import type { ScreenProps } from '../routes';
+import { useWhileInView } from '../useWhileInView';
 import {
   FULL_BRIGHTNESS,
   INITIAL_QR_STATE,
@@ -31,7 +32,9 @@ export function QrCodeScreen({ navigation, route }: ScreenProps<'QrCode'>) {
 
   const goBack = () => navigationRef.current.navigate('Home');
 
-  useEffect(() => {
+  // Set up while the code is in view; all of it is undone the moment it goes, before the card
+  // screen beneath comes back into view and reads the brightness.
+  useWhileInView(() => {
     let removed = false;
     const setQrState = (change: Partial<QrState>) => {
       const previous = state.current;
@@ -70,8 +73,7 @@ export function QrCodeScreen({ navigation, route }: ScreenProps<'QrCode'>) {
       void orientation.lockPortrait();
       back.remove();
     };
-    // Creation and removal steps only; the listeners read the live state through refs.
-  }, []);
+  });
 
   const portrait = drawn.portrait;
   return (

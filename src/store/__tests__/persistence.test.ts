@@ -53,8 +53,8 @@ async function started(keyValue: Fake, secure: Fake) {
 }
 
 const initialBranches = () => {
-  const { services, data } = rootReducer(undefined, { type: '@@test/INIT' });
-  return { services, data };
+  const { services, data, stage } = rootReducer(undefined, { type: '@@test/INIT' });
+  return { services, data, stage };
 };
 
 const tokens: Tokens = {
@@ -154,7 +154,7 @@ describe('restore', () => {
       fakeStorage(record),
       fakeStorage(secured({ session: { tokens }, other: 1 })),
     );
-    expect(Object.keys(store.getState()).sort()).toEqual(['_persist', 'data', 'services']);
+    expect(Object.keys(store.getState()).sort()).toEqual(['_persist', 'data', 'services', 'stage']);
     expect(Object.keys(store.getState().data).sort()).toEqual([
       'common',
       'customer',

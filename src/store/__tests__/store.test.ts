@@ -10,14 +10,16 @@ const secureEntries = (): Map<string, string> => jest.requireMock('expo-secure-s
 
 type StoreModule = typeof import('..');
 type SlicesModule = typeof import('../slices');
+type ApiModule = typeof import('../../api');
 
 // A fresh app module each time, as a fresh start of the app.
-function loadApp(): { app: StoreModule; slices: SlicesModule } {
-  let loaded!: { app: StoreModule; slices: SlicesModule };
+function loadApp(): { app: StoreModule; slices: SlicesModule; api: ApiModule } {
+  let loaded!: { app: StoreModule; slices: SlicesModule; api: ApiModule };
   jest.isolateModules(() => {
     loaded = {
       app: jest.requireActual<StoreModule>('..'),
       slices: jest.requireActual<SlicesModule>('../slices'),
+      api: jest.requireActual<ApiModule>('../../api'),
     };
   });
   return loaded;
@@ -64,15 +66,16 @@ it('keeps the tokens in the protected storage and the data in the key-value stor
   const next = loadApp();
   expect(next.app.store).not.toBe(app.store);
   await restored(next.app);
-  expect(next.slices.get()).toEqual({ tokens });
+  expect(next.app.store.getState().services.session).toEqual({ tokens });
+  expect(next.api.getOauthToken()).toBe('access-1');
 });
 
-it('the session getter reads the live store', async () => {
-  const { app, slices } = loadApp();
+it('the transport reads the session from the live store', async () => {
+  const { app, slices, api } = loadApp();
   await restored(app);
-  expect(slices.get()).toBe(app.store.getState().services.session);
+  expect(api.getOauthToken()).toBe(app.store.getState().services.session.tokens.access.value);
   app.store.dispatch(slices.setOauthToken('fresh'));
-  expect(slices.get().tokens.access.value).toBe('fresh');
+  expect(api.getOauthToken()).toBe('fresh');
 });
 
 it('hands back what a dispatched function returns, called with dispatch and the state reader', async () => {

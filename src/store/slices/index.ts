@@ -1,5 +1,6 @@
 // The state slices: action types, the session creators, transitions and selectors.
 export * from './session';
+export * from './stage';
 export * from './common';
 export * from './customer';
 export * from './transactions';

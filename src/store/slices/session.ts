@@ -1,10 +1,7 @@
-import { liveState } from '../liveStore';
+import type { SessionTokens } from '../../api';
 import type { StoreState } from './state';
 
-export type Tokens = {
-  access: { type: string | null; value: string | null; expiresIn: number | null };
-  refresh: { type: string | null; value: string | null };
-};
+export type Tokens = SessionTokens;
 
 export type SessionState = { tokens: Tokens };
 
@@ -64,8 +61,3 @@ export function session(
 
 export const getSessionState = (state: StoreState) => state.services.session;
 export const getTokens = (state: StoreState) => state.services.session.tokens;
-
-// For code outside screens (the authorisation client): the session as the live store holds it.
-export function get(): SessionState {
-  return getSessionState(liveState());
-}

@@ -2,9 +2,10 @@ import type { CommonState } from './common';
 import type { CustomerState } from './customer';
 import type { MessagesState } from './messages';
 import type { SessionState } from './session';
+import type { StageState } from './stage';
 import type { TransactionsState } from './transactions';
 
-// The two persisted branches, as the selectors read them.
+// The branches as the selectors read them; `services` and `data` are the stored ones.
 export type StoreState = {
   services: { session: SessionState };
   data: {
@@ -13,4 +14,5 @@ export type StoreState = {
     transactions: TransactionsState;
     messages: MessagesState;
   };
+  stage: StageState;
 };

@@ -1,10 +1,10 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { getImageUrl } from '../../../locale';
-import { setTopLevelNavigator } from '../../../navigation/NavigationService';
+import { createSignedInStack } from '../../../navigation';
 import { crashReporter } from '../../../platform';
 import { store } from '../../../store';
 import {
@@ -15,13 +15,14 @@ import {
 } from '../../../store/loaders';
 import {
   clearSession,
+  getStage,
+  startUpDone,
   update,
   type Customer,
   type MarketingMessage,
   type Transaction,
 } from '../../../store/slices';
 import { QrCodeScreen } from '../../QrCode';
-import type { RouteName } from '../../routes';
 import { HomeScreen } from '..';
 import { device, Orientation } from '../__fixtures__/device';
 import { network } from '../__fixtures__/network';
@@ -51,12 +52,12 @@ const tx = (n: number) =>
     primaryBalanceBurned: '0',
   }));
 
-const loginNavigator = { navigate: jest.fn(), isReady: () => true };
 let platform: ReturnType<typeof fakePlatform>;
 
 // A signed-in member whose data loaded just now, so the loaders have nothing to fetch unless a
 // test says otherwise.
 function withTokens() {
+  store.dispatch(startUpDone(true));
   store.dispatch(
     update({
       tokens: {
@@ -98,8 +99,6 @@ beforeEach(() => {
   network.reset();
   crashReporter.clearRecords();
   store.dispatch(clearSession());
-  loginNavigator.navigate.mockClear();
-  setTopLevelNavigator(loginNavigator);
   platform = fakePlatform({
     '/cwp/customer/me': () => ok(olena),
     '/cwp/tx/find': () => ok(tx(3)),
@@ -118,14 +117,7 @@ describe('a customer without a person', () => {
       '/oauth/revoke': () => ok(null),
     });
     global.fetch = platform.fetch as unknown as typeof fetch;
-    store.dispatch(
-      update({
-        tokens: {
-          access: { type: 'bearer', value: 'access-1', expiresIn: Date.now() + 3600_000 },
-          refresh: { type: 'bearer', value: 'refresh-1' },
-        },
-      }),
-    );
+    withTokens();
     const view = openHome();
     expect(view.toJSON()).toBeNull();
     await settle();
@@ -146,7 +138,8 @@ describe('a customer without a person', () => {
         { kind: 'error', code: 1, message: 'Revoking token - person not found' },
       ]),
     );
-    expect(loginNavigator.navigate).toHaveBeenCalledWith('Login', undefined);
+    // Signed out: the root draws the sign-in steps.
+    expect(getStage(store.getState())).toBe('signedOut');
     expect(store.getState().services.session.tokens.access.value).toBeNull();
     expect(view.toJSON()).toBeNull();
   });
@@ -456,17 +449,26 @@ describe('device services', () => {
     expect(device.calls).not.toContain('lock portrait');
   });
 
-  it('reads and sets the brightness again at every update, and nothing else', async () => {
-    signedIn();
-    openHome();
-    await settle();
-    device.calls = [];
-    device.brightness = 0.3;
-    act(() => {
-      store.dispatch(updateTransactionsSuccess(tx(4)));
-    });
-    await settle();
-    expect(device.calls).toEqual(['brightness 0.3']);
+  // A redraw is no reason to touch the brightness: the carousel alone redraws every 4 s.
+  it('sets the brightness once, not again as it redraws: a store update, 20 s of autoplay', async () => {
+    jest.useFakeTimers();
+    try {
+      signedIn({ messages: [{ body: 'A' }, { body: 'B' }, { body: 'C' }] });
+      openHome();
+      await settle();
+      device.brightness = 0.3;
+      act(() => {
+        store.dispatch(updateTransactionsSuccess(tx(4)));
+      });
+      for (let second = 0; second < 20; second += 1) act(() => jest.advanceTimersByTime(1000));
+      await settle();
+      expect(screen.getByTestId('carousel-dot-active')).toBeTruthy();
+      expect(device.calls.filter((call) => call.startsWith('brightness'))).toEqual([
+        'brightness 0.7',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('drops a brightness read that answers after the screen has gone', async () => {
@@ -479,41 +481,33 @@ describe('device services', () => {
     expect(device.calls).toEqual(['unlock']);
   });
 
-  it('between QrCode and Home: restore and lock first, then Home unlocks and sets its read', async () => {
+  // In the signed-in stack the card screen stays beneath the QR code and comes back into view.
+  it('between QrCode and Home: restore and lock first, then Home unlocks and follows the device', async () => {
     signedIn();
-    function Switch() {
-      const [route, setRoute] = useState<{ name: RouteName; cardNo?: string }>({ name: 'Home' });
-      const navigation = {
-        navigate: (name: RouteName, params?: { cardNo?: string }) =>
-          setRoute({ name, cardNo: params?.cardNo }),
-        goBack: () => undefined,
-      };
-      return route.name === 'QrCode' ? (
-        <QrCodeScreen
-          navigation={navigation as never}
-          route={{ key: 'qr', name: 'QrCode', params: { cardNo: route.cardNo ?? '' } }}
-        />
-      ) : (
-        <HomeScreen
-          navigation={navigation as never}
-          route={{ key: 'home', name: 'Home', params: undefined }}
-        />
-      );
-    }
+    const Stack = createSignedInStack({ Home: HomeScreen, QrCode: QrCodeScreen });
     render(
       <Provider store={store}>
-        <Switch />
+        <NavigationContainer>
+          <Stack />
+        </NavigationContainer>
       </Provider>,
     );
     await settle();
+    expect(device.calls).toEqual(['unlock', 'brightness 0.7']);
     device.brightness = 0.4;
     fireEvent.press(screen.getByTestId('home-card-button'));
     await settle();
     expect(device.brightness).toBe(1);
-
+    // Turning the phone over the code is the QR screen's business alone.
     device.calls = [];
-    fireEvent.press(screen.getByTestId('qr-screen'));
+    act(() => device.turn(Orientation.LANDSCAPE_LEFT));
+    await settle();
+    expect(device.calls).toEqual([]);
+
+    act(() => device.turn(Orientation.PORTRAIT_UP));
     await settle();
     expect(device.calls).toEqual(['brightness 0.4', 'lock portrait', 'unlock', 'brightness 0.4']);
+    expect(screen.getByTestId('home-greeting')).toBeTruthy();
+    expect(platform.requests).toEqual([]);
   });
 });

@@ -27,6 +27,18 @@ export function renderStep<R extends Step>(
   return navigation;
 }
 
+// Where a step sent the member: the card screen once the sign-in has finished (the root then
+// draws it), otherwise the last step it navigated to, if any.
+export function destination(navigation: ReturnType<typeof fakeNavigation>): string | undefined {
+  if (store.getState().stage.signedIn) return 'Home';
+  return navigation.navigate.mock.calls.at(-1)?.[0];
+}
+
+// How often a step moved the member: each navigation, and the finished sign-in.
+export function moves(navigation: ReturnType<typeof fakeNavigation>): number {
+  return navigation.navigate.mock.calls.length + (store.getState().stage.signedIn ? 1 : 0);
+}
+
 // Every case starts without a session.
 export function startSignedOut() {
   store.dispatch(clearSession());

@@ -14,6 +14,8 @@ import {
 } from '../../Login/__testing__/fakePlatform';
 import {
   CONNECTION,
+  destination,
+  moves,
   renderStep,
   startSignedOut,
   storeTokens,
@@ -96,7 +98,7 @@ describe('Login2Screen', () => {
       const navigation = renderLogin2();
       enterCode('42');
       fireEvent.press(screen.getByTestId('code-submit'));
-      await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith(route));
+      await waitFor(() => expect(destination(navigation)).toBe(route));
       expect(platform.calls.map((c) => c.path)).toEqual([
         '/oauth/login',
         '/oauth/token',
@@ -104,7 +106,7 @@ describe('Login2Screen', () => {
         '/cwp/customer/me',
       ]);
       expect(platform.to('/oauth/login')[0].body.login).toBe(MOBILE);
-      expect(navigation.navigate).toHaveBeenCalledTimes(1);
+      expect(moves(navigation)).toBe(1);
     },
   );
 
@@ -117,7 +119,7 @@ describe('Login2Screen', () => {
     const navigation = renderLogin2();
     enterCode();
     fireEvent.press(screen.getByTestId('code-submit'));
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Login3'));
+    await waitFor(() => expect(destination(navigation)).toBe('Login3'));
     expect(platform.to('/cwp/customer/me')).toHaveLength(1);
   });
 
@@ -135,9 +137,29 @@ describe('Login2Screen', () => {
     fireEvent.press(screen.getByTestId('code-submit'));
     fireEvent.press(screen.getByTestId('code-submit'));
     await act(async () => card.release(ok({})));
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Home'));
+    await waitFor(() => expect(destination(navigation)).toBe('Home'));
+    expect(moves(navigation)).toBe(1);
     expect(platform.to('/oauth/login')).toHaveLength(1);
     expect(platform.to('/cwp/card/ensureVirtual')).toHaveLength(1);
+  });
+
+  // The member went back a step, or the forced update took over, while the chain ran.
+  it('finishes no sign-in when the chain ends after the step was removed', async () => {
+    const card = deferred();
+    const platform = fakePlatform({
+      ...signIn,
+      '/cwp/card/ensureVirtual': card.route,
+      '/cwp/customer/me': ok({ person: FULL }),
+    });
+    const navigation = renderLogin2();
+    enterCode();
+    fireEvent.press(screen.getByTestId('code-submit'));
+    await waitFor(() => expect(platform.to('/cwp/card/ensureVirtual')).toHaveLength(1));
+    screen.unmount();
+    await act(async () => card.release(ok({})));
+    await waitFor(() => expect(platform.to('/cwp/customer/me')).toHaveLength(1));
+    await act(async () => {});
+    expect(moves(navigation)).toBe(0);
   });
 
   it.each([
@@ -173,7 +195,7 @@ describe('Login2Screen', () => {
     enterCode('42');
     fireEvent.press(screen.getByTestId('code-submit'));
     await waitFor(() => expect(screen.getByTestId('info-message')).toHaveTextContent(shown));
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(moves(navigation)).toBe(0);
     expect(screen.getByTestId('code-input').props.value).toBe('42');
     expect(screen.getByTestId('code-submit')).toHaveTextContent('OK');
   });

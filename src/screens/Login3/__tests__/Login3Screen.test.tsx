@@ -7,6 +7,8 @@ import { getCustomer } from '../../../store/slices';
 import { failure, fakePlatform, ok, setOnline } from '../../Login/__testing__/fakePlatform';
 import {
   CONNECTION,
+  destination,
+  moves,
   renderStep,
   startSignedOut,
   storeTokens,
@@ -76,7 +78,7 @@ describe('Login3Screen', () => {
     const navigation = renderLogin3();
     fill();
     fireEvent.press(screen.getByTestId('login3-submit'));
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Home'));
+    await waitFor(() => expect(destination(navigation)).toBe('Home'));
     const { context, ...body } = platform.to('/cwp/customer/modify')[0].body;
     expect(context).toMatchObject({ oauthToken: 'member', lng: 'ru' });
     expect(body).toEqual({
@@ -95,7 +97,7 @@ describe('Login3Screen', () => {
     const navigation = renderLogin3();
     fill({ name: '   ' });
     fireEvent.press(screen.getByTestId('login3-submit'));
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+    await waitFor(() => expect(moves(navigation)).toBe(1));
     expect(platform.to('/cwp/customer/modify')[0].body.person).toMatchObject({ firstName: '   ' });
   });
 
@@ -105,7 +107,7 @@ describe('Login3Screen', () => {
     const navigation = renderLogin3();
     fill();
     fireEvent.press(screen.getByTestId('login3-submit'));
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Home'));
+    await waitFor(() => expect(destination(navigation)).toBe('Home'));
     const after = getCustomer(store.getState());
     expect(after).not.toBe(before);
     expect(after?.person).toEqual({
@@ -135,7 +137,7 @@ describe('Login3Screen', () => {
     fireEvent.press(screen.getByTestId('login3-submit'));
     await waitFor(() => expect(screen.getByTestId('info-message')).toHaveTextContent(shown));
     expect(store.getState().data.customer).toBe(before);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(moves(navigation)).toBe(0);
     expect(screen.getByTestId('login3-submit')).toHaveTextContent('OK');
     expect(screen.getByTestId('firstname-input').props.value).toBe('Оксана');
   });

@@ -321,6 +321,8 @@ describe('session transitions', () => {
     expect(cleared).toEqual({
       ...initial(),
       data: { ...initial().data, common: loaded.data.common },
+      // The one thing that grows: the count of ended sessions, which sends sign-in to step 1.
+      stage: { ...initial().stage, sessionEnds: 1 },
     });
   });
 });

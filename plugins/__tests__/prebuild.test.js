@@ -1,0 +1,129 @@
+/* global __dirname, describe, it, expect, beforeAll, afterAll */
+// Runs `expo prebuild` for Android and iOS on a copy of the project and reads the native
+// projects it writes, so a plugin that stops matching the template (or an app.config change)
+// shows here rather than in a store build. The template ships inside the expo package
+// (expo/template.tgz), so nothing is downloaded.
+const { execFile } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { promisify } = require('node:util');
+
+const plist = require('@expo/plist').default;
+const { AndroidConfig, IOSConfig } = require('expo/config-plugins');
+
+const identity = require('../../src/config/identity.json');
+
+const ROOT = path.resolve(__dirname, '../..');
+// What app.config.ts reads, and nothing else: prebuild must not depend on the rest.
+const INPUTS = [
+  'app.config.ts',
+  'package.json',
+  'plugins/withAppName.js',
+  'plugins/withStoreLinkQueries.js',
+  'src/config/identity.json',
+  'contract/buildDefaults.json',
+  'src/assets/images/logo@3x.png',
+];
+const PACKAGE = `ua.lumera.${identity.name}`;
+
+let project;
+const read = (file) => fs.readFileSync(path.join(project, file), 'utf8');
+
+beforeAll(async () => {
+  project = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-prebuild-'));
+  for (const file of INPUTS) {
+    fs.mkdirSync(path.dirname(path.join(project, file)), { recursive: true });
+    fs.copyFileSync(path.join(ROOT, file), path.join(project, file));
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  await promisify(execFile)('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
+    cwd: project,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    maxBuffer: 16 * 1024 * 1024,
+  });
+}, 120_000);
+
+afterAll(() => {
+  if (project) fs.rmSync(project, { recursive: true, force: true });
+});
+
+describe('expo prebuild: Android', () => {
+  const javaDir = `android/app/src/main/java/${PACKAGE.replace(/\./g, '/')}`;
+
+  it('starts the component the app registers, under its package', () => {
+    expect(read(`${javaDir}/MainActivity.kt`)).toMatch(
+      /getMainComponentName\(\): String = "Kelvo"/,
+    );
+    expect(read('android/app/build.gradle')).toContain(`applicationId '${PACKAGE}'`);
+  });
+
+  it('is called Лумера and has the start screen colour behind the splash', async () => {
+    const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: path.join(project, 'android/app/src/main/res/values/strings.xml'),
+    });
+    expect(strings.resources.string.find((s) => s.$.name === 'app_name')._).toBe('Лумера');
+    expect(read('android/app/src/main/res/values/colors.xml')).toContain(
+      '<color name="splashscreen_background">#3c293c</color>',
+    );
+  });
+
+  it('may ask about market: links and turns with the phone', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(project, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const schemes = manifest.manifest.queries[0].intent.flatMap((intent) =>
+      (intent.data ?? []).map((data) => data.$['android:scheme']),
+    );
+    expect(schemes).toContain('market');
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    // The QR screen turns to landscape on its own, so the activity must not be locked.
+    expect(activity.$['android:screenOrientation']).toBe('unspecified');
+  });
+});
+
+describe('expo prebuild: iOS', () => {
+  let info;
+  beforeAll(() => {
+    const appDir = fs
+      .readdirSync(path.join(project, 'ios'))
+      .find((name) => fs.existsSync(path.join(project, 'ios', name, 'AppDelegate.swift')));
+    info = { dir: `ios/${appDir}`, plist: plist.parse(read(`ios/${appDir}/Info.plist`)) };
+  });
+
+  it('starts the component the app registers, under its bundle id', () => {
+    expect(read(`${info.dir}/AppDelegate.swift`)).toContain('withModuleName: "Kelvo"');
+    expect(IOSConfig.BundleIdentifier.getBundleIdentifierFromPbxproj(project)).toBe(PACKAGE);
+  });
+
+  it('is called Лумера, at the version of identity.json, and may ask about itms-apps links', () => {
+    expect(info.plist.CFBundleDisplayName).toBe('Лумера');
+    expect(info.plist.CFBundleShortVersionString).toBe(identity.version);
+    expect(info.plist.LSApplicationQueriesSchemes).toContain('itms-apps');
+  });
+
+  it('turns with the phone, portrait and landscape', () => {
+    expect(info.plist.UISupportedInterfaceOrientations).toEqual(
+      expect.arrayContaining([
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+      ]),
+    );
+  });
+
+  it('has the start screen colour behind the splash', () => {
+    const colorSet = JSON.parse(
+      read(`${info.dir}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`),
+    );
+    const { red, green, blue } = colorSet.colors[0].color.components;
+    const hex = [red, green, blue]
+      .map((c) =>
+        Math.round(Number(c) * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('');
+    expect(`#${hex}`).toBe('#3c293c');
+  });
+});

@@ -1,0 +1,124 @@
+/**
+ * @jest-environment node
+ */
+// `npm run dev` end to end: both servers come up and answer, the web app on the dev server may
+// call the platform across origins, and Ctrl-C (SIGINT to the whole process group, as a
+// terminal sends it) leaves nothing running. Free ports, so a loop someone runs is not met.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { request as httpRequest, type RequestOptions } from 'node:http';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '../..');
+const DEV_ORIGIN = 'http://localhost:8081';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+type Reply = {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+};
+
+// node:http rather than fetch, which the Jest preset replaces with a mock.
+function request(url: string, options: RequestOptions = {}): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { timeout: 5_000, ...options }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('timeout', () => req.destroy(new Error(`${url} timed out`)));
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const refused = (url: string) =>
+  request(url).then(
+    () => false,
+    (error: NodeJS.ErrnoException) => error.code === 'ECONNREFUSED',
+  );
+
+let loop: ChildProcess;
+let output = '';
+let platform: string;
+let bundler: string;
+
+beforeAll(async () => {
+  const [port, bundlerPort] = [await freePort(), await freePort()];
+  platform = `http://localhost:${port}`;
+  bundler = `http://localhost:${bundlerPort}`;
+  loop = spawn('bash', ['scripts/dev.sh'], {
+    cwd: ROOT,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      // Jest's own "test" would make the dev server refuse to start (it expects to be mocked).
+      NODE_ENV: 'development',
+      PORT: String(port),
+      BUNDLER_PORT: String(bundlerPort),
+      PLATFORM_DB: ':memory:',
+      CI: '1',
+    },
+  });
+  await new Promise<void>((resolve, reject) => {
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('Ctrl-C stops both')) resolve();
+    };
+    loop.stdout!.on('data', read);
+    loop.stderr!.on('data', read);
+    loop.once('exit', (code) => reject(new Error(`npm run dev ended (${code}):\n${output}`)));
+  });
+}, 120_000);
+
+afterAll(() => {
+  if (loop.exitCode === null && loop.signalCode === null) process.kill(-loop.pid!, 'SIGKILL');
+});
+
+describe('npm run dev', () => {
+  it('says where each runs', () => {
+    expect(output).toContain(`Platform (API, SMS codes in this console): ${platform}`);
+    expect(output).toContain(`Expo dev server with live reload:          ${bundler}`);
+  });
+
+  it('serves the web app from the dev server, built to call the platform', async () => {
+    expect((await request(`${bundler}/status`)).body).toBe('packager-status:running');
+    expect((await request(bundler)).body).toMatch(/<script src="\/index\.ts\.bundle\?platform=web/);
+    expect(output).toContain(`The app calls ${platform}.`);
+  });
+
+  // The origin of the loop as everyone runs it (Expo's own port), whatever port this test took.
+  it("lets the dev server's origin call the platform", async () => {
+    const preflight = await request(`${platform}/api/oauth/token`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: DEV_ORIGIN,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(['*', DEV_ORIGIN]).toContain(preflight.headers['access-control-allow-origin']);
+  });
+
+  it('stops both on Ctrl-C', async () => {
+    const exited = new Promise<number | null>((resolve) => loop.once('exit', resolve));
+    process.kill(-loop.pid!, 'SIGINT');
+    expect(await exited).toBe(0);
+    expect(await refused(platform)).toBe(true);
+    expect(await refused(`${bundler}/status`)).toBe(true);
+  }, 20_000);
+});

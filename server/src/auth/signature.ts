@@ -1,0 +1,38 @@
+import { digest } from '@kelvo/contract';
+import type { Db } from '../db/database';
+import { ApiFailure } from '../http/envelope';
+import { sameText } from './secrets';
+
+export type SignatureCheck = {
+  apiToken: string;
+  signatureSeed: string;
+  skewMs: number;
+  now: number;
+};
+
+/**
+ * The anonymous-token signature is the digest of apiToken + signatureSeed + date. It signs the
+ * app's build and the time, not a caller, so two phones of one build that ask in the same
+ * millisecond make the same signature: it counts once per device. It is remembered until its
+ * date leaves the skew window, after which the date alone rejects it.
+ */
+export function acceptSignature(
+  db: Db,
+  date: number,
+  signature: string,
+  deviceId: string,
+  check: SignatureCheck,
+) {
+  const expected = digest(`${check.apiToken}${check.signatureSeed}${date}`);
+  if (!sameText(signature, expected)) {
+    throw new ApiFailure('INVALID_SIGNATURE', 'Підпис запиту не вірний');
+  }
+  if (Math.abs(check.now - date) > check.skewMs) {
+    throw new ApiFailure('SIGNATURE_EXPIRED', 'Час підпису запиту не збігається з часом сервера');
+  }
+  db.prepare('DELETE FROM used_signatures WHERE date < ?').run(check.now - check.skewMs);
+  const fresh = db
+    .prepare('INSERT OR IGNORE INTO used_signatures (signature, device_id, date) VALUES (?, ?, ?)')
+    .run(signature, deviceId, date);
+  if (fresh.changes === 0) throw new ApiFailure('SIGNATURE_REUSED', 'Підпис уже використано');
+}

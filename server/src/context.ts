@@ -1,0 +1,14 @@
+import type { CodeKey } from './auth/smsCodes';
+import type { Db } from './db/database';
+import type { SmsGateway } from './dev/smsInbox';
+import type { Settings } from './settings';
+
+/** What every route module is given: the database, the settings, the clock and the SMS line. */
+export type ServerContext = {
+  db: Db;
+  settings: Settings;
+  now: () => number;
+  sms: SmsGateway;
+  codeKey: CodeKey;
+  log: (line: string) => void;
+};

@@ -1,0 +1,188 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Schema versions in order; a database is brought up to the last one when it opens.
+// Money and points are kept in hundredths, so sums never drift.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE wallets (
+    id INTEGER PRIMARY KEY,
+    balance_cents INTEGER NOT NULL DEFAULT 0,
+    owner_person_id INTEGER
+  );
+  CREATE TABLE persons (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL UNIQUE,
+    wallet_id INTEGER NOT NULL REFERENCES wallets(id),
+    -- The person record as the member last sent it, unknown fields included.
+    record TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE person_notes (
+    id INTEGER PRIMARY KEY,
+    person_id INTEGER NOT NULL REFERENCES persons(id),
+    text TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE addons (
+    person_id INTEGER NOT NULL REFERENCES persons(id),
+    code TEXT NOT NULL,
+    value TEXT,
+    PRIMARY KEY (person_id, code)
+  );
+  CREATE TABLE device_keys (
+    person_id INTEGER NOT NULL REFERENCES persons(id),
+    kind TEXT NOT NULL,
+    key TEXT NOT NULL,
+    updated_at INTEGER NOT NULL,
+    PRIMARY KEY (person_id, kind)
+  );
+  CREATE TABLE cards (
+    no TEXT PRIMARY KEY,
+    person_id INTEGER NOT NULL REFERENCES persons(id),
+    kind TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'ACTIVE',
+    burn_enabled INTEGER NOT NULL DEFAULT 1,
+    deposit_burn_disabled INTEGER NOT NULL DEFAULT 0,
+    block_reason TEXT,
+    block_comment TEXT,
+    withdrawn INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  -- One virtual card per person, whatever races the requests run.
+  CREATE UNIQUE INDEX cards_one_virtual ON cards(person_id) WHERE kind = 'VIRTUAL';
+  CREATE TABLE transactions (
+    id INTEGER PRIMARY KEY,
+    person_id INTEGER NOT NULL REFERENCES persons(id),
+    card_no TEXT,
+    date INTEGER NOT NULL,
+    kind TEXT NOT NULL,
+    shop TEXT,
+    amount_cents INTEGER NOT NULL DEFAULT 0,
+    earned_cents INTEGER NOT NULL DEFAULT 0,
+    burned_cents INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX transactions_by_person ON transactions(person_id, date DESC, id DESC);
+  CREATE TABLE sms_codes (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL,
+    salt TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    used_at INTEGER
+  );
+  CREATE INDEX sms_codes_by_mobile ON sms_codes(mobile, id DESC);
+  CREATE TABLE oauth_codes (
+    hash TEXT PRIMARY KEY,
+    person_id INTEGER NOT NULL REFERENCES persons(id),
+    device_id TEXT,
+    expires_at INTEGER NOT NULL,
+    used_at INTEGER
+  );
+  CREATE TABLE sessions (
+    id INTEGER PRIMARY KEY,
+    person_id INTEGER REFERENCES persons(id),
+    device_id TEXT,
+    created_at INTEGER NOT NULL,
+    revoked_at INTEGER
+  );
+  CREATE TABLE tokens (
+    hash TEXT PRIMARY KEY,
+    session_id INTEGER NOT NULL REFERENCES sessions(id),
+    kind TEXT NOT NULL CHECK (kind IN ('anonymous', 'access', 'refresh')),
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used_at INTEGER
+  );
+  CREATE INDEX tokens_by_session ON tokens(session_id);
+  CREATE TABLE used_signatures (
+    signature TEXT PRIMARY KEY,
+    date INTEGER NOT NULL
+  );
+  CREATE TABLE marketing_messages (
+    id INTEGER PRIMARY KEY,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    image_key TEXT,
+    send_date INTEGER NOT NULL,
+    valid_to INTEGER,
+    mobile INTEGER NOT NULL DEFAULT 1,
+    www INTEGER NOT NULL DEFAULT 1
+  );
+  CREATE TABLE internal_messages (
+    id INTEGER PRIMARY KEY,
+    person_id INTEGER NOT NULL REFERENCES persons(id),
+    from_member INTEGER NOT NULL,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    read_at INTEGER
+  );
+  CREATE TABLE documents (
+    name TEXT PRIMARY KEY,
+    content TEXT NOT NULL
+  );
+  CREATE TABLE dicts (
+    code TEXT NOT NULL,
+    value TEXT NOT NULL,
+    name TEXT NOT NULL,
+    PRIMARY KEY (code, value)
+  );
+  CREATE TABLE url_clicks (
+    id INTEGER PRIMARY KEY,
+    person_id INTEGER REFERENCES persons(id),
+    url TEXT NOT NULL,
+    clicked_at INTEGER NOT NULL
+  );
+  `,
+  `
+  -- Wrong codes per number, across its codes, for the sign-in lockout.
+  CREATE TABLE wrong_codes (
+    mobile TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX wrong_codes_by_mobile ON wrong_codes(mobile, at);
+  -- Codes are now keyed hashes; which key made one tells a code of an earlier key from a wrong
+  -- code. The codes kept so far were hashed without a key: they are void.
+  ALTER TABLE sms_codes ADD COLUMN key_id TEXT NOT NULL DEFAULT '';
+  UPDATE sms_codes SET used_at = created_at WHERE used_at IS NULL;
+  CREATE INDEX sms_codes_by_mobile_time ON sms_codes(mobile, created_at);
+  -- A signature counts once per device, so phones signing in the same millisecond all get in.
+  DROP TABLE used_signatures;
+  CREATE TABLE used_signatures (
+    signature TEXT NOT NULL,
+    device_id TEXT NOT NULL,
+    date INTEGER NOT NULL,
+    PRIMARY KEY (signature, device_id)
+  );
+  CREATE INDEX used_signatures_by_date ON used_signatures(date);
+  `,
+];
+
+/** Opens (creating when missing) the database and brings its schema up to date. */
+export function openDatabase(dbPath: string): { db: Db; created: boolean } {
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  const db = new Database(dbPath);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  // A second process on the same file waits for the lock instead of failing at once.
+  db.pragma('busy_timeout = 5000');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version > MIGRATIONS.length) {
+    db.close();
+    throw new Error(`${dbPath} has schema version ${version}, newer than this server knows`);
+  }
+  db.transaction(() => {
+    for (let next = version; next < MIGRATIONS.length; next += 1) {
+      db.exec(MIGRATIONS[next]);
+      db.pragma(`user_version = ${next + 1}`);
+    }
+  })();
+  return { db, created: version === 0 };
+}

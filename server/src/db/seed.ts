@@ -1,0 +1,126 @@
+import type { Db } from './database';
+import { createPerson, ensureVirtualCard } from '../domain/members';
+import { addTransactions, sampleTransactions } from '../domain/transactions';
+
+export const DEMO_MEMBER = {
+  mobile: '+380501234567',
+  person: {
+    firstName: 'Олена',
+    lastName: 'Коваленко',
+    birthDate: '1990-05-09T21:00:00.000Z',
+    gender: 'F',
+    email: 'olena.demo@example.com',
+    permissions: { processData: true, email: true, sms: true },
+  },
+  transactions: 24,
+};
+
+const DAY = 24 * 3_600_000;
+
+// Marketing messages of a few weeks; those with a picture name a file in server/seed/img.
+const MESSAGES: {
+  subject: string;
+  body: string;
+  image: string | null;
+  daysAgo: number;
+  days: number | null;
+}[] = [
+  {
+    subject: 'Подвійні бали',
+    body: 'Подвійні бали на всі покупки з карткою Лумера до кінця місяця.',
+    image: 'double-points',
+    daysAgo: 1,
+    days: 30,
+  },
+  {
+    subject: 'Нова колекція',
+    body: 'Нова зимова колекція вже в магазинах Лумера.',
+    image: 'new-collection',
+    daysAgo: 5,
+    days: 60,
+  },
+  {
+    subject: 'Подарунок до дня народження',
+    body: 'У тиждень Вашого дня народження — 200 бонусних балів від Лумера.',
+    image: 'birthday-gift',
+    daysAgo: 12,
+    days: null,
+  },
+  {
+    subject: 'Безкоштовна доставка',
+    body: 'Безкоштовна доставка замовлень в онлайн-магазині Лумера від 1000 грн.',
+    image: null,
+    daysAgo: 3,
+    days: 21,
+  },
+  {
+    subject: 'Години роботи у свята',
+    body: 'Усі магазини Лумера працюють у святкові дні з 10:00 до 20:00.',
+    image: null,
+    daysAgo: 8,
+    days: 40,
+  },
+  {
+    subject: 'Осінній розпродаж',
+    body: 'Осінній розпродаж завершено. Дякуємо, що були з нами!',
+    image: null,
+    daysAgo: 70,
+    days: 30,
+  },
+];
+
+const DOCUMENTS: Record<string, string> = {
+  privacyPolicy:
+    'Лумера обробляє Ваші персональні дані лише для участі в програмі лояльності: номер телефону, ім’я, дата народження, стать та історія покупок. Дані не передаються третім особам без Вашої згоди.',
+  faq: 'Як отримати бали? Покажіть QR-код картки на касі. Скільки діють бали? 12 місяців від нарахування. Як змінити дані? Напишіть нам на гарячу лінію 0-800-300-214.',
+  termsAndConditions:
+    'Учасником програми Лумера може стати особа від 15 років. За кожну покупку нараховується 5 % її вартості балами; 1 бал дорівнює 1 гривні при оплаті наступних покупок.',
+  couponsTerms:
+    'Купон діє один раз, у зазначений на ньому термін, і не поєднується з іншими знижками.',
+};
+
+const DICTS: [string, string, string][] = [
+  ['gender', 'M', 'чол.'],
+  ['gender', 'F', 'жін.'],
+  ['country', '+380', 'Україна'],
+];
+
+/** Fills a new database with the demo member, messages, documents and dictionaries. */
+export function seed(db: Db, now: number): void {
+  db.transaction(() => {
+    const personId = createPerson(
+      db,
+      { mobile: DEMO_MEMBER.mobile, fields: DEMO_MEMBER.person },
+      now - 400 * DAY,
+    );
+    const { card } = ensureVirtualCard(db, personId, now - 400 * DAY);
+    addTransactions(
+      db,
+      personId,
+      sampleTransactions(DEMO_MEMBER.transactions, now - DAY / 4, 42, 7),
+      String(card.no),
+    );
+    db.prepare(
+      `INSERT INTO internal_messages (person_id, from_member, subject, body, sent_at)
+       VALUES (?, 0, ?, ?, ?)`,
+    ).run(
+      personId,
+      'Ласкаво просимо',
+      'Вітаємо в клубі Лумера! Ваша картка вже діє.',
+      now - 30 * DAY,
+    );
+
+    const message = db.prepare(
+      `INSERT INTO marketing_messages (subject, body, image_key, send_date, valid_to)
+       VALUES (?, ?, ?, ?, ?)`,
+    );
+    for (const { subject, body, image, daysAgo, days } of MESSAGES) {
+      const sent = now - daysAgo * DAY;
+      message.run(subject, body, image, sent, days === null ? null : sent + days * DAY);
+    }
+    const document = db.prepare('INSERT INTO documents (name, content) VALUES (?, ?)');
+    for (const [name, content] of Object.entries(DOCUMENTS)) document.run(name, content);
+    const dict = db.prepare('INSERT INTO dicts (code, value, name) VALUES (?, ?, ?)');
+    for (const row of DICTS) dict.run(...row);
+  })();
+}

@@ -1,0 +1,186 @@
+import { issueCode } from '../auth/smsCodes';
+import { checkAddonRoom } from '../security/boundedState';
+import { checkSmsAllowed } from '../security/signInLimits';
+import type { ServerContext } from '../context';
+import {
+  COUNTRY,
+  createPerson,
+  customerRecord,
+  findPersonByMobile,
+  getPerson,
+  modifyPerson,
+  wallet,
+} from '../domain/members';
+import { ApiFailure, failures, InputError } from '../http/envelope';
+import {
+  type Body,
+  bool,
+  isRecord,
+  MOBILE,
+  optionalRecord,
+  optionalText,
+  record,
+  text,
+  wholeNumber,
+} from '../http/input';
+import { passwordOf } from './oauth';
+import type { Portal } from './portal';
+
+/** A person id in a body must be the caller's own: members act on their own record only. */
+function ownPersonId(body: Body, field: string, personId: number): void {
+  if (wholeNumber(body, field, 1) !== personId) {
+    throw new ApiFailure('PERSON_NOT_FOUND', 'Учасника не знайдено');
+  }
+}
+
+/**
+ * Sends a code unless the number's ration is spent. `before` (the registration) runs first in
+ * the same transaction, so its own refusals come first and a spent ration undoes it.
+ */
+function sendCode<T>(ctx: ServerContext, mobile: string, now: number, before?: () => T): T {
+  const { db, codeKey, settings } = ctx;
+  const [result, code] = db.transaction(() => {
+    const done = before?.() as T;
+    checkSmsAllowed(db, mobile, settings.rules, now);
+    const code = issueCode(db, codeKey, mobile, passwordOf, settings.rules.smsCodeTtlMs, now);
+    return [done, code] as const;
+  })();
+  ctx.sms.send(mobile, code, now);
+  return result;
+}
+
+export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  api.member('/customer/me', ({ personId }) => customerRecord(db, personId));
+
+  api.member('/customer/myWallet', ({ personId }) => wallet(db, personId));
+
+  // Sign-in: the app's login is the number in international form, trimmed and lower-cased.
+  api.signIn('/customer/resetPassRequest', ({ body, now }) => {
+    const login = text(body, 'login', 40);
+    const channel = text(body, 'channel', 10);
+    if (!MOBILE.test(login)) throw new InputError('login must be +380 followed by nine digits');
+    if (channel !== 'S') throw failures.notSupported('Надсилання коду не через СМС');
+    if (!findPersonByMobile(db, login)) throw failures.personNotFound();
+    sendCode(ctx, login, now);
+    return null;
+  });
+
+  api.signIn('/customer/register', ({ body, now }) => {
+    const person = record(body, 'person');
+    const subscriber = text(person, 'mobile', 20);
+    const country = text(person, 'mobileCountry', 10);
+    if (!/^\d{9}$/.test(subscriber)) throw new InputError('person.mobile must be nine digits');
+    if (country !== COUNTRY) throw failures.notSupported(`Код країни ${country}`);
+    if (optionalText(body, 'cardNo', 40) !== null) {
+      throw failures.notSupported('Реєстрація з пластиковою карткою');
+    }
+    for (const field of ['authCode', 'invitationCode']) {
+      if (optionalText(body, field, 100) !== null) {
+        throw failures.notSupported(field === 'authCode' ? 'Код авторизації' : 'Код запрошення');
+      }
+    }
+    const mobile = COUNTRY + subscriber;
+    // Over the ration nothing is written: the number stays free to register later.
+    const personId = sendCode(ctx, mobile, now, () =>
+      createPerson(db, { mobile, fields: person }, now),
+    );
+    return { personId };
+  });
+
+  api.member('/customer/modify', ({ body, personId, now }) => {
+    const person = record(body, 'person');
+    const note = optionalRecord(body, 'note');
+    const noteText = note ? optionalText(note, 'text', 2000) : null;
+    return modifyPerson(db, personId, person, noteText, now);
+  });
+
+  api.member('/customer/addons', ({ body, personId }) => {
+    ownPersonId(body, 'personId', personId);
+    if (body.basic !== undefined && body.basic !== null) bool(body, 'basic');
+    const rows = db
+      .prepare('SELECT code, value FROM addons WHERE person_id = ? ORDER BY code')
+      .all(personId) as { code: string; value: string | null }[];
+    return { personId, addonsList: rows };
+  });
+
+  api.member('/customer/modifyAddons', ({ body, personId }) => {
+    const person = record(body, 'person');
+    ownPersonId(person, 'personId', personId);
+    const list = person.addonsList;
+    if (!Array.isArray(list) || list.length > 100) {
+      throw new InputError('person.addonsList must be a list of at most 100 entries');
+    }
+    const addons = list.map((entry, index) => {
+      if (!isRecord(entry)) throw new InputError(`person.addonsList[${index}] must be a record`);
+      const code = text(entry, 'code', 100);
+      const value = entry.value === undefined || entry.value === null ? null : entry.value;
+      if (value !== null && typeof value !== 'string') {
+        throw new InputError(`person.addonsList[${index}].value must be a text or null`);
+      }
+      return { code, value };
+    });
+    db.transaction(() => {
+      checkAddonRoom(
+        db,
+        personId,
+        addons.map((addon) => addon.code),
+        ctx.settings.rules,
+      );
+      const upsert = db.prepare(
+        `INSERT INTO addons (person_id, code, value) VALUES (?, ?, ?)
+         ON CONFLICT (person_id, code) DO UPDATE SET value = excluded.value`,
+      );
+      for (const addon of addons) upsert.run(personId, addon.code, addon.value);
+    })();
+    return { personId, addonsList: addons };
+  });
+
+  api.member('/customer/setWalletOwner', ({ body, personId }) => {
+    const owner = wholeNumber(body, 'personId', 1);
+    const walletId = getPerson(db, personId).wallet_id;
+    const inWallet = db
+      .prepare('SELECT 1 FROM persons WHERE id = ? AND wallet_id = ?')
+      .get(owner, walletId);
+    if (!inWallet) throw new ApiFailure('PERSON_NOT_FOUND', 'Учасника немає в цьому гаманці');
+    db.prepare('UPDATE wallets SET owner_person_id = ? WHERE id = ?').run(owner, walletId);
+    return wallet(db, personId);
+  });
+
+  function storeDeviceKey(personId: number, kind: string, key: string, now: number) {
+    db.prepare(
+      `INSERT INTO device_keys (person_id, kind, key, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (person_id, kind) DO UPDATE SET key = excluded.key, updated_at = excluded.updated_at`,
+    ).run(personId, kind, key, now);
+  }
+
+  api.member('/customer/setMobileDeviceKey', ({ body, personId, now }) => {
+    storeDeviceKey(personId, 'MOBILE', text(body, 'key', 500), now);
+    return null;
+  });
+
+  api.member('/customer/setSocialKey', ({ body, personId, now }) => {
+    const code = text(body, 'code', 10);
+    if (code !== 'FIR') throw failures.notSupported(`Ключ ${code}`);
+    storeDeviceKey(personId, code, text(body, 'key', 500), now);
+    return null;
+  });
+
+  // Sign-in here is by SMS code alone and wallets hold one member: these have nothing to act on.
+  api.signIn('/customer/requestOTP', () => {
+    throw failures.notSupported('Одноразовий код поза входом');
+  });
+  api.member('/customer/registerAdditional', () => {
+    throw failures.notSupported('Додатковий учасник гаманця');
+  });
+  api.member('/customer/changePassword', () => {
+    throw failures.notSupported('Вхід за паролем');
+  });
+  api.member('/customer/merge', () => {
+    throw failures.notSupported('Об’єднання гаманців');
+  });
+  api.member('/customer/signout', () => {
+    throw failures.notSupported('Вихід із програми лояльності в застосунку');
+  });
+}

@@ -1,0 +1,160 @@
+import type { FastifyInstance } from 'fastify';
+
+import { expireAccessTokens, revokeSessions } from '../auth/tokens';
+import type { ServerContext } from '../context';
+import { FaultQueue, readFault } from '../dev/faults';
+import type { RequestStats } from '../dev/stats';
+import { createPerson, ensureVirtualCard, findPersonByMobile } from '../domain/members';
+import { addTransactions, sampleTransactions } from '../domain/transactions';
+import { ApiFailure, InputError } from '../http/envelope';
+import { asBody, mobile, optionalText, optionalWholeNumber } from '../http/input';
+import { guardDev } from '../security/httpRules';
+import { isRuleKey, setRule } from '../settings';
+
+// Enough for the heaviest benchmark; a typo of one more zero should not fill the disk.
+const MAX_TRANSACTIONS = 100_000;
+
+function notFound(what: string): ApiFailure {
+  return new ApiFailure('NOT_FOUND', what, 404);
+}
+
+/**
+ * Test controls: the SMS inbox, faults on demand, token expiry and revocation, live settings,
+ * request counts and a member factory. Only for callers on this machine, and never registered
+ * in production.
+ */
+export function registerDevRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  faults: FaultQueue,
+  stats: RequestStats,
+): void {
+  const { db } = ctx;
+
+  app.register(async (dev) => {
+    guardDev(dev);
+
+    function personIdOf(body: Record<string, unknown>): number | null {
+      if (body.mobile === undefined || body.mobile === null) return null;
+      const person = findPersonByMobile(db, mobile(body, 'mobile'));
+      if (!person) throw notFound(`no member with the number ${String(body.mobile)}`);
+      return person.id;
+    }
+
+    dev.get('/dev/sms', async (request) => {
+      const query = request.query as Record<string, unknown>;
+      // Typed as "?mobile=+380…" in a shell or a browser, the plus arrives decoded as a space.
+      const wanted = typeof query.mobile === 'string' ? query.mobile.replace(/^ /, '+') : undefined;
+      const sms = ctx.sms.latest(wanted);
+      if (!sms) throw notFound(wanted ? `no SMS was sent to ${wanted}` : 'no SMS was sent');
+      return sms;
+    });
+
+    dev.post('/dev/faults', async (request) => {
+      const fault = readFault(request.body);
+      faults.add(fault);
+      return { faults: faults.pending };
+    });
+
+    dev.delete('/dev/faults', async () => {
+      faults.clear();
+      return { faults: [] };
+    });
+
+    dev.post('/dev/expire-tokens', async (request) => {
+      const body = asBody(request.body ?? {});
+      return { expired: expireAccessTokens(db, personIdOf(body), ctx.now()) };
+    });
+
+    dev.post('/dev/revoke-sessions', async (request) => {
+      const body = asBody(request.body ?? {});
+      return { revoked: revokeSessions(db, personIdOf(body), ctx.now()) };
+    });
+
+    dev.get('/dev/settings', async () => ctx.settings.rules);
+
+    dev.post('/dev/settings', async (request) => {
+      const body = asBody(request.body);
+      const next = { ...ctx.settings.rules };
+      for (const [key, value] of Object.entries(body)) {
+        if (!isRuleKey(key)) throw new InputError(`${key} is not a setting`);
+        const problem = setRule(next, key, value);
+        if (problem) throw new InputError(`${key}: ${problem}`);
+      }
+      // All or nothing: a bad value in the body leaves every setting as it was.
+      Object.assign(ctx.settings.rules, next);
+      return ctx.settings.rules;
+    });
+
+    dev.get('/dev/stats', async () => ({ requests: stats.snapshot() }));
+
+    dev.post('/dev/stats/reset', async () => {
+      stats.reset();
+      return { requests: {} };
+    });
+
+    dev.post('/dev/members', async (request, reply) => {
+      const body = asBody(request.body);
+      const number = mobile(body, 'mobile');
+      const fields = {
+        firstName: optionalText(body, 'firstName', 100),
+        birthDate: optionalText(body, 'birthDate', 40),
+        gender: optionalText(body, 'gender', 1),
+      };
+      const person = Object.fromEntries(
+        Object.entries(fields).filter(([, value]) => value !== null),
+      );
+      const count = optionalWholeNumber(body, 'transactions') ?? 0;
+      if (count > MAX_TRANSACTIONS)
+        throw new InputError(`transactions: at most ${MAX_TRANSACTIONS}`);
+      const balance = body.balance;
+      if (
+        balance !== undefined &&
+        balance !== null &&
+        (typeof balance !== 'number' || !Number.isFinite(balance))
+      ) {
+        throw new InputError('balance must be a number');
+      }
+      if (findPersonByMobile(db, number))
+        throw new ApiFailure('PERSON_EXISTS', `${number} is taken`, 409);
+      const now = ctx.now();
+      const created = db.transaction(() => {
+        const personId = createPerson(
+          db,
+          {
+            mobile: number,
+            fields: { ...person, permissions: { processData: true, email: true, sms: true } },
+          },
+          now,
+        );
+        const { card } = ensureVirtualCard(db, personId, now);
+        const days = Math.min(3650, Math.max(28, Math.ceil(count / 5)));
+        addTransactions(
+          db,
+          personId,
+          sampleTransactions(count, now, days, personId),
+          String(card.no),
+        );
+        if (typeof balance === 'number') {
+          db.prepare(
+            'UPDATE wallets SET balance_cents = ? WHERE id = (SELECT wallet_id FROM persons WHERE id = ?)',
+          ).run(Math.round(balance * 100), personId);
+        }
+        const { balance_cents } = db
+          .prepare(
+            'SELECT balance_cents FROM wallets WHERE id = (SELECT wallet_id FROM persons WHERE id = ?)',
+          )
+          .get(personId) as { balance_cents: number };
+        return {
+          personId,
+          mobile: number,
+          cardNo: card.no,
+          transactions: count,
+          balance: balance_cents / 100,
+        };
+      })();
+      reply.code(201);
+      return created;
+    });
+  });
+}

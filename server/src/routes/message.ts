@@ -1,0 +1,121 @@
+import type { ServerContext } from '../context';
+import { ApiFailure } from '../http/envelope';
+import { optionalBool, text, wholeNumber } from '../http/input';
+import { checkMessageRoom } from '../security/boundedState';
+import type { Portal } from './portal';
+
+type MarketingRow = {
+  id: number;
+  subject: string;
+  body: string;
+  image_key: string | null;
+  send_date: number;
+  valid_to: number | null;
+  mobile: number;
+  www: number;
+};
+
+type InternalRow = {
+  id: number;
+  from_member: number;
+  subject: string;
+  body: string;
+  sent_at: number;
+  read_at: number | null;
+};
+
+export const DOCUMENTS: Record<string, string> = {
+  '/message/loadPrivatePolicy': 'privacyPolicy',
+  '/message/loadFAQ': 'faq',
+  '/message/loadTermsAndConditions': 'termsAndConditions',
+  '/message/loadCouponsTerms': 'couponsTerms',
+};
+
+function marketingRecord(row: MarketingRow): Record<string, unknown> {
+  return {
+    id: row.id,
+    subject: row.subject,
+    body: row.body,
+    ...(row.image_key ? { imageBinaryKey: row.image_key } : {}),
+    sendDate: new Date(row.send_date).toISOString(),
+    validTo: row.valid_to === null ? null : new Date(row.valid_to).toISOString(),
+    channels: [...(row.mobile ? ['MOBILE'] : []), ...(row.www ? ['WWW'] : [])],
+  };
+}
+
+function internalRecord(row: InternalRow): Record<string, unknown> {
+  return {
+    id: row.id,
+    direction: row.from_member ? 'FROM_MEMBER' : 'TO_MEMBER',
+    subject: row.subject,
+    body: row.body,
+    sentDate: new Date(row.sent_at).toISOString(),
+    read: row.read_at !== null,
+  };
+}
+
+export function registerMessageRoutes(api: Portal, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  // Messages that are out now and not yet over, for the channels asked for, newest first.
+  api.member('/message/find', ({ body, now }) => {
+    const mobile = optionalBool(body, 'includeMobile') ?? false;
+    const www = optionalBool(body, 'includeWWW') ?? false;
+    const rows = db
+      .prepare(
+        `SELECT id, subject, body, image_key, send_date, valid_to, mobile, www
+         FROM marketing_messages
+         WHERE send_date <= ? AND (valid_to IS NULL OR valid_to > ?)
+           AND ((? = 1 AND mobile = 1) OR (? = 1 AND www = 1))
+         ORDER BY send_date DESC, id DESC`,
+      )
+      .all(now, now, mobile ? 1 : 0, www ? 1 : 0) as MarketingRow[];
+    return rows.map(marketingRecord);
+  });
+
+  api.member('/message/listCWPInternalMessages', ({ personId }) => {
+    const rows = db
+      .prepare(
+        `SELECT id, from_member, subject, body, sent_at, read_at FROM internal_messages
+         WHERE person_id = ? ORDER BY sent_at DESC, id DESC`,
+      )
+      .all(personId) as InternalRow[];
+    return rows.map(internalRecord);
+  });
+
+  api.member('/message/markCWPInternalMessageAsRead', ({ body, personId, now }) => {
+    const id = wholeNumber(body, 'id', 1);
+    const changed = db
+      .prepare(
+        'UPDATE internal_messages SET read_at = COALESCE(read_at, ?) WHERE id = ? AND person_id = ?',
+      )
+      .run(now, id, personId).changes;
+    if (changed === 0) throw new ApiFailure('MESSAGE_NOT_FOUND', 'Повідомлення не знайдено');
+    return null;
+  });
+
+  api.member('/message/sendCWPInternalMessage', ({ body, personId, now }) => {
+    const subject = text(body, 'subject', 200);
+    const message = text(body, 'body', 5000);
+    if (message.trim() === '') throw new ApiFailure('MESSAGE_EMPTY', 'Повідомлення порожнє');
+    checkMessageRoom(db, personId, ctx.settings.rules);
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO internal_messages (person_id, from_member, subject, body, sent_at)
+           VALUES (?, 1, ?, ?, ?)`,
+        )
+        .run(personId, subject, message, now).lastInsertRowid,
+    );
+    return { id };
+  });
+
+  for (const [path, name] of Object.entries(DOCUMENTS)) {
+    api.member(path, () => {
+      const row = db.prepare('SELECT content FROM documents WHERE name = ?').get(name) as
+        { content: string } | undefined;
+      if (!row) throw new ApiFailure('DOCUMENT_NOT_FOUND', 'Документ не знайдено');
+      return { content: row.content };
+    });
+  }
+}

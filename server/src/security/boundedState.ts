@@ -1,0 +1,145 @@
+import type { Db } from '../db/database';
+import { ApiFailure, InputError } from '../http/envelope';
+import { isRecord } from '../http/input';
+import type { Rules } from '../settings';
+
+// What a member can make the platform keep is bounded: the person record holds the fields the
+// platform knows, each of its shape, and the lists a member adds to stop at their limits.
+
+const TEXT_FIELDS = { firstName: 100, lastName: 100 } as const;
+const PERMISSIONS = ['processData', 'email', 'sms'] as const;
+/** The fields the platform owns: a member cannot move the record to another number. */
+export const OWNED_FIELDS = ['personId', 'mobile', 'mobileCountry'] as const;
+/** Every field a person record may hold; anything else a client sends is dropped. */
+export const PERSON_FIELDS = [
+  ...Object.keys(TEXT_FIELDS),
+  'birthDate',
+  'gender',
+  'email',
+  'permissions',
+] as const;
+
+const EARLIEST_BIRTH = Date.UTC(1900, 0, 1);
+// A birth date travels as the instant of local midnight, up to 14 hours off UTC's.
+const ZONE_SLACK_MS = 14 * 3_600_000;
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2}))?$/;
+// Something@something.something, no spaces, at most the 254 characters mail allows.
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+function isRealDay(year: number, month: number, day: number): boolean {
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}
+
+function checkBirthDate(value: unknown, now: number): void {
+  const parts = typeof value === 'string' ? DATE_TIME.exec(value) : null;
+  const time = parts ? Date.parse(value as string) : NaN;
+  if (!parts || Number.isNaN(time) || !isRealDay(+parts[1], +parts[2], +parts[3])) {
+    throw new InputError('person.birthDate must be a real date, as a date-time text');
+  }
+  if (time < EARLIEST_BIRTH - ZONE_SLACK_MS || time > now + ZONE_SLACK_MS) {
+    throw new InputError('person.birthDate must lie between 1900-01-01 and today');
+  }
+}
+
+/**
+ * The person fields a client sent, checked and kept only when the platform knows them; null
+ * clears a field. Owned fields pass through for the caller to compare with the stored ones.
+ */
+export function knownPersonFields(
+  person: Record<string, unknown>,
+  now: number,
+): Record<string, unknown> {
+  const kept: Record<string, unknown> = {};
+  for (const [field, maxLength] of Object.entries(TEXT_FIELDS)) {
+    const value = person[field];
+    if (value === undefined) continue;
+    if (value !== null && typeof value !== 'string')
+      throw new InputError(`person.${field} must be a text`);
+    if (typeof value === 'string' && value.length > maxLength) {
+      throw new InputError(`person.${field} is longer than ${maxLength}`);
+    }
+    kept[field] = value;
+  }
+  const { birthDate, gender, email, permissions } = person;
+  if (birthDate !== undefined) {
+    if (birthDate !== null) checkBirthDate(birthDate, now);
+    kept.birthDate = birthDate;
+  }
+  if (gender !== undefined) {
+    if (gender !== null && gender !== 'M' && gender !== 'F') {
+      throw new InputError('person.gender must be "M" or "F"');
+    }
+    kept.gender = gender;
+  }
+  if (email !== undefined) {
+    // The app's records may carry an empty email: it means none.
+    if (
+      email !== null &&
+      email !== '' &&
+      (typeof email !== 'string' || email.length > 254 || !EMAIL.test(email))
+    ) {
+      throw new InputError('person.email must be an email address');
+    }
+    kept.email = email;
+  }
+  if (permissions !== undefined && permissions !== null) {
+    if (!isRecord(permissions)) throw new InputError('person.permissions must be a record');
+    const flags: Record<string, boolean> = {};
+    for (const name of PERMISSIONS) {
+      const flag = permissions[name];
+      if (flag === undefined || flag === null) continue;
+      if (typeof flag !== 'boolean')
+        throw new InputError(`person.permissions.${name} must be true or false`);
+      flags[name] = flag;
+    }
+    kept.permissions = flags;
+  }
+  for (const field of OWNED_FIELDS) {
+    const value = person[field];
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string' && typeof value !== 'number') {
+      throw new InputError(`person.${field} must be a text or a number`);
+    }
+    kept[field] = value;
+  }
+  return kept;
+}
+
+function countOf(db: Db, sql: string, ...params: unknown[]): number {
+  return (db.prepare(sql).get(...params) as { n: number }).n;
+}
+
+const limitReached = (what: string) => new ApiFailure('LIMIT_REACHED', `Досягнуто межі: ${what}`);
+
+/** A member's own messages stop at the limit. */
+export function checkMessageRoom(db: Db, personId: number, rules: Rules): void {
+  const sent = countOf(
+    db,
+    'SELECT COUNT(*) AS n FROM internal_messages WHERE person_id = ? AND from_member = 1',
+    personId,
+  );
+  if (sent >= rules.memberMessagesLimit) throw limitReached('забагато повідомлень');
+}
+
+/** Add-ons stop at the limit of distinct codes; a change of a code already held always fits. */
+export function checkAddonRoom(db: Db, personId: number, codes: string[], rules: Rules): void {
+  const held = new Set(
+    (
+      db.prepare('SELECT code FROM addons WHERE person_id = ?').all(personId) as { code: string }[]
+    ).map((row) => row.code),
+  );
+  for (const code of codes) held.add(code);
+  if (held.size > rules.memberAddonsLimit) throw limitReached('забагато додаткових полів');
+}
+
+/** Clicked links are a log: the newest ones are kept, the oldest go. */
+export function trimClicks(db: Db, personId: number, rules: Rules): void {
+  db.prepare(
+    `DELETE FROM url_clicks WHERE person_id = ? AND id NOT IN
+       (SELECT id FROM url_clicks WHERE person_id = ? ORDER BY id DESC LIMIT ?)`,
+  ).run(personId, personId, rules.memberClicksLimit);
+}

@@ -1,0 +1,188 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { CodeKey } from './auth/smsCodes';
+import type { ServerContext } from './context';
+import type { Db } from './db/database';
+import { faultReply, FaultQueue } from './dev/faults';
+import { consoleSmsGateway, type SmsGateway } from './dev/smsInbox';
+import { RequestStats } from './dev/stats';
+import { ApiFailure, envelope } from './http/envelope';
+import { registerCardRoutes } from './routes/card';
+import { registerCommonRoutes } from './routes/common';
+import { registerCustomerRoutes } from './routes/customer';
+import { registerDevRoutes } from './routes/dev';
+import { registerMessageRoutes } from './routes/message';
+import { registerOauthRoutes } from './routes/oauth';
+import { registerTxRoutes } from './routes/tx';
+import { portal } from './routes/portal';
+import {
+  acceptJsonBodiesOnly,
+  allowBundlerOrigin,
+  CONNECTIONS_CHECK_MS,
+  limitSlowClients,
+  sendSecurityHeaders,
+} from './security/httpRules';
+import type { Settings } from './settings';
+
+// The app's largest body is a person record; 64 KiB leaves room and bounds what a client can
+// make us parse.
+export const BODY_LIMIT_BYTES = 64 * 1024;
+export const IMAGES_DIR = path.join(__dirname, '..', 'seed', 'img');
+const IMAGE_KEY = /^[A-Za-z0-9_-]{1,64}$/;
+const IMAGE_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg' };
+
+export type ServerOptions = {
+  db: Db;
+  settings: Settings;
+  now?: () => number;
+  log?: (line: string) => void;
+  sms?: SmsGateway;
+};
+
+export type PlatformServer = {
+  app: FastifyInstance;
+  ctx: ServerContext;
+  faults: FaultQueue;
+  /** Every route as "METHOD /path", for the request counts and the tests. */
+  routes: Set<string>;
+};
+
+function apiPathOf(url: string): string | null {
+  const pathname = url.split('?')[0];
+  return pathname.startsWith('/api/') ? pathname.slice('/api'.length) : null;
+}
+
+export async function buildServer(options: ServerOptions): Promise<PlatformServer> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const { settings } = options;
+  const ctx: ServerContext = {
+    db: options.db,
+    settings,
+    now: options.now ?? Date.now,
+    sms: options.sms ?? consoleSmsGateway(log, settings.production),
+    codeKey: new CodeKey(settings.smsCodeSecret),
+    log,
+  };
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT_BYTES,
+    // A dropped request (a fault on demand) must not keep the server from closing.
+    forceCloseConnections: true,
+    logger: false,
+    http: { connectionsCheckingInterval: CONNECTIONS_CHECK_MS },
+  });
+  limitSlowClients(app.server, settings.rules);
+  const routes = new Set<string>();
+  app.addHook('onRoute', ({ method, url }) => {
+    for (const verb of [method].flat()) if (verb !== 'HEAD') routes.add(`${verb} ${url}`);
+  });
+  const faults = new FaultQueue();
+  const stats = new RequestStats();
+
+  acceptJsonBodiesOnly(app, settings.rules);
+  sendSecurityHeaders(app, settings);
+  allowBundlerOrigin(app, settings);
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error instanceof ApiFailure) {
+      return reply.code(error.status).send(envelope(error.errorCode, error.message));
+    }
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply
+        .code(413)
+        .send(envelope('PAYLOAD_TOO_LARGE', `the body is larger than ${BODY_LIMIT_BYTES} bytes`));
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply
+        .code(415)
+        .send(envelope('UNSUPPORTED_MEDIA_TYPE', 'the body must be sent as application/json'));
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 400 && (error instanceof SyntaxError || error.code?.startsWith('FST_ERR_CTP'))) {
+      return reply.code(400).send(envelope('INVALID_JSON', 'the body is not valid JSON'));
+    }
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send(envelope('INVALID_REQUEST', error.message));
+    }
+    log(`Error: ${error.stack ?? error.message}`);
+    return reply.code(500).send(envelope('INTERNAL_ERROR', 'Внутрішня помилка сервера'));
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    const apiPath = apiPathOf(request.url);
+    if (apiPath === null) return;
+    // Counted by the route that answers, so an unknown path lands in one bucket.
+    const route = request.routeOptions.url;
+    stats.count(route?.startsWith('/api/') ? route.slice('/api'.length) : null, request.body);
+    if (settings.production) return;
+    const fault = faults.take(apiPath);
+    if (!fault) return;
+    if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop) {
+      // Held without a reply until the client gives up or the server closes the connection.
+      await new Promise<void>((resolve) => request.raw.socket.once('close', () => resolve()));
+      return reply.hijack();
+    }
+    const replacement = faultReply(fault);
+    if (replacement) {
+      return reply.code(replacement.status).type('application/json').send(replacement.payload);
+    }
+  });
+
+  registerOauthRoutes(app, ctx);
+  const api = portal(app, ctx);
+  registerCustomerRoutes(api, ctx);
+  registerCardRoutes(api, ctx);
+  registerTxRoutes(api, ctx);
+  registerMessageRoutes(api, ctx);
+  registerCommonRoutes(api, ctx);
+  if (!settings.production) registerDevRoutes(app, ctx, faults, stats);
+
+  app.get('/binary/img/:key', async (request, reply) => {
+    const { key } = request.params as { key: string };
+    // The key names a file, so it must be a plain name: nothing that climbs out of the folder.
+    const candidates = IMAGE_KEY.test(key) ? Object.entries(IMAGE_TYPES) : [];
+    for (const [extension, type] of candidates) {
+      const file = path.join(IMAGES_DIR, key + extension);
+      if (!fs.existsSync(file)) continue;
+      return reply
+        .type(type)
+        .header('cache-control', 'public, max-age=3600')
+        .send(await fs.promises.readFile(file));
+    }
+    throw new ApiFailure('NOT_FOUND', `no picture ${key}`, 404);
+  });
+
+  const webDir = settings.webDir ? path.resolve(settings.webDir) : null;
+  if (webDir) {
+    if (!fs.existsSync(path.join(webDir, 'index.html'))) {
+      throw new Error(`${webDir} holds no index.html: build the web app first (npm run build:web)`);
+    }
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0];
+    const isService = /^\/(api|dev|binary)(\/|$)/.test(pathname);
+    // Any other page is the web app's own route: it gets the app, which routes on its own.
+    if (webDir && !isService && (request.method === 'GET' || request.method === 'HEAD')) {
+      if (!fs.existsSync(path.join(webDir, 'index.html'))) {
+        // The build was removed under us (a rebuild in progress): say so rather than a bare 404.
+        return reply
+          .code(503)
+          .type('text/plain; charset=utf-8')
+          .send(`The web build in ${webDir} is missing or being rebuilt: run npm run build:web`);
+      }
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    const hint = webDir || isService ? '' : ' (no web build is served: start with --web dist)';
+    return reply
+      .code(404)
+      .send(envelope('NOT_FOUND', `no endpoint ${request.method} ${pathname}${hint}`));
+  });
+
+  return { app, ctx, faults, routes };
+}

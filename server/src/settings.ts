@@ -1,0 +1,234 @@
+import { parseArgs } from 'node:util';
+
+import { BUILD_DEFAULTS } from '@kelvo/contract';
+import { productionSecretsProblem } from './security/productionSecrets';
+
+// Everything an operator may change, with development defaults that let a fresh clone sign in
+// against the app's development build. Environment first, flags over it.
+export type Settings = {
+  port: number;
+  host: string;
+  dbPath: string;
+  webDir: string | null;
+  production: boolean;
+  apiUser: string;
+  apiToken: string;
+  signatureSeed: string;
+  /** The key of the SMS codes' hashes at rest; a random one per start when none is set. */
+  smsCodeSecret: string | null;
+  /** The API the served web build calls besides its own origin (the build's URL), if any. */
+  apiUrl: string | null;
+  /** Origins whose pages may call /api from a browser: the development bundler's. */
+  corsOrigins: string[];
+  /** The tunable rules below can also be changed at run time through /dev/settings. */
+  rules: Rules;
+};
+
+export type Rules = {
+  accessTokenTtlMs: number;
+  refreshTokenTtlMs: number;
+  anonymousTokenTtlMs: number;
+  /** An app below this version is told to upgrade. */
+  minVersion: string;
+  smsCodeTtlMs: number;
+  /** Wrong codes allowed before the code is void: a two-digit code falls to a hundred tries. */
+  smsCodeAttempts: number;
+  /** How far the signed `date` of an anonymous-token request may lie from our clock. */
+  signatureSkewMs: number;
+  /** Wrong codes of one number, across all its codes, within the window before logins stop. */
+  wrongCodeLimit: number;
+  wrongCodeWindowMs: number;
+  /** Codes sent to one number: one per interval, and so many per window. */
+  smsCodeIntervalMs: number;
+  smsCodeLimit: number;
+  smsCodeWindowMs: number;
+  /** Nesting a request body may have. */
+  jsonDepthLimit: number;
+  /** Time a client has to send a whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** Time an idle keep-alive connection stays open. */
+  keepAliveTimeoutMs: number;
+  /** What one member may pile up: messages sent, add-ons, clicked links kept. */
+  memberMessagesLimit: number;
+  memberAddonsLimit: number;
+  memberClicksLimit: number;
+};
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+export const DEFAULT_RULES: Rules = {
+  accessTokenTtlMs: 30 * MINUTE,
+  refreshTokenTtlMs: 30 * DAY,
+  anonymousTokenTtlMs: 60 * MINUTE,
+  minVersion: '2.0.0',
+  smsCodeTtlMs: 5 * MINUTE,
+  smsCodeAttempts: 5,
+  signatureSkewMs: 5 * MINUTE,
+  wrongCodeLimit: 5,
+  wrongCodeWindowMs: DAY,
+  smsCodeIntervalMs: MINUTE,
+  smsCodeLimit: 5,
+  smsCodeWindowMs: DAY,
+  jsonDepthLimit: 32,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  memberMessagesLimit: 200,
+  memberAddonsLimit: 100,
+  memberClicksLimit: 1000,
+};
+
+// Counts below one would shut the door for good, so they start at one; times may be zero.
+const AT_LEAST_ONE = new Set<keyof Rules>([
+  'smsCodeAttempts',
+  'wrongCodeLimit',
+  'smsCodeLimit',
+  'jsonDepthLimit',
+  'memberMessagesLimit',
+  'memberAddonsLimit',
+  'memberClicksLimit',
+]);
+
+type Env = Record<string, string | undefined>;
+
+const RULE_SOURCES: { key: keyof Rules; env: string; flag: string }[] = [
+  { key: 'accessTokenTtlMs', env: 'ACCESS_TOKEN_TTL_MS', flag: 'access-token-ttl-ms' },
+  { key: 'refreshTokenTtlMs', env: 'REFRESH_TOKEN_TTL_MS', flag: 'refresh-token-ttl-ms' },
+  { key: 'anonymousTokenTtlMs', env: 'ANONYMOUS_TOKEN_TTL_MS', flag: 'anonymous-token-ttl-ms' },
+  { key: 'minVersion', env: 'MIN_APP_VERSION', flag: 'min-version' },
+  { key: 'smsCodeTtlMs', env: 'SMS_CODE_TTL_MS', flag: 'sms-code-ttl-ms' },
+  { key: 'smsCodeAttempts', env: 'SMS_CODE_ATTEMPTS', flag: 'sms-code-attempts' },
+  { key: 'signatureSkewMs', env: 'SIGNATURE_SKEW_MS', flag: 'signature-skew-ms' },
+  { key: 'wrongCodeLimit', env: 'WRONG_CODE_LIMIT', flag: 'wrong-code-limit' },
+  { key: 'wrongCodeWindowMs', env: 'WRONG_CODE_WINDOW_MS', flag: 'wrong-code-window-ms' },
+  { key: 'smsCodeIntervalMs', env: 'SMS_CODE_INTERVAL_MS', flag: 'sms-code-interval-ms' },
+  { key: 'smsCodeLimit', env: 'SMS_CODE_LIMIT', flag: 'sms-code-limit' },
+  { key: 'smsCodeWindowMs', env: 'SMS_CODE_WINDOW_MS', flag: 'sms-code-window-ms' },
+  { key: 'jsonDepthLimit', env: 'JSON_DEPTH_LIMIT', flag: 'json-depth-limit' },
+  { key: 'requestTimeoutMs', env: 'REQUEST_TIMEOUT_MS', flag: 'request-timeout-ms' },
+  { key: 'keepAliveTimeoutMs', env: 'KEEP_ALIVE_TIMEOUT_MS', flag: 'keep-alive-timeout-ms' },
+  { key: 'memberMessagesLimit', env: 'MEMBER_MESSAGES_LIMIT', flag: 'member-messages-limit' },
+  { key: 'memberAddonsLimit', env: 'MEMBER_ADDONS_LIMIT', flag: 'member-addons-limit' },
+  { key: 'memberClicksLimit', env: 'MEMBER_CLICKS_LIMIT', flag: 'member-clicks-limit' },
+];
+
+const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+const ruleLines = RULE_SOURCES.map(({ key, env, flag }) => {
+  const option = `  --${flag} <${key === 'minVersion' ? 'x.y.z' : 'n'}>`;
+  return `${option.padEnd(34)} ${env}, default ${DEFAULT_RULES[key]}`;
+}).join('\n');
+
+export const USAGE = `Usage: tsx server/src/main.ts [options]
+  --port <n>                       PORT, default 8080 (0 picks a free port)
+  --host <name>                    HOST, default localhost (0.0.0.0 to reach it from a phone)
+  --db <path>|:memory:             PLATFORM_DB, default .data/platform.sqlite
+  --web <dir>                      WEB_DIR, the web build to serve at /
+  --api-url <url>                  URL, the API the served web build calls, if not its own origin
+  --cors-origin <a,b>              CORS_ORIGINS, default ${DEFAULT_CORS_ORIGINS.join(',')}
+${ruleLines}
+API_USER, API_TOKEN, SIGNATURE_SEED and SMS_CODE_SECRET come from the environment only (flags
+show in ps). NODE_ENV=production turns off /dev and the printing of SMS codes, and refuses the
+development API_TOKEN and SIGNATURE_SEED.`;
+
+export class SettingsError extends Error {
+  constructor(
+    message: string,
+    readonly isHelp = false,
+  ) {
+    super(message);
+  }
+}
+
+export function parseSettings(argv: string[], env: Env): Settings {
+  const options = Object.fromEntries([
+    ...['port', 'host', 'db', 'web', 'api-url', 'cors-origin'].map((name) => [
+      name,
+      { type: 'string' as const },
+    ]),
+    ...RULE_SOURCES.map(({ flag }) => [flag, { type: 'string' as const }]),
+    ['help', { type: 'boolean' as const }],
+  ]);
+  let values: Record<string, string | boolean | undefined>;
+  try {
+    values = parseArgs({ args: argv, options, strict: true, allowPositionals: false })
+      .values as Record<string, string | boolean | undefined>;
+  } catch (error) {
+    throw new SettingsError(`${(error as Error).message} (--help lists the settings)`);
+  }
+  if (values.help) throw new SettingsError(USAGE, true);
+  const pick = (flag: string, name: string): string | undefined => {
+    const fromFlag = values[flag];
+    return typeof fromFlag === 'string' ? fromFlag : env[name] || undefined;
+  };
+
+  const rules: Rules = { ...DEFAULT_RULES };
+  for (const { key, env: name, flag } of RULE_SOURCES) {
+    const raw = pick(flag, name);
+    if (raw === undefined) continue;
+    const problem = setRule(rules, key, key === 'minVersion' ? raw : Number(raw));
+    if (problem) throw new SettingsError(`--${flag} / ${name}: ${problem}`);
+  }
+  const port = Number(pick('port', 'PORT') ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new SettingsError('--port / PORT: a whole number from 0 to 65535');
+  }
+  const apiUrl = pick('api-url', 'URL') ?? null;
+  if (apiUrl !== null && !isHttpUrl(apiUrl)) {
+    throw new SettingsError('--api-url / URL: an http or https address');
+  }
+  const corsOrigins = (pick('cors-origin', 'CORS_ORIGINS')?.split(',') ?? DEFAULT_CORS_ORIGINS)
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+  for (const origin of corsOrigins) {
+    if (!isHttpUrl(origin) || new URL(origin).origin !== origin) {
+      throw new SettingsError(`--cors-origin / CORS_ORIGINS: ${origin} is not an origin`);
+    }
+  }
+  const production = env.NODE_ENV === 'production';
+  const secretsProblem = production ? productionSecretsProblem(env) : null;
+  if (secretsProblem) throw new SettingsError(secretsProblem);
+  return {
+    port,
+    host: pick('host', 'HOST') ?? 'localhost',
+    dbPath: pick('db', 'PLATFORM_DB') ?? '.data/platform.sqlite',
+    webDir: pick('web', 'WEB_DIR') ?? null,
+    production,
+    apiUser: env.API_USER || BUILD_DEFAULTS.API_USER,
+    apiToken: env.API_TOKEN || BUILD_DEFAULTS.API_TOKEN,
+    signatureSeed: env.SIGNATURE_SEED || BUILD_DEFAULTS.SIGNATURE_SEED,
+    smsCodeSecret: env.SMS_CODE_SECRET || null,
+    apiUrl,
+    corsOrigins,
+    rules,
+  };
+}
+
+function isHttpUrl(text: string): boolean {
+  try {
+    return ['http:', 'https:'].includes(new URL(text).protocol);
+  } catch {
+    return false;
+  }
+}
+
+const VERSION = /^\d+(\.\d+){0,3}$/;
+
+/** Checks and applies one rule; answers what is wrong with the value, or null. */
+export function setRule(rules: Rules, key: keyof Rules, value: unknown): string | null {
+  if (key === 'minVersion') {
+    if (typeof value !== 'string' || !VERSION.test(value)) return 'a version such as 2.1.14';
+    rules.minVersion = value;
+    return null;
+  }
+  const least = AT_LEAST_ONE.has(key) ? 1 : 0;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < least) {
+    return `a whole number of at least ${least}`;
+  }
+  rules[key] = value;
+  return null;
+}
+
+export function isRuleKey(key: string): key is keyof Rules {
+  return Object.hasOwn(DEFAULT_RULES, key);
+}

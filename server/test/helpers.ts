@@ -1,0 +1,128 @@
+import { digest } from '@kelvo/contract';
+import { openDatabase } from '../src/db/database';
+import { seed } from '../src/db/seed';
+import { buildServer, type PlatformServer } from '../src/server';
+import { parseSettings, type Rules, type Settings } from '../src/settings';
+
+export const DEMO = '+380501234567';
+export const DEVICE = 'testPixel:android14:2.1.14:abc';
+
+/** For tests that sign one number in many times: codes as often as they like. */
+export const MANY_SIGN_INS: Partial<Rules> = { smsCodeIntervalMs: 0, smsCodeLimit: 1_000_000 };
+
+export type Reply = { status: number; body: { errorCode: string; msg: string; response: any } };
+
+export type TestPlatform = PlatformServer & {
+  clock: { now: number; advance(ms: number): void };
+  post(path: string, body: unknown): Promise<Reply>;
+  /** The latest code the platform "sent" to the number. */
+  code(mobile: string): string;
+  anonymousToken(): Promise<string>;
+  /** Asks for a code and logs in with it; answers the token reply. */
+  signIn(mobile?: string): Promise<{ accessToken: string; refreshToken: string; expires: number }>;
+  portal(path: string, token: string | null, body?: Record<string, unknown>): Promise<Reply>;
+  close(): Promise<void>;
+};
+
+export function signatureBody(
+  date: number,
+  overrides: Record<string, unknown> = {},
+  settings: Settings = parseSettings([], {}),
+) {
+  return {
+    apiUser: settings.apiUser,
+    apiToken: settings.apiToken,
+    date,
+    signature: digest(`${settings.apiToken}${settings.signatureSeed}${date}`),
+    grantType: 'signature',
+    deviceId: DEVICE,
+    ...overrides,
+  };
+}
+
+export function loginBody(mobile: string, code: string) {
+  return {
+    apiUser: parseSettings([], {}).apiUser,
+    login: mobile,
+    password: digest(code),
+    scope: ['qvt_cwp', 'qvt_mobile'],
+    responseType: 'code',
+    deviceId: DEVICE,
+  };
+}
+
+export function tokenBody(fields: Record<string, unknown>) {
+  const settings = parseSettings([], {});
+  return { apiUser: settings.apiUser, apiToken: settings.apiToken, deviceId: DEVICE, ...fields };
+}
+
+/** A platform on a seeded in-memory database (or the given file), with a clock the test moves. */
+export async function startTestPlatform(
+  options: { dbPath?: string; rules?: Partial<Rules>; env?: Record<string, string> } = {},
+): Promise<TestPlatform> {
+  const settings = parseSettings([], { ...options.env });
+  Object.assign(settings.rules, options.rules);
+  const clock = {
+    now: Date.parse('2026-03-10T12:00:00.000Z'),
+    advance(ms: number) {
+      clock.now += ms;
+    },
+  };
+  const { db, created } = openDatabase(options.dbPath ?? ':memory:');
+  if (created) seed(db, clock.now);
+  const lines: string[] = [];
+  const server = await buildServer({
+    db,
+    settings,
+    now: () => clock.now,
+    log: (line) => lines.push(line),
+  });
+
+  const post = async (path: string, body: unknown): Promise<Reply> => {
+    const reply = await server.app.inject({ method: 'POST', url: path, payload: body as object });
+    return { status: reply.statusCode, body: reply.json() };
+  };
+  const platform: TestPlatform = {
+    ...server,
+    clock,
+    post,
+    code(mobile) {
+      const sms = server.ctx.sms.latest(mobile);
+      if (!sms) throw new Error(`no code was sent to ${mobile}`);
+      return sms.code;
+    },
+    async anonymousToken() {
+      // A signature counts once, and it signs the time: each request needs a new instant.
+      clock.advance(1);
+      const reply = await post('/api/oauth/token', signatureBody(clock.now, {}, settings));
+      return reply.body.response.accessToken;
+    },
+    portal(path, token, body = {}) {
+      return post(`/api/cwp${path}`, {
+        ...body,
+        context: { oauthToken: token, lng: 'ru', deviceId: DEVICE },
+      });
+    },
+    async signIn(mobile = DEMO) {
+      const anonymous = await platform.anonymousToken();
+      const asked = await platform.portal('/customer/resetPassRequest', anonymous, {
+        login: mobile,
+        channel: 'S',
+      });
+      if (asked.body.errorCode !== '0')
+        throw new Error(`code request: ${JSON.stringify(asked.body)}`);
+      const login = await post('/api/oauth/login', loginBody(mobile, platform.code(mobile)));
+      if (login.body.errorCode !== '0') throw new Error(`login: ${JSON.stringify(login.body)}`);
+      const tokens = await post(
+        '/api/oauth/token',
+        tokenBody({ oauthCode: login.body.response.oauthCode, grantType: 'authorization_code' }),
+      );
+      return tokens.body.response;
+    },
+    async close() {
+      await server.app.close();
+      db.close();
+    },
+  };
+  return platform;
+}

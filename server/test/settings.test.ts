@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { BUILD_DEFAULTS } from '@kelvo/contract';
+import { DEFAULT_RULES, parseSettings, SettingsError } from '../src/settings';
+
+describe('settings', () => {
+  it('defaults to the development values the app is built with', () => {
+    const settings = parseSettings([], {});
+    assert.equal(settings.port, 8080);
+    assert.equal(settings.dbPath, '.data/platform.sqlite');
+    assert.equal(settings.apiUser, BUILD_DEFAULTS.API_USER);
+    assert.equal(settings.apiToken, BUILD_DEFAULTS.API_TOKEN);
+    assert.equal(settings.signatureSeed, BUILD_DEFAULTS.SIGNATURE_SEED);
+    assert.deepEqual(settings.rules, DEFAULT_RULES);
+    assert.equal(settings.production, false);
+  });
+
+  it('takes the environment, and flags over it', () => {
+    const settings = parseSettings(
+      ['--port', '0', '--db', ':memory:', '--sms-code-attempts', '3'],
+      {
+        PORT: '9000',
+        PLATFORM_DB: '/tmp/x.sqlite',
+        SMS_CODE_ATTEMPTS: '7',
+        MIN_APP_VERSION: '2.1.0',
+        API_TOKEN: 'release-token',
+        SIGNATURE_SEED: 'release-seed',
+        NODE_ENV: 'production',
+      },
+    );
+    assert.equal(settings.port, 0);
+    assert.equal(settings.dbPath, ':memory:');
+    assert.equal(settings.rules.smsCodeAttempts, 3);
+    assert.equal(settings.rules.minVersion, '2.1.0');
+    assert.equal(settings.apiToken, 'release-token');
+    assert.equal(settings.production, true);
+  });
+
+  const production = { NODE_ENV: 'production', API_TOKEN: 'release', SIGNATURE_SEED: 'seed' };
+  const development: [string, Record<string, string>][] = [
+    ['without API_TOKEN', { ...production, API_TOKEN: '' }],
+    ['without SIGNATURE_SEED', { ...production, SIGNATURE_SEED: '' }],
+    ['with the development API_TOKEN', { ...production, API_TOKEN: BUILD_DEFAULTS.API_TOKEN }],
+    [
+      'with the development SIGNATURE_SEED',
+      { ...production, SIGNATURE_SEED: BUILD_DEFAULTS.SIGNATURE_SEED },
+    ],
+  ];
+  for (const [name, env] of development) {
+    it(`refuses a production start ${name}, naming what to set`, () => {
+      assert.throws(
+        () => parseSettings([], env),
+        (error: Error) =>
+          error instanceof SettingsError &&
+          /NODE_ENV=production needs (API_TOKEN|SIGNATURE_SEED)/.test(error.message),
+      );
+    });
+  }
+
+  it('starts in production with secrets of its own', () => {
+    assert.equal(parseSettings([], production).production, true);
+    assert.equal(
+      parseSettings([], { ...production, NODE_ENV: 'development', API_TOKEN: '' }).production,
+      false,
+    );
+  });
+
+  const bad: [string[], Record<string, string>][] = [
+    [['--port', '70000'], {}],
+    [[], { PORT: 'eighty' }],
+    [['--sms-code-attempts', '0'], {}],
+    [['--min-version', 'latest'], {}],
+    [['--access-token-ttl-ms', '1.5'], {}],
+    [['--unknown'], {}],
+  ];
+  for (const [argv, env] of bad) {
+    it(`refuses ${JSON.stringify([...argv, ...Object.entries(env).flat()])}`, () => {
+      assert.throws(() => parseSettings(argv, env), SettingsError);
+    });
+  }
+});

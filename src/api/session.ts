@@ -1,0 +1,69 @@
+import type { ApiReply } from './types';
+
+// The member's tokens as the transport reads and writes them.
+export type SessionTokens = {
+  access: { type: string | null; value: string | null; expiresIn: number | null };
+  refresh: { type: string | null; value: string | null };
+};
+
+// What the transport needs of the member's session, and no more: read the tokens, keep new
+// ones, end the session. The store provides it (src/store/session.ts) and registers it once,
+// as it is created; the transport never learns where the tokens live or what ending a session
+// shows.
+export type Session = {
+  tokens(): SessionTokens | null | undefined;
+  saveTokens(tokens: SessionTokens): void;
+  end(): void;
+};
+
+let registered: Session | null = null;
+
+export function registerSession(session: Session | null): void {
+  registered = session;
+}
+
+export function currentSession(): Session {
+  if (!registered) throw new Error('No session is registered: the store is not created yet');
+  return registered;
+}
+
+export function getOauthToken(): string | null {
+  return currentSession().tokens()?.access?.value ?? null;
+}
+
+export function getAccessTokenExpirationTime(): number | null | undefined {
+  const access = currentSession().tokens()?.access;
+  return access ? access.expiresIn : null;
+}
+
+export function getRefreshToken(): string | null {
+  return currentSession().tokens()?.refresh?.value ?? null;
+}
+
+type TokenPayload = {
+  type?: string | null;
+  accessToken?: string | null;
+  expires?: number | null;
+  refreshToken?: string | null;
+};
+
+export function payloadOf(reply: ApiReply | null | undefined): TokenPayload {
+  const response = (reply ?? {}).response;
+  if (response === undefined) return {};
+  return typeof response === 'object' && response !== null ? (response as TokenPayload) : {};
+}
+
+// Every token reply replaces all five fields: a field the reply lacks becomes null.
+export async function storeTokens(reply: ApiReply | null | undefined): Promise<ApiReply> {
+  const {
+    type = null,
+    accessToken = null,
+    expires = null,
+    refreshToken: refreshValue = null,
+  } = payloadOf(reply);
+  currentSession().saveTokens({
+    access: { type: type ?? null, value: accessToken ?? null, expiresIn: expires ?? null },
+    refresh: { type: type ?? null, value: refreshValue ?? null },
+  });
+  return reply as ApiReply;
+}

@@ -1,0 +1,59 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef, type ComponentType } from 'react';
+import { useSelector } from 'react-redux';
+
+import { Login2Screen, Login3Screen, LoginScreen, type SignInParams } from '../screens';
+import { getSessionEnds } from '../store/slices';
+import { routesOf, type BranchScreens } from './screenRoute';
+
+// The sign-in branch's screens, all in this one place.
+export const SIGN_IN_SCREENS: BranchScreens<SignInParams> = {
+  get Login() {
+    return LoginScreen;
+  },
+  get Login2() {
+    return Login2Screen;
+  },
+  get Login3() {
+    return Login3Screen;
+  },
+};
+
+const WHITE = '#FFFFFF';
+
+// The three steps in a native stack: Android's back button goes back one step, and leaves the
+// app from step 1.
+export function createSignInStack(screens: BranchScreens<SignInParams>): ComponentType {
+  const Stack = createNativeStackNavigator<SignInParams>();
+  const routes = routesOf<SignInParams>(screens);
+
+  return function AuthNavigator() {
+    useBackToStepOneWhenSessionEnds();
+    return (
+      <Stack.Navigator
+        initialRouteName="Login"
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: WHITE } }}
+      >
+        <Stack.Screen name="Login" getComponent={routes.Login} />
+        <Stack.Screen name="Login2" getComponent={routes.Login2} />
+        <Stack.Screen name="Login3" getComponent={routes.Login3} />
+      </Stack.Navigator>
+    );
+  };
+}
+
+// A session that ends while the steps show (the platform refusing a step 2 or 3 request) takes
+// the member back to step 1, as it would from the card screen.
+function useBackToStepOneWhenSessionEnds() {
+  const navigation = useNavigation();
+  const sessionEnds = useSelector(getSessionEnds);
+  const seen = useRef(sessionEnds);
+  useEffect(() => {
+    if (sessionEnds === seen.current) return;
+    seen.current = sessionEnds;
+    navigation.dispatch(
+      CommonActions.navigate({ name: 'AuthNavigator', params: { screen: 'Login', pop: true } }),
+    );
+  }, [navigation, sessionEnds]);
+}
