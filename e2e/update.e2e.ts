@@ -40,7 +40,8 @@ function nextRelease(from: string, to: string, version?: string): string {
 function entryOf(page: Page): Promise<string> {
   return page
     .evaluate(() => {
-      const script = [...document.scripts].find((s) => s.src.includes('/_expo/static/js/web/'));
+      // The page's own script; chunks come and go as scripts in the head, without `defer`.
+      const script = document.querySelector<HTMLScriptElement>('script[defer][src*="/js/web/"]');
       return script ? new URL(script.src).pathname.split('/').pop()! : '';
     })
     .catch(() => 'reloading');
