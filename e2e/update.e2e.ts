@@ -14,7 +14,8 @@ import { expect, nationalForm, screens, startPlatform, stopPlatform, test } from
 // own, then puts the next release in its place, as a deployment would.
 
 const ROOT = path.resolve(__dirname, '..');
-const ENTRY = /^index-[0-9a-f]{32}\.js$/;
+// The page's own script: the one with `defer` (the chunks of the build are fetched later).
+const ENTRY = /<script src="\/_expo\/static\/js\/web\/([^"]+\.js)" defer>/;
 
 /**
  * Writes the next release of the build in `from` to `to`: a changed entry bundle under a new
@@ -23,14 +24,14 @@ const ENTRY = /^index-[0-9a-f]{32}\.js$/;
 function nextRelease(from: string, to: string, version?: string): string {
   fs.cpSync(from, to, { recursive: true });
   const js = path.join(to, '_expo/static/js/web');
-  const entry = fs.readdirSync(js).find((name) => ENTRY.test(name))!;
+  const page = path.join(to, 'index.html');
+  const entry = ENTRY.exec(fs.readFileSync(page, 'utf8'))![1];
   let code = fs.readFileSync(path.join(js, entry), 'utf8');
   if (version) code = code.split(identity.version).join(version);
   code += '\n// the next release\n';
   const next = `index-${createHash('md5').update(code).digest('hex')}.js`;
   fs.rmSync(path.join(js, entry));
   fs.writeFileSync(path.join(js, next), code);
-  const page = path.join(to, 'index.html');
   fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace(entry, next));
   execFileSync('node', ['scripts/make-service-worker.mjs', to], { cwd: ROOT });
   return next;
