@@ -16,6 +16,7 @@ const BLANK = path.join(ROOT, 'bench/blank');
 const SELECTORS = {
   greeting: '[data-testid="home-greeting"]',
   firstRow: '[data-testid="tx-row"]',
+  historyRow: '[data-testid="history-row"]',
   blank: '[data-testid="blank-ready"]',
 };
 
@@ -167,6 +168,7 @@ async function browserFigures({ app, blank }) {
       repeat: { app: [], blank: [] },
     };
     const history = { short: [], long: [] };
+    const account = { short: [], long: [] };
     let startFetches;
     let blankFetches;
     const greeting = { greeting: SELECTORS.greeting, firstRow: SELECTORS.firstRow };
@@ -192,7 +194,24 @@ async function browserFigures({ app, blank }) {
         { firstRow: SELECTORS.firstRow },
         sessions.long,
       );
+      // The account history opened straight from its web address: the account bundle, the
+      // restore and the list of every transaction.
+      const historyPage = new URL('/account/history', appServer.origin).href;
+      const accountShort = await timeToSelectors(
+        browser,
+        historyPage,
+        { row: SELECTORS.historyRow },
+        sessions.short,
+      );
+      const accountLong = await timeToSelectors(
+        browser,
+        historyPage,
+        { row: SELECTORS.historyRow },
+        sessions.long,
+      );
       if (round < 0) continue;
+      account.short.push(accountShort.marks.row);
+      account.long.push(accountLong.marks.row);
       startFetches ??= short;
       blankFetches ??= blankStart;
       times.loopback.app.push(short.marks.greeting);
@@ -232,6 +251,14 @@ async function browserFigures({ app, blank }) {
       name: 'first table row, 10,000 tx',
       values: history.long,
       baseline: history.short,
+      baselineName: '10 tx',
+      unit: 'ms',
+      target: 1.3,
+    });
+    report({
+      name: 'first history row, 10,000 tx',
+      values: account.long,
+      baseline: account.short,
       baselineName: '10 tx',
       unit: 'ms',
       target: 1.3,

@@ -5,7 +5,7 @@ import { expect, screens, signIn, test } from './harness';
 // them.
 test.use({ serviceWorkers: 'block' });
 
-test('a start on Home fetches neither the sign-in chunk nor SHA-256; the QR chunk comes once idle', async ({
+test('a start on Home fetches no sign-in, account or SHA-256 chunk; the QR chunk comes once idle', async ({
   page,
   platform,
 }) => {
@@ -23,12 +23,18 @@ test('a start on Home fetches neither the sign-in chunk nor SHA-256; the QR chun
   });
   await page.reload();
   await expect(screens(page).home.greeting).toBeVisible();
-  // The entry, then (once the page is idle) the QR chunk, and nothing else.
+  // The page's own scripts, then (once the page is idle) the QR chunk, and no other branch.
+  const own = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement>('script[defer][src*="/js/web/"]')].map(
+      (script) => new URL(script.src).pathname.split('/').pop()!,
+    ),
+  );
   const names = () => [...new Set(scripts.map((script) => script.split('/').pop()!))];
-  await expect.poll(() => names().length, { timeout: 10_000 }).toBe(2);
+  await expect.poll(() => names().length, { timeout: 10_000 }).toBe(own.length + 1);
   await page.waitForTimeout(1000);
-  expect(names().filter((name) => /^(signIn|digest)-/.test(name))).toEqual([]);
-  expect(names()).toHaveLength(2);
+  expect(names().filter((name) => /^(signIn|digest|account)-/.test(name))).toEqual([]);
+  expect(names()).toHaveLength(own.length + 1);
+  expect(names().filter((name) => !own.includes(name))).toEqual([expect.stringMatching(/^index-/)]);
 });
 
 test('a chunk that cannot be fetched shows a retry, and the retry brings the screen', async ({
@@ -45,13 +51,18 @@ test('a chunk that cannot be fetched shows a retry, and the retry brings the scr
   await expect(view.home.greeting).toBeVisible();
 
   // From here every chunk but the entry fails, as with the network gone before they came.
-  // The page's own script (chunks come and go as scripts in the head, without `defer`).
-  const entry = await page.evaluate(
-    () => document.querySelector<HTMLScriptElement>('script[defer][src*="/js/web/"]')!.src,
+  // The page's own scripts (the entry, and the runtime and common chunks when the build has
+  // them); the chunks fetched later come and go as scripts without `defer`.
+  const own = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement>('script[defer][src*="/js/web/"]')].map(
+      (script) => script.src,
+    ),
   );
   let failing = true;
   await page.route(/\/_expo\/static\/js\/web\/.+\.js$/, (route, request) =>
-    failing && request.url() !== entry ? route.abort('internetdisconnected') : route.continue(),
+    failing && !own.includes(request.url())
+      ? route.abort('internetdisconnected')
+      : route.continue(),
   );
   await page.reload();
   await expect(view.home.greeting).toBeVisible();

@@ -14,8 +14,8 @@ import { expect, nationalForm, screens, startPlatform, stopPlatform, test } from
 // own, then puts the next release in its place, as a deployment would.
 
 const ROOT = path.resolve(__dirname, '..');
-// The page's own script: the one with `defer` (the chunks of the build are fetched later).
-const ENTRY = /<script src="\/_expo\/static\/js\/web\/([^"]+\.js)" defer>/;
+// The page's entry script (beside it the page may load the runtime and common chunks).
+const ENTRY = /<script src="\/_expo\/static\/js\/web\/(index-[0-9a-f]{32}\.js)" defer>/;
 
 /**
  * Writes the next release of the build in `from` to `to`: a changed entry bundle under a new
@@ -41,8 +41,10 @@ function nextRelease(from: string, to: string, version?: string): string {
 function entryOf(page: Page): Promise<string> {
   return page
     .evaluate(() => {
-      // The page's own script; chunks come and go as scripts in the head, without `defer`.
-      const script = document.querySelector<HTMLScriptElement>('script[defer][src*="/js/web/"]');
+      // The page's entry; chunks fetched later come and go as scripts without `defer`.
+      const script = document.querySelector<HTMLScriptElement>(
+        'script[defer][src*="/js/web/index-"]',
+      );
       return script ? new URL(script.src).pathname.split('/').pop()! : '';
     })
     .catch(() => 'reloading');

@@ -11,6 +11,7 @@ import { faultReply, FaultQueue } from './dev/faults';
 import { consoleSmsGateway, type SmsGateway } from './dev/smsInbox';
 import { RequestStats } from './dev/stats';
 import { ApiFailure, envelope } from './http/envelope';
+import { registerAccountRoutes } from './routes/account';
 import { registerCardRoutes } from './routes/card';
 import { registerCommonRoutes } from './routes/common';
 import { registerCustomerRoutes } from './routes/customer';
@@ -135,6 +136,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
   registerOauthRoutes(app, ctx);
   const api = portal(app, ctx);
   registerCustomerRoutes(api, ctx);
+  registerAccountRoutes(api, ctx);
   registerCardRoutes(api, ctx);
   registerTxRoutes(api, ctx);
   registerMessageRoutes(api, ctx);

@@ -193,7 +193,6 @@ describe('portal endpoints', () => {
       '/customer/merge',
       '/card/move',
       '/common/checkAuthCode',
-      '/customer/signout',
     ]) {
       assert.equal((await call(path)).errorCode, 'NOT_SUPPORTED', path);
     }

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, Ref } from 'react';
+import { Platform } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { APP_DISPLAY_NAME } from '../config';
@@ -17,6 +18,7 @@ import { AppUpdateRequiredScreen } from './AppUpdateRequiredScreen';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { asRoute, onDemand, type BranchScreens } from './screenRoute';
 import { createSignedInStack, SIGNED_IN_SCREENS } from './signedInStack';
+import { LINKING } from './linking';
 import { createSignInStack, SIGN_IN_SCREENS } from './signInStack';
 
 const WHITE = '#FFFFFF';
@@ -37,6 +39,21 @@ export const APP_SCREENS: GraphScreens = {
   },
   get QrCode() {
     return SIGNED_IN_SCREENS.QrCode;
+  },
+  get Account() {
+    return SIGNED_IN_SCREENS.Account;
+  },
+  get History() {
+    return SIGNED_IN_SCREENS.History;
+  },
+  get Profile() {
+    return SIGNED_IN_SCREENS.Profile;
+  },
+  get Document() {
+    return SIGNED_IN_SCREENS.Document;
+  },
+  get DeleteAccount() {
+    return SIGNED_IN_SCREENS.DeleteAccount;
   },
   get Login() {
     return SIGN_IN_SCREENS.Login;
@@ -81,7 +98,12 @@ export function createRootNavigator(screens: GraphScreens): ComponentType {
   return function RootNavigator() {
     const stage = useSelector(getStage);
     return (
-      <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Root.Navigator
+        screenOptions={{ headerShown: false, animation: 'none' }}
+        // A web address of a branch that is not drawn yet (an account page opened signed out)
+        // is kept and shown once that branch appears, after the sign-in.
+        UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+      >
         {stage === 'starting' ? (
           <Root.Screen name="AuthLoading" getComponent={authLoadingRoute} />
         ) : stage === 'updateRequired' ? (
@@ -118,7 +140,12 @@ const documentTitle = { formatter: () => APP_DISPLAY_NAME };
 
 export function AppNavigationContainer({ ref, Root = RootNavigator }: ContainerProps) {
   return (
-    <NavigationContainer ref={ref} theme={navigationTheme} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={ref}
+      theme={navigationTheme}
+      documentTitle={documentTitle}
+      linking={Platform.OS === 'web' ? LINKING : undefined}
+    >
       <Root />
     </NavigationContainer>
   );

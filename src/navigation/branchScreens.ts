@@ -7,6 +7,7 @@ import {
   type SignedInParams,
   type SignInParams,
 } from '../screens';
+import { accountArea } from './accountArea';
 import type { BranchScreens } from './screenRoute';
 
 // The screens of each branch, all in this one place. A native bundle carries all of its code,
@@ -33,6 +34,21 @@ export const SIGNED_IN_SCREENS: BranchScreens<SignedInParams> = {
   },
   get QrCode() {
     return QrCodeScreen;
+  },
+  get Account() {
+    return accountArea().AccountScreen;
+  },
+  get History() {
+    return accountArea().HistoryScreen;
+  },
+  get Profile() {
+    return accountArea().ProfileScreen;
+  },
+  get Document() {
+    return accountArea().DocumentScreen;
+  },
+  get DeleteAccount() {
+    return accountArea().DeleteAccountScreen;
   },
 };
 

@@ -7,10 +7,11 @@ import type { ScreenProps, SignedInParams, SignInParams } from '../screens';
 import { lazyBranch } from './lazyScreen';
 import type { BranchScreens } from './screenRoute';
 
-// The web build starts with what Home needs: the sign-in steps (with the wheel picker) and the
-// QR code (with the SVG renderer) are chunks fetched when first drawn.
+// The web build starts with what Home needs: the sign-in steps (with the wheel picker), the QR
+// code (with the SVG renderer) and the account area are chunks fetched when first drawn.
 const signIn = lazyBranch(() => import('../screens/signIn'));
 const qrCode = lazyBranch(() => import('../screens/QrCode'));
+const account = lazyBranch(() => import('../screens/account'));
 
 export const SIGN_IN_SCREENS: BranchScreens<SignInParams> = {
   Login: signIn.screen<ScreenProps<'Login'>>('LoginScreen'),
@@ -19,10 +20,15 @@ export const SIGN_IN_SCREENS: BranchScreens<SignInParams> = {
 };
 
 // A new signed-in screen is one line here (and its parameters in `SignedInParams`); a group of
-// them (the account screens) comes through one `lazyBranch` of its own.
+// them comes through one `lazyBranch` of its own, as the account screens do.
 export const SIGNED_IN_SCREENS: BranchScreens<SignedInParams> = {
   Home: HomeScreen as ComponentType<ScreenProps<'Home'>>,
   QrCode: qrCode.screen<ScreenProps<'QrCode'>>('QrCodeScreen'),
+  Account: account.screen<ScreenProps<'Account'>>('AccountScreen'),
+  History: account.screen<ScreenProps<'History'>>('HistoryScreen'),
+  Profile: account.screen<ScreenProps<'Profile'>>('ProfileScreen'),
+  Document: account.screen<ScreenProps<'Document'>>('DocumentScreen'),
+  DeleteAccount: account.screen<ScreenProps<'DeleteAccount'>>('DeleteAccountScreen'),
 };
 
 // The QR code is what a member opens at the till, often where the network has gone: its chunk

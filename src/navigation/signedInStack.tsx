@@ -5,12 +5,12 @@ import type { SignedInParams } from '../screens';
 import { prefetchAfterStart } from './branchScreens';
 import { routesOf, type BranchScreens } from './screenRoute';
 
-// The signed-in branch's screens live with the other branches' (on the web, the QR code behind
-// a chunk); a new screen is one line there.
+// The signed-in branch's screens live with the other branches' (on the web, the QR code and
+// the account area behind chunks of their own); a new screen is one line there.
 export { SIGNED_IN_SCREENS } from './branchScreens';
 
-// A native stack without header or animation: the QR code lies over the card screen, which
-// stays beneath it and comes back into view when the code is left.
+// A native stack without header or animation: the QR code and the account screens lie over
+// the card screen, which stays beneath them and comes back into view when they are left.
 export function createSignedInStack(screens: BranchScreens<SignedInParams>): ComponentType {
   const Stack = createNativeStackNavigator<SignedInParams>();
   const routes = routesOf<SignedInParams>(screens);

@@ -1,3 +1,5 @@
+import type { DocumentKind } from './Document/rules';
+
 // Route names and their parameters, typed once. The navigation graph builds on these and every
 // screen receives its props through `ScreenProps`.
 
@@ -13,6 +15,15 @@ export type SignInParams = {
 export type SignedInParams = {
   Home: undefined;
   QrCode: { cardNo: string };
+} & AccountParams;
+
+// The member's account area, opened from Home's account button.
+export type AccountParams = {
+  Account: undefined;
+  History: undefined;
+  Profile: undefined;
+  Document: { kind: DocumentKind };
+  DeleteAccount: undefined;
 };
 
 // The earlier name of the sign-in list, kept for the step tests.

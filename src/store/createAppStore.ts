@@ -6,12 +6,16 @@ import {
   type StoreEnhancer,
 } from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
-import { thunk, type ThunkDispatch, type ThunkMiddleware } from 'redux-thunk';
+import { withExtraArgument, type ThunkDispatch, type ThunkMiddleware } from 'redux-thunk';
 
 import { createPersistConfig, createSplitStorage, type PersistStorages } from './persistence';
 import { rootReducer } from './rootReducer';
 
 type Branches = ReturnType<typeof rootReducer>;
+
+// What a thunk gets beside dispatch and getState: the writes of its own store, so a sign-out
+// can wait until the tokens are gone from the device.
+export type StoreServices = { flush(): Promise<void> };
 
 function devToolsCompose(): typeof compose {
   const hook = (globalThis as { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: typeof compose })
@@ -27,8 +31,12 @@ export function createAppStore(storages: PersistStorages) {
     createPersistConfig<Branches>(storages, splitStorage),
     rootReducer,
   );
-  const middleware = applyMiddleware(thunk as ThunkMiddleware<Branches, Action>) as StoreEnhancer<{
-    dispatch: ThunkDispatch<ReturnType<typeof reducer>, unknown, Action>;
+  // Filled in once the persistor exists, which needs the store first.
+  const services: StoreServices = { flush: () => Promise.resolve() };
+  const middleware = applyMiddleware(
+    withExtraArgument(services) as ThunkMiddleware<Branches, Action, StoreServices>,
+  ) as StoreEnhancer<{
+    dispatch: ThunkDispatch<ReturnType<typeof reducer>, StoreServices, Action>;
   }>;
   const store = createStore(reducer, devToolsCompose()(middleware));
   const persistor = persistStore(store);
@@ -40,6 +48,7 @@ export function createAppStore(storages: PersistStorages) {
       return splitStorage.writeNow();
     },
   };
+  services.flush = persist.flush;
   return { store, persist };
 }
 

@@ -3,11 +3,13 @@ import type { Action } from 'redux';
 import type { ThunkAction } from 'redux-thunk';
 
 import { keyValueStorage, secureStorage } from '../platform/storage';
-import { createAppStore, type AppStore } from './createAppStore';
+import { createAppStore, type AppStore, type StoreServices } from './createAppStore';
 import { registerStoreSession } from './session';
 
 export { createAppStore } from './createAppStore';
-export type { AppStore, Persistor } from './createAppStore';
+export type { AppStore, Persistor, StoreServices } from './createAppStore';
+export { deleteAccount, signOut, REVOKE_WAIT_MS, type AccountThunk } from './account';
+export { peekSignInNotice, takeSignInNotice, type SignInNotice } from './signInNotice';
 export type { PersistStorages } from './persistence';
 
 export const { store, persist } = createAppStore({
@@ -24,4 +26,4 @@ AppState.addEventListener('change', (next) => {
 
 export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
-export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, Action>;
+export type AppThunk<R = void> = ThunkAction<R, RootState, StoreServices, Action>;

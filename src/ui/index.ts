@@ -4,6 +4,7 @@ export { AppText, appTextDefaults } from './AppText';
 export { AppButton, type AppButtonProps, type IconName } from './AppButton';
 export { Spinner } from './Spinner';
 export { InfoMessage } from './InfoMessage';
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { Footer } from './Footer';
 export { ScaledImage, scaledSize, intrinsicSize, type ScaledImageProps } from './ScaledImage';
 export { withConnectionHandler } from './withConnectionHandler';

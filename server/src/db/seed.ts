@@ -1,6 +1,7 @@
 import type { Db } from './database';
 import { createPerson, ensureVirtualCard } from '../domain/members';
 import { addTransactions, sampleTransactions } from '../domain/transactions';
+import { CLUB_DOCUMENTS } from './documents';
 
 export const DEMO_MEMBER = {
   mobile: '+380501234567',
@@ -69,16 +70,6 @@ const MESSAGES: {
   },
 ];
 
-const DOCUMENTS: Record<string, string> = {
-  privacyPolicy:
-    'Лумера обробляє Ваші персональні дані лише для участі в програмі лояльності: номер телефону, ім’я, дата народження, стать та історія покупок. Дані не передаються третім особам без Вашої згоди.',
-  faq: 'Як отримати бали? Покажіть QR-код картки на касі. Скільки діють бали? 12 місяців від нарахування. Як змінити дані? Напишіть нам на гарячу лінію 0-800-300-214.',
-  termsAndConditions:
-    'Учасником програми Лумера може стати особа від 15 років. За кожну покупку нараховується 5 % її вартості балами; 1 бал дорівнює 1 гривні при оплаті наступних покупок.',
-  couponsTerms:
-    'Купон діє один раз, у зазначений на ньому термін, і не поєднується з іншими знижками.',
-};
-
 const DICTS: [string, string, string][] = [
   ['gender', 'M', 'чол.'],
   ['gender', 'F', 'жін.'],
@@ -119,7 +110,7 @@ export function seed(db: Db, now: number): void {
       message.run(subject, body, image, sent, days === null ? null : sent + days * DAY);
     }
     const document = db.prepare('INSERT INTO documents (name, content) VALUES (?, ?)');
-    for (const [name, content] of Object.entries(DOCUMENTS)) document.run(name, content);
+    for (const [name, content] of Object.entries(CLUB_DOCUMENTS)) document.run(name, content);
     const dict = db.prepare('INSERT INTO dicts (code, value, name) VALUES (?, ?, ?)');
     for (const row of DICTS) dict.run(...row);
   })();

@@ -180,7 +180,4 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
   api.member('/customer/merge', () => {
     throw failures.notSupported('Об’єднання гаманців');
   });
-  api.member('/customer/signout', () => {
-    throw failures.notSupported('Вихід із програми лояльності в застосунку');
-  });
 }

@@ -25,13 +25,15 @@ allPartners connectionError requestError isActive isUsed yes no activate deactiv
 activationPossible archival noTransactionsFound dataUpdated selectFromList offline promotions
 contactUs step1 step2 step3 card toYourNumber smsWasSent sendCode defaultConnectionError
 fieldsNotFilled male female primaryBalanceEarned primaryBalanceBurned moreInfo pickerConfirm
-pickerCancel actualization appUpdateRequired`.split(/\s+/);
+pickerCancel actualization appUpdateRequired privacyPolicy programTerms faq deleteAccount
+logOutQuestion deleteAccountGoes deleteAccountStays deleteForever accountDeleted unsavedChanges
+leaveWithoutSaving`.split(/\s+/);
 
 describe('the translation table', () => {
   beforeAll(() => setUpLocalisation());
 
-  it('holds all 191 keys in their order', () => {
-    expect(ALL_KEYS).toHaveLength(191);
+  it('holds all 202 keys in their order', () => {
+    expect(ALL_KEYS).toHaveLength(202);
     expect(Object.keys(translations)).toEqual(ALL_KEYS);
   });
 
@@ -67,6 +69,18 @@ describe('the translation table', () => {
     ['fieldsNotFilled', 'НЕ ВСІ ПОЛЯ ЗАПОВНЕНІ'],
     ['appUpdateRequired', 'Потрібно оновити програму'],
     ['actualization', 'Оновити'],
+    ['myAccount', 'Мій акаунт'],
+    ['transactionHistory', 'Історія балів'],
+    ['profile', 'Особисті дані'],
+    ['privacyPolicy', 'Політика конфіденційності'],
+    ['programTerms', 'Умови програми'],
+    ['faq', 'Питання та відповіді'],
+    ['logOut', 'Вийти'],
+    ['deleteAccount', 'Видалити акаунт'],
+    ['logOutQuestion', 'Вийти з акаунта?'],
+    ['cancel', 'Скасувати'],
+    ['save', 'Зберегти'],
+    ['deleteForever', 'Видалити назавжди'],
   ] as const)('t(%s) gives the screen text exactly', (key, text) => {
     expect(t(key)).toBe(text);
   });

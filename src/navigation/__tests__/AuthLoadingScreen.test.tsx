@@ -134,6 +134,11 @@ const screens: GraphScreens = {
   Login: probe('Login'),
   Login2: probe('Login2'),
   Login3: probe('Login3'),
+  Account: probe('Account'),
+  History: probe('History'),
+  Profile: probe('Profile'),
+  Document: probe('Document'),
+  DeleteAccount: probe('DeleteAccount'),
 };
 const Root = createRootNavigator(screens);
 

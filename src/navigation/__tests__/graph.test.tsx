@@ -41,6 +41,11 @@ const probes: GraphScreens = {
   Login: probe('Login'),
   Login2: probe('Login2'),
   Login3: probe('Login3'),
+  Account: probe('Account'),
+  History: probe('History'),
+  Profile: probe('Profile'),
+  Document: probe('Document'),
+  DeleteAccount: probe('DeleteAccount'),
 };
 const Root = createRootNavigator(probes);
 

@@ -1,3 +1,4 @@
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -39,6 +40,7 @@ const SIZES = {
   messageArea: WINDOW.height / 4,
   slideHeight: WINDOW.height / 5,
   cardButton: cardButtonSize(WINDOW.height),
+  accountButton: 44,
 };
 
 type StoreProps = {
@@ -110,6 +112,19 @@ export function Home(props: HomeScreenProps) {
           accessibilityRole="image"
           accessibilityLabel="Лумера"
         />
+        {/* Laid over the logo row's right end, so nothing of the row moves for it. */}
+        <TouchableOpacity
+          testID="home-account"
+          style={[
+            styles.accountButton,
+            { top: statusBarHeight + (SIZES.logoHeight - SIZES.accountButton) / 2 },
+          ]}
+          onPress={() => props.navigation.navigate('Account')}
+          accessibilityRole="button"
+          accessibilityLabel={t('myAccount')}
+        >
+          <SimpleLineIcons name="user" size={20} color={Theme.whiteColor} />
+        </TouchableOpacity>
         <View style={styles.summary}>
           <View style={styles.half} testID="home-greeting">
             <AppText style={styles.label}>{`${t('welcome').toUpperCase()}, `}</AppText>
@@ -181,6 +196,16 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.backgroundColor1 },
   column: { flex: 1, backgroundColor: Theme.backgroundColor1 },
   logo: { alignSelf: 'flex-start' },
+  accountButton: {
+    position: 'absolute',
+    right: 15,
+    width: SIZES.accountButton,
+    height: SIZES.accountButton,
+    borderRadius: SIZES.accountButton / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.backgroundColor2,
+  },
   summary: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 6 },
   half: { flex: 1 },
   right: { alignItems: 'flex-end' },

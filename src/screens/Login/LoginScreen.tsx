@@ -1,8 +1,10 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { customer, getAnonymousToken } from '../../api';
 import { t } from '../../locale';
-import { AppText, Theme, withConnectionHandler } from '../../ui';
+import { peekSignInNotice, takeSignInNotice } from '../../store';
+import { AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import type { ScreenProps } from '../routes';
 import {
   CODE_REQUEST_REPLIES,
@@ -44,9 +46,16 @@ const INITIAL: State = {
 
 function Login({ navigation, isConnected }: Props) {
   const [state, update] = useStepState<State>(INITIAL);
+  // Said once, in place of the slogan, until the member starts typing a number.
+  const [notice, setNotice] = useState(peekSignInNotice);
+  useEffect(() => {
+    takeSignInNotice();
+  }, []);
 
-  const handleMobileChange = (text: string) =>
+  const handleMobileChange = (text: string) => {
+    setNotice(null);
     update({ mobile: text, mobileValid: isMobileValid(text) });
+  };
 
   const navigateToLogin2 = (subscriber: string) =>
     navigation.navigate('Login2', { mobile: internationalForm(subscriber) });
@@ -101,11 +110,17 @@ function Login({ navigation, isConnected }: Props) {
       <StepBody
         upper={
           <ErrorBoxOr error={state.error} isConnected={isConnected} errorMsg={state.errorMsg}>
-            <View style={styles.slogan} testID="slogan">
-              <AppText style={[styles.sloganLine, styles.left]}>ТРИ</AppText>
-              <AppText style={[styles.sloganLine, styles.centre]}>ПРОСТИХ</AppText>
-              <AppText style={[styles.sloganLine, styles.right]}>КРОКИ</AppText>
-            </View>
+            {notice === 'accountDeleted' ? (
+              <View testID="signin-notice">
+                <InfoMessage text={t('accountDeleted').toUpperCase()} />
+              </View>
+            ) : (
+              <View style={styles.slogan} testID="slogan">
+                <AppText style={[styles.sloganLine, styles.left]}>ТРИ</AppText>
+                <AppText style={[styles.sloganLine, styles.centre]}>ПРОСТИХ</AppText>
+                <AppText style={[styles.sloganLine, styles.right]}>КРОКИ</AppText>
+              </View>
+            )}
           </ErrorBoxOr>
         }
       >

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { connect } from 'react-redux';
 
 import { customer as customerApi } from '../../api';
@@ -20,9 +20,9 @@ import {
 } from '../Login/signInParts';
 import type { ScreenProps } from '../routes';
 import { BirthDatePicker as DatePicker } from './BirthDatePicker';
-import { ThemedCheckBox } from './ThemedCheckBox';
+import { GenderChoice } from './GenderChoice';
 import { birthDateBounds } from './dateRules';
-import { personWithAnswers, type Gender } from './rules';
+import { MODIFY_NOTE, personWithAnswers, type Gender } from './rules';
 
 type DispatchProps = { updatePerson: (person: Person) => void; signInFinished: () => void };
 type Props = ScreenProps<'Login3'> & CustomerProps & DispatchProps & { isConnected: boolean };
@@ -45,7 +45,7 @@ const INITIAL: State = {
   isLoading: false,
 };
 
-export const MODIFY_NOTE = 'Modyfikacja z aplikacji mobilnej';
+export { MODIFY_NOTE } from './rules';
 
 function Login3({ isConnected, customer, ...store }: Props) {
   const [state, update] = useStepState<State>(INITIAL);
@@ -141,37 +141,6 @@ function Login3({ isConnected, customer, ...store }: Props) {
   );
 }
 
-// One choice of the gender row: the text and the box both choose.
-function GenderChoice(props: {
-  testID: string;
-  label: string;
-  checked: boolean;
-  onPress: () => void;
-}) {
-  const { testID, label, checked, onPress } = props;
-  return (
-    <View style={styles.choice}>
-      <Pressable
-        testID={testID}
-        onPress={onPress}
-        accessibilityRole="radio"
-        accessibilityLabel={label}
-        accessibilityState={{ checked }}
-        hitSlop={8}
-      >
-        <AppText style={styles.choiceText}>{label}</AppText>
-      </Pressable>
-      <ThemedCheckBox
-        testID={`${testID}-box`}
-        accessibilityLabel={label}
-        checked={checked}
-        color={Theme.primaryColor2}
-        onPress={onPress}
-      />
-    </View>
-  );
-}
-
 const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
   updatePerson: (person: Person) => dispatch(updatePerson(person)),
   signInFinished: () => dispatch(signInFinished()),
@@ -220,15 +189,5 @@ const styles = StyleSheet.create({
     flex: 2,
     marginTop: 0,
     marginBottom: 0,
-  },
-  choice: {
-    flex: 3,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  choiceText: {
-    fontSize: 16,
-    marginRight: 8,
   },
 });

@@ -4,3 +4,5 @@ export { Login3Screen } from './Login3Screen';
 export { BirthDatePicker } from './BirthDatePicker';
 export { WheelDatePicker } from './WheelDatePicker';
 export { ThemedCheckBox } from './ThemedCheckBox';
+export { GenderChoice } from './GenderChoice';
+export { MODIFY_NOTE } from './rules';

@@ -3,7 +3,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, TouchableOpacity, View } 
 import QRCode from 'react-native-qrcode-svg';
 
 import { brightness, orientation } from '../../platform';
-import { IMAGE, ScaledImage, Theme } from '../../ui';
+import { AppText, IMAGE, ScaledImage, Theme } from '../../ui';
 import { useStatusBarHeight } from '../Home/statusBar';
 import type { ScreenProps } from '../routes';
 import { useWhileInView } from '../useWhileInView';
@@ -12,6 +12,7 @@ import {
   INITIAL_QR_STATE,
   afterOrientationAnswer,
   afterOrientationReport,
+  formatCardNo,
   qrCodeSize,
   shouldRedraw,
   type QrState,
@@ -87,13 +88,19 @@ export function QrCodeScreen({ navigation, route }: ScreenProps<'QrCode'>) {
         accessibilityRole="button"
         accessibilityLabel="Повернутися до картки"
       >
-        <View
-          testID="qr-code"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={`QR-код картки ${cardNo}`}
-        >
-          <QRCode value={cardNo || ' '} size={QR_SIZE} />
+        <View style={styles.card}>
+          <View
+            testID="qr-code"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`QR-код картки ${cardNo}`}
+          >
+            <QRCode value={cardNo || ' '} size={QR_SIZE} />
+          </View>
+          {/* For the till whose scanner fails: the cashier types the number from here. */}
+          <AppText testID="qr-digits" style={styles.digits} selectable>
+            {formatCardNo(cardNo)}
+          </AppText>
         </View>
       </Pressable>
       {portrait && (
@@ -118,4 +125,12 @@ const styles = StyleSheet.create({
   column: { flexDirection: 'column' },
   row: { flexDirection: 'row' },
   back: { position: 'absolute', left: 10 },
+  card: { alignItems: 'center' },
+  digits: {
+    marginTop: 16,
+    fontSize: 28,
+    letterSpacing: 1,
+    color: Theme.primaryColor1,
+    fontVariant: ['tabular-nums'],
+  },
 });

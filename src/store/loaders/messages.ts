@@ -79,8 +79,12 @@ export function getCWPInternalMessages(): LoaderThunk<void> {
   };
 }
 
-function contentOf(reply: unknown): unknown {
-  return (reply as { content?: unknown } | null | undefined)?.content;
+// A document is a text; a reply without one must not replace the copy the member last read,
+// which is what they see when offline.
+function contentOf(reply: unknown): string {
+  const content = (reply as { content?: unknown } | null | undefined)?.content;
+  if (typeof content !== 'string' || content.trim() === '') throw { ...MALFORMED_REPLY_ERROR };
+  return content;
 }
 
 function documentLoader(

@@ -24,10 +24,11 @@ export const updateTransactionsError = (error: unknown) => ({
   error,
 });
 
-// Kept in the server's order: the table shows them as the platform lists them.
-export function getAll(): LoaderThunk<Transaction[] | undefined> {
+// Kept in the server's order: the table shows them as the platform lists them. `force` (the
+// history's pull to refresh) asks the server whatever the freshness rule says.
+export function getAll(force = false): LoaderThunk<Transaction[] | undefined> {
   return async (dispatch, getState) => {
-    if (!isStale(getTransactionsState(getState()))) return undefined;
+    if (!force && !isStale(getTransactionsState(getState()))) return undefined;
     dispatch(updateTransactionsPending(true));
     try {
       const reply = await tx.getAll<Transaction[]>();

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { getImageUrl } from '../../../locale';
-import { createSignedInStack } from '../../../navigation';
+import { createSignedInStack, SIGNED_IN_SCREENS } from '../../../navigation';
 import { crashReporter } from '../../../platform';
 import { store } from '../../../store';
 import {
@@ -372,6 +372,18 @@ describe('the transactions table', () => {
   });
 });
 
+describe('the account button', () => {
+  it('is a button named "Мій акаунт" of at least 44×44 that opens the account', async () => {
+    signedIn();
+    const { navigation } = openHome();
+    await settle();
+    const button = screen.getByRole('button', { name: 'Мій акаунт' });
+    expect(button).toHaveStyle({ width: 44, height: 44, position: 'absolute' });
+    fireEvent.press(button);
+    expect(navigation.navigate).toHaveBeenCalledWith('Account');
+  });
+});
+
 describe('the QR code', () => {
   it('opens with the first card whose number begins with 981', async () => {
     signedIn();
@@ -484,7 +496,11 @@ describe('device services', () => {
   // In the signed-in stack the card screen stays beneath the QR code and comes back into view.
   it('between QrCode and Home: restore and lock first, then Home unlocks and follows the device', async () => {
     signedIn();
-    const Stack = createSignedInStack({ Home: HomeScreen, QrCode: QrCodeScreen });
+    const Stack = createSignedInStack({
+      ...SIGNED_IN_SCREENS,
+      Home: HomeScreen,
+      QrCode: QrCodeScreen,
+    });
     render(
       <Provider store={store}>
         <NavigationContainer>

@@ -54,6 +54,19 @@ describe('portrait', () => {
   });
 });
 
+describe('the card number in digits', () => {
+  it.each([Orientation.PORTRAIT_UP, Orientation.LANDSCAPE_LEFT])(
+    'stands under the code in fours, the same number the code holds (%p)',
+    async (start) => {
+      device.orientation = start;
+      open('9815144698614');
+      await flush();
+      expect(screen.getByTestId('qr-digits')).toHaveTextContent('9815 1446 9861 4');
+      expect(screen.getByLabelText('QR-код картки 9815144698614')).toBeTruthy();
+    },
+  );
+});
+
 describe('landscape', () => {
   it.each([Orientation.LANDSCAPE_LEFT, Orientation.LANDSCAPE_RIGHT])(
     'after a turn to %p: no back button, taps do nothing, the turn back returns to Home',

@@ -1,0 +1,13 @@
+import type { ServerContext } from '../context';
+import { optOut } from '../domain/optOut';
+import type { Portal } from './portal';
+
+// The member's own account: leaving the club from inside the app.
+export function registerAccountRoutes(api: Portal, ctx: ServerContext): void {
+  // The caller's session ends with the rest, so a repeat with the same token is refused as
+  // unauthorised and changes nothing.
+  api.member('/customer/signout', ({ personId, now }) => {
+    optOut(ctx.db, personId, now);
+    return null;
+  });
+}

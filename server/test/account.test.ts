@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { CLUB_DOCUMENTS } from '../src/db/documents';
+import { optOut } from '../src/domain/optOut';
+import { DEMO, loginBody, startTestPlatform, tokenBody, type TestPlatform } from './helpers';
+
+// Every text the database holds, table by table, to look for what must be gone.
+function databaseText(platform: TestPlatform): string {
+  const tables = platform.ctx.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+    .all() as { name: string }[];
+  return tables
+    .map(({ name }) => JSON.stringify(platform.ctx.db.prepare(`SELECT * FROM ${name}`).all()))
+    .join('\n');
+}
+
+describe('leaving the club (/customer/signout)', () => {
+  let platform: TestPlatform;
+  before(async () => {
+    platform = await startTestPlatform();
+  });
+  after(() => platform.close());
+
+  it('erases the person, closes the cards, ends every session and keeps the transactions unlinked', async () => {
+    const other = await platform.signIn();
+    // A new code for the same number is only sent a minute after the last.
+    platform.clock.advance(2 * 60_000);
+    const tokens = await platform.signIn();
+    const call = async (path: string, body?: Record<string, unknown>) =>
+      (await platform.portal(path, tokens.accessToken, body)).body;
+    const { person, cards } = (await call('/customer/me')).response;
+    await call('/customer/modifyAddons', {
+      person: { personId: person.personId, addonsList: [{ code: 'SIZE', value: 'M' }] },
+    });
+    const history = (await call('/tx/find')).response as unknown[];
+    assert.ok(history.length > 0);
+
+    const reply = await call('/customer/signout');
+    assert.deepEqual([reply.errorCode, reply.response], ['0', null]);
+
+    for (const token of [tokens.accessToken, other.accessToken]) {
+      assert.equal((await platform.portal('/customer/me', token)).body.errorCode, 'NOT_AUTHORIZED');
+    }
+    const refresh = await platform.post(
+      '/api/oauth/token',
+      tokenBody({ refreshToken: tokens.refreshToken, grantType: 'refresh_token' }),
+    );
+    assert.equal(refresh.body.errorCode, 'NOT_AUTHORIZED');
+
+    const stored = databaseText(platform);
+    for (const trace of ['Олена', 'Коваленко', 'olena.demo@example.com', '501234567', 'SIZE']) {
+      assert.ok(!stored.includes(trace), `${trace} is still stored`);
+    }
+    const db = platform.ctx.db;
+    const card = db.prepare('SELECT status FROM cards WHERE no = ?').get(cards[0].no);
+    assert.deepEqual(card, { status: 'CLOSED' });
+    const kept = db
+      .prepare('SELECT COUNT(*) AS n FROM transactions WHERE person_id = ?')
+      .get(person.personId) as { n: number };
+    assert.equal(kept.n, history.length);
+    const holder = db
+      .prepare('SELECT mobile, record FROM persons WHERE id = ?')
+      .get(person.personId);
+    assert.deepEqual(holder, { mobile: `erased:${person.personId}`, record: '{}' });
+    const open = db
+      .prepare('SELECT COUNT(*) AS n FROM sessions WHERE person_id = ? AND revoked_at IS NULL')
+      .get(person.personId) as { n: number };
+    assert.equal(open.n, 0);
+  });
+
+  it('is harmless to repeat: the old token is refused and nothing changes', async () => {
+    const before = databaseText(platform);
+    const personId = (
+      platform.ctx.db.prepare("SELECT id FROM persons WHERE mobile LIKE 'erased:%'").get() as {
+        id: number;
+      }
+    ).id;
+    optOut(platform.ctx.db, personId, platform.clock.now);
+    assert.equal(databaseText(platform), before);
+  });
+
+  it('lets the same number sign up afresh as a new member with no name, card history or points', async () => {
+    platform.clock.advance(2 * 60_000);
+    const anonymous = await platform.anonymousToken();
+    const asked = await platform.portal('/customer/resetPassRequest', anonymous, {
+      login: DEMO,
+      channel: 'S',
+    });
+    assert.equal(asked.body.errorCode, 'PERSON_NOT_FOUND');
+    const registered = await platform.portal('/customer/register', anonymous, {
+      person: { mobile: DEMO.slice(4), mobileCountry: '+380' },
+    });
+    assert.equal(registered.body.errorCode, '0');
+    const login = await platform.post('/api/oauth/login', loginBody(DEMO, platform.code(DEMO)));
+    const tokens = await platform.post(
+      '/api/oauth/token',
+      tokenBody({ oauthCode: login.body.response.oauthCode, grantType: 'authorization_code' }),
+    );
+    const token = tokens.body.response.accessToken;
+    const card = (await platform.portal('/card/ensureVirtual', token)).body.response;
+    assert.equal(card.status, 'ACTIVE');
+    const { person, wallet } = (await platform.portal('/customer/me', token)).body.response;
+    assert.equal(person.personId, registered.body.response.personId);
+    assert.equal(person.firstName, undefined);
+    assert.equal(wallet.primaryBalance, 0);
+    assert.deepEqual((await platform.portal('/tx/find', token)).body.response, []);
+  });
+});
+
+describe('the club’s documents', () => {
+  let platform: TestPlatform;
+  let token: string;
+  before(async () => {
+    platform = await startTestPlatform();
+    token = (await platform.signIn()).accessToken;
+  });
+  after(() => platform.close());
+
+  const documents: [string, keyof typeof CLUB_DOCUMENTS, RegExp][] = [
+    ['/message/loadPrivatePolicy', 'privacyPolicy', /номер мобільного телефону/i],
+    ['/message/loadTermsAndConditions', 'termsAndConditions', /бал/],
+    ['/message/loadFAQ', 'faq', /\?/],
+  ];
+  for (const [path, name, topic] of documents) {
+    it(`${path} answers {content}: Ukrainian plain text in several paragraphs`, async () => {
+      const reply = (await platform.portal(path, token)).body;
+      assert.equal(reply.errorCode, '0');
+      const { content } = reply.response;
+      assert.equal(content, CLUB_DOCUMENTS[name]);
+      const paragraphs = content.split(/\n\s*\n/);
+      assert.ok(paragraphs.length >= 6, `${paragraphs.length} paragraphs`);
+      assert.ok(paragraphs.every((paragraph: string) => paragraph.trim() !== ''));
+      assert.match(content, /[а-щьюяєії]/);
+      assert.doesNotMatch(content, /[ыэъё]|lorem/i);
+      assert.match(content, topic);
+    });
+  }
+
+  it('answers only a signed-in member', async () => {
+    const anonymous = await platform.anonymousToken();
+    assert.equal(
+      (await platform.portal('/message/loadFAQ', anonymous)).body.errorCode,
+      'NOT_AUTHORIZED',
+    );
+  });
+});

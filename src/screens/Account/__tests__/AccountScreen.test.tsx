@@ -1,0 +1,106 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { installFakeServer, ok, type FakeServer } from '../../../api/testing/fakeServer';
+import { signIn } from '../../../api/testing/session';
+import { setTopLevelNavigator } from '../../../navigation/NavigationService';
+import { store } from '../../../store';
+import { updateCustomerSuccess } from '../../../store/loaders';
+import { clearSession, getStage, startUpDone } from '../../../store/slices';
+import { AccountScreen } from '..';
+import { renderAccountScreen } from '../__testing__/renderAccount';
+
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../../platform/testing/fakeSecureStore'),
+);
+
+let server: FakeServer;
+const settle = () => act(async () => {});
+
+beforeEach(() => {
+  server = installFakeServer();
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  setTopLevelNavigator({ navigate: jest.fn(), isReady: () => true } as never);
+  store.dispatch(clearSession());
+  store.dispatch(startUpDone(true));
+  signIn({ access: 'access-1' });
+  store.dispatch(
+    updateCustomerSuccess({
+      person: { firstName: 'олена', mobile: '501234567', mobileCountry: '+380' },
+      cards: [{ no: '123' }, { no: '9815144698614' }],
+    }),
+  );
+});
+afterEach(() => {
+  server.restore();
+  jest.restoreAllMocks();
+});
+
+const open = () => renderAccountScreen(AccountScreen, 'Account', undefined);
+
+describe('the account screen', () => {
+  it('shows the name, the number as +380 XX XXX XX XX and the loyalty card in fours', () => {
+    open();
+    expect(screen.getByText('Олена')).toBeTruthy();
+    expect(screen.getByTestId('account-mobile')).toHaveTextContent('+380 50 123 45 67');
+    expect(screen.getByTestId('account-card')).toHaveTextContent('9815 1446 9861 4');
+  });
+
+  it.each([
+    ['account-history', 'Історія балів', ['History']],
+    ['account-profile', 'Особисті дані', ['Profile']],
+    ['account-privacy', 'Політика конфіденційності', ['Document', { kind: 'privacyPolicy' }]],
+    ['account-terms', 'Умови програми', ['Document', { kind: 'termsAndConditions' }]],
+    ['account-faq', 'Питання та відповіді', ['Document', { kind: 'faq' }]],
+    ['account-delete', 'Видалити акаунт', ['DeleteAccount']],
+  ])('%s ("%s") opens %p', (testID, label, target) => {
+    const { navigation } = open();
+    expect(screen.getByTestId(testID)).toHaveTextContent(label, { exact: false });
+    fireEvent.press(screen.getByTestId(testID));
+    expect(navigation.navigate).toHaveBeenCalledWith(...target);
+  });
+
+  it('back returns where the member came from', () => {
+    const { navigation } = open();
+    fireEvent.press(screen.getByLabelText('Назад'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('signing out through the dialog', () => {
+  it('asks first; "Скасувати" (and a press beside the box) keeps the member signed in', async () => {
+    open();
+    expect(screen.queryByText('Вийти з акаунта?')).toBeNull();
+    fireEvent.press(screen.getByTestId('account-logout'));
+    expect(screen.getByText('Вийти з акаунта?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('logout-dialog-cancel'));
+    expect(screen.queryByText('Вийти з акаунта?')).toBeNull();
+    fireEvent.press(screen.getByTestId('account-logout'));
+    fireEvent.press(screen.getByTestId('logout-dialog-backdrop'));
+    await settle();
+    expect(screen.queryByText('Вийти з акаунта?')).toBeNull();
+    expect(server.requests).toEqual([]);
+    expect(store.getState().services.session.tokens.access.value).toBe('access-1');
+  });
+
+  it('"Вийти" revokes the token, clears the session and leaves the signed-in branch', async () => {
+    server.reply('/oauth/revoke', ok());
+    open();
+    fireEvent.press(screen.getByTestId('account-logout'));
+    fireEvent.press(screen.getByTestId('logout-dialog-confirm'));
+    await settle();
+    expect(server.paths()).toEqual(['/oauth/revoke']);
+    expect(store.getState().services.session.tokens.access.value).toBeNull();
+    expect(getStage(store.getState())).toBe('signedOut');
+  });
+
+  it('without a network still signs out on the device', async () => {
+    server.reply('/oauth/revoke', 'network-error');
+    open();
+    fireEvent.press(screen.getByTestId('account-logout'));
+    fireEvent.press(screen.getByTestId('logout-dialog-confirm'));
+    await settle();
+    expect(store.getState().services.session.tokens.refresh.value).toBeNull();
+    expect(getStage(store.getState())).toBe('signedOut');
+  });
+});

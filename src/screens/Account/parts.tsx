@@ -1,0 +1,96 @@
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { t } from '../../locale';
+import { AppText, Theme } from '../../ui';
+import { useStatusBarHeight } from '../Home/statusBar';
+
+export type IconName = ComponentProps<typeof SimpleLineIcons>['name'];
+
+// What every account screen draws alike: Home's background, a spacer under the status bar,
+// and a header row with the back button and the screen's title in Home's capitals.
+export function AccountFrame(props: {
+  title: string;
+  onBack: () => void;
+  testID: string;
+  headerRight?: ReactNode;
+  children: ReactNode;
+}) {
+  const { title, onBack, testID, headerRight = null, children } = props;
+  const statusBarHeight = useStatusBarHeight();
+  return (
+    <View style={styles.screen} testID={testID}>
+      <View style={{ height: statusBarHeight }} />
+      <View style={styles.header}>
+        <TouchableOpacity
+          testID={`${testID}-back`}
+          style={styles.headerButton}
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel={t('goBack')}
+        >
+          <SimpleLineIcons name="arrow-left" size={20} color={Theme.whiteColor} />
+        </TouchableOpacity>
+        <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title.toUpperCase()}
+        </AppText>
+        <View style={styles.headerButton}>{headerRight}</View>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+// A full-width entry of the account screen: its text, and an arrow where it leads somewhere.
+export function EntryRow(props: {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  testID: string;
+  leads?: boolean;
+}) {
+  const { label, icon, onPress, testID, leads = true } = props;
+  return (
+    <TouchableOpacity
+      testID={testID}
+      style={styles.entry}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <SimpleLineIcons name={icon} size={18} color={Theme.primaryColor3} style={styles.entryIcon} />
+      <AppText style={styles.entryText}>{label}</AppText>
+      {leads && <SimpleLineIcons name="arrow-right" size={12} color={Theme.primaryColor8} />}
+    </TouchableOpacity>
+  );
+}
+
+export const HEADER_BUTTON_SIZE = 44;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.backgroundColor1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 5,
+    height: 56,
+  },
+  headerButton: {
+    width: HEADER_BUTTON_SIZE,
+    height: HEADER_BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: 18 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 54,
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.primaryColor4,
+  },
+  entryIcon: { width: 30 },
+  entryText: { flex: 1, fontSize: 17 },
+});

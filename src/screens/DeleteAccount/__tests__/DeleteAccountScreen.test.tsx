@@ -1,0 +1,85 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { code, installFakeServer, ok, type FakeServer } from '../../../api/testing/fakeServer';
+import { signIn } from '../../../api/testing/session';
+import { setTopLevelNavigator } from '../../../navigation/NavigationService';
+import { store, takeSignInNotice } from '../../../store';
+import { updateCustomerSuccess } from '../../../store/loaders';
+import { clearSession, getStage, startUpDone } from '../../../store/slices';
+import { renderAccountScreen } from '../../Account/__testing__/renderAccount';
+import { DeleteAccountScreen } from '..';
+
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual('../../Home/__fixtures__/network').netInfoModule,
+);
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../../platform/testing/fakeSecureStore'),
+);
+
+let server: FakeServer;
+const settle = () => act(async () => {});
+
+beforeEach(() => {
+  server = installFakeServer();
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  setTopLevelNavigator({ navigate: jest.fn(), isReady: () => true } as never);
+  store.dispatch(clearSession());
+  takeSignInNotice();
+  store.dispatch(startUpDone(true));
+  signIn({ access: 'access-1' });
+  store.dispatch(updateCustomerSuccess({ person: { firstName: 'Олена' } }));
+});
+afterEach(() => {
+  server.restore();
+  jest.restoreAllMocks();
+});
+
+const open = () => renderAccountScreen(DeleteAccountScreen, 'DeleteAccount', undefined);
+
+describe('the deletion screen', () => {
+  it('says plainly what goes and what stays, and sends nothing until confirmed', () => {
+    open();
+    expect(screen.getByTestId('delete-account-goes')).toHaveTextContent(
+      /ім’я, дату народження, картку і баланс балів, історію балів/,
+    );
+    expect(screen.getByTestId('delete-account-stays')).toHaveTextContent(
+      /Не залишиться нічого, пов’язаного з Вашим номером/,
+    );
+    expect(screen.getByText('ВИДАЛИТИ НАЗАВЖДИ')).toBeTruthy();
+    expect(server.requests).toEqual([]);
+  });
+
+  it('"Скасувати" goes back without a request', () => {
+    const { navigation } = open();
+    fireEvent.press(screen.getByTestId('delete-account-cancel'));
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
+  });
+
+  it('on confirm calls optOut, ends the session and leaves the signed-in branch with the notice', async () => {
+    server.reply('/cwp/customer/signout', ok());
+    open();
+    fireEvent.press(screen.getByTestId('delete-account-confirm'));
+    await settle();
+    expect(server.paths()).toEqual(['/cwp/customer/signout']);
+    expect(store.getState().services.session.tokens.access.value).toBeNull();
+    expect(getStage(store.getState())).toBe('signedOut');
+    expect(takeSignInNotice()).toBe('accountDeleted');
+  });
+
+  it.each([
+    ['a refusal', code('OPT_OUT_REFUSED', 'Спробуйте пізніше'), 'СПРОБУЙТЕ ПІЗНІШЕ'],
+    ['no network', 'network-error' as const, 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ'],
+  ])('on %s the member stays signed in and sees the message', async (_, reply, message) => {
+    server.reply('/cwp/customer/signout', reply);
+    const { navigation } = open();
+    fireEvent.press(screen.getByTestId('delete-account-confirm'));
+    await settle();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(store.getState().services.session.tokens.access.value).toBe('access-1');
+    expect(store.getState().data.customer.data).toEqual({ person: { firstName: 'Олена' } });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,101 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { code, installFakeServer, ok, type FakeServer } from '../../../api/testing/fakeServer';
+import { signIn } from '../../../api/testing/session';
+import { setTopLevelNavigator } from '../../../navigation/NavigationService';
+import { store } from '../../../store';
+import { updateFaq, updatePrivacyPolicy } from '../../../store/loaders';
+import { clearSession } from '../../../store/slices';
+import { renderAccountScreen } from '../../Account/__testing__/renderAccount';
+import { network } from '../../Home/__fixtures__/network';
+import { DocumentScreen } from '..';
+
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual('../../Home/__fixtures__/network').netInfoModule,
+);
+
+let server: FakeServer;
+const settle = () => act(async () => {});
+const CONNECTION = 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ';
+const POLICY = 'Що ми зберігаємо\n\nНомер телефону, щоб Ви входили.\n\nІм’я, щоб вітати Вас.';
+
+beforeEach(() => {
+  server = installFakeServer();
+  network.reset();
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  setTopLevelNavigator({ navigate: jest.fn(), isReady: () => true } as never);
+  store.dispatch(clearSession());
+  signIn();
+});
+afterEach(() => {
+  server.restore();
+  jest.restoreAllMocks();
+});
+
+const open = (kind: 'privacyPolicy' | 'termsAndConditions' | 'faq') =>
+  renderAccountScreen(DocumentScreen, 'Document', { kind });
+
+describe('the document screen', () => {
+  it.each([
+    ['privacyPolicy', '/cwp/message/loadPrivatePolicy', 'ПОЛІТИКА КОНФІДЕНЦІЙНОСТІ'],
+    ['termsAndConditions', '/cwp/message/loadTermsAndConditions', 'УМОВИ ПРОГРАМИ'],
+    ['faq', '/cwp/message/loadFAQ', 'ПИТАННЯ ТА ВІДПОВІДІ'],
+  ] as const)(
+    '%s loads from %s, keeps it in the store and shows it under "%s"',
+    async (kind, path, title) => {
+      server.reply(path, ok({ content: POLICY }));
+      open(kind);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByTestId('document-loading')).toBeTruthy();
+      await settle();
+      expect(server.paths()).toEqual([path]);
+      expect(screen.getByRole('header', { name: 'Що ми зберігаємо' })).toBeTruthy();
+      expect(screen.getByText('Номер телефону, щоб Ви входили.')).toBeTruthy();
+      expect(screen.getByText('Ім’я, щоб вітати Вас.')).toBeTruthy();
+      const stored = store.getState().data.messages;
+      expect(kind === 'termsAndConditions' ? stored.termsAndConditions : stored[kind]).toBe(POLICY);
+    },
+  );
+
+  it('offline, shows the stored copy', async () => {
+    store.dispatch(updatePrivacyPolicy(POLICY));
+    server.reply('/cwp/message/loadPrivatePolicy', 'network-error');
+    open('privacyPolicy');
+    act(() => network.report(false));
+    await settle();
+    expect(screen.getByText('Ім’я, щоб вітати Вас.')).toBeTruthy();
+    expect(screen.queryByText(CONNECTION)).toBeNull();
+  });
+
+  it('offline with nothing stored, shows the connection box, and the text once the network is back', async () => {
+    server.reply(
+      '/cwp/message/loadFAQ',
+      'network-error',
+      ok({ content: 'Як отримати бали?\n\nПокажіть код.' }),
+    );
+    open('faq');
+    act(() => network.report(false));
+    await settle();
+    expect(screen.getByText(CONNECTION)).toBeTruthy();
+    act(() => network.report(true));
+    await settle();
+    expect(screen.getByText('Покажіть код.')).toBeTruthy();
+  });
+
+  it('a refusal with nothing stored shows the platform’s message', async () => {
+    server.reply('/cwp/message/loadFAQ', code('DOCUMENT_NOT_FOUND', 'Документ не знайдено'));
+    open('faq');
+    await settle();
+    expect(screen.getByText('Документ не знайдено')).toBeTruthy();
+  });
+
+  it('a failed reload keeps the stored copy on screen', async () => {
+    store.dispatch(updateFaq('Старий текст.'));
+    server.reply('/cwp/message/loadFAQ', ok({ content: null }));
+    open('faq');
+    await settle();
+    expect(screen.getByText('Старий текст.')).toBeTruthy();
+  });
+});

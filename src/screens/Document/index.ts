@@ -1,0 +1,2 @@
+export { DocumentScreen } from './DocumentScreen';
+export { DOCUMENT_KINDS, type DocumentKind } from './rules';

@@ -1,0 +1,98 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { installFakeServer, ok, type FakeServer } from '../../../api/testing/fakeServer';
+import { signIn } from '../../../api/testing/session';
+import { setTopLevelNavigator } from '../../../navigation/NavigationService';
+import { store } from '../../../store';
+import { updateTransactionsSuccess } from '../../../store/loaders';
+import { clearSession } from '../../../store/slices';
+import { renderAccountScreen } from '../../Account/__testing__/renderAccount';
+import { HistoryScreen } from '..';
+
+let server: FakeServer;
+const settle = () => act(async () => {});
+const at = (y: number, m: number, d: number) => new Date(y, m, d, 12).toISOString();
+
+beforeEach(() => {
+  server = installFakeServer();
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  setTopLevelNavigator({ navigate: jest.fn(), isReady: () => true } as never);
+  store.dispatch(clearSession());
+  signIn();
+});
+afterEach(() => {
+  server.restore();
+  jest.restoreAllMocks();
+});
+
+const open = () => renderAccountScreen(HistoryScreen, 'History', undefined);
+
+describe('the history screen', () => {
+  it('lists the stored transactions newest first under month headings, as Home formats them', () => {
+    store.dispatch(
+      updateTransactionsSuccess([
+        { id: 1, date: at(2026, 10, 30), primaryBalanceEarned: 12.5, primaryBalanceBurned: 0 },
+        { id: 2, date: at(2026, 11, 2), primaryBalanceEarned: '3', primaryBalanceBurned: '40' },
+      ]),
+    );
+    open();
+    expect(
+      screen.getAllByTestId('history-month').map((m) => within(m).getByText(/20/).props.children),
+    ).toEqual(['грудень 2026', 'листопад 2026']);
+    expect(screen.getAllByTestId('history-row').map((row) => row.props.accessibilityLabel)).toEqual(
+      ['02.12, 3.00, 40.00', '30.11, 12.50, 0.00'],
+    );
+    expect(server.requests).toEqual([]);
+  });
+
+  it('says so when there is nothing yet', () => {
+    open();
+    expect(screen.getByTestId('history-empty')).toHaveTextContent('Операцій з балами ще немає');
+  });
+
+  it('draws only the rows in sight of 10,000', () => {
+    store.dispatch(
+      updateTransactionsSuccess(
+        Array.from({ length: 10_000 }, (_, i) => ({ id: i, date: at(2026, 0, 1 + (i % 28)) })),
+      ),
+    );
+    open();
+    expect(screen.getAllByTestId('history-row').length).toBeLessThan(200);
+  });
+
+  it('pull to refresh reloads the transactions although they are fresh, with the spinner meanwhile', async () => {
+    store.dispatch(updateTransactionsSuccess([{ id: 1, date: at(2026, 2, 1) }]));
+    server.reply(
+      '/cwp/tx/find',
+      ok([
+        { id: 2, date: at(2026, 2, 5) },
+        { id: 1, date: at(2026, 2, 1) },
+      ]),
+    );
+    open();
+    const list = screen.getByTestId('history-list');
+    act(() => list.props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('history-list').props.refreshControl.props.refreshing).toBe(true);
+    await settle();
+    expect(server.paths()).toEqual(['/cwp/tx/find']);
+    expect(screen.getAllByTestId('history-row')).toHaveLength(2);
+    expect(screen.getByTestId('history-list').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('a failed reload keeps what the member saw and stops the spinner', async () => {
+    store.dispatch(updateTransactionsSuccess([{ id: 1, date: at(2026, 2, 1) }]));
+    server.reply('/cwp/tx/find', 'network-error');
+    open();
+    act(() => screen.getByTestId('history-list').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.getAllByTestId('history-row')).toHaveLength(1);
+    expect(screen.getByTestId('history-list').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('back returns to the account screen', () => {
+    const { navigation } = open();
+    fireEvent.press(screen.getByLabelText('Назад'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+});

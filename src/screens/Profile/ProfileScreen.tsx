@@ -1,0 +1,195 @@
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { connect } from 'react-redux';
+
+import { customer as customerApi } from '../../api';
+import { t } from '../../locale';
+import type { AppDispatch, RootState } from '../../store';
+import { getCustomer, updatePerson, type Customer, type Person } from '../../store/slices';
+import {
+  AppButton,
+  AppText,
+  ConfirmDialog,
+  InfoMessage,
+  Theme,
+  withConnectionHandler,
+} from '../../ui';
+import { AccountFrame } from '../Account/parts';
+import { errorOf, type Reply } from '../Login/replies';
+import { StepInput } from '../Login/signInParts';
+import { BirthDatePicker } from '../Login3/BirthDatePicker';
+import { birthDateBounds } from '../Login3/dateRules';
+import { GenderChoice } from '../Login3/GenderChoice';
+import { MODIFY_NOTE, personWithAnswers } from '../Login3/rules';
+import type { ScreenProps } from '../routes';
+import { formFromPerson, isProfileDirty, type ProfileForm } from './rules';
+
+type StoreProps = { customer: Customer | null | undefined };
+type DispatchProps = { updatePerson(person: Person): void };
+export type ProfileProps = ScreenProps<'Profile'> &
+  StoreProps &
+  DispatchProps & { isConnected: boolean };
+
+const HAND_OVER_MS = 400;
+
+type Status = { saving: boolean; errorMsg: string | null; saved: boolean };
+
+export function Profile({ navigation, customer, updatePerson: store, isConnected }: ProfileProps) {
+  const person = customer?.person;
+  const [form, setForm] = useState<ProfileForm>(() => formFromPerson(person));
+  const [status, setStatus] = useState<Status>({ saving: false, errorMsg: null, saved: false });
+  const [leaveAction, setLeaveAction] = useState<(() => void) | null>(null);
+  const { width } = useWindowDimensions();
+  const [bounds] = useState(birthDateBounds);
+  // The pickers take in a date handed to them after their creation only, and the web's wheel
+  // settles on its first rows once after it is drawn, which would undo a date handed over at
+  // once: the stored date goes over a moment later, and what the wheels report before that is
+  // their settling, not the member's choice.
+  const [pickerDate, setPickerDate] = useState<Date | null>(null);
+  const storedDate = useRef(form.birthDate);
+  const handedOver = useRef(false);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      handedOver.current = true;
+      setPickerDate(storedDate.current);
+    }, HAND_OVER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const takeBirthDate = (birthDate: Date | null) => {
+    if (handedOver.current) setForm((f) => ({ ...f, birthDate }));
+  };
+
+  const dirty = isProfileDirty(person, form);
+  // Android's back button, the browser's and the on-screen one all ask before changes are
+  // lost; the way out that was held back is taken as it was asked for.
+  const navigator = useNavigation();
+  usePreventRemove(dirty && !status.saved, ({ data }) => {
+    setLeaveAction(() => () => navigator.dispatch(data.action));
+  });
+
+  // Leaves once the saved record has reached the store, so the guard sees nothing unsaved.
+  useEffect(() => {
+    if (status.saved) navigation.goBack();
+  }, [status.saved, navigation]);
+
+  const save = () => {
+    const { firstName, birthDate, gender } = form;
+    if (firstName === '' || birthDate === null || gender === null) {
+      setStatus((s) => ({ ...s, errorMsg: t('fieldsNotFilled') }));
+      return;
+    }
+    setStatus({ saving: true, errorMsg: null, saved: false });
+    // The store keeps the loaded record until the portal has taken the change, as in step 3.
+    const next = personWithAnswers(person, firstName, gender, birthDate);
+    customerApi.modify(next, MODIFY_NOTE).then(
+      () => {
+        store(next);
+        setStatus({ saving: false, errorMsg: null, saved: true });
+      },
+      (rejection: Reply) =>
+        setStatus({
+          saving: false,
+          errorMsg: errorOf(rejection).errorMsg ?? t('defaultConnectionError'),
+          saved: false,
+        }),
+    );
+  };
+
+  const errorText = status.errorMsg ?? (isConnected ? null : t('defaultConnectionError'));
+  return (
+    <AccountFrame title={t('profile')} onBack={navigation.goBack} testID="profile">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {errorText !== null && (
+          <View testID="info-message" style={styles.error}>
+            <InfoMessage text={errorText} />
+          </View>
+        )}
+        <AppText style={styles.label}>{t('firstName')}*</AppText>
+        <StepInput
+          testID="profile-firstname"
+          style={styles.input}
+          value={form.firstName}
+          onChangeText={(firstName) => setForm((f) => ({ ...f, firstName }))}
+          autoComplete="given-name"
+          textContentType="givenName"
+          autoCapitalize="words"
+          accessibilityLabel={t('firstName')}
+        />
+        <AppText style={styles.label}>{t('birthDate')}*</AppText>
+        <BirthDatePicker
+          minDate={bounds.minDate}
+          maxDate={bounds.maxDate}
+          selectedDate={pickerDate}
+          width={width - 60}
+          height={120}
+          containerStyle={styles.picker}
+          onDateChanged={takeBirthDate}
+        />
+        <View style={styles.genderRow}>
+          <AppText style={[styles.label, styles.genderLabel]}>{t('gender')}*</AppText>
+          <GenderChoice
+            testID="profile-male"
+            label={t('male')}
+            checked={form.gender === 'M'}
+            onPress={() => setForm((f) => ({ ...f, gender: 'M' }))}
+          />
+          <GenderChoice
+            testID="profile-female"
+            label={t('female')}
+            checked={form.gender === 'F'}
+            onPress={() => setForm((f) => ({ ...f, gender: 'F' }))}
+          />
+        </View>
+        <AppButton
+          testID="profile-save"
+          label={t('save').toUpperCase()}
+          isLoading={status.saving}
+          disabled={!dirty}
+          onPress={save}
+          style={styles.save}
+        />
+      </ScrollView>
+      <ConfirmDialog
+        testID="unsaved-dialog"
+        visible={leaveAction !== null}
+        title={t('unsavedChanges')}
+        cancelLabel={t('cancel')}
+        confirmLabel={t('leaveWithoutSaving')}
+        onCancel={() => setLeaveAction(null)}
+        onConfirm={() => {
+          const leave = leaveAction;
+          setLeaveAction(null);
+          leave?.();
+        }}
+      />
+    </AccountFrame>
+  );
+}
+
+const mapStateToProps = (state: RootState): StoreProps => ({ customer: getCustomer(state) });
+const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
+  updatePerson: (person) => dispatch(updatePerson(person)),
+});
+
+export const ProfileScreen = connect(
+  mapStateToProps,
+  mapDispatchToProps,
+)(withConnectionHandler(Profile));
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 30, paddingBottom: 40 },
+  error: { marginBottom: 10 },
+  label: { fontSize: 14, marginTop: 14, marginBottom: 4 },
+  input: { height: 40 },
+  picker: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: Theme.primaryColor4,
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
+  genderRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
+  genderLabel: { flex: 2, marginTop: 0, marginBottom: 0 },
+  save: { marginTop: 30 },
+});

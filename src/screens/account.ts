@@ -1,0 +1,7 @@
+// The member's account area as one module: the navigation loads it when an account screen is
+// first opened, so a start on Home carries none of it.
+export { AccountScreen } from './Account';
+export { HistoryScreen } from './History';
+export { ProfileScreen } from './Profile';
+export { DocumentScreen } from './Document';
+export { DeleteAccountScreen } from './DeleteAccount';

@@ -1,0 +1,146 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { code, installFakeServer, ok, type FakeServer } from '../../api/testing/fakeServer';
+import { signIn } from '../../api/testing/session';
+import { setTopLevelNavigator } from '../../navigation/NavigationService';
+import { entries as protectedEntries } from '../../platform/testing/fakeSecureStore';
+import { deleteAccount, persist, REVOKE_WAIT_MS, signOut, store, takeSignInNotice } from '..';
+import {
+  getAll,
+  loadPrivacyPolicy,
+  updateCustomerSuccess,
+  updateTransactionsSuccess,
+} from '../loaders';
+
+jest.mock('expo-secure-store', () => jest.requireActual('../../platform/testing/fakeSecureStore'));
+
+let server: FakeServer;
+const dispatch = store.dispatch as (action: unknown) => Promise<any>;
+
+// Everything the device holds for the app, both storages together.
+async function storedText(): Promise<string> {
+  const keys = await AsyncStorage.getAllKeys();
+  const plain = await AsyncStorage.multiGet(keys);
+  return JSON.stringify([plain, [...protectedEntries]]);
+}
+
+async function signedInWithData() {
+  signIn({ access: 'access-SECRET', refresh: 'refresh-SECRET' });
+  store.dispatch(updateCustomerSuccess({ person: { firstName: 'Олена' } }));
+  store.dispatch(updateTransactionsSuccess([{ id: 1 }]));
+  await persist.flush();
+  expect(await storedText()).toContain('refresh-SECRET');
+}
+
+beforeEach(() => {
+  server = installFakeServer();
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  setTopLevelNavigator({ navigate: jest.fn(), isReady: () => true } as never);
+  takeSignInNotice();
+});
+afterEach(() => {
+  server.restore();
+  setTopLevelNavigator(null);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('signOut', () => {
+  it('revokes the token on the platform, then forgets the session on the device and in both storages', async () => {
+    await signedInWithData();
+    server.reply('/oauth/revoke', ok());
+    await dispatch(signOut());
+    expect(server.to('/oauth/revoke').map((r) => r.body.context.oauthToken)).toEqual([
+      'access-SECRET',
+    ]);
+    expect(store.getState().services.session.tokens.access.value).toBeNull();
+    expect(store.getState().data.customer.data).toEqual({});
+    const stored = await storedText();
+    expect(stored).not.toMatch(/access-SECRET|refresh-SECRET|Олена/);
+  });
+
+  it.each([
+    ['a dead network', 'network-error' as const],
+    ['a refusal', code('NOT_AUTHORIZED')],
+    ['a broken reply', { status: 500, text: '<html>' }],
+  ])('still signs out on the device after %s', async (_, reply) => {
+    await signedInWithData();
+    server.reply('/oauth/revoke', reply);
+    await expect(dispatch(signOut())).resolves.toBeUndefined();
+    expect(store.getState().services.session.tokens.refresh.value).toBeNull();
+    expect(await storedText()).not.toContain('refresh-SECRET');
+  });
+
+  it('does not wait on a platform that never answers longer than its bound', async () => {
+    await signedInWithData();
+    jest.useFakeTimers();
+    server.reply('/oauth/revoke', 'hang');
+    let done = false;
+    void dispatch(signOut()).then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(REVOKE_WAIT_MS - 100);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(200);
+    jest.useRealTimers();
+    await persist.flush();
+    expect(done).toBe(true);
+    expect(store.getState().services.session.tokens.access.value).toBeNull();
+  });
+
+  it('sends nothing when no token is held', async () => {
+    await dispatch(signOut());
+    await dispatch(signOut());
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('deleteAccount', () => {
+  it('on success ends the session as signing out does and leaves the sign-in notice once', async () => {
+    await signedInWithData();
+    server.reply('/cwp/customer/signout', ok());
+    await dispatch(deleteAccount());
+    expect(server.paths()).toEqual(['/cwp/customer/signout']);
+    expect(store.getState().services.session.tokens.access.value).toBeNull();
+    expect(await storedText()).not.toMatch(/SECRET|Олена/);
+    expect(takeSignInNotice()).toBe('accountDeleted');
+    expect(takeSignInNotice()).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', code('OPT_OUT_FAILED', 'Не вдалося'), { msg: 'Не вдалося' }],
+    ['no network', 'network-error' as const, { msg: expect.any(String) }],
+  ])('on %s rejects with the reason and clears nothing', async (_, reply, reason) => {
+    await signedInWithData();
+    server.reply('/cwp/customer/signout', reply);
+    const before = store.getState();
+    await expect(dispatch(deleteAccount())).rejects.toMatchObject(reason);
+    expect(store.getState()).toBe(before);
+    expect(takeSignInNotice()).toBeNull();
+    expect(await storedText()).toContain('refresh-SECRET');
+  });
+});
+
+describe('loaders the account area adds to', () => {
+  it('getAll(true) reloads transactions that are still fresh', async () => {
+    signIn();
+    store.dispatch(updateTransactionsSuccess([{ id: 1 }]));
+    server.always('/cwp/tx/find', ok([{ id: 2 }]));
+    await dispatch(getAll());
+    expect(server.requests).toEqual([]);
+    await dispatch(getAll(true));
+    expect(store.getState().data.transactions.list).toEqual([{ id: 2 }]);
+  });
+
+  it.each([[ok({})], [ok({ content: 7 })], [ok({ content: '  ' })], [ok(null)]])(
+    'a document reply without a text (%p) keeps the stored copy',
+    async (reply) => {
+      signIn();
+      server.reply('/cwp/message/loadPrivatePolicy', ok({ content: 'Текст політики.' }), reply);
+      await dispatch(loadPrivacyPolicy());
+      await expect(dispatch(loadPrivacyPolicy())).rejects.toMatchObject({
+        errorCode: 'MALFORMED_REPLY',
+      });
+      expect(store.getState().data.messages.privacyPolicy).toBe('Текст політики.');
+    },
+  );
+});

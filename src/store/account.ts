@@ -1,0 +1,55 @@
+import type { Action } from 'redux';
+import type { ThunkAction } from 'redux-thunk';
+
+import { authEndpoints, customer as customerApi } from '../api';
+import type { StoreServices } from './createAppStore';
+import { leaveSignInNotice } from './signInNotice';
+import { clearSession, getTokens, type StoreState } from './slices';
+
+export type AccountThunk = ThunkAction<Promise<void>, StoreState, StoreServices, Action>;
+
+// A platform that does not answer the revocation this soon is treated as unreachable: the
+// member on a shared phone is signed out on the device at once rather than after the 10 s
+// request time-out.
+export const REVOKE_WAIT_MS = 3000;
+
+function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    promise.then(done, done);
+  });
+}
+
+// The session and every member slice go, and the write of both storages is waited for, so no
+// token is left on the device once this resolves.
+function endSessionHere(): AccountThunk {
+  return async (dispatch, _getState, { flush }) => {
+    dispatch(clearSession());
+    await flush();
+  };
+}
+
+// Signing out never fails: the platform is told when it can be reached, and whatever it
+// answers (or if it never does), the device forgets the session.
+export function signOut(): AccountThunk {
+  return async (dispatch, getState) => {
+    const token = getTokens(getState()).access.value;
+    if (token) await settledWithin(authEndpoints.revoke(token), REVOKE_WAIT_MS);
+    await dispatch(endSessionHere());
+  };
+}
+
+// Leaving the club. A failure rejects with the platform's reason and changes nothing here: the
+// member stays signed in and may try again. On success the platform has ended every session
+// itself, so there is nothing to revoke.
+export function deleteAccount(): AccountThunk {
+  return async (dispatch) => {
+    await customerApi.optOut();
+    leaveSignInNotice('accountDeleted');
+    await dispatch(endSessionHere());
+  };
+}
