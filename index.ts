@@ -3,18 +3,26 @@
 // first used (metro.config.js), which would be later.
 import './src/app/developmentRuntime';
 import './src/app/startup';
+// Before any `import()` runs: on the web, chunks need their loader (a no-op on native).
+import './src/app/chunkLoader';
 
 import { AppRegistry, Platform } from 'react-native';
 
 import { AppRoot } from './src/app';
 import { APP_NAME } from './src/config';
+import { webBuild } from './src/platform';
 
 // The native shells start the component registered under the app's name.
 AppRegistry.registerComponent(APP_NAME, () => AppRoot);
 // Expo Go has no shell of ours: it starts the component registered as "main".
 if (__DEV__) AppRegistry.registerComponent('main', () => AppRoot);
 
+// On the web the service worker comes first: it lets the app start without a network, and a
+// newer build it has waiting takes over before this visit draws anything.
 if (Platform.OS === 'web') {
-  const rootTag = document.getElementById('root') ?? document.getElementById('main');
-  AppRegistry.runApplication(APP_NAME, { rootTag });
+  void webBuild.start().then((reloading) => {
+    if (reloading) return;
+    const rootTag = document.getElementById('root') ?? document.getElementById('main');
+    AppRegistry.runApplication(APP_NAME, { rootTag });
+  });
 }

@@ -18,8 +18,6 @@ const esmPackages = [
   '@reduxjs/toolkit',
   'redux-persist',
   '@noble/.*',
-  'i18n-js',
-  'make-plural',
 ];
 
 module.exports = {

@@ -2,10 +2,12 @@
 // Sizes come from one build each (a build is deterministic); timings are medians of
 // BENCH_RUNS (at least 5) runs, the app and its baseline taken in turns.
 import { spawn } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { bundleSizes, expoExport, linkBlankModules, OUT, ROOT } from './lib/build.mjs';
-import { launchBrowser, storedSession, timeToSelectors } from './lib/browser.mjs';
+import { launchBrowser, PHONE_NETWORK, storedSession, timeToSelectors } from './lib/browser.mjs';
 import { report, reportLimit, results } from './lib/report.mjs';
 import { serveBuild, startPlatform } from './lib/serve.mjs';
 
@@ -29,10 +31,19 @@ async function buildAll() {
   step('exporting the app and the blank app for web, Android and iOS');
   // The web build of the app uses an empty URL, so it calls the API on the origin serving it.
   await expoExport(ROOT, ['web'], app.web, { URL: '' });
+  // The app's web build carries its service worker, as scripts/build-web.sh writes it.
+  await run(process.execPath, ['scripts/make-service-worker.mjs', app.web]);
   await expoExport(BLANK, ['web'], blank.web);
   await expoExport(ROOT, ['android', 'ios'], app.native, { URL: '' });
   await expoExport(BLANK, ['android', 'ios'], blank.native);
   return { app, blank };
+}
+
+function run(command, args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${args[0]}: ${code}`))));
+  });
 }
 
 function reuseBuilds() {
@@ -45,15 +56,20 @@ function reuseBuilds() {
 function sizeFigures({ app, blank }) {
   const web = { app: bundleSizes(app.web, 'web'), blank: bundleSizes(blank.web, 'web') };
   report({
-    name: 'web bundle, gzip',
+    name: 'web JS, all chunks, gzip',
     values: [web.app.gzip],
     baseline: [web.blank.gzip],
     baselineName: 'blank',
     unit: 'bytes',
-    target: 2.5,
   });
+  for (const file of web.app.files) {
+    const bytes = readFileSync(file);
+    console.log(
+      `  ${path.basename(file).padEnd(48)} ${(gzipSync(bytes, { level: 9 }).length / 1024).toFixed(1).padStart(7)} KiB gz`,
+    );
+  }
   report({
-    name: 'web bundle, raw',
+    name: 'web JS, all chunks, raw',
     values: [web.app.raw],
     baseline: [web.blank.raw],
     baselineName: 'blank',
@@ -72,6 +88,42 @@ function sizeFigures({ app, blank }) {
       unit: 'bytes',
     });
   }
+}
+
+// The JS a start on Home fetched (gzip, as sent) beside the blank app's, and the font bytes.
+function startFigures(appDir, blankDir, app, blank) {
+  const gzipOf = (dir, files) =>
+    files
+      .filter((where) => where.endsWith('.js'))
+      .reduce(
+        (sum, where) => sum + gzipSync(readFileSync(path.join(dir, where)), { level: 9 }).length,
+        0,
+      );
+  report({
+    name: 'JS loaded by a start on Home, gz',
+    values: [gzipOf(appDir, app.beforeFirst)],
+    baseline: [gzipOf(blankDir, blank.scripts)],
+    baselineName: 'blank',
+    unit: 'bytes',
+    target: 2,
+  });
+  report({
+    name: '  with the idle prefetch, gz',
+    values: [gzipOf(appDir, app.scripts)],
+    baseline: [gzipOf(blankDir, blank.scripts)],
+    baselineName: 'blank',
+    unit: 'bytes',
+  });
+  const names = (list) => list.map((where) => path.basename(where)).join(', ');
+  console.log(`  before the greeting: ${names(app.beforeFirst)}; in all: ${names(app.scripts)}`);
+  const fontBytes = app.fonts.map((where) => statSync(path.join(appDir, where)).size);
+  reportLimit({
+    name: 'font bytes on the web',
+    value: fontBytes.reduce((sum, size) => sum + size, 0),
+    limit: 60 * 1024,
+    unit: 'bytes',
+    detail: ` (${app.fonts.map((where, i) => `${path.basename(where)} ${(fontBytes[i] / 1024).toFixed(1)} KiB`).join(', ')})`,
+  });
 }
 
 async function browserFigures({ app, blank }) {
@@ -109,21 +161,32 @@ async function browserFigures({ app, blank }) {
       );
     }
 
-    step('cold starts');
-    const cold = { app: [], blank: [] };
+    step('cold starts: loopback, phone-like network, and a repeat start');
+    const times = {
+      loopback: { app: [], blank: [] },
+      phone: { app: [], blank: [] },
+      repeat: { app: [], blank: [] },
+    };
     const history = { short: [], long: [] };
     const account = { short: [], long: [] };
+    let startFetches;
+    let blankFetches;
+    const greeting = { greeting: SELECTORS.greeting, firstRow: SELECTORS.firstRow };
+    const paint = { paint: SELECTORS.blank };
     // One unmeasured round warms the disk cache and the browser for both sides alike.
     for (let round = -1; round < RUNS; round += 1) {
       // The member with 10 transactions is both the cold start and the short history's baseline.
-      const short = await timeToSelectors(
-        browser,
-        appServer.origin,
-        { greeting: SELECTORS.greeting, firstRow: SELECTORS.firstRow },
-        sessions.short,
-      );
-      const blankStart = await timeToSelectors(browser, blankServer.origin, {
-        paint: SELECTORS.blank,
+      const short = await timeToSelectors(browser, appServer.origin, greeting, sessions.short, {
+        repeat: true,
+      });
+      const blankStart = await timeToSelectors(browser, blankServer.origin, paint, null, {
+        repeat: true,
+      });
+      const phone = await timeToSelectors(browser, appServer.origin, greeting, sessions.short, {
+        network: PHONE_NETWORK,
+      });
+      const blankPhone = await timeToSelectors(browser, blankServer.origin, paint, null, {
+        network: PHONE_NETWORK,
       });
       const long = await timeToSelectors(
         browser,
@@ -147,20 +210,42 @@ async function browserFigures({ app, blank }) {
         sessions.long,
       );
       if (round < 0) continue;
-      account.short.push(accountShort.row);
-      account.long.push(accountLong.row);
-      cold.app.push(short.greeting);
-      cold.blank.push(blankStart.paint);
-      history.short.push(short.firstRow);
-      history.long.push(long.firstRow);
+      account.short.push(accountShort.marks.row);
+      account.long.push(accountLong.marks.row);
+      startFetches ??= short;
+      blankFetches ??= blankStart;
+      times.loopback.app.push(short.marks.greeting);
+      times.loopback.blank.push(blankStart.marks.paint);
+      times.phone.app.push(phone.marks.greeting);
+      times.phone.blank.push(blankPhone.marks.paint);
+      times.repeat.app.push(short.repeat.greeting);
+      times.repeat.blank.push(blankStart.repeat.paint);
+      history.short.push(short.marks.firstRow);
+      history.long.push(long.marks.firstRow);
     }
+    startFigures(app.web, blank.web, startFetches, blankFetches);
     report({
-      name: 'cold start to the greeting',
-      values: cold.app,
-      baseline: cold.blank,
+      name: 'cold start to greeting, loopback',
+      values: times.loopback.app,
+      baseline: times.loopback.blank,
       baselineName: 'blank first paint',
       unit: 'ms',
       target: 2,
+    });
+    report({
+      name: 'cold start, phone-like network',
+      values: times.phone.app,
+      baseline: times.phone.blank,
+      baselineName: 'blank first paint',
+      unit: 'ms',
+      target: 1.6,
+    });
+    report({
+      name: 'repeat start, service worker',
+      values: times.repeat.app,
+      baseline: times.repeat.blank,
+      baselineName: 'blank repeat',
+      unit: 'ms',
     });
     report({
       name: 'first table row, 10,000 tx',

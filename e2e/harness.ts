@@ -54,10 +54,15 @@ type TestFixtures = {
   signIn: (mobile: string) => Promise<void>;
 };
 
-/** Starts the local platform with an in-memory database and the web build, on a free port. */
-async function startPlatform(): Promise<{ child: ChildProcess; baseURL: string }> {
+/**
+ * Starts the local platform with an in-memory database and a web build (dist/ unless another
+ * folder is named), on a free port.
+ */
+export async function startPlatform(
+  webDir = 'dist',
+): Promise<{ child: ChildProcess; baseURL: string }> {
   const entry = process.env.E2E_PLATFORM_ENTRY ?? 'server/src/main.ts';
-  const child = spawn('npx', ['tsx', entry, '--port', '0', '--db', ':memory:', '--web', 'dist'], {
+  const child = spawn('npx', ['tsx', entry, '--port', '0', '--db', ':memory:', '--web', webDir], {
     cwd: ROOT,
     // Own process group, so that teardown ends npx, tsx and the server together.
     detached: true,
@@ -91,7 +96,7 @@ async function startPlatform(): Promise<{ child: ChildProcess; baseURL: string }
   return { child, baseURL };
 }
 
-function stopPlatform(child: ChildProcess): Promise<void> {
+export function stopPlatform(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.pid === undefined) return Promise.resolve();
   return new Promise((resolve) => {
     child.once('exit', () => resolve());

@@ -3,11 +3,12 @@
 # an empty URL, so the app calls the API on the origin that serves it (the local platform).
 # It builds beside dist/ and swaps the folder in at the end, so a server that is serving the
 # old build never sees a half-written one. The built page gets the platform's content policy as
-# a meta tag, so the policy holds wherever the build is hosted.
+# a meta tag, so the policy holds wherever the build is hosted. The service worker is written
+# last (scripts/make-service-worker.mjs), as it records the finished page.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 stamp=dist/.built
-if [ -f "$stamp" ] && [ -z "$(find src contract public index.ts app.config.ts metro.config.js package-lock.json server/src/security/contentPolicy.ts -newer "$stamp" -print -quit)" ]; then
+if [ -f "$stamp" ] && [ -z "$(find src contract public index.ts app.config.ts metro.config.js package-lock.json server/src/security/contentPolicy.ts scripts/make-service-worker.mjs -newer "$stamp" -print -quit)" ]; then
   exit 0
 fi
 echo "Building the web app…"
@@ -19,6 +20,10 @@ URL="${URL-}" EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export -p web --output
   exit 1
 }
 URL="${URL-}" npx tsx server/src/security/writePagePolicy.ts "$next/index.html"
+node scripts/make-service-worker.mjs "$next" >>"$log" 2>&1 || {
+  cat "$log"
+  exit 1
+}
 touch "$next/.built"
 old=$(mktemp -d "$PWD/.dist-old.XXXXXX")
 [ -d dist ] && mv dist "$old/"

@@ -44,11 +44,40 @@ function markerScript(targets) {
   })();`;
 }
 
+/** The phone-like network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
+async function waitForMarks(page, url, selectors) {
+  try {
+    await page.waitForFunction(
+      (names) => window.__benchMarks && names.every((name) => name in window.__benchMarks),
+      Object.keys(selectors),
+      { timeout: 60_000, polling: 50 },
+    );
+  } catch (error) {
+    const shot = `bench/out/timeout-${Date.now()}.png`;
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    const wanted = Object.values(selectors).join(', ');
+    throw new Error(`${wanted} did not appear at ${url} (screenshot ${shot}): ${error.message}`);
+  }
+  return page.evaluate(() => window.__benchMarks);
+}
+
 /**
  * Opens `url` in a fresh context (no cache; the given stored entries, if any) and answers, for
- * each named selector, the time from the navigation to the first element matching it.
+ * each named selector, the time from the navigation to the first element matching it, with
+ * the scripts and fonts that start fetched (paths, in order).
+ *
+ * `network`: conditions for Chromium's network emulation (DevTools protocol), e.g.
+ * PHONE_NETWORK. `repeat`: after the first start, wait for the page's service worker (if it
+ * registers one) to hold the build, and time a second start in the same context.
  */
-export async function timeToSelectors(browser, url, selectors, storedEntries) {
+export async function timeToSelectors(browser, url, selectors, storedEntries, options = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -60,21 +89,51 @@ export async function timeToSelectors(browser, url, selectors, storedEntries) {
         for (const [key, value] of entries) localStorage.setItem(key, value);
       }, storedEntries);
     }
+    if (options.network) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', options.network);
+    }
+    const fetched = { scripts: [], fonts: [] };
+    let collecting = true;
+    page.on('request', (request) => {
+      if (!collecting) return;
+      const type = request.resourceType();
+      const where = new URL(request.url()).pathname;
+      if (type === 'script') fetched.scripts.push(where);
+      if (type === 'font') fetched.fonts.push(where);
+    });
     await page.addInitScript(markerScript(selectors));
     await page.goto(url);
-    try {
-      await page.waitForFunction(
-        (names) => window.__benchMarks && names.every((name) => name in window.__benchMarks),
-        Object.keys(selectors),
-        { timeout: 60_000, polling: 50 },
+    const marks = await waitForMarks(page, url, selectors);
+    // What loads once the page is idle (the QR chunk) belongs to the start's fetches too, but
+    // apart: `beforeFirst` lists the scripts asked for before the first mark.
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    collecting = false;
+    const first = Math.min(...Object.values(marks));
+    fetched.beforeFirst = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.initiatorType === 'script' && entry.startTime < until)
+          .map((entry) => new URL(entry.name).pathname),
+      first,
+    );
+    if (!options.repeat) return { marks, ...fetched };
+
+    await page.evaluate(async () => {
+      if (!navigator.serviceWorker) return;
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (!registration) return;
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
       );
-    } catch (error) {
-      const shot = `bench/out/timeout-${Date.now()}.png`;
-      await page.screenshot({ path: shot }).catch(() => undefined);
-      const wanted = Object.values(selectors).join(', ');
-      throw new Error(`${wanted} did not appear at ${url} (screenshot ${shot}): ${error.message}`);
-    }
-    return await page.evaluate(() => window.__benchMarks);
+    });
+    await page.reload();
+    const repeat = await waitForMarks(page, url, selectors);
+    return { marks, repeat, ...fetched };
   } finally {
     await context.close();
   }

@@ -1,7 +1,8 @@
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { ROOT } from './build.mjs';
 
@@ -47,8 +48,23 @@ const TYPES = {
   '.html': 'text/html',
   '.json': 'application/json',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
 };
+
+// Text goes out gzipped, as any host would send it (the fonts and pictures are compressed
+// already); each file is compressed once per run.
+const COMPRESSED = new Set(['.js', '.html', '.json', '.ttf', '.webmanifest']);
+const gzipped = new Map();
+function bodyOf(file, acceptsGzip) {
+  const raw = readFileSync(file);
+  if (!acceptsGzip || !COMPRESSED.has(path.extname(file))) return { body: raw };
+  if (!gzipped.has(file)) gzipped.set(file, gzipSync(raw, { level: 9 }));
+  return { body: gzipped.get(file), encoding: 'gzip' };
+}
 
 /**
  * Serves one exported web build, and passes /api and /binary on to the platform, so the app and
@@ -79,10 +95,16 @@ export function serveBuild(dir, platformOrigin) {
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(dir, 'index.html');
     }
+    const { body, encoding } = bodyOf(
+      file,
+      /\bgzip\b/.test(request.headers['accept-encoding'] ?? ''),
+    );
     reply.writeHead(200, {
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'content-length': body.length,
+      ...(encoding ? { 'content-encoding': encoding } : {}),
     });
-    createReadStream(file).pipe(reply);
+    reply.end(body);
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () =>

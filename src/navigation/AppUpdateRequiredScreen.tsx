@@ -2,7 +2,7 @@ import { Platform, ScrollView, StyleSheet, TouchableOpacity } from 'react-native
 
 import { SETTINGS } from '../config';
 import { t } from '../locale';
-import { links } from '../platform';
+import { links, webBuild } from '../platform';
 import { AppText, Theme } from '../ui';
 
 // The store app's page of this app; on iOS, when the App Store app cannot take the link, its
@@ -16,12 +16,18 @@ export async function openStorePage(os: string = Platform.OS): Promise<void> {
   }
 }
 
-// An end point: the only way on is the store.
+// The way to the newer app: on a phone its store page; on the web the newer build itself, which
+// the page reloads into.
+export function updateApp(os: string = Platform.OS): Promise<void> {
+  return os === 'web' ? webBuild.reloadIntoNewBuild() : openStorePage(os);
+}
+
+// An end point: the only way on is the newer app.
 export function AppUpdateRequiredScreen() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <AppText style={styles.title}>{t('appUpdateRequired')}</AppText>
-      <TouchableOpacity style={styles.button} onPress={() => void openStorePage()}>
+      <TouchableOpacity style={styles.button} onPress={() => void updateApp()}>
         <AppText style={styles.buttonLabel}>{t('actualization')}</AppText>
       </TouchableOpacity>
     </ScrollView>

@@ -10,7 +10,7 @@ export {
   type AppNavigatorRef,
 } from './AppNavigation';
 export { AuthLoadingScreen, startVersionCheck } from './AuthLoadingScreen';
-export { AppUpdateRequiredScreen, openStorePage } from './AppUpdateRequiredScreen';
+export { AppUpdateRequiredScreen, openStorePage, updateApp } from './AppUpdateRequiredScreen';
 export { SIGNED_IN_SCREENS, createSignedInStack } from './signedInStack';
 export { SIGN_IN_SCREENS, createSignInStack } from './signInStack';
 export { toScreenNavigation } from './screenRoute';

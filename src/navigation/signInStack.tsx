@@ -3,22 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ComponentType } from 'react';
 import { useSelector } from 'react-redux';
 
-import { Login2Screen, Login3Screen, LoginScreen, type SignInParams } from '../screens';
+import type { SignInParams } from '../screens';
 import { getSessionEnds } from '../store/slices';
 import { routesOf, type BranchScreens } from './screenRoute';
 
-// The sign-in branch's screens, all in this one place.
-export const SIGN_IN_SCREENS: BranchScreens<SignInParams> = {
-  get Login() {
-    return LoginScreen;
-  },
-  get Login2() {
-    return Login2Screen;
-  },
-  get Login3() {
-    return Login3Screen;
-  },
-};
+// The sign-in branch's screens live with the other branches' (on the web, behind a chunk).
+export { SIGN_IN_SCREENS } from './branchScreens';
 
 const WHITE = '#FFFFFF';
 

@@ -1,35 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
-import { HomeScreen, QrCodeScreen, type SignedInParams } from '../screens';
-import { accountArea } from './accountArea';
+import type { SignedInParams } from '../screens';
+import { prefetchAfterStart } from './branchScreens';
 import { routesOf, type BranchScreens } from './screenRoute';
 
-// The signed-in branch's screens, all in this one place. A new screen is one line here (and
-// its parameters in `SignedInParams`); the first line is where the branch opens.
-export const SIGNED_IN_SCREENS: BranchScreens<SignedInParams> = {
-  get Home() {
-    return HomeScreen;
-  },
-  get QrCode() {
-    return QrCodeScreen;
-  },
-  get Account() {
-    return accountArea().AccountScreen;
-  },
-  get History() {
-    return accountArea().HistoryScreen;
-  },
-  get Profile() {
-    return accountArea().ProfileScreen;
-  },
-  get Document() {
-    return accountArea().DocumentScreen;
-  },
-  get DeleteAccount() {
-    return accountArea().DeleteAccountScreen;
-  },
-};
+// The signed-in branch's screens live with the other branches' (on the web, the QR code and
+// the account area behind chunks of their own); a new screen is one line there.
+export { SIGNED_IN_SCREENS } from './branchScreens';
 
 // A native stack without header or animation: the QR code and the account screens lie over
 // the card screen, which stays beneath them and comes back into view when they are left.
@@ -39,6 +17,7 @@ export function createSignedInStack(screens: BranchScreens<SignedInParams>): Com
   const names = Object.keys(routes) as (keyof SignedInParams)[];
 
   return function AppNavigator() {
+    useEffect(prefetchAfterStart, []);
     return (
       <Stack.Navigator
         initialRouteName="Home"

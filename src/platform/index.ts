@@ -8,3 +8,4 @@ export * from './links';
 export * from './networkStatus';
 export * from './deviceInfo';
 export * from './storage';
+export * from './webBuild';

@@ -1,15 +1,12 @@
-import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { Theme } from './Theme';
-
-const FONTS = { [Theme.leadFont]: require('../assets/fonts/AndikaNewBasic-Regular.ttf') };
+import { fontSource } from './fontSource';
 
 // Registers the app's font. A font that fails to load is not worth a blocked start: the texts
 // then fall back to the system face, so this never rejects.
 export async function loadFonts(): Promise<boolean> {
   try {
-    await Font.loadAsync(FONTS);
+    await fontSource.load();
     return true;
   } catch {
     return false;
@@ -18,7 +15,7 @@ export async function loadFonts(): Promise<boolean> {
 
 // True once the font has loaded or failed to: either way the first screen may show text.
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(() => Font.isLoaded(Theme.leadFont));
+  const [ready, setReady] = useState(() => fontSource.isLoaded());
   useEffect(() => {
     if (ready) return;
     let live = true;

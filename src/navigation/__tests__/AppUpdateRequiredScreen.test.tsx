@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Linking } from 'react-native';
 
 import { SETTINGS } from '../../config';
-import { AppUpdateRequiredScreen, openStorePage } from '../AppUpdateRequiredScreen';
+import { AppUpdateRequiredScreen, openStorePage, updateApp } from '../AppUpdateRequiredScreen';
 
 // The system's URL opener is the edge: which links it can take is up to each case.
 function opener(canOpen: boolean) {
@@ -38,6 +38,13 @@ describe('the store link', () => {
     await openStorePage(os);
     expect(system.asked).toHaveBeenCalledWith(asked);
     expect(system.opened.mock.calls.map(([url]) => url)).toEqual(opened);
+  });
+
+  it('is not where the web goes: the page reloads into the newer build instead', async () => {
+    const system = opener(true);
+    await updateApp('web');
+    expect(system.asked).not.toHaveBeenCalled();
+    expect(system.opened).not.toHaveBeenCalled();
   });
 });
 

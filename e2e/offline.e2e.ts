@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+
+import { expect, readPersisted, screens, signIn, test } from './harness';
+
+// The web build at a till without a signal: its service worker keeps the page, the code, the
+// font and the pictures, so a start needs no network; only the calls to the platform do.
+
+const NO_CONNECTION = 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ';
+
+/** Waits until the page is under its service worker, the whole build in the worker's cache. */
+async function controlledByWorker(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}
+
+/** Every picture of the page has its pixels (none is a broken image). */
+async function picturesDrawn(page: Page) {
+  return page.evaluate(() =>
+    [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+  );
+}
+
+test('offline reload of a signed-in member shows Home from the stored data, and the QR code opens', async ({
+  page,
+  platform,
+  context,
+}) => {
+  const view = screens(page);
+  const { mobile } = await platform.createMember({
+    firstName: 'Олена',
+    birthDate: '1990-05-10T00:00:00.000Z',
+    gender: 'F',
+    balance: 1234.5,
+    transactions: 3,
+  });
+  await signIn(page, platform, mobile);
+  await expect(view.home.greeting).toBeVisible();
+  await expect(view.home.rows).toHaveCount(3);
+  await controlledByWorker(page);
+  const stored = await readPersisted(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(view.home.greeting).toBeVisible();
+  await expect(view.home.greeting).toContainText('Олена');
+  await expect(view.home.rows).toHaveCount(3);
+  await expect.poll(() => picturesDrawn(page)).toBe(true);
+  // The font came from the worker's cache too.
+  expect(await page.evaluate(() => document.fonts.check('16px "AndikaNewBasic-Regular"'))).toBe(
+    true,
+  );
+
+  await view.home.card.click();
+  await expect(view.qr.code).toBeVisible();
+  await view.qr.screen.click();
+  await expect(view.home.greeting).toBeVisible();
+  expect((await readPersisted(page)).services).toEqual(stored.services);
+});
+
+test('first visit offline: step 1 with the connection box', async ({ page, context }) => {
+  const view = screens(page);
+  await page.goto('/');
+  await expect(view.login.phone).toBeVisible();
+  await controlledByWorker(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(view.login.phone).toBeVisible();
+  await expect(view.infoBox).toHaveText(NO_CONNECTION);
+  await expect.poll(() => picturesDrawn(page)).toBe(true);
+  await context.setOffline(false);
+  await expect(page.getByText('ПРОСТИХ')).toBeVisible();
+});
+
+test('marketing pictures already seen come from the runtime cache, API calls never from a cache', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(screens(page).login.phone).toBeVisible();
+  await controlledByWorker(page);
+  const seenOnline = await page.evaluate(() =>
+    fetch('/binary/img/double-points').then((reply) => reply.status),
+  );
+  expect(seenOnline).toBe(200);
+  await expect
+    .poll(() =>
+      page.evaluate(async () =>
+        (await (await caches.open('marketing-pictures')).keys()).map(
+          (request) => new URL(request.url).pathname,
+        ),
+      ),
+    )
+    .toEqual(['/binary/img/double-points']);
+
+  await context.setOffline(true);
+  const offline = await page.evaluate(async () => {
+    const seen = await fetch('/binary/img/double-points').then((reply) => reply.status);
+    const api = await fetch('/api/cwp/common/checkVersion', { method: 'POST', body: '{}' }).then(
+      (reply) => `answered ${reply.status}`,
+      () => 'failed',
+    );
+    return { seen, api };
+  });
+  expect(offline).toEqual({ seen: 200, api: 'failed' });
+});

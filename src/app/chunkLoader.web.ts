@@ -1,0 +1,9 @@
+// The web build fetches the code behind each `import()` as a chunk of its own. Metro's
+// `import()` asks the global `__loadBundleAsync` for the chunk and, with no loader installed,
+// goes straight to the module, which is not there yet ("Requiring unknown module"). Expo's
+// entry installs that loader; this app's entry does not import `expo` on the web (it would
+// bring much the app does not use), so it installs the loader itself, before any `import()`
+// can run. Required rather than imported: the type checker would read Expo's sources. The
+// loader adds a same-origin <script> per chunk, no eval.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');

@@ -1,0 +1,56 @@
+import {
+  HomeScreen,
+  Login2Screen,
+  Login3Screen,
+  LoginScreen,
+  QrCodeScreen,
+  type SignedInParams,
+  type SignInParams,
+} from '../screens';
+import { accountArea } from './accountArea';
+import type { BranchScreens } from './screenRoute';
+
+// The screens of each branch, all in this one place. A native bundle carries all of its code,
+// so each screen is read (and its module evaluated) when its route is first drawn. The web
+// build fetches branches on demand instead (branchScreens.web.ts).
+
+export const SIGN_IN_SCREENS: BranchScreens<SignInParams> = {
+  get Login() {
+    return LoginScreen;
+  },
+  get Login2() {
+    return Login2Screen;
+  },
+  get Login3() {
+    return Login3Screen;
+  },
+};
+
+// A new signed-in screen is one line here (and its parameters in `SignedInParams`); the first
+// line is where the branch opens.
+export const SIGNED_IN_SCREENS: BranchScreens<SignedInParams> = {
+  get Home() {
+    return HomeScreen;
+  },
+  get QrCode() {
+    return QrCodeScreen;
+  },
+  get Account() {
+    return accountArea().AccountScreen;
+  },
+  get History() {
+    return accountArea().HistoryScreen;
+  },
+  get Profile() {
+    return accountArea().ProfileScreen;
+  },
+  get Document() {
+    return accountArea().DocumentScreen;
+  },
+  get DeleteAccount() {
+    return accountArea().DeleteAccountScreen;
+  },
+};
+
+/** Fetches ahead what the member may open next without a network (only the web has to). */
+export function prefetchAfterStart(): void {}
