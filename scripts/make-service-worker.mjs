@@ -24,13 +24,11 @@ const { count, size, warnings } = await generateSW({
     'icons/*.png',
     'fonts/*.woff2',
     '_expo/static/js/web/*.js',
-    // The icon font of the footer and the buttons.
-    'assets/node_modules/@expo/vector-icons/**/SimpleLineIcons*.ttf',
     // Pictures with scales: only the chosen one; pictures without: their one file.
     `assets/src/**/*${PICTURE_SCALE}.png`,
     'assets/src/**/*.{jpg,gif}',
   ],
-  // The icon font sits under node_modules in the export; only the worker itself is left out.
+  // The web build draws its icons from the subset in fonts/, never the icon set's own file.
   globIgnores: ['sw.js'],
   // Metro puts a content hash into every chunk and asset name, so those need no revision; the
   // page, the manifest, the fonts and the icons keep their names and get one.

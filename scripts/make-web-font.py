@@ -1,12 +1,14 @@
 #!/usr/bin/python3
-"""Makes the web build's font from the shipped TTF: the Latin and Cyrillic the app can show,
-as WOFF2, under a name of our own.
+"""Makes the web build's fonts: from the shipped TTF, the Latin and Cyrillic the app can show,
+as WOFF2, under a name of our own; from the icon font of @expo/vector-icons, the icons the app
+draws (src/assets/fonts/web-icons.json), as WOFF2.
 
 The licence reserves the name "Andika" for the unmodified font, so the subset's internal names
 say "Lumera Text"; the app still registers it under its usual family key. Copyright and licence
 records stay in the file. Needs fontTools with brotli (Debian: python3-fonttools,
 python3-brotli). Run from anywhere: /usr/bin/python3 scripts/make-web-font.py
 """
+import json
 from pathlib import Path
 
 from fontTools import subset
@@ -15,6 +17,10 @@ from fontTools.ttLib import TTFont
 ROOT = Path(__file__).resolve().parent.parent
 SOURCE = ROOT / "src/assets/fonts/AndikaNewBasic-Regular.ttf"
 TARGET = ROOT / "public/fonts/lumera-text.woff2"
+
+ICONS_SOURCE = ROOT / "node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons"
+ICONS_USED = ROOT / "src/assets/fonts/web-icons.json"
+ICONS_TARGET = ROOT / "public/fonts/lumera-icons.woff2"
 
 FAMILY = "Lumera Text"
 POSTSCRIPT = "LumeraText-Regular"
@@ -54,6 +60,28 @@ def main() -> None:
     TARGET.parent.mkdir(parents=True, exist_ok=True)
     subset.save_font(font, str(TARGET), options)
     print(f"{TARGET.relative_to(ROOT)}: {TARGET.stat().st_size} bytes")
+    make_icons()
+
+
+def make_icons() -> None:
+    """The whole icon font is 54 KiB for the five icons the app draws; the subset keeps the
+    glyphs of the names the app uses, at their code points, so the icon set's own glyph map
+    still finds them. Simple Line Icons is MIT-licensed: no name is reserved."""
+    glyphs = json.loads((ICONS_SOURCE / "glyphmaps/SimpleLineIcons.json").read_text())
+    names = json.loads(ICONS_USED.read_text())
+    unknown = [name for name in names if name not in glyphs]
+    if unknown:
+        raise SystemExit(f"no such icons: {unknown}")
+    options = subset.Options()
+    options.flavor = "woff2"
+    options.hinting = False
+    options.name_languages = ["*"]
+    font = subset.load_font(str(ICONS_SOURCE / "Fonts/SimpleLineIcons.ttf"), options)
+    subsetter = subset.Subsetter(options)
+    subsetter.populate(unicodes=[glyphs[name] for name in names])
+    subsetter.subset(font)
+    subset.save_font(font, str(ICONS_TARGET), options)
+    print(f"{ICONS_TARGET.relative_to(ROOT)}: {ICONS_TARGET.stat().st_size} bytes")
 
 
 def rename(font: TTFont) -> None:

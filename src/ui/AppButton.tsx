@@ -1,5 +1,3 @@
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import type { ComponentProps } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -12,10 +10,9 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
+import { Icon, type IconName } from './Icon';
 import { Spinner } from './Spinner';
 import { Theme } from './Theme';
-
-export type IconName = ComponentProps<typeof SimpleLineIcons>['name'];
 
 export type AppButtonProps = Omit<TouchableOpacityProps, 'style' | 'disabled' | 'onPress'> & {
   label: string;
@@ -45,11 +42,7 @@ export function AppButton({
   ...rest
 }: AppButtonProps) {
   const icon = iconName ? (
-    <SimpleLineIcons
-      name={iconName}
-      style={[styles.buttonText, styles.icon]}
-      testID="app-button-icon"
-    />
+    <Icon name={iconName} style={[styles.buttonText, styles.icon]} testID="app-button-icon" />
   ) : null;
   return (
     <TouchableOpacity

@@ -1,10 +1,10 @@
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { SETTINGS } from '../config';
 import { t } from '../locale';
 import { links } from '../platform';
 import { AppText } from './AppText';
+import { Icon } from './Icon';
 import { Theme } from './Theme';
 
 // Opening a link is best effort: whether the phone could open it changes nothing here.
@@ -28,7 +28,7 @@ export function Footer() {
           accessibilityLabel={SETTINGS.social.handle}
           onPress={() => openLink(SETTINGS.social.profileUrl)}
         >
-          <SimpleLineIcons name="social-instagram" size={30} color={Theme.whiteColor} />
+          <Icon name="social-instagram" size={30} color={Theme.whiteColor} />
           <AppText style={styles.handle} numberOfLines={1}>
             {SETTINGS.social.handle}
           </AppText>

@@ -1,7 +1,8 @@
 export { Theme } from './Theme';
 export { IMAGE, type ImageKey } from './images';
 export { AppText, appTextDefaults } from './AppText';
-export { AppButton, type AppButtonProps, type IconName } from './AppButton';
+export { AppButton, type AppButtonProps } from './AppButton';
+export { Icon, ICON_NAMES, type IconName, type IconProps } from './Icon';
 export { Spinner } from './Spinner';
 export { InfoMessage } from './InfoMessage';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';

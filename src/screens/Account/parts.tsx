@@ -1,12 +1,9 @@
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { t } from '../../locale';
-import { AppText, Theme } from '../../ui';
+import { AppText, Icon, Theme, type IconName } from '../../ui';
 import { useStatusBarHeight } from '../Home/statusBar';
-
-export type IconName = ComponentProps<typeof SimpleLineIcons>['name'];
 
 // What every account screen draws alike: Home's background, a spacer under the status bar,
 // and a header row with the back button and the screen's title in Home's capitals.
@@ -30,7 +27,7 @@ export function AccountFrame(props: {
           accessibilityRole="button"
           accessibilityLabel={t('goBack')}
         >
-          <SimpleLineIcons name="arrow-left" size={20} color={Theme.whiteColor} />
+          <Icon name="arrow-left" size={20} color={Theme.whiteColor} />
         </TouchableOpacity>
         <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title.toUpperCase()}
@@ -59,9 +56,9 @@ export function EntryRow(props: {
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <SimpleLineIcons name={icon} size={18} color={Theme.primaryColor3} style={styles.entryIcon} />
+      <Icon name={icon} size={18} color={Theme.primaryColor3} style={styles.entryIcon} />
       <AppText style={styles.entryText}>{label}</AppText>
-      {leads && <SimpleLineIcons name="arrow-right" size={12} color={Theme.primaryColor8} />}
+      {leads && <Icon name="arrow-right" size={12} color={Theme.primaryColor8} />}
     </TouchableOpacity>
   );
 }

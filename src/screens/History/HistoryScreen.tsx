@@ -1,4 +1,3 @@
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,7 +14,7 @@ import { t } from '../../locale';
 import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
 import { getTransactions, type Transaction } from '../../store/slices';
-import { AppText, Theme } from '../../ui';
+import { AppText, Icon, Theme } from '../../ui';
 import { AccountFrame } from '../Account/parts';
 import type { ScreenProps } from '../routes';
 import { HEIGHTS, historyItems, itemOffsets, type HistoryItem } from './rules';
@@ -66,7 +65,7 @@ export function History({ navigation, transactions, reload }: HistoryProps) {
         accessibilityLabel={t('actualization')}
         hitSlop={10}
       >
-        <SimpleLineIcons name="refresh" size={20} color={Theme.whiteColor} />
+        <Icon name="refresh" size={20} color={Theme.whiteColor} />
       </TouchableOpacity>
     );
 

@@ -1,4 +1,3 @@
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -14,7 +13,7 @@ import {
   type MarketingMessage,
   type Transaction,
 } from '../../store/slices';
-import { AppText, Footer, IMAGE, ScaledImage, Theme, withConnectionHandler } from '../../ui';
+import { AppText, Footer, Icon, IMAGE, ScaledImage, Theme, withConnectionHandler } from '../../ui';
 import type { ScreenProps } from '../routes';
 import { Carousel } from './Carousel';
 import { MessageSlide } from './MessageSlide';
@@ -123,7 +122,7 @@ export function Home(props: HomeScreenProps) {
           accessibilityRole="button"
           accessibilityLabel={t('myAccount')}
         >
-          <SimpleLineIcons name="user" size={20} color={Theme.whiteColor} />
+          <Icon name="user" size={20} color={Theme.whiteColor} />
         </TouchableOpacity>
         <View style={styles.summary}>
           <View style={styles.half} testID="home-greeting">

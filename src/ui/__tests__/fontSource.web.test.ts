@@ -1,4 +1,12 @@
-// The browser's font API is the edge here: FontFace and document.fonts are faked.
+// The browser's font API is the edge here: FontFace and document.fonts are faked, and so is
+// expo-font, which the icon set consults.
+import * as Font from 'expo-font';
+
+import iconNames from '../../assets/fonts/web-icons.json';
+import { ICON_NAMES } from '../Icon';
+
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
+
 type Source = typeof import('../fontSource.web');
 
 function fakeBrowser(load: () => Promise<unknown>) {
@@ -43,6 +51,24 @@ describe('the web font', () => {
     ]);
     expect(added).toHaveLength(1);
     expect(fontSource.isLoaded()).toBe(true);
+  });
+
+  it("registers the icon subset once, under the icon set's family, without the text waiting for it", async () => {
+    (Font.loadAsync as jest.Mock).mockClear().mockReturnValue(new Promise(() => {}));
+    const { fontSource, WEB_ICON_FONT_URL } = fakeBrowser(() => Promise.resolve());
+    await Promise.all([fontSource.load(), fontSource.load()]);
+    expect(Font.loadAsync).toHaveBeenCalledTimes(1);
+    expect(Font.loadAsync).toHaveBeenCalledWith({ 'simple-line-icons': WEB_ICON_FONT_URL });
+  });
+
+  it('leaves a failed icon subset to the icon set, with no rejection left unhandled', async () => {
+    (Font.loadAsync as jest.Mock).mockReturnValue(Promise.reject(new Error('NetworkError')));
+    const { fontSource } = fakeBrowser(() => Promise.resolve());
+    await expect(fontSource.load()).resolves.toBeUndefined();
+  });
+
+  it('subsets exactly the icons the app can draw', () => {
+    expect([...iconNames].sort()).toEqual([...ICON_NAMES].sort());
   });
 
   it('rejects, and is not taken for loaded, when the file cannot be fetched', async () => {
