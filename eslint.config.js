@@ -19,6 +19,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Icons go through the ui's Icon, whose names are the ones the web build's icon font holds.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/Icon.tsx', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Use Icon from ui.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       '.expo/*',
