@@ -1,7 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, type CDPSession, expect, type Page } from '@playwright/test';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -280,6 +280,25 @@ export { expect };
 /** The national form a member types on step 1: "0" and the nine subscriber digits. */
 export function nationalForm(mobile: string): string {
   return '0' + mobile.replace(/^\+380/, '');
+}
+
+/**
+ * Holds the emulated phone at a size: the viewport, and the screen orientation that the
+ * orientation service listens to (screen.orientation "change"); a desktop browser's screen
+ * reports landscape otherwise.
+ */
+export async function holdPhone(cdp: CDPSession, page: Page, width: number, height: number) {
+  await page.setViewportSize({ width, height });
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width,
+    height,
+    deviceScaleFactor: 1,
+    mobile: true,
+    screenOrientation:
+      width > height
+        ? { type: 'landscapePrimary', angle: 90 }
+        : { type: 'portraitPrimary', angle: 0 },
+  });
 }
 
 /** Signs in through the three steps of the UI, as a member would; ends on `Home` or `Login3`. */
