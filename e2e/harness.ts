@@ -301,13 +301,22 @@ export async function holdPhone(cdp: CDPSession, page: Page, width: number, heig
   });
 }
 
-/** Signs in through the three steps of the UI, as a member would; ends on `Home` or `Login3`. */
-export async function signIn(page: Page, platform: Platform, mobile: string): Promise<void> {
-  await page.goto('/');
+/**
+ * Asks for a code on step 1, shown on the page, and hands back the code the platform then sent.
+ * A second earlier counts as sent after the press, so the clocks of page and platform need not
+ * agree to the millisecond.
+ */
+export async function askForCode(page: Page, platform: Platform, mobile: string): Promise<string> {
   await page.getByTestId('login-phone').fill(nationalForm(mobile));
   const askedAt = Date.now() - 1000;
   await page.getByTestId('login-submit').click();
-  const code = await platform.waitForSms(mobile, askedAt);
+  return platform.waitForSms(mobile, askedAt);
+}
+
+/** Signs in through the three steps of the UI, as a member would; ends on `Home` or `Login3`. */
+export async function signIn(page: Page, platform: Platform, mobile: string): Promise<void> {
+  await page.goto('/');
+  const code = await askForCode(page, platform, mobile);
   await page.getByTestId('code-input').fill(code);
   await page.getByTestId('code-submit').click();
 }
