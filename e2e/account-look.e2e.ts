@@ -1,6 +1,6 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, screens, signIn, test } from './harness';
+import { expect, holdPhone, screens, signIn, test } from './harness';
 
 // Screenshots of the account area for review, not checks: run with
 // LOOK=/some/folder npx playwright test e2e/account-look.e2e.ts writes the pictures there.
@@ -8,20 +8,6 @@ test.skip(!process.env.LOOK, 'screenshots only on request (LOOK=<folder>)');
 
 const OUT = process.env.LOOK ?? '';
 const PROFILE = { firstName: 'олена', birthDate: '1990-05-10T00:00:00.000Z', gender: 'F' };
-
-async function emulate(cdp: CDPSession, page: Page, width: number, height: number) {
-  await page.setViewportSize({ width, height });
-  await cdp.send('Emulation.setDeviceMetricsOverride', {
-    width,
-    height,
-    deviceScaleFactor: 1,
-    mobile: true,
-    screenOrientation:
-      width > height
-        ? { type: 'landscapePrimary', angle: 90 }
-        : { type: 'portraitPrimary', angle: 0 },
-  });
-}
 
 const shot = async (page: Page, name: string) => {
   // Pictures and the font settle.
@@ -31,7 +17,7 @@ const shot = async (page: Page, name: string) => {
 
 test('account area at 390×844', async ({ page, platform }) => {
   const cdp = await page.context().newCDPSession(page);
-  await emulate(cdp, page, 390, 844);
+  await holdPhone(cdp, page, 390, 844);
   const { mobile } = await platform.createMember({ ...PROFILE, transactions: 30, balance: 1234.5 });
   await signIn(page, platform, mobile);
   await expect(screens(page).home.greeting).toBeVisible();
@@ -75,7 +61,7 @@ test('account area at 390×844', async ({ page, platform }) => {
   await screens(page).home.card.click();
   await expect(screens(page).qr.code).toBeVisible();
   await shot(page, 'qr-portrait');
-  await emulate(cdp, page, 844, 390);
+  await holdPhone(cdp, page, 844, 390);
   await expect(page.getByTestId('qr-back')).toHaveCount(0);
   await shot(page, 'qr-landscape');
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, nationalForm, readPersisted, screens, signIn, test } from './harness';
+import { askForCode, expect, nationalForm, readPersisted, screens, signIn, test } from './harness';
 
 // The member's account area in the web build, against the local platform.
 
@@ -178,10 +178,7 @@ test('/account/delete opened signed out lands on the deletion screen after sign-
 }) => {
   const { mobile } = await platform.createMember({ ...PROFILE, transactions: 3 });
   await page.goto('/account/delete');
-  await page.getByTestId('login-phone').fill(nationalForm(mobile));
-  const askedAt = Date.now() - 1000;
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('code-input').fill(await platform.waitForSms(mobile, askedAt));
+  await page.getByTestId('code-input').fill(await askForCode(page, platform, mobile));
   await page.getByTestId('code-submit').click();
   await expect(page.getByTestId('delete-account')).toBeVisible();
   await expect(page).toHaveURL(/\/account\/delete$/);

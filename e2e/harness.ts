@@ -1,7 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, type CDPSession, expect, type Page } from '@playwright/test';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -282,13 +282,41 @@ export function nationalForm(mobile: string): string {
   return '0' + mobile.replace(/^\+380/, '');
 }
 
-/** Signs in through the three steps of the UI, as a member would; ends on `Home` or `Login3`. */
-export async function signIn(page: Page, platform: Platform, mobile: string): Promise<void> {
-  await page.goto('/');
+/**
+ * Holds the emulated phone at a size: the viewport, and the screen orientation that the
+ * orientation service listens to (screen.orientation "change"); a desktop browser's screen
+ * reports landscape otherwise.
+ */
+export async function holdPhone(cdp: CDPSession, page: Page, width: number, height: number) {
+  await page.setViewportSize({ width, height });
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width,
+    height,
+    deviceScaleFactor: 1,
+    mobile: true,
+    screenOrientation:
+      width > height
+        ? { type: 'landscapePrimary', angle: 90 }
+        : { type: 'portraitPrimary', angle: 0 },
+  });
+}
+
+/**
+ * Asks for a code on step 1, shown on the page, and hands back the code the platform then sent.
+ * A second earlier counts as sent after the press, so the clocks of page and platform need not
+ * agree to the millisecond.
+ */
+export async function askForCode(page: Page, platform: Platform, mobile: string): Promise<string> {
   await page.getByTestId('login-phone').fill(nationalForm(mobile));
   const askedAt = Date.now() - 1000;
   await page.getByTestId('login-submit').click();
-  const code = await platform.waitForSms(mobile, askedAt);
+  return platform.waitForSms(mobile, askedAt);
+}
+
+/** Signs in through the three steps of the UI, as a member would; ends on `Home` or `Login3`. */
+export async function signIn(page: Page, platform: Platform, mobile: string): Promise<void> {
+  await page.goto('/');
+  const code = await askForCode(page, platform, mobile);
   await page.getByTestId('code-input').fill(code);
   await page.getByTestId('code-submit').click();
 }

@@ -1,6 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
-
-import { expect, screens, signIn, test } from './harness';
+import { expect, holdPhone, screens, signIn, test } from './harness';
 
 // Screenshots of the card and QR screens for review, not checks: run with
 // LOOK=/some/folder npx playwright test e2e/home-look.e2e.ts writes the pictures there.
@@ -13,20 +11,6 @@ const PROFILE = {
   gender: 'F',
   balance: 1234.5,
 };
-
-async function emulate(cdp: CDPSession, page: Page, width: number, height: number) {
-  await page.setViewportSize({ width, height });
-  await cdp.send('Emulation.setDeviceMetricsOverride', {
-    width,
-    height,
-    deviceScaleFactor: 1,
-    mobile: true,
-    screenOrientation:
-      width > height
-        ? { type: 'landscapePrimary', angle: 90 }
-        : { type: 'portraitPrimary', angle: 0 },
-  });
-}
 
 for (const [width, height] of [
   [390, 844],
@@ -41,7 +25,7 @@ for (const [width, height] of [
     const name = `home-${width}x${height}-${messages ? 'messages' : 'banner'}-${transactions}tx`;
     test(name, async ({ page, platform }) => {
       const cdp = await page.context().newCDPSession(page);
-      await emulate(cdp, page, width, height);
+      await holdPhone(cdp, page, width, height);
       if (!messages) {
         await platform.faults({
           path: '/message/find',
@@ -61,7 +45,7 @@ for (const [width, height] of [
         await screens(page).home.card.click();
         await expect(screens(page).qr.code).toBeVisible();
         await page.screenshot({ path: `${OUT}/qr-portrait.png` });
-        await emulate(cdp, page, height, width);
+        await holdPhone(cdp, page, height, width);
         await expect(page.getByTestId('qr-back')).toHaveCount(0);
         await page.screenshot({ path: `${OUT}/qr-landscape.png` });
       }

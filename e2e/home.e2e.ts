@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 
-import { expect, screens, signIn, test } from './harness';
+import { expect, holdPhone, screens, signIn, test } from './harness';
 
 // The card screen and the QR code in the web build, against the local platform.
 
@@ -15,22 +15,11 @@ const PAST_FRESHNESS_MS = 4 * 60_000;
 
 const PORTRAIT = { width: 390, height: 844 };
 
-// Turns the emulated phone: the viewport and the screen orientation that the orientation
-// service listens to (screen.orientation "change").
+// Turns the emulated phone held at the portrait size.
 async function turn(cdp: CDPSession, page: Page, to: 'landscape' | 'portrait') {
-  const landscape = to === 'landscape';
-  const size = landscape
-    ? { width: PORTRAIT.height, height: PORTRAIT.width }
-    : { width: PORTRAIT.width, height: PORTRAIT.height };
-  await page.setViewportSize(size);
-  await cdp.send('Emulation.setDeviceMetricsOverride', {
-    ...size,
-    deviceScaleFactor: 1,
-    mobile: true,
-    screenOrientation: landscape
-      ? { type: 'landscapePrimary', angle: 90 }
-      : { type: 'portraitPrimary', angle: 0 },
-  });
+  const { width, height } = PORTRAIT;
+  if (to === 'landscape') await holdPhone(cdp, page, height, width);
+  else await holdPhone(cdp, page, width, height);
 }
 
 test.beforeEach(async ({ page }) => {

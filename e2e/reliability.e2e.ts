@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  askForCode,
   expect,
   nationalForm,
   type Persisted,
@@ -98,11 +99,9 @@ async function reopenHome(page: Page) {
 async function startedSignIn(page: Page, platform: Platform, mobile: string) {
   const view = screens(page);
   await page.goto('/');
-  await view.login.phone.fill(nationalForm(mobile));
-  const askedAt = Date.now() - 1000;
-  await view.login.submit.click();
+  const code = await askForCode(page, platform, mobile);
   await expect(view.login2.code).toBeVisible();
-  return platform.waitForSms(mobile, askedAt);
+  return code;
 }
 
 test('slow network: the sign-in buttons spin, take no second press, and apply the result once', async ({

@@ -1,4 +1,4 @@
-import { expect, nationalForm, screens, test } from './harness';
+import { askForCode, expect, nationalForm, screens, test } from './harness';
 
 // The platform's sign-in limits as a member meets them: the refusal's own text, with the
 // wait, in the error box of steps 1 and 2. Screenshots go to the test's output folder.
@@ -12,10 +12,7 @@ test('asking for codes too often: steps 1 and 2 say when the next code may come'
   const member = await platform.createMember(PROFILE);
   const ui = screens(page);
   await page.goto('/');
-  await ui.login.phone.fill(nationalForm(member.mobile));
-  const askedAt = Date.now() - 1000;
-  await ui.login.submit.click();
-  await platform.waitForSms(member.mobile, askedAt);
+  await askForCode(page, platform, member.mobile);
   const sent = await platform.sms(member.mobile);
 
   // Step 2's "send again" seconds after the first code.
@@ -41,10 +38,7 @@ test('five wrong codes: step 2 refuses even the right one and says when to try a
   const member = await platform.createMember(PROFILE);
   const ui = screens(page);
   await page.goto('/');
-  await ui.login.phone.fill(nationalForm(member.mobile));
-  const askedAt = Date.now() - 1000;
-  await ui.login.submit.click();
-  const code = await platform.waitForSms(member.mobile, askedAt);
+  const code = await askForCode(page, platform, member.mobile);
   const wrong = String((Number(code) + 1) % 100).padStart(2, '0');
   for (let attempt = 0; attempt < 5; attempt += 1) {
     await ui.login2.code.fill(wrong);

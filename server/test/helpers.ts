@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { digest } from '@kelvo/contract';
 import { openDatabase } from '../src/db/database';
 import { seed } from '../src/db/seed';
@@ -123,6 +127,24 @@ export async function startTestPlatform(
       await server.app.close();
       db.close();
     },
+  };
+  return platform;
+}
+
+/**
+ * A test platform that also serves a tiny web build (the page and one script) from a folder of
+ * its own, which goes when the platform closes.
+ */
+export async function startWebPlatform(): Promise<TestPlatform> {
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumera-web-'));
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Лумера</title>');
+  fs.mkdirSync(path.join(webDir, '_expo'));
+  fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+  const platform = await startTestPlatform({ env: { WEB_DIR: webDir } });
+  const close = platform.close;
+  platform.close = async () => {
+    await close();
+    fs.rmSync(webDir, { recursive: true, force: true });
   };
   return platform;
 }

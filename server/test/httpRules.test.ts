@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { contentSecurityPolicy, withPolicyMeta } from '../src/security/contentPolicy';
-import { DEMO, DEVICE, startTestPlatform, type TestPlatform } from './helpers';
+import { DEMO, DEVICE, startWebPlatform, type TestPlatform } from './helpers';
 
 type RawReply = { status: number; headers: http.IncomingHttpHeaders; body: string };
 
@@ -40,20 +37,12 @@ function request(
 describe('what every request meets before a handler', () => {
   let platform: TestPlatform;
   let port: number;
-  let webDir: string;
   before(async () => {
-    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumera-web-'));
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Лумера</title>');
-    fs.mkdirSync(path.join(webDir, '_expo'));
-    fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
-    platform = await startTestPlatform({ env: { WEB_DIR: webDir } });
+    platform = await startWebPlatform();
     await platform.app.listen({ port: 0, host: '127.0.0.1' });
     port = (platform.app.server.address() as AddressInfo).port;
   });
-  after(async () => {
-    await platform.close();
-    fs.rmSync(webDir, { recursive: true, force: true });
-  });
+  after(() => platform.close());
 
   describe('bodies are JSON only', () => {
     const notJson: [string, string][] = [

@@ -1,25 +1,14 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { startTestPlatform, type TestPlatform } from './helpers';
+import { startWebPlatform, type TestPlatform } from './helpers';
 
 describe('serving the web app beside the API', () => {
   let platform: TestPlatform;
-  let webDir: string;
   before(async () => {
-    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumera-web-'));
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Лумера</title>');
-    fs.mkdirSync(path.join(webDir, '_expo'));
-    fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
-    platform = await startTestPlatform({ env: { WEB_DIR: webDir } });
+    platform = await startWebPlatform();
   });
-  after(async () => {
-    await platform.close();
-    fs.rmSync(webDir, { recursive: true, force: true });
-  });
+  after(() => platform.close());
 
   const get = (url: string) => platform.app.inject({ method: 'GET', url });
 

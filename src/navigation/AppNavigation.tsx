@@ -26,56 +26,39 @@ const WHITE = '#FFFFFF';
 // The screen drawn for each route of the tree.
 export type GraphScreens = { [R in RouteName]: ComponentType<ScreenProps<R>> };
 
-// Each getter is read only when its route is first drawn.
-export const APP_SCREENS: GraphScreens = {
+// The routes named, each passed on to the same route of `from` only when it is read itself, so
+// tables can be joined and split without reading any screen: each is read only when its route
+// is first drawn.
+function forward(into: object, from: object, names: readonly string[] = Object.keys(from)) {
+  for (const name of names) {
+    Object.defineProperty(into, name, {
+      enumerable: true,
+      get: () => from[name as keyof typeof from],
+    });
+  }
+  return into;
+}
+
+const ROOT_SCREENS = {
   get AuthLoading() {
     return AuthLoadingScreen;
   },
   get AppUpdateRequired() {
     return AppUpdateRequiredScreen;
   },
-  get Home() {
-    return SIGNED_IN_SCREENS.Home;
-  },
-  get QrCode() {
-    return SIGNED_IN_SCREENS.QrCode;
-  },
-  get Account() {
-    return SIGNED_IN_SCREENS.Account;
-  },
-  get History() {
-    return SIGNED_IN_SCREENS.History;
-  },
-  get Profile() {
-    return SIGNED_IN_SCREENS.Profile;
-  },
-  get Document() {
-    return SIGNED_IN_SCREENS.Document;
-  },
-  get DeleteAccount() {
-    return SIGNED_IN_SCREENS.DeleteAccount;
-  },
-  get Login() {
-    return SIGN_IN_SCREENS.Login;
-  },
-  get Login2() {
-    return SIGN_IN_SCREENS.Login2;
-  },
-  get Login3() {
-    return SIGN_IN_SCREENS.Login3;
-  },
 };
+
+export const APP_SCREENS: GraphScreens = [ROOT_SCREENS, SIGNED_IN_SCREENS, SIGN_IN_SCREENS].reduce(
+  (all, table) => forward(all, table),
+  {},
+) as typeof ROOT_SCREENS & typeof SIGNED_IN_SCREENS & typeof SIGN_IN_SCREENS;
 
 // The branch's own screens out of the whole table, without reading any of them.
 function branchOf<P extends object>(
   screens: GraphScreens,
   names: readonly (keyof P & RouteName)[],
 ): BranchScreens<P> {
-  const branch = {};
-  for (const name of names) {
-    Object.defineProperty(branch, name, { enumerable: true, get: () => screens[name] });
-  }
-  return branch as BranchScreens<P>;
+  return forward({}, screens, names) as BranchScreens<P>;
 }
 
 // The root shows one branch, chosen from where the member stands (react-navigation's

@@ -16,6 +16,7 @@ import * as loaders from '../../store/loaders';
 import { getTransactions, type Transaction } from '../../store/slices';
 import { AppText, Icon, Theme } from '../../ui';
 import { AccountFrame } from '../Account/parts';
+import { TransactionCells, TransactionColumns } from '../Home/TransactionTable';
 import type { ScreenProps } from '../routes';
 import { HEIGHTS, historyItems, itemOffsets, type HistoryItem } from './rules';
 
@@ -76,13 +77,7 @@ export function History({ navigation, transactions, reload }: HistoryProps) {
       testID="history"
       headerRight={headerRight}
     >
-      <View style={[styles.row, styles.columns]} accessibilityRole="header">
-        <Cells
-          first={t('date').toUpperCase()}
-          second={t('primaryBalanceEarned').toUpperCase()}
-          third={t('primaryBalanceBurned').toUpperCase()}
-        />
-      </View>
+      <TransactionColumns style={[styles.row, styles.columns]} cellStyle={styles.cell} />
       <FlatList
         testID="history-list"
         data={items}
@@ -127,24 +122,8 @@ function renderItem({ item }: { item: HistoryItem }) {
       accessible
       accessibilityLabel={`${item.date}, ${item.earned}, ${item.burned}`}
     >
-      <Cells first={item.date} second={item.earned} third={item.burned} />
+      <TransactionCells cells={[item.date, item.earned, item.burned]} style={styles.cell} />
     </View>
-  );
-}
-
-function Cells({ first, second, third }: { first: string; second: string; third: string }) {
-  return (
-    <>
-      <AppText style={styles.cell} numberOfLines={1}>
-        {first}
-      </AppText>
-      <AppText style={styles.cell} numberOfLines={1}>
-        {second}
-      </AppText>
-      <AppText style={styles.cell} numberOfLines={1}>
-        {third}
-      </AppText>
-    </>
   );
 }
 

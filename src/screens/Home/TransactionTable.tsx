@@ -1,4 +1,12 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { Fragment } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { t } from '../../locale';
 import type { Transaction } from '../../store/slices';
@@ -16,13 +24,11 @@ export function TransactionTable({
 }) {
   return (
     <View style={styles.table} testID="tx-table">
-      <View style={[styles.tableRow, styles.header]} accessibilityRole="header">
-        <Cells
-          first={t('date').toUpperCase()}
-          second={t('primaryBalanceEarned').toUpperCase()}
-          third={t('primaryBalanceBurned').toUpperCase()}
-        />
-      </View>
+      <TransactionColumns
+        style={[styles.tableRow, styles.header]}
+        cellStyle={styles.cell}
+        divided
+      />
       <FlatList
         testID="tx-list"
         style={styles.rows}
@@ -52,27 +58,55 @@ function Row({ row }: { row: TableRow }) {
       accessible
       accessibilityLabel={row.kind === 'blank' ? undefined : cells.join(', ')}
     >
-      <Cells first={cells[0]} second={cells[1]} third={cells[2]} />
+      <TransactionCells cells={cells} style={styles.cell} divided />
     </View>
   );
 }
 
-function Cells({ first, second, third }: { first: string; second: string; third: string }) {
+// The column titles over transaction rows, in a row of the caller's style.
+export function TransactionColumns({
+  style,
+  cellStyle,
+  divided = false,
+}: {
+  style: StyleProp<ViewStyle>;
+  cellStyle: StyleProp<TextStyle>;
+  divided?: boolean;
+}) {
   return (
-    <>
-      <AppText style={styles.cell} numberOfLines={1}>
-        {first}
-      </AppText>
-      <View style={styles.divider} />
-      <AppText style={styles.cell} numberOfLines={1}>
-        {second}
-      </AppText>
-      <View style={styles.divider} />
-      <AppText style={styles.cell} numberOfLines={1}>
-        {third}
-      </AppText>
-    </>
+    <View style={style} accessibilityRole="header">
+      <TransactionCells
+        cells={[
+          t('date').toUpperCase(),
+          t('primaryBalanceEarned').toUpperCase(),
+          t('primaryBalanceBurned').toUpperCase(),
+        ]}
+        style={cellStyle}
+        divided={divided}
+      />
+    </View>
   );
+}
+
+// The date, earned and burned columns of one row, each one line, with a line between them
+// where `divided`.
+export function TransactionCells({
+  cells,
+  style,
+  divided = false,
+}: {
+  cells: readonly string[];
+  style: StyleProp<TextStyle>;
+  divided?: boolean;
+}) {
+  return cells.map((cell, index) => (
+    <Fragment key={index}>
+      {divided && index > 0 ? <View style={styles.divider} /> : null}
+      <AppText style={style} numberOfLines={1}>
+        {cell}
+      </AppText>
+    </Fragment>
+  ));
 }
 
 const styles = StyleSheet.create({

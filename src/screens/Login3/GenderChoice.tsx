@@ -1,7 +1,38 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { t } from '../../locale';
 import { AppText, Theme } from '../../ui';
+import type { Gender } from './rules';
 import { ThemedCheckBox } from './ThemedCheckBox';
+
+// The gender row of the person's form, as the sign-in and the profile both ask it: the label
+// and the two choices, none checked until the member picks one. The choices' test ids are
+// `<testIDPrefix>-male` and `<testIDPrefix>-female`.
+export function GenderRow(props: {
+  testIDPrefix: string;
+  gender: Gender | null;
+  onChange: (gender: Gender) => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { testIDPrefix, gender, onChange, style } = props;
+  return (
+    <View style={[styles.row, style]}>
+      <AppText style={styles.label}>{t('gender')}*</AppText>
+      <GenderChoice
+        testID={`${testIDPrefix}-male`}
+        label={t('male')}
+        checked={gender === 'M'}
+        onPress={() => onChange('M')}
+      />
+      <GenderChoice
+        testID={`${testIDPrefix}-female`}
+        label={t('female')}
+        checked={gender === 'F'}
+        onPress={() => onChange('F')}
+      />
+    </View>
+  );
+}
 
 // One choice of the gender row: the text and the box both choose.
 export function GenderChoice(props: {
@@ -35,6 +66,8 @@ export function GenderChoice(props: {
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { flex: 2, fontSize: 14 },
   choice: {
     flex: 3,
     flexDirection: 'row',

@@ -20,7 +20,7 @@ import {
 } from '../Login/signInParts';
 import type { ScreenProps } from '../routes';
 import { BirthDatePicker as DatePicker } from './BirthDatePicker';
-import { GenderChoice } from './GenderChoice';
+import { GenderRow } from './GenderChoice';
 import { birthDateBounds } from './dateRules';
 import { MODIFY_NOTE, personWithAnswers, type Gender } from './rules';
 
@@ -55,8 +55,6 @@ function Login3({ isConnected, customer, ...store }: Props) {
   const handleFirstNameChange = (text: string) => update({ firstName: text });
   const handleBirthDateChange = (date: Date | null) => update({ birthDate: date });
   const handleGenderChange = (gender: Gender) => update({ gender });
-  const handleChangeGenderToMale = () => handleGenderChange('M');
-  const handleChangeGenderToFemale = () => handleGenderChange('F');
   const isShown = useIsShown();
   // Signed in: the root takes the member to the card screen.
   const goToHome = () => {
@@ -119,21 +117,12 @@ function Login3({ isConnected, customer, ...store }: Props) {
             containerStyle={styles.picker}
             onDateChanged={handleBirthDateChange}
           />
-          <View style={styles.genderRow}>
-            <AppText style={[styles.label, styles.genderLabel]}>{t('gender')}*</AppText>
-            <GenderChoice
-              testID="gender-male"
-              label={t('male')}
-              checked={state.gender === 'M'}
-              onPress={handleChangeGenderToMale}
-            />
-            <GenderChoice
-              testID="gender-female"
-              label={t('female')}
-              checked={state.gender === 'F'}
-              onPress={handleChangeGenderToFemale}
-            />
-          </View>
+          <GenderRow
+            testIDPrefix="gender"
+            gender={state.gender}
+            onChange={handleGenderChange}
+            style={styles.genderRow}
+          />
           <OkButton testID="login3-submit" isLoading={state.isLoading} onPress={sendForm} />
         </View>
       </View>
@@ -181,13 +170,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   genderRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
     marginTop: 10,
-  },
-  genderLabel: {
-    flex: 2,
-    marginTop: 0,
-    marginBottom: 0,
   },
 });

@@ -20,7 +20,7 @@ import { errorOf, type Reply } from '../Login/replies';
 import { StepInput } from '../Login/signInParts';
 import { BirthDatePicker } from '../Login3/BirthDatePicker';
 import { birthDateBounds } from '../Login3/dateRules';
-import { GenderChoice } from '../Login3/GenderChoice';
+import { GenderRow } from '../Login3/GenderChoice';
 import { MODIFY_NOTE, personWithAnswers } from '../Login3/rules';
 import type { ScreenProps } from '../routes';
 import { formFromPerson, isProfileDirty, type ProfileForm } from './rules';
@@ -111,21 +111,12 @@ export function Profile({ navigation, customer, updatePerson: store, isConnected
           containerStyle={styles.picker}
           onDateChanged={(birthDate) => setForm((f) => ({ ...f, birthDate }))}
         />
-        <View style={styles.genderRow}>
-          <AppText style={[styles.label, styles.genderLabel]}>{t('gender')}*</AppText>
-          <GenderChoice
-            testID="profile-male"
-            label={t('male')}
-            checked={form.gender === 'M'}
-            onPress={() => setForm((f) => ({ ...f, gender: 'M' }))}
-          />
-          <GenderChoice
-            testID="profile-female"
-            label={t('female')}
-            checked={form.gender === 'F'}
-            onPress={() => setForm((f) => ({ ...f, gender: 'F' }))}
-          />
-        </View>
+        <GenderRow
+          testIDPrefix="profile"
+          gender={form.gender}
+          onChange={(gender) => setForm((f) => ({ ...f, gender }))}
+          style={styles.genderRow}
+        />
         <AppButton
           testID="profile-save"
           label={t('save').toUpperCase()}
@@ -174,7 +165,6 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     overflow: 'hidden',
   },
-  genderRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  genderLabel: { flex: 2, marginTop: 0, marginBottom: 0 },
+  genderRow: { marginTop: 14 },
   save: { marginTop: 30 },
 });

@@ -1,39 +1,26 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeServer, ok, type FakeServer } from '../../../api/testing/fakeServer';
-import { signIn } from '../../../api/testing/session';
-import { setTopLevelNavigator } from '../../../navigation/NavigationService';
+import { ok } from '../../../api/testing/fakeServer';
 import { store } from '../../../store';
 import { updateCustomerSuccess } from '../../../store/loaders';
-import { clearSession, getStage, startUpDone } from '../../../store/slices';
+import { getStage, startUpDone } from '../../../store/slices';
 import { AccountScreen } from '..';
-import { renderAccountScreen } from '../__testing__/renderAccount';
+import { renderAccountScreen, settle, signedInCases } from '../__testing__/renderAccount';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../../platform/testing/fakeSecureStore'),
 );
 
-let server: FakeServer;
-const settle = () => act(async () => {});
+const the = signedInCases();
 
 beforeEach(() => {
-  server = installFakeServer();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  setTopLevelNavigator({ navigate: jest.fn(), isReady: () => true } as never);
-  store.dispatch(clearSession());
   store.dispatch(startUpDone(true));
-  signIn({ access: 'access-1' });
   store.dispatch(
     updateCustomerSuccess({
       person: { firstName: 'олена', mobile: '501234567', mobileCountry: '+380' },
       cards: [{ no: '123' }, { no: '9815144698614' }],
     }),
   );
-});
-afterEach(() => {
-  server.restore();
-  jest.restoreAllMocks();
 });
 
 const open = () => renderAccountScreen(AccountScreen, 'Account', undefined);
@@ -79,23 +66,23 @@ describe('signing out through the dialog', () => {
     fireEvent.press(screen.getByTestId('logout-dialog-backdrop'));
     await settle();
     expect(screen.queryByText('Вийти з акаунта?')).toBeNull();
-    expect(server.requests).toEqual([]);
+    expect(the.server.requests).toEqual([]);
     expect(store.getState().services.session.tokens.access.value).toBe('access-1');
   });
 
   it('"Вийти" revokes the token, clears the session and leaves the signed-in branch', async () => {
-    server.reply('/oauth/revoke', ok());
+    the.server.reply('/oauth/revoke', ok());
     open();
     fireEvent.press(screen.getByTestId('account-logout'));
     fireEvent.press(screen.getByTestId('logout-dialog-confirm'));
     await settle();
-    expect(server.paths()).toEqual(['/oauth/revoke']);
+    expect(the.server.paths()).toEqual(['/oauth/revoke']);
     expect(store.getState().services.session.tokens.access.value).toBeNull();
     expect(getStage(store.getState())).toBe('signedOut');
   });
 
   it('without a network still signs out on the device', async () => {
-    server.reply('/oauth/revoke', 'network-error');
+    the.server.reply('/oauth/revoke', 'network-error');
     open();
     fireEvent.press(screen.getByTestId('account-logout'));
     fireEvent.press(screen.getByTestId('logout-dialog-confirm'));

@@ -1,12 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { code, installFakeServer, ok, type FakeServer } from '../../../api/testing/fakeServer';
-import { signIn } from '../../../api/testing/session';
-import { setTopLevelNavigator } from '../../../navigation/NavigationService';
+import { code, ok } from '../../../api/testing/fakeServer';
 import { store, takeSignInNotice } from '../../../store';
 import { updateCustomerSuccess } from '../../../store/loaders';
-import { clearSession, getStage, startUpDone } from '../../../store/slices';
-import { renderAccountScreen } from '../../Account/__testing__/renderAccount';
+import { getStage, startUpDone } from '../../../store/slices';
+import {
+  renderAccountScreen,
+  settle,
+  signedInCases,
+} from '../../Account/__testing__/renderAccount';
 import { DeleteAccountScreen } from '..';
 
 jest.mock(
@@ -17,23 +19,12 @@ jest.mock('expo-secure-store', () =>
   jest.requireActual('../../../platform/testing/fakeSecureStore'),
 );
 
-let server: FakeServer;
-const settle = () => act(async () => {});
+const the = signedInCases();
 
 beforeEach(() => {
-  server = installFakeServer();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  setTopLevelNavigator({ navigate: jest.fn(), isReady: () => true } as never);
-  store.dispatch(clearSession());
   takeSignInNotice();
   store.dispatch(startUpDone(true));
-  signIn({ access: 'access-1' });
   store.dispatch(updateCustomerSuccess({ person: { firstName: 'Олена' } }));
-});
-afterEach(() => {
-  server.restore();
-  jest.restoreAllMocks();
 });
 
 const open = () => renderAccountScreen(DeleteAccountScreen, 'DeleteAccount', undefined);
@@ -48,22 +39,22 @@ describe('the deletion screen', () => {
       /Не залишиться нічого, пов’язаного з Вашим номером/,
     );
     expect(screen.getByText('ВИДАЛИТИ НАЗАВЖДИ')).toBeTruthy();
-    expect(server.requests).toEqual([]);
+    expect(the.server.requests).toEqual([]);
   });
 
   it('"Скасувати" goes back without a request', () => {
     const { navigation } = open();
     fireEvent.press(screen.getByTestId('delete-account-cancel'));
     expect(navigation.goBack).toHaveBeenCalled();
-    expect(server.requests).toEqual([]);
+    expect(the.server.requests).toEqual([]);
   });
 
   it('on confirm calls optOut, ends the session and leaves the signed-in branch with the notice', async () => {
-    server.reply('/cwp/customer/signout', ok());
+    the.server.reply('/cwp/customer/signout', ok());
     open();
     fireEvent.press(screen.getByTestId('delete-account-confirm'));
     await settle();
-    expect(server.paths()).toEqual(['/cwp/customer/signout']);
+    expect(the.server.paths()).toEqual(['/cwp/customer/signout']);
     expect(store.getState().services.session.tokens.access.value).toBeNull();
     expect(getStage(store.getState())).toBe('signedOut');
     expect(takeSignInNotice()).toBe('accountDeleted');
@@ -73,7 +64,7 @@ describe('the deletion screen', () => {
     ['a refusal', code('OPT_OUT_REFUSED', 'Спробуйте пізніше'), 'СПРОБУЙТЕ ПІЗНІШЕ'],
     ['no network', 'network-error' as const, 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ'],
   ])('on %s the member stays signed in and sees the message', async (_, reply, message) => {
-    server.reply('/cwp/customer/signout', reply);
+    the.server.reply('/cwp/customer/signout', reply);
     const { navigation } = open();
     fireEvent.press(screen.getByTestId('delete-account-confirm'));
     await settle();

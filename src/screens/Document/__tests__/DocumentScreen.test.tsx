@@ -1,12 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { code, installFakeServer, ok, type FakeServer } from '../../../api/testing/fakeServer';
-import { signIn } from '../../../api/testing/session';
-import { setTopLevelNavigator } from '../../../navigation/NavigationService';
+import { code, ok } from '../../../api/testing/fakeServer';
 import { store } from '../../../store';
 import { updateFaq, updatePrivacyPolicy } from '../../../store/loaders';
-import { clearSession } from '../../../store/slices';
-import { renderAccountScreen } from '../../Account/__testing__/renderAccount';
+import {
+  renderAccountScreen,
+  settle,
+  signedInCases,
+} from '../../Account/__testing__/renderAccount';
 import { network } from '../../Home/__fixtures__/network';
 import { DocumentScreen } from '..';
 
@@ -15,24 +16,11 @@ jest.mock(
   () => jest.requireActual('../../Home/__fixtures__/network').netInfoModule,
 );
 
-let server: FakeServer;
-const settle = () => act(async () => {});
+const the = signedInCases();
 const CONNECTION = 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ';
 const POLICY = 'Що ми зберігаємо\n\nНомер телефону, щоб Ви входили.\n\nІм’я, щоб вітати Вас.';
 
-beforeEach(() => {
-  server = installFakeServer();
-  network.reset();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  setTopLevelNavigator({ navigate: jest.fn(), isReady: () => true } as never);
-  store.dispatch(clearSession());
-  signIn();
-});
-afterEach(() => {
-  server.restore();
-  jest.restoreAllMocks();
-});
+beforeEach(() => network.reset());
 
 const open = (kind: 'privacyPolicy' | 'termsAndConditions' | 'faq') =>
   renderAccountScreen(DocumentScreen, 'Document', { kind });
@@ -45,12 +33,12 @@ describe('the document screen', () => {
   ] as const)(
     '%s loads from %s, keeps it in the store and shows it under "%s"',
     async (kind, path, title) => {
-      server.reply(path, ok({ content: POLICY }));
+      the.server.reply(path, ok({ content: POLICY }));
       open(kind);
       expect(screen.getByText(title)).toBeTruthy();
       expect(screen.getByTestId('document-loading')).toBeTruthy();
       await settle();
-      expect(server.paths()).toEqual([path]);
+      expect(the.server.paths()).toEqual([path]);
       expect(screen.getByRole('header', { name: 'Що ми зберігаємо' })).toBeTruthy();
       expect(screen.getByText('Номер телефону, щоб Ви входили.')).toBeTruthy();
       expect(screen.getByText('Ім’я, щоб вітати Вас.')).toBeTruthy();
@@ -61,7 +49,7 @@ describe('the document screen', () => {
 
   it('offline, shows the stored copy', async () => {
     store.dispatch(updatePrivacyPolicy(POLICY));
-    server.reply('/cwp/message/loadPrivatePolicy', 'network-error');
+    the.server.reply('/cwp/message/loadPrivatePolicy', 'network-error');
     open('privacyPolicy');
     act(() => network.report(false));
     await settle();
@@ -70,7 +58,7 @@ describe('the document screen', () => {
   });
 
   it('offline with nothing stored, shows the connection box, and the text once the network is back', async () => {
-    server.reply(
+    the.server.reply(
       '/cwp/message/loadFAQ',
       'network-error',
       ok({ content: 'Як отримати бали?\n\nПокажіть код.' }),
@@ -85,7 +73,7 @@ describe('the document screen', () => {
   });
 
   it('a refusal with nothing stored shows the platform’s message', async () => {
-    server.reply('/cwp/message/loadFAQ', code('DOCUMENT_NOT_FOUND', 'Документ не знайдено'));
+    the.server.reply('/cwp/message/loadFAQ', code('DOCUMENT_NOT_FOUND', 'Документ не знайдено'));
     open('faq');
     await settle();
     expect(screen.getByText('Документ не знайдено')).toBeTruthy();
@@ -93,7 +81,7 @@ describe('the document screen', () => {
 
   it('a failed reload keeps the stored copy on screen', async () => {
     store.dispatch(updateFaq('Старий текст.'));
-    server.reply('/cwp/message/loadFAQ', ok({ content: null }));
+    the.server.reply('/cwp/message/loadFAQ', ok({ content: null }));
     open('faq');
     await settle();
     expect(screen.getByText('Старий текст.')).toBeTruthy();

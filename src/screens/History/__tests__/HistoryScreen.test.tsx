@@ -1,30 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { installFakeServer, ok, type FakeServer } from '../../../api/testing/fakeServer';
-import { signIn } from '../../../api/testing/session';
-import { setTopLevelNavigator } from '../../../navigation/NavigationService';
+import { ok } from '../../../api/testing/fakeServer';
 import { store } from '../../../store';
 import { updateTransactionsSuccess } from '../../../store/loaders';
-import { clearSession } from '../../../store/slices';
-import { renderAccountScreen } from '../../Account/__testing__/renderAccount';
+import {
+  renderAccountScreen,
+  settle,
+  signedInCases,
+} from '../../Account/__testing__/renderAccount';
 import { HistoryScreen } from '..';
 
-let server: FakeServer;
-const settle = () => act(async () => {});
+const the = signedInCases();
 const at = (y: number, m: number, d: number) => new Date(y, m, d, 12).toISOString();
-
-beforeEach(() => {
-  server = installFakeServer();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  setTopLevelNavigator({ navigate: jest.fn(), isReady: () => true } as never);
-  store.dispatch(clearSession());
-  signIn();
-});
-afterEach(() => {
-  server.restore();
-  jest.restoreAllMocks();
-});
 
 const open = () => renderAccountScreen(HistoryScreen, 'History', undefined);
 
@@ -43,7 +30,7 @@ describe('the history screen', () => {
     expect(screen.getAllByTestId('history-row').map((row) => row.props.accessibilityLabel)).toEqual(
       ['02.12, 3.00, 40.00', '30.11, 12.50, 0.00'],
     );
-    expect(server.requests).toEqual([]);
+    expect(the.server.requests).toEqual([]);
   });
 
   it('says so when there is nothing yet', () => {
@@ -63,7 +50,7 @@ describe('the history screen', () => {
 
   it('pull to refresh reloads the transactions although they are fresh, with the spinner meanwhile', async () => {
     store.dispatch(updateTransactionsSuccess([{ id: 1, date: at(2026, 2, 1) }]));
-    server.reply(
+    the.server.reply(
       '/cwp/tx/find',
       ok([
         { id: 2, date: at(2026, 2, 5) },
@@ -75,14 +62,14 @@ describe('the history screen', () => {
     act(() => list.props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('history-list').props.refreshControl.props.refreshing).toBe(true);
     await settle();
-    expect(server.paths()).toEqual(['/cwp/tx/find']);
+    expect(the.server.paths()).toEqual(['/cwp/tx/find']);
     expect(screen.getAllByTestId('history-row')).toHaveLength(2);
     expect(screen.getByTestId('history-list').props.refreshControl.props.refreshing).toBe(false);
   });
 
   it('a failed reload keeps what the member saw and stops the spinner', async () => {
     store.dispatch(updateTransactionsSuccess([{ id: 1, date: at(2026, 2, 1) }]));
-    server.reply('/cwp/tx/find', 'network-error');
+    the.server.reply('/cwp/tx/find', 'network-error');
     open();
     act(() => screen.getByTestId('history-list').props.refreshControl.props.onRefresh());
     await settle();

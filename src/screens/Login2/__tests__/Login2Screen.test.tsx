@@ -123,7 +123,8 @@ describe('Login2Screen', () => {
     expect(platform.to('/cwp/customer/me')).toHaveLength(1);
   });
 
-  it('starts one login chain however often OK is pressed while it runs', async () => {
+  // A returning member's login chain, held where the virtual card is asked for.
+  async function chainHeldAtCard() {
     const card = deferred();
     const platform = fakePlatform({
       ...signIn,
@@ -134,6 +135,11 @@ describe('Login2Screen', () => {
     enterCode();
     fireEvent.press(screen.getByTestId('code-submit'));
     await waitFor(() => expect(platform.to('/cwp/card/ensureVirtual')).toHaveLength(1));
+    return { card, platform, navigation };
+  }
+
+  it('starts one login chain however often OK is pressed while it runs', async () => {
+    const { card, platform, navigation } = await chainHeldAtCard();
     fireEvent.press(screen.getByTestId('code-submit'));
     fireEvent.press(screen.getByTestId('code-submit'));
     await act(async () => card.release(ok({})));
@@ -145,16 +151,7 @@ describe('Login2Screen', () => {
 
   // The member went back a step, or the forced update took over, while the chain ran.
   it('finishes no sign-in when the chain ends after the step was removed', async () => {
-    const card = deferred();
-    const platform = fakePlatform({
-      ...signIn,
-      '/cwp/card/ensureVirtual': card.route,
-      '/cwp/customer/me': ok({ person: FULL }),
-    });
-    const navigation = renderLogin2();
-    enterCode();
-    fireEvent.press(screen.getByTestId('code-submit'));
-    await waitFor(() => expect(platform.to('/cwp/card/ensureVirtual')).toHaveLength(1));
+    const { card, platform, navigation } = await chainHeldAtCard();
     screen.unmount();
     await act(async () => card.release(ok({})));
     await waitFor(() => expect(platform.to('/cwp/customer/me')).toHaveLength(1));

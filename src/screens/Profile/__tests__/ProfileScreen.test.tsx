@@ -1,16 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { code, installFakeServer, ok, type FakeServer } from '../../../api/testing/fakeServer';
-import { signIn } from '../../../api/testing/session';
-import { setTopLevelNavigator } from '../../../navigation/NavigationService';
+import { code, ok } from '../../../api/testing/fakeServer';
 import { store } from '../../../store';
 import { updateCustomerSuccess } from '../../../store/loaders';
-import { clearSession, getCustomer } from '../../../store/slices';
+import { getCustomer } from '../../../store/slices';
 import type { AccountParams } from '../../routes';
+import { settle, signedInCases } from '../../Account/__testing__/renderAccount';
 import { ProfileScreen } from '..';
 
 jest.mock(
@@ -18,8 +17,7 @@ jest.mock(
   () => jest.requireActual('../../Home/__fixtures__/network').netInfoModule,
 );
 
-let server: FakeServer;
-const settle = () => act(async () => {});
+const the = signedInCases();
 const BIRTH = new Date(1990, 4, 10).toISOString();
 const olena = { firstName: 'Олена', birthDate: BIRTH, gender: 'F' as const, email: 'o@e.ua' };
 
@@ -45,17 +43,7 @@ function openProfile() {
 }
 
 beforeEach(() => {
-  server = installFakeServer();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  setTopLevelNavigator({ navigate: jest.fn(), isReady: () => true } as never);
-  store.dispatch(clearSession());
-  signIn();
   store.dispatch(updateCustomerSuccess({ person: olena, cards: [{ no: '9810001' }] }));
-});
-afterEach(() => {
-  server.restore();
-  jest.restoreAllMocks();
 });
 
 const profileShown = () => screen.queryByTestId('profile') !== null;
@@ -87,7 +75,7 @@ describe('the profile screen', () => {
   });
 
   it('a turned wheel changes the stored date, and turning it back leaves nothing to save', async () => {
-    server.reply('/cwp/customer/modify', ok());
+    the.server.reply('/cwp/customer/modify', ok());
     openProfile();
     await settle();
     turnMonth(6);
@@ -97,19 +85,19 @@ describe('the profile screen', () => {
     turnMonth(6);
     fireEvent.press(screen.getByTestId('profile-save'));
     await settle();
-    const [sent] = server.to('/cwp/customer/modify');
+    const [sent] = the.server.to('/cwp/customer/modify');
     expect(sent.body.person).toEqual({ ...olena, birthDate: new Date(1990, 5, 10).toISOString() });
   });
 
   it('"Зберегти" sends modify as step 3 does, lays the change over the store and goes back', async () => {
-    server.reply('/cwp/customer/modify', ok());
+    the.server.reply('/cwp/customer/modify', ok());
     openProfile();
     await settle();
     fireEvent.changeText(screen.getByTestId('profile-firstname'), 'Олеся');
     fireEvent.press(screen.getByTestId('profile-male'));
     fireEvent.press(screen.getByTestId('profile-save'));
     await settle();
-    const [sent] = server.to('/cwp/customer/modify');
+    const [sent] = the.server.to('/cwp/customer/modify');
     expect(sent.body.person).toEqual({ ...olena, firstName: 'Олеся', gender: 'M' });
     expect(sent.body.note).toEqual({ text: 'Modyfikacja z aplikacji mobilnej' });
     expect(getCustomer(store.getState())?.person).toEqual({
@@ -125,7 +113,7 @@ describe('the profile screen', () => {
     ['a refusal', code('READ_ONLY_FIELD', 'Поле не можна змінити'), 'ПОЛЕ НЕ МОЖНА ЗМІНИТИ'],
     ['no network', 'network-error' as const, 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ'],
   ])('on %s shows the message in the box and keeps the store as it was', async (_, reply, text) => {
-    server.reply('/cwp/customer/modify', reply);
+    the.server.reply('/cwp/customer/modify', reply);
     openProfile();
     await settle();
     fireEvent.changeText(screen.getByTestId('profile-firstname'), 'Олеся');
@@ -143,7 +131,7 @@ describe('the profile screen', () => {
     fireEvent.press(screen.getByTestId('profile-save'));
     await settle();
     expect(screen.getByText('НЕ ВСІ ПОЛЯ ЗАПОВНЕНІ')).toBeTruthy();
-    expect(server.requests).toEqual([]);
+    expect(the.server.requests).toEqual([]);
   });
 
   it('without changes, back leaves at once', async () => {
@@ -171,6 +159,6 @@ describe('the profile screen', () => {
     await settle();
     expect(profileShown()).toBe(false);
     expect(getCustomer(store.getState())?.person).toEqual(olena);
-    expect(server.requests).toEqual([]);
+    expect(the.server.requests).toEqual([]);
   });
 });
