@@ -1,7 +1,8 @@
 #!/usr/bin/python3
 """Makes the web build's fonts: from the shipped TTF, the Latin and Cyrillic the app can show,
 as WOFF2, under a name of our own; from the icon font of @expo/vector-icons, the icons the app
-draws (src/assets/fonts/web-icons.json), as WOFF2.
+draws (src/assets/fonts/web-icons.json), as WOFF2, with the code point of each of those icons
+(src/assets/fonts/web-icon-glyphs.json), from which the web build's Icon draws them.
 
 The licence reserves the name "Andika" for the unmodified font, so the subset's internal names
 say "Lumera Text"; the app still registers it under its usual family key. Copyright and licence
@@ -21,6 +22,7 @@ TARGET = ROOT / "public/fonts/lumera-text.woff2"
 ICONS_SOURCE = ROOT / "node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons"
 ICONS_USED = ROOT / "src/assets/fonts/web-icons.json"
 ICONS_TARGET = ROOT / "public/fonts/lumera-icons.woff2"
+ICONS_GLYPHS = ROOT / "src/assets/fonts/web-icon-glyphs.json"
 
 FAMILY = "Lumera Text"
 POSTSCRIPT = "LumeraText-Regular"
@@ -64,9 +66,10 @@ def main() -> None:
 
 
 def make_icons() -> None:
-    """The whole icon font is 54 KiB for the five icons the app draws; the subset keeps the
-    glyphs of the names the app uses, at their code points, so the icon set's own glyph map
-    still finds them. Simple Line Icons is MIT-licensed: no name is reserved."""
+    """The whole icon font is 54 KiB for the few icons the app draws; the subset keeps the
+    glyphs of the names the app uses, at their code points, which go beside it for the web's
+    Icon (the icon set's glyph map is the whole font's, far more than the app needs).
+    Simple Line Icons is MIT-licensed: no name is reserved."""
     glyphs = json.loads((ICONS_SOURCE / "glyphmaps/SimpleLineIcons.json").read_text())
     names = json.loads(ICONS_USED.read_text())
     unknown = [name for name in names if name not in glyphs]
@@ -80,8 +83,15 @@ def make_icons() -> None:
     subsetter = subset.Subsetter(options)
     subsetter.populate(unicodes=[glyphs[name] for name in names])
     subsetter.subset(font)
+    cmap = font.getBestCmap()
+    missing = [name for name in names if glyphs[name] not in cmap]
+    if missing:
+        raise SystemExit(f"the icon font has no glyph for: {missing}")
     subset.save_font(font, str(ICONS_TARGET), options)
     print(f"{ICONS_TARGET.relative_to(ROOT)}: {ICONS_TARGET.stat().st_size} bytes")
+    table = {name: glyphs[name] for name in names}
+    ICONS_GLYPHS.write_text(json.dumps(table, indent=2) + "\n")
+    print(f"{ICONS_GLYPHS.relative_to(ROOT)}: {len(table)} icons")
 
 
 def rename(font: TTFont) -> None:

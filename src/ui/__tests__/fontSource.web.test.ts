@@ -1,22 +1,23 @@
-// The browser's font API is the edge here: FontFace and document.fonts are faked, and so is
-// expo-font, which the icon set consults.
-import * as Font from 'expo-font';
-
+// The browser's font API is the edge here: FontFace and document.fonts are faked.
+import iconGlyphs from '../../assets/fonts/web-icon-glyphs.json';
 import iconNames from '../../assets/fonts/web-icons.json';
 import { ICON_NAMES } from '../Icon';
 
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
-
 type Source = typeof import('../fontSource.web');
 
-function fakeBrowser(load: () => Promise<unknown>) {
+// `load` answers for the text face, `loadIcons` for the icon face.
+function fakeBrowser(
+  load: () => Promise<unknown>,
+  loadIcons: () => Promise<unknown> = () => Promise.resolve(),
+) {
   const faces: { family: string; source: string; descriptors: object }[] = [];
   const added: unknown[] = [];
   class FakeFontFace {
+    load: () => Promise<unknown>;
     constructor(family: string, source: string, descriptors: object) {
       faces.push({ family, source, descriptors });
+      this.load = family === 'simple-line-icons' ? loadIcons : load;
     }
-    load = load;
   }
   Object.assign(global, {
     FontFace: FakeFontFace,
@@ -42,33 +43,44 @@ describe('the web font', () => {
     expect(fontSource.isLoaded()).toBe(false);
     await Promise.all([fontSource.load(), fontSource.load()]);
     await fontSource.load();
-    expect(faces).toEqual([
+    expect(faces.filter((face) => face.family !== 'simple-line-icons')).toEqual([
       {
         family: 'AndikaNewBasic-Regular',
         source: `url(${WEB_FONT_URL}) format("woff2")`,
         descriptors: { display: 'swap' },
       },
     ]);
-    expect(added).toHaveLength(1);
+    expect(added).toHaveLength(2);
     expect(fontSource.isLoaded()).toBe(true);
   });
 
   it("registers the icon subset once, under the icon set's family, without the text waiting for it", async () => {
-    (Font.loadAsync as jest.Mock).mockClear().mockReturnValue(new Promise(() => {}));
-    const { fontSource, WEB_ICON_FONT_URL } = fakeBrowser(() => Promise.resolve());
+    const { faces, fontSource, WEB_ICON_FONT_URL } = fakeBrowser(
+      () => Promise.resolve(),
+      () => new Promise(() => {}),
+    );
     await Promise.all([fontSource.load(), fontSource.load()]);
-    expect(Font.loadAsync).toHaveBeenCalledTimes(1);
-    expect(Font.loadAsync).toHaveBeenCalledWith({ 'simple-line-icons': WEB_ICON_FONT_URL });
+    expect(faces.filter((face) => face.family === 'simple-line-icons')).toEqual([
+      {
+        family: 'simple-line-icons',
+        source: `url(${WEB_ICON_FONT_URL}) format("woff2")`,
+        descriptors: { display: 'block' },
+      },
+    ]);
   });
 
-  it('leaves a failed icon subset to the icon set, with no rejection left unhandled', async () => {
-    (Font.loadAsync as jest.Mock).mockReturnValue(Promise.reject(new Error('NetworkError')));
-    const { fontSource } = fakeBrowser(() => Promise.resolve());
+  it('starts with the text face when the icon subset fails, with no rejection left unhandled', async () => {
+    const { fontSource } = fakeBrowser(
+      () => Promise.resolve(),
+      () => Promise.reject(new Error('NetworkError')),
+    );
     await expect(fontSource.load()).resolves.toBeUndefined();
+    expect(fontSource.isLoaded()).toBe(true);
   });
 
-  it('subsets exactly the icons the app can draw', () => {
+  it('subsets exactly the icons the app can draw, and knows the code point of each', () => {
     expect([...iconNames].sort()).toEqual([...ICON_NAMES].sort());
+    expect(Object.keys(iconGlyphs).sort()).toEqual([...ICON_NAMES].sort());
   });
 
   it('rejects, and is not taken for loaded, when the file cannot be fetched', async () => {
