@@ -1,7 +1,6 @@
 import { expect, screens, signIn, test } from './harness';
 
 // The web build draws with subsets of its fonts: the text face and the few icons the app uses.
-// (No page clock here: the icon set waits for its face with timers of its own.)
 
 test('a start on Home fetches the text and icon subsets once each, never the whole fonts', async ({
   page,
