@@ -202,17 +202,19 @@ describe('the root follows the session', () => {
     ],
     ['a sign-in step', (store) => toStep(store, 'Login2')],
     ['the start screen', () => {}],
-  ])('puts the forced update over %s for good', (_, arrange) => {
+  ])('puts the forced update over %s until the session ends', (_, arrange) => {
     const { ref, store } = renderTree();
     arrange(store);
     dispatch(store, updateRequired());
     expect(focusedPath(ref)).toEqual(['AppUpdateRequired']);
-    // Nothing that happens later takes it away.
+    // A start-up decision or a sign-in that finishes later takes nothing away.
     dispatch(store, startUpDone(true));
     dispatch(store, signInFinished());
-    dispatch(store, clearSession());
     expect(focusedPath(ref)).toEqual(['AppUpdateRequired']);
     expect(screen.getByText('screen AppUpdateRequired')).toBeTruthy();
+    // A revoked session leaves it for step 1, as any revocation does.
+    dispatch(store, clearSession());
+    expect(focusedPath(ref)).toEqual(['AuthNavigator', 'Login']);
   });
 });
 

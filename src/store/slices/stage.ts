@@ -6,7 +6,7 @@ import type { StoreState } from './state';
 export type StageState = {
   // The start screen has read the restored state and decided.
   started: boolean;
-  // The platform refuses this version; nothing else is shown any more.
+  // The platform refuses this version: nothing else is shown until the session ends.
   updateRequired: boolean;
   // A restored session, or a sign-in that finished all its steps (a new member with tokens is
   // still signing in while on step 3).
@@ -49,7 +49,13 @@ export function stage(
     case SIGN_IN_FINISHED:
       return state.signedIn ? state : { ...state, signedIn: true };
     case CLEAR_SESSION:
-      return { ...state, signedIn: false, sessionEnds: state.sessionEnds + 1 };
+      // An ended session leaves even the forced update for step 1, as a revocation always has.
+      return {
+        ...state,
+        signedIn: false,
+        updateRequired: false,
+        sessionEnds: state.sessionEnds + 1,
+      };
     default:
       return state;
   }
@@ -60,7 +66,7 @@ export type Stage = 'starting' | 'updateRequired' | 'signedIn' | 'signedOut';
 export const getStageState = (state: StoreState) => state.stage;
 
 // The forced update outranks everything: once the platform refuses this version, a sign-in
-// that finishes late, or a session that ends, changes nothing on screen.
+// that finishes late changes nothing on screen; only the end of the session leaves it.
 export function getStage(state: StoreState): Stage {
   const { started, updateRequired: mustUpdate, signedIn } = getStageState(state);
   if (mustUpdate) return 'updateRequired';
