@@ -5,7 +5,7 @@ import { customer as customerApi } from '../../api';
 import { t } from '../../locale';
 import type { AppDispatch } from '../../store';
 import { signInFinished, updatePerson, type Person } from '../../store/slices';
-import { AppText, Theme, withConnectionHandler } from '../../ui';
+import { AppText, withConnectionHandler } from '../../ui';
 import { settleStrictly, type Reply } from '../Login/replies';
 import {
   ErrorBoxOr,
@@ -19,6 +19,7 @@ import {
   type CustomerProps,
 } from '../Login/signInParts';
 import type { ScreenProps } from '../routes';
+import { birthDateFrame } from './birthDateFrame';
 import { BirthDatePicker as DatePicker } from './BirthDatePicker';
 import { GenderRow } from './GenderChoice';
 import { birthDateBounds } from './dateRules';
@@ -114,7 +115,7 @@ function Login3({ isConnected, customer, ...store }: Props) {
             selectedDate={state.birthDate}
             width={width - 60}
             height={120}
-            containerStyle={styles.picker}
+            containerStyle={birthDateFrame}
             onDateChanged={handleBirthDateChange}
           />
           <GenderRow
@@ -159,15 +160,6 @@ const styles = StyleSheet.create({
   },
   input: {
     height: 40,
-  },
-  picker: {
-    flexDirection: 'row',
-    borderWidth: 1,
-    borderColor: Theme.primaryColor4,
-    borderRadius: 5,
-    // The three columns fill the whole width, border included: the selected-row band would
-    // otherwise stand out past the border on the right.
-    overflow: 'hidden',
   },
   genderRow: {
     marginTop: 10,

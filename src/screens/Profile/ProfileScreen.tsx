@@ -7,18 +7,12 @@ import { customer as customerApi } from '../../api';
 import { t } from '../../locale';
 import type { AppDispatch, RootState } from '../../store';
 import { getCustomer, updatePerson, type Customer, type Person } from '../../store/slices';
-import {
-  AppButton,
-  AppText,
-  ConfirmDialog,
-  InfoMessage,
-  Theme,
-  withConnectionHandler,
-} from '../../ui';
+import { AppButton, AppText, ConfirmDialog, InfoMessage, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../Account/parts';
 import { errorOf, type Reply } from '../Login/replies';
 import { StepInput } from '../Login/signInParts';
 import { BirthDatePicker } from '../Login3/BirthDatePicker';
+import { birthDateFrame } from '../Login3/birthDateFrame';
 import { birthDateBounds } from '../Login3/dateRules';
 import { GenderRow } from '../Login3/GenderChoice';
 import { MODIFY_NOTE, personWithAnswers } from '../Login3/rules';
@@ -108,7 +102,7 @@ export function Profile({ navigation, customer, updatePerson: store, isConnected
           selectedDate={storedDate}
           width={width - 60}
           height={120}
-          containerStyle={styles.picker}
+          containerStyle={birthDateFrame}
           onDateChanged={(birthDate) => setForm((f) => ({ ...f, birthDate }))}
         />
         <GenderRow
@@ -158,13 +152,6 @@ const styles = StyleSheet.create({
   error: { marginBottom: 10 },
   label: { fontSize: 14, marginTop: 14, marginBottom: 4 },
   input: { height: 40 },
-  picker: {
-    flexDirection: 'row',
-    borderWidth: 1,
-    borderColor: Theme.primaryColor4,
-    borderRadius: 5,
-    overflow: 'hidden',
-  },
   genderRow: { marginTop: 14 },
   save: { marginTop: 30 },
 });
