@@ -27,7 +27,7 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
         testID={testID && `${testID}-backdrop`}
       >
         {/* The box swallows presses, so a press on it is no press beside it. */}
-        <Pressable style={styles.box} testID={testID} accessibilityRole="alert" onPress={null}>
+        <Pressable style={styles.box} testID={testID} accessibilityRole="alert">
           <AppText style={styles.title}>{title}</AppText>
           <View style={styles.buttons}>
             <DialogButton
