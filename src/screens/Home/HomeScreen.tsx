@@ -7,6 +7,7 @@ import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
 import {
   getCustomer,
+  getCustomerLoadedAt,
   getMarketingMessages,
   getTransactions,
   type Customer,
@@ -44,6 +45,7 @@ const SIZES = {
 
 type StoreProps = {
   customer: Customer | undefined;
+  balanceLoadedAt: number;
   marketingMessages: readonly MarketingMessage[];
   transactions: readonly Transaction[] | undefined;
 };
@@ -131,7 +133,7 @@ export function Home(props: HomeScreenProps) {
           </View>
           <View style={[styles.half, styles.right]} testID="home-balance">
             <AppText style={[styles.label, styles.rightText]}>
-              {`${t('balance').toUpperCase()} ${balanceDate()}`}
+              {`${t('balance').toUpperCase()} ${balanceDate(props.balanceLoadedAt)}`}
             </AppText>
             <AppText style={[styles.value, styles.rightText]}>
               {formatBalance(customer!.wallet)}
@@ -176,6 +178,7 @@ export function Home(props: HomeScreenProps) {
 
 const mapStateToProps = (state: RootState): StoreProps => ({
   customer: getCustomer(state) ?? undefined,
+  balanceLoadedAt: getCustomerLoadedAt(state),
   marketingMessages: getMarketingMessages(state),
   transactions: getTransactions(state),
 });

@@ -2,8 +2,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { customer, getAnonymousToken } from '../../api';
-import { t } from '../../locale';
-import { peekSignInNotice, takeSignInNotice } from '../../store';
+import { t, type TranslationKey } from '../../locale';
+import {
+  peekSignInNotice,
+  subscribeSignInNotice,
+  takeSignInNotice,
+  type SignInNotice,
+} from '../../store';
 import { AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import type { ScreenProps } from '../routes';
 import {
@@ -26,6 +31,11 @@ import {
   useStepState,
 } from './signInParts';
 
+const NOTICE_TEXT: Record<SignInNotice, TranslationKey> = {
+  accountDeleted: 'accountDeleted',
+  sessionEndedBeforeDeletion: 'sessionEndedBeforeDeletion',
+};
+
 type Props = ScreenProps<'Login'> & { isConnected: boolean };
 
 type State = {
@@ -46,10 +56,16 @@ const INITIAL: State = {
 
 function Login({ navigation, isConnected }: Props) {
   const [state, update] = useStepState<State>(INITIAL);
-  // Said once, in place of the slogan, until the member starts typing a number.
+  // Said once, in place of the slogan, until the member starts typing a number. It may come
+  // after the screen is drawn: the session ends before the request that met its end settles.
   const [notice, setNotice] = useState(peekSignInNotice);
   useEffect(() => {
-    takeSignInNotice();
+    const show = () => {
+      const left = takeSignInNotice();
+      if (left !== null) setNotice(left);
+    };
+    show();
+    return subscribeSignInNotice(show);
   }, []);
 
   const handleMobileChange = (text: string) => {
@@ -110,9 +126,9 @@ function Login({ navigation, isConnected }: Props) {
       <StepBody
         upper={
           <ErrorBoxOr error={state.error} isConnected={isConnected} errorMsg={state.errorMsg}>
-            {notice === 'accountDeleted' ? (
+            {notice !== null ? (
               <View testID="signin-notice">
-                <InfoMessage text={t('accountDeleted').toUpperCase()} />
+                <InfoMessage text={t(NOTICE_TEXT[notice]).toUpperCase()} />
               </View>
             ) : (
               <View style={styles.slogan} testID="slogan">

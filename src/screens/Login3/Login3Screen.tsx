@@ -23,7 +23,7 @@ import { birthDateFrame } from './birthDateFrame';
 import { BirthDatePicker as DatePicker } from './BirthDatePicker';
 import { GenderRow } from './GenderChoice';
 import { birthDateBounds } from './dateRules';
-import { MODIFY_NOTE, personWithAnswers, type Gender } from './rules';
+import { MODIFY_NOTE, isFirstNameGiven, personWithAnswers, type Gender } from './rules';
 
 type DispatchProps = { updatePerson: (person: Person) => void; signInFinished: () => void };
 type Props = ScreenProps<'Login3'> & CustomerProps & DispatchProps & { isConnected: boolean };
@@ -69,8 +69,7 @@ function Login3({ isConnected, customer, ...store }: Props) {
 
   const sendForm = () => {
     const { firstName, gender, birthDate } = state;
-    // The first name is taken as typed: spaces alone count as given.
-    if (firstName === '' || gender === null || birthDate === null) {
+    if (!isFirstNameGiven(firstName) || gender === null || birthDate === null) {
       update({ error: true, errorMsg: t('fieldsNotFilled') });
       return;
     }

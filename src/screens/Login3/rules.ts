@@ -5,6 +5,10 @@ export type Gender = 'M' | 'F';
 // The note the portal files with a change of the person record made in the app.
 export const MODIFY_NOTE = 'Modyfikacja z aplikacji mobilnej';
 
+// A first name of spaces alone is no name: Home would greet a blank. Any other name is sent as
+// typed, spaces and all.
+export const isFirstNameGiven = (firstName: string) => firstName.trim() !== '';
+
 // The loaded person with the three answers laid over it: every field the portal sent goes back
 // with the change. The birth date travels as its UTC instant, which for a zone east of UTC
 // names the evening of the day before.

@@ -15,7 +15,7 @@ import { BirthDatePicker } from '../Login3/BirthDatePicker';
 import { birthDateFrame } from '../Login3/birthDateFrame';
 import { birthDateBounds } from '../Login3/dateRules';
 import { GenderRow } from '../Login3/GenderChoice';
-import { MODIFY_NOTE, personWithAnswers } from '../Login3/rules';
+import { MODIFY_NOTE, isFirstNameGiven, personWithAnswers } from '../Login3/rules';
 import type { ScreenProps } from '../routes';
 import { formFromPerson, isProfileDirty, type ProfileForm } from './rules';
 
@@ -53,7 +53,7 @@ export function Profile({ navigation, customer, updatePerson: store, isConnected
 
   const save = () => {
     const { firstName, birthDate, gender } = form;
-    if (firstName === '' || birthDate === null || gender === null) {
+    if (!isFirstNameGiven(firstName) || birthDate === null || gender === null) {
       setStatus((s) => ({ ...s, errorMsg: t('fieldsNotFilled') }));
       return;
     }

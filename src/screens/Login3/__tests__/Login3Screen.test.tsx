@@ -62,6 +62,7 @@ beforeEach(() => {
 describe('Login3Screen', () => {
   it.each([
     ['no first name', { name: '' }],
+    ['a first name of spaces alone', { name: '   ' }],
     ['no birth date', { date: false }],
     ['no gender', { gender: false }],
   ])('refuses to send with %s', (_, missing) => {
@@ -92,13 +93,15 @@ describe('Login3Screen', () => {
     });
   });
 
-  it('sends a first name of spaces alone as typed', async () => {
+  it('sends a first name with spaces around it as typed', async () => {
     const platform = fakePlatform({ '/cwp/customer/modify': ok() });
     const navigation = renderLogin3();
-    fill({ name: '   ' });
+    fill({ name: ' Оксана ' });
     fireEvent.press(screen.getByTestId('login3-submit'));
     await waitFor(() => expect(moves(navigation)).toBe(1));
-    expect(platform.to('/cwp/customer/modify')[0].body.person).toMatchObject({ firstName: '   ' });
+    expect(platform.to('/cwp/customer/modify')[0].body.person).toMatchObject({
+      firstName: ' Оксана ',
+    });
   });
 
   it('lays the saved person over the store at once, in a new record', async () => {

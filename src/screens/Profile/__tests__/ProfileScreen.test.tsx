@@ -124,10 +124,13 @@ describe('the profile screen', () => {
     expect(profileShown()).toBe(true);
   });
 
-  it('an emptied name is not sent', async () => {
+  it.each([
+    ['an emptied name', ''],
+    ['a name of spaces alone', '  '],
+  ])('%s is not sent', async (_, name) => {
     openProfile();
     await settle();
-    fireEvent.changeText(screen.getByTestId('profile-firstname'), '');
+    fireEvent.changeText(screen.getByTestId('profile-firstname'), name);
     fireEvent.press(screen.getByTestId('profile-save'));
     await settle();
     expect(screen.getByText('НЕ ВСІ ПОЛЯ ЗАПОВНЕНІ')).toBeTruthy();
