@@ -3,12 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { code, ok } from '../../../api/testing/fakeServer';
 import { store, takeSignInNotice } from '../../../store';
 import { updateCustomerSuccess } from '../../../store/loaders';
-import {
-  getResumeRoute,
-  getStage,
-  resumeAfterSignIn,
-  startUpDone,
-} from '../../../store/slices';
+import { getResumeRoute, getStage, resumeAfterSignIn, startUpDone } from '../../../store/slices';
 import {
   renderAccountScreen,
   settle,
