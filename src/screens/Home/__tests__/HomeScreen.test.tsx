@@ -24,19 +24,22 @@ import {
 } from '../../../store/slices';
 import { QrCodeScreen } from '../../QrCode';
 import { HomeScreen } from '..';
-import { device, Orientation } from '../__fixtures__/device';
-import { network } from '../__fixtures__/network';
+import { device, Orientation } from '../../shared/__testing__/device';
+import { network } from '../../shared/__testing__/network';
 import { fakePlatform, ok } from '../__fixtures__/platform';
-import { useZoneAheadOfUtc } from '../__fixtures__/zone';
+import { useZoneAheadOfUtc } from '../../shared/__testing__/zone';
 
-jest.mock('expo-brightness', () => jest.requireActual('../__fixtures__/device').expoBrightness);
+jest.mock(
+  'expo-brightness',
+  () => jest.requireActual('../../shared/__testing__/device').expoBrightness,
+);
 jest.mock(
   'expo-screen-orientation',
-  () => jest.requireActual('../__fixtures__/device').expoScreenOrientation,
+  () => jest.requireActual('../../shared/__testing__/device').expoScreenOrientation,
 );
 jest.mock(
   '@react-native-community/netinfo',
-  () => jest.requireActual('../__fixtures__/network').netInfoModule,
+  () => jest.requireActual('../../shared/__testing__/network').netInfoModule,
 );
 
 const olena: Customer = {
