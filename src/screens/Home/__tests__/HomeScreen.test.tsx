@@ -22,7 +22,6 @@ import {
   type MarketingMessage,
   type Transaction,
 } from '../../../store/slices';
-import { QrCodeScreen } from '../../QrCode';
 import { HomeScreen } from '..';
 import { device, Orientation } from '../../shared/__testing__/device';
 import { network } from '../../shared/__testing__/network';
@@ -499,11 +498,8 @@ describe('device services', () => {
   // In the signed-in stack the card screen stays beneath the QR code and comes back into view.
   it('between QrCode and Home: restore and lock first, then Home unlocks and follows the device', async () => {
     signedIn();
-    const Stack = createSignedInStack({
-      ...SIGNED_IN_SCREENS,
-      Home: HomeScreen,
-      QrCode: QrCodeScreen,
-    });
+    // The stack's own table, so the QR code is the real screen.
+    const Stack = createSignedInStack({ ...SIGNED_IN_SCREENS, Home: HomeScreen });
     render(
       <Provider store={store}>
         <NavigationContainer>
