@@ -5,7 +5,7 @@ import { t } from '../../locale';
 import type { AppDispatch } from '../../store';
 import { resumeAfterSignIn } from '../../store/slices';
 import { AppButton, AppText } from '../../ui';
-import { AccountFrame } from '../Account/parts';
+import { AccountFrame } from '../shared/account/parts';
 import type { ScreenProps } from '../routes';
 
 type DispatchProps = { deleteAfterSignIn(): void };

@@ -7,7 +7,7 @@ import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
 import { getFAQ, getPrivacyPolicy, getTermsAndConditions } from '../../store/slices';
 import { AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
-import { AccountFrame } from '../Account/parts';
+import { AccountFrame } from '../shared/account/parts';
 import type { ScreenProps } from '../routes';
 import { documentBlocks, isDocumentKind, type DocumentKind } from './rules';
 

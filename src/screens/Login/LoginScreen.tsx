@@ -19,7 +19,7 @@ import {
   outcomeOf,
   type Reply,
   type ReplyTable,
-} from './replies';
+} from '../shared/form/replies';
 import { COUNTRY_PREFIX, internationalForm, isMobileValid, subscriberPart } from './rules';
 import {
   ErrorBoxOr,
@@ -29,7 +29,7 @@ import {
   StepBody,
   StepLabel,
   useStepState,
-} from './signInParts';
+} from '../shared/form/signInParts';
 
 const NOTICE_TEXT: Record<SignInNotice, TranslationKey> = {
   accountDeleted: 'accountDeleted',

@@ -14,7 +14,7 @@ import {
   outcomeOf,
   settleStrictly,
   type Reply,
-} from '../Login/replies';
+} from '../shared/form/replies';
 import {
   ErrorBoxOr,
   NumericRow,
@@ -27,8 +27,8 @@ import {
   useSingleRun,
   useStepState,
   type CustomerProps,
-} from '../Login/signInParts';
-import { statusBarHeight } from '../Login/statusBar';
+} from '../shared/form/signInParts';
+import { statusBarHeight } from '../shared/form/statusBar';
 import type { ScreenProps } from '../routes';
 import { hasFullProfile, isCodeValid } from './rules';
 

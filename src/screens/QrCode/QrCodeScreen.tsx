@@ -7,16 +7,15 @@ import { brightness, orientation } from '../../platform';
 import type { RootState } from '../../store';
 import { getCustomer } from '../../store/slices';
 import { AppText, IMAGE, ScaledImage, Theme } from '../../ui';
-import { pickCardNo } from '../Home/rules';
-import { useStatusBarHeight } from '../Home/statusBar';
+import { formatCardNo, pickCardNo } from '../shared/card/rules';
+import { useStatusBarHeight } from '../shared/card/statusBar';
 import type { ScreenProps } from '../routes';
-import { useWhileInView } from '../useWhileInView';
+import { useWhileInView } from '../shared/useWhileInView';
 import {
   FULL_BRIGHTNESS,
   INITIAL_QR_STATE,
   afterOrientationAnswer,
   afterOrientationReport,
-  formatCardNo,
   qrCodeSize,
   shouldRedraw,
   type QrState,

@@ -5,16 +5,16 @@ import { Provider } from 'react-redux';
 import { store } from '../../../store';
 import { updateCustomerSuccess } from '../../../store/loaders';
 import { clearSession } from '../../../store/slices';
-import { device, Orientation } from '../../Home/__fixtures__/device';
+import { device, Orientation } from '../../shared/__testing__/device';
 import { QrCodeScreen } from '..';
 
 jest.mock(
   'expo-brightness',
-  () => jest.requireActual('../../Home/__fixtures__/device').expoBrightness,
+  () => jest.requireActual('../../shared/__testing__/device').expoBrightness,
 );
 jest.mock(
   'expo-screen-orientation',
-  () => jest.requireActual('../../Home/__fixtures__/device').expoScreenOrientation,
+  () => jest.requireActual('../../shared/__testing__/device').expoScreenOrientation,
 );
 
 const flush = () => act(async () => {});

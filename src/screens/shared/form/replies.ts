@@ -1,4 +1,4 @@
-import { CONNECTION_ERROR_MSG, type ApiError } from '../../api';
+import { CONNECTION_ERROR_MSG, type ApiError } from '../../../api';
 
 // What a sign-in request ends with: a server error, the connection failure, or nothing at all.
 export type Reply = Partial<ApiError> | null | undefined;
