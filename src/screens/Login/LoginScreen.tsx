@@ -36,6 +36,8 @@ const NOTICE_TEXT: Record<SignInNotice, TranslationKey> = {
   sessionEndedBeforeDeletion: 'sessionEndedBeforeDeletion',
 };
 
+const REGISTRATION_PERMISSIONS = { processData: true, email: false, sms: false };
+
 type Props = ScreenProps<'Login'> & { isConnected: boolean };
 
 type State = {
@@ -92,7 +94,9 @@ function Login({ navigation, isConnected }: Props) {
       .register(null, {
         mobile: subscriber,
         mobileCountry: COUNTRY_PREFIX,
-        permissions: { processData: true, email: true, sms: true },
+        // The programme cannot run without processing the member's data (step 1 says so);
+        // offers are the member's own choice, asked on step 3.
+        permissions: REGISTRATION_PERMISSIONS,
       })
       .then(
         () => {
@@ -153,6 +157,27 @@ function Login({ navigation, isConnected }: Props) {
           placeholder="0XXXXXXXXX"
           placeholderTextColor={Theme.primaryColor4}
         />
+        <AppText style={styles.consent} testID="consent-notice">
+          {t('consentNoticeStart')}
+          <AppText
+            style={styles.link}
+            accessibilityRole="link"
+            testID="open-terms"
+            onPress={() => navigation.navigate('PublicDocument', { kind: 'termsAndConditions' })}
+          >
+            {t('termsLink')}
+          </AppText>
+          {t('consentNoticeAnd')}
+          <AppText
+            style={styles.link}
+            accessibilityRole="link"
+            testID="open-privacy"
+            onPress={() => navigation.navigate('PublicDocument', { kind: 'privacyPolicy' })}
+          >
+            {t('privacyLink')}
+          </AppText>
+          {t('consentNoticeEnd')}
+        </AppText>
         {state.mobileValid && (
           <OkButton testID="login-submit" isLoading={state.isLoading} onPress={handleResetPass} />
         )}
@@ -176,6 +201,14 @@ const styles = StyleSheet.create({
   right: { textAlign: 'right' },
   prefix: {
     paddingRight: 6,
+  },
+  consent: {
+    fontSize: 12,
+    lineHeight: 17,
+    marginTop: 10,
+  },
+  link: {
+    textDecorationLine: 'underline',
   },
   prefixText: {
     fontSize: 20,
