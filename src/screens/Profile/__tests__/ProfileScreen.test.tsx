@@ -19,7 +19,13 @@ jest.mock(
 
 const the = signedInCases();
 const BIRTH = new Date(1990, 4, 10).toISOString();
-const olena = { firstName: 'Олена', birthDate: BIRTH, gender: 'F' as const, email: 'o@e.ua' };
+const olena = {
+  firstName: 'Олена',
+  birthDate: BIRTH,
+  gender: 'F' as const,
+  email: 'o@e.ua',
+  permissions: { processData: true, email: false, sms: true },
+};
 
 // Profile above the account screen in a real stack, so leaving it goes through the navigator
 // as it does in the app (the guard against unsaved changes listens there).
@@ -107,6 +113,23 @@ describe('the profile screen', () => {
     });
     expect(profileShown()).toBe(false);
     expect(screen.getByText('screen Account')).toBeTruthy();
+  });
+
+  it('shows the consents given, and a change of one is unsaved until sent in the person’s consents', async () => {
+    the.server.reply('/cwp/customer/modify', ok());
+    openProfile();
+    await settle();
+    const sms = screen.getByRole('checkbox', { name: 'Отримувати пропозиції в SMS' });
+    const email = screen.getByRole('checkbox', { name: 'Отримувати пропозиції на e-mail' });
+    expect(sms).toBeChecked();
+    expect(email).not.toBeChecked();
+    expect(screen.getByTestId('profile-save')).toBeDisabled();
+    fireEvent.press(sms);
+    fireEvent.press(email);
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await settle();
+    const [sent] = the.server.to('/cwp/customer/modify');
+    expect(sent.body.person.permissions).toEqual({ processData: true, email: true, sms: false });
   });
 
   it.each([
