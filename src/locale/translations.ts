@@ -206,8 +206,9 @@ export const translations = {
     'Залишаться тільки знеособлені записи про покупки для обліку магазинів: вони більше ні з ким не пов’язані. Пізніше з Вашим номером можна зареєструватися знову, як новий учасник.',
   deleteForever: 'Видалити назавжди',
   accountDeleted: 'Акаунт видалено',
-  sessionEndedBeforeDeletion: 'Сеанс завершився. Увійдіть знову, щоб видалити акаунт',
   unsavedChanges: 'Зміни не збережено. Вийти без них?',
+  leaveWithoutSaving: 'Не зберігати',
+  sessionEndedBeforeDeletion: 'Сеанс завершився. Увійдіть знову, щоб видалити акаунт',
   // What a visitor reads without an account.
   aboutDeletionTitle: 'Видалення акаунта Лумера',
   aboutDeletionIntro:
@@ -227,7 +228,6 @@ export const translations = {
   emailOffers: 'Отримувати пропозиції на e-mail',
   // What a screen reader says for the card button, whose drawn label is in Latin capitals.
   cardButtonName: 'Картка',
-  leaveWithoutSaving: 'Не зберігати',
 } as const;
 
 export type TranslationKey = keyof typeof translations;

@@ -156,7 +156,7 @@ export function Home(props: HomeScreenProps) {
               style={[styles.cardButton, { height: SIZES.cardButton.height }]}
               onPress={showQrCode}
               accessibilityRole="button"
-              accessibilityLabel={t('card').toUpperCase()}
+              accessibilityLabel={t('cardButtonName')}
             >
               <ScaledImage source={IMAGE.QR_CODE_IMAGE} height={SIZES.cardButton.iconHeight} />
               <AppText style={[styles.cardLabel, { fontSize: SIZES.cardButton.fontSize }]}>
