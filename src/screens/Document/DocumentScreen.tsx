@@ -81,6 +81,7 @@ export function DocumentView({ navigation, route, content, load, isConnected }: 
             key={index}
             style={block.kind === 'heading' ? styles.heading : styles.paragraph}
             accessibilityRole={block.kind === 'heading' ? 'header' : 'text'}
+            aria-level={block.kind === 'heading' ? 2 : undefined}
             selectable
           >
             {block.text}

@@ -21,7 +21,12 @@ import { MessageSlide } from './MessageSlide';
 import { TransactionTable } from '../shared/card/TransactionTable';
 import { balanceDate, formatBalance, pickCardNo } from '../shared/card/rules';
 import { useStatusBarHeight } from '../shared/card/statusBar';
-import { CAROUSEL_AUTOPLAY_MS, cardButtonSize } from './layout';
+import {
+  CAROUSEL_AUTOPLAY_MS,
+  GREETING_NAME_LINES,
+  cardButtonSize,
+  greetingNameSize,
+} from './layout';
 import { hasPerson, useCardData, type CardLoaders } from './useCardData';
 import { useDeviceBrightness } from './useDeviceBrightness';
 import { useLandscapeTurn } from './useLandscapeTurn';
@@ -76,6 +81,7 @@ export function Home(props: HomeScreenProps) {
 
   if (!hasPerson(customer)) return null;
   const person = customer!.person!;
+  const firstName = capitalize(textOrNull(person.firstName));
 
   const renderItem = ({ item }: { item: MarketingMessage; index: number }) => (
     <MessageSlide message={item} width={WINDOW.width} height={SIZES.slideHeight} />
@@ -124,7 +130,12 @@ export function Home(props: HomeScreenProps) {
         <View style={styles.summary}>
           <View style={styles.half} testID="home-greeting">
             <AppText style={styles.label}>{`${t('welcome').toUpperCase()}, `}</AppText>
-            <AppText style={styles.value}>{capitalize(textOrNull(person.firstName))}</AppText>
+            <AppText
+              style={[styles.value, { fontSize: greetingNameSize(firstName) }]}
+              numberOfLines={GREETING_NAME_LINES}
+            >
+              {firstName}
+            </AppText>
           </View>
           <View style={[styles.half, styles.right]} testID="home-balance">
             <AppText style={[styles.label, styles.rightText]}>
