@@ -5,10 +5,10 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-// Web addresses of the screens (the phones open the app at Home). `/account/delete` is the
-// address the stores link to for deleting the account, and `/privacy`, `/terms` and `/faq`
-// are the club's public documents: each of these shows the signed-in screen to a member and
-// a page of the sign-in branch to a visitor, so one address serves both.
+// Web addresses of the screens; the phones have none and open the app at Home. `/account/delete`
+// is the address the stores link to for deleting the account, and `/privacy`, `/terms` and
+// `/faq` are the club's public documents: each of these shows the signed-in screen to a member
+// and a page of the sign-in branch to a visitor, so one address serves both.
 
 const CONFIG = {
   screens: {

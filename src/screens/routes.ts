@@ -14,7 +14,7 @@ export type SignInParams = {
 };
 
 // What a signed-in member can open. A new screen adds its line here and one in the signed-in
-// stack's table (src/navigation/signedInStack.tsx).
+// branch's table (`SIGNED_IN_SCREENS`, src/navigation/branchScreens.ts and its .web.ts twin).
 export type SignedInParams = {
   Home: undefined;
   // The card number stays out of the web address: a page opened at `/card` has no parameters
@@ -30,9 +30,6 @@ export type AccountParams = {
   Document: { kind: DocumentKind };
   DeleteAccount: undefined;
 };
-
-// The earlier name of the sign-in list, kept for the step tests.
-export type AuthStackParams = SignInParams;
 
 // The root shows exactly one of these, chosen by where the member stands (`getStage`).
 export type RootParams = {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
+import { readFailure } from '../../api';
 import { t, type TranslationKey } from '../../locale';
 import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
@@ -61,10 +62,8 @@ export function DocumentView({ navigation, route, content, load, isConnected }: 
       () => {
         if (shown) setSettled({ request, failure: null });
       },
-      (rejection: { msg?: unknown } | undefined) => {
-        if (!shown) return;
-        const msg = typeof rejection?.msg === 'string' ? rejection.msg : null;
-        setSettled({ request, failure: msg });
+      (rejection: unknown) => {
+        if (shown) setSettled({ request, failure: readFailure(rejection).text });
       },
     );
     return () => {

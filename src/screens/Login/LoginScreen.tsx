@@ -78,7 +78,7 @@ function Login({ navigation, isConnected }: Props) {
   const navigateToLogin2 = (subscriber: string) =>
     navigation.navigate('Login2', { mobile: internationalForm(subscriber) });
 
-  // Only failures reach this handler; what each leads to is in the tables (./replies.ts).
+  // Only failures reach this handler; what each leads to is in the tables (shared/form/replies.ts).
   const handleResponseCode = (
     reply: Reply = {},
     table: ReplyTable = STEP1_REPLIES,

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { code, ok } from '../../../api/testing/fakeServer';
+import { code, ok } from '../../../api/__testing__/fakeServer';
 import { store, takeSignInNotice } from '../../../store';
 import { updateCustomerSuccess } from '../../../store/loaders';
 import { getResumeRoute, getStage, resumeAfterSignIn, startUpDone } from '../../../store/slices';
@@ -16,7 +16,7 @@ jest.mock(
   () => jest.requireActual('../../shared/__testing__/network').netInfoModule,
 );
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../platform/testing/fakeSecureStore'),
+  jest.requireActual('../../../platform/__testing__/fakeSecureStore'),
 );
 
 const the = signedInCases();

@@ -21,7 +21,7 @@ jest.mock('@react-native-community/netinfo', () => ({
 }));
 
 // Local midnight of 10 May 1990 in whatever zone the tests run; the zone case itself is
-// checked in birthDateZone.test.ts.
+// checked in shared/form/birthDate/__tests__/birthDateZone.test.ts.
 const TENTH_OF_MAY = new Date(1990, 4, 10).toISOString();
 
 const LOADED = {
