@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { t } from '../../../locale';
+import { AppText, Icon, Theme, type IconName } from '../../../ui';
+import { useStatusBarHeight } from '../card/statusBar';
+
+// What every account screen draws alike: Home's background, a spacer under the status bar,
+// and a header row with the back button and the screen's title in Home's capitals.
+export function AccountFrame(props: {
+  title: string;
+  onBack: () => void;
+  testID: string;
+  headerRight?: ReactNode;
+  children: ReactNode;
+}) {
+  const { title, onBack, testID, headerRight = null, children } = props;
+  const statusBarHeight = useStatusBarHeight();
+  return (
+    <View style={styles.screen} testID={testID}>
+      <View style={{ height: statusBarHeight }} />
+      <View style={styles.header}>
+        <TouchableOpacity
+          testID={`${testID}-back`}
+          style={styles.headerButton}
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel={t('goBack')}
+        >
+          <Icon name="arrow-left" size={20} color={Theme.whiteColor} />
+        </TouchableOpacity>
+        {/* Two lines and a smaller face before an ellipsis: a long title ("Політика
+            конфіденційності") fits a 360-unit phone whole. */}
+        <AppText style={styles.title} numberOfLines={2} accessibilityRole="header" aria-level={1}>
+          {title.toUpperCase()}
+        </AppText>
+        <View style={styles.headerButton}>{headerRight}</View>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+// A full-width entry of the account screen: its text, and an arrow where it leads somewhere.
+export function EntryRow(props: {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  testID: string;
+  leads?: boolean;
+}) {
+  const { label, icon, onPress, testID, leads = true } = props;
+  return (
+    <TouchableOpacity
+      testID={testID}
+      style={styles.entry}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Icon name={icon} size={18} color={Theme.primaryColor3} style={styles.entryIcon} />
+      <AppText style={styles.entryText}>{label}</AppText>
+      {leads && <Icon name="arrow-right" size={12} color={Theme.primaryColor8} />}
+    </TouchableOpacity>
+  );
+}
+
+export const HEADER_BUTTON_SIZE = 44;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.backgroundColor1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 5,
+    minHeight: 56,
+  },
+  headerButton: {
+    width: HEADER_BUTTON_SIZE,
+    height: HEADER_BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: 16 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 54,
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.primaryColor4,
+  },
+  entryIcon: { width: 30 },
+  entryText: { flex: 1, fontSize: 17 },
+});

@@ -1,0 +1,115 @@
+// The card's rules shared by Home, its QR code, the history and the account: amounts, dates, the
+// card's number and the table rows, as plain functions that can be checked without drawing.
+
+// The loyalty card is the one whose number starts with this prefix; other cards (gift cards,
+// partner cards) may sit before it in the list.
+export const CARD_PREFIX = '981';
+export const MIN_TABLE_ROWS = 7;
+// What an amount or date that cannot be read shows, rather than "NaN" or "Invalid Date".
+export const UNREADABLE = '—';
+
+type CardRecord = { no?: unknown; [field: string]: unknown };
+
+export type TableRow =
+  | { kind: 'transaction'; key: string; date: string; earned: string; burned: string }
+  | { kind: 'blank'; key: string };
+
+export type TransactionRecord = {
+  id?: unknown;
+  date?: unknown;
+  primaryBalanceEarned?: unknown;
+  primaryBalanceBurned?: unknown;
+  [field: string]: unknown;
+};
+
+// Reads the leading decimal number of a text (the server sends amounts as numbers or as
+// decimal texts, sometimes with a unit after them), the way parseFloat does.
+export function readAmount(value: unknown): number | null {
+  let amount: number;
+  if (typeof value === 'number') amount = value;
+  else if (typeof value === 'string') amount = parseFloat(value);
+  else return null;
+  return Number.isFinite(amount) ? amount : null;
+}
+
+// Two decimals, a point, no grouping: 1234.5 -> "1234.50".
+export function formatAmount(value: unknown): string {
+  const amount = readAmount(value);
+  return amount === null ? UNREADABLE : amount.toFixed(2);
+}
+
+// A balance line without a wallet shows nothing: "0.00" would tell the member a balance we do
+// not know.
+export function formatBalance(wallet: unknown): string {
+  if (wallet === null || typeof wallet !== 'object') return '';
+  return formatAmount((wallet as { primaryBalance?: unknown }).primaryBalance);
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+// "DD.MM" of the instant in the device's own time zone.
+export function formatDayMonth(date: Date): string {
+  return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}`;
+}
+
+export function formatTransactionDate(value: unknown): string {
+  if (typeof value !== 'string' && typeof value !== 'number') return UNREADABLE;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? UNREADABLE : formatDayMonth(date);
+}
+
+// The balance is dated by the day it was loaded (milliseconds since the epoch; 0 = not yet, which
+// reads as today), so a stored balance shown offline names the day it held, not today. The
+// day is the member's own calendar, the one the transactions table uses: the UTC date would show
+// yesterday in Ukraine until 02:00 or 03:00 at night.
+export function balanceDate(loadedAt: number, now: Date = new Date()): string {
+  return formatDayMonth(loadedAt > 0 ? new Date(loadedAt) : now);
+}
+
+export function pickCardNo(cards: unknown): string | null {
+  if (!Array.isArray(cards)) return null;
+  const card = cards.find(
+    (c: CardRecord | null) =>
+      c !== null &&
+      typeof c === 'object' &&
+      typeof c.no === 'string' &&
+      c.no.startsWith(CARD_PREFIX),
+  ) as CardRecord | undefined;
+  return card && typeof card.no === 'string' && card.no !== '' ? card.no : null;
+}
+
+// The card number as a cashier types it from the screen: groups of four from the left, the
+// remainder last ("9815 1446 9861 4"). Anything but digits and letters is left out.
+export function formatCardNo(cardNo: unknown): string {
+  if (typeof cardNo !== 'string') return '';
+  const plain = cardNo.replace(/[^0-9A-Za-z]/g, '');
+  return (plain.match(/.{1,4}/g) ?? []).join(' ');
+}
+
+export function isLandscape(orientation: unknown): boolean {
+  return orientation === 'LANDSCAPE-LEFT' || orientation === 'LANDSCAPE-RIGHT';
+}
+
+// One row per transaction, then blank rows so the table always shows at least seven.
+export function tableRows(transactions: unknown): TableRow[] {
+  const list: TransactionRecord[] = Array.isArray(transactions) ? transactions : [];
+  // The cells are formatted when a row is drawn, not here: the list draws the few rows in
+  // sight, and a history of 10,000 would otherwise be formatted whole before the first row.
+  const rows: TableRow[] = list.map((tx, index) => ({
+    kind: 'transaction',
+    // The position keeps keys unique should the server repeat or omit an id.
+    key: `${index}:${tx?.id ?? ''}`,
+    get date() {
+      return formatTransactionDate(tx?.date);
+    },
+    get earned() {
+      return formatAmount(tx?.primaryBalanceEarned);
+    },
+    get burned() {
+      return formatAmount(tx?.primaryBalanceBurned);
+    },
+  }));
+  for (let i = rows.length; i < MIN_TABLE_ROWS; i++)
+    rows.push({ kind: 'blank', key: `blank:${i}` });
+  return rows;
+}

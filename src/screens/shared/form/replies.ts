@@ -1,0 +1,94 @@
+import { readFailure, type ApiError } from '../../../api';
+
+// What a form's request ends with: a server error, the connection failure, or nothing at all,
+// read by the api's failure reader.
+export type Reply = Partial<ApiError> | null | undefined;
+
+type ErrorFields = { error: boolean; errorMsg: string | null };
+
+export const NO_ERROR: ErrorFields = { error: false, errorMsg: null };
+
+// The text of the error box for a rejection: its message in capitals, or null, for which the
+// box shows the connection text. A message that is not text counts as none: the reply handler
+// must run to its end, or the spinner would never stop.
+export function errorMessageOf(reply: Reply): string | null {
+  return readFailure(reply).text?.toUpperCase() ?? null;
+}
+
+export function errorOf(reply: Reply): ErrorFields {
+  return { error: true, errorMsg: errorMessageOf(reply) };
+}
+
+// What a step does with a reply: go on, register the number, show the reply's message in the
+// error box, or clear the box and show nothing.
+export type Outcome = 'goOn' | 'register' | 'showError' | 'stayQuiet';
+
+// A step's reply handling as a table: the codes it knows, then what a lost connection leads
+// to, then a failure without a code (the session ended, or nothing at all), then any other
+// code and a reply the app cannot read.
+export type ReplyTable = {
+  byCode: Readonly<Record<string, Outcome>>;
+  connectionLost: Outcome;
+  noCode: Outcome;
+  otherCode: Outcome;
+};
+
+export function outcomeOf(reply: Reply, table: ReplyTable): Outcome {
+  const failure = readFailure(reply);
+  switch (failure.kind) {
+    case 'refused':
+      return Object.prototype.hasOwnProperty.call(table.byCode, failure.code)
+        ? table.byCode[failure.code]
+        : table.otherCode;
+    case 'noConnection':
+      return table.connectionLost;
+    case 'malformed':
+      return table.otherCode;
+    case 'sessionEnded':
+    case 'other':
+      return table.noCode;
+  }
+}
+
+// Steps 2 and 3: only "0" is success; a rejection without a code (no connection, the end of the
+// session) is shown with its own message.
+export const STRICT_REPLIES: ReplyTable = {
+  byCode: { '0': 'goOn' },
+  connectionLost: 'showError',
+  noCode: 'showError',
+  otherCode: 'showError',
+};
+
+// Step 1 sees failures only. The end of the session shows nothing (the member is taken back to
+// this step anyway), but a request that never got an answer says so, or the member would be
+// left looking at a spinner that stopped without a word.
+export const STEP1_REPLIES: ReplyTable = {
+  byCode: { '0': 'stayQuiet' },
+  connectionLost: 'showError',
+  noCode: 'stayQuiet',
+  otherCode: 'showError',
+};
+
+// The code request of step 1: a number the portal does not know is registered instead.
+export const CODE_REQUEST_REPLIES: ReplyTable = {
+  ...STEP1_REPLIES,
+  byCode: { ...STEP1_REPLIES.byCode, PERSON_NOT_FOUND: 'register' },
+};
+
+// The error box for an outcome; `goOn` and `register` leave the box as it is for the caller.
+export function errorFieldsOf(outcome: Outcome, reply: Reply): ErrorFields | null {
+  if (outcome === 'showError') return errorOf(reply);
+  if (outcome === 'stayQuiet' || outcome === 'goOn') return NO_ERROR;
+  return null;
+}
+
+// Steps 2 and 3 take only the code "0" as success.
+export function settleStrictly(
+  reply: Reply,
+  update: (fields: ErrorFields) => void,
+  next?: () => void,
+) {
+  const outcome = outcomeOf(reply, STRICT_REPLIES);
+  update(errorFieldsOf(outcome, reply) ?? NO_ERROR);
+  if (outcome === 'goOn') next?.();
+}
