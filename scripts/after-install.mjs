@@ -14,8 +14,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(import.meta.dirname, '..');
+const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(path.join(root, 'package.json'));
 const pinned = readFileSync(path.join(root, '.nvmrc'), 'utf8').trim();
 const wanted = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).engines.node;
@@ -35,6 +36,12 @@ function satisfies(version, range) {
 
 function checkNode() {
   if (satisfies(process.versions.node, wanted)) return;
+  if (existsSync(path.join(root, 'node_modules/.bin/node'))) {
+    fail(
+      `This runs on Node ${process.versions.node}, not the project's ${pinned}: run it through ` +
+        `npm (npm ci, npm run …), which puts node_modules/.bin first on the PATH.`,
+    );
+  }
   const tools = JSON.parse(readFileSync(path.join(root, 'tools/node/package.json'), 'utf8'));
   const system = `${process.platform}-${process.arch}`;
   const hasBuild = Object.keys(tools.optionalDependencies).some((name) =>
