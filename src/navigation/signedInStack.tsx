@@ -1,12 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import type { SignedInParams } from '../screens';
-import { prefetchAfterStart } from './branchScreens';
 import { routesOf, type BranchScreens } from './screenRoute';
 
-// The signed-in branch's screens live with the other branches' (on the web, the QR code and
-// the account area behind chunks of their own); a new screen is one line there.
+// The signed-in branch's screens live with the other branches'; a new screen is one line there.
 export { SIGNED_IN_SCREENS } from './branchScreens';
 
 // A native stack without header or animation: the QR code and the account screens lie over
@@ -17,7 +15,6 @@ export function createSignedInStack(screens: BranchScreens<SignedInParams>): Com
   const names = Object.keys(routes) as (keyof SignedInParams)[];
 
   return function AppNavigator() {
-    useEffect(prefetchAfterStart, []);
     return (
       <Stack.Navigator
         initialRouteName="Home"

@@ -1,0 +1,25 @@
+import type { Action } from 'redux';
+import type { ThunkAction } from 'redux-thunk';
+
+import {
+  updateCustomerPending,
+  updateMarketingMessagesPending,
+  updateTransactionsPending,
+} from './loaders';
+import { getCustomer, getTokens, startUpDone, type StoreState } from './slices';
+
+// Decides the branch from the restored state: the card screens for a stored session with a
+// person, the sign-in steps otherwise. An expired token is fine here: the first portal call
+// refreshes it. A load that an earlier run never finished may have left `pending` stored as
+// true, and the loaders skip a pending slice: all three are cleared before any screen loads.
+export function startUp(): ThunkAction<void, StoreState, unknown, Action> {
+  return (dispatch, getState) => {
+    const state = getState();
+    const tokens = getTokens(state);
+    const customer = getCustomer(state);
+    dispatch(updateTransactionsPending(false));
+    dispatch(updateCustomerPending(false));
+    dispatch(updateMarketingMessagesPending(false));
+    dispatch(startUpDone(Boolean(tokens?.access?.value && customer?.person)));
+  };
+}
