@@ -2,7 +2,7 @@ import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 
 import type { RouteName, RouteParams, ScreenNavigation, ScreenProps } from '../screens';
-import { ScreenFocusContext, type ScreenFocus } from '../screens/screenFocus';
+import { ScreenFocusContext, type ScreenFocus } from '../screens/shared/screenFocus';
 
 type NavigatorLike = {
   dispatch(action: NavigationAction): void;
