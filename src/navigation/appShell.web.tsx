@@ -7,6 +7,7 @@ import type { RouteName, ScreenNavigation, ScreenProps } from '../screens/routes
 import { store } from '../store';
 import { getStage, updateRequired } from '../store/slices';
 import { startUp } from '../store/startUp';
+import { preloadInfoIcon } from '../ui/InfoMessage';
 import { chunk, ChunkFailure, ChunkPending } from './chunk';
 import { startVersionCheck } from './versionCheck';
 import type { FirstMove } from './webNavigator';
@@ -17,6 +18,10 @@ import type { FirstMove } from './webNavigator';
 // member opening the app at its root sees Home drawn alone until then; any other address, and
 // a member not signed in, start on the navigator.
 const navigatorChunk = chunk(() => import('./webNavigator'));
+
+// The no-connection box is most often drawn because the network has just gone, by the first
+// screen (or in place of the chunk): its icon is fetched as the app loads, while it still can be.
+preloadInfoIcon();
 
 /** Runs as the restore ends, before anything is drawn: the restored state decides the branch. */
 export function beforeFirstDraw(): void {
