@@ -6,7 +6,7 @@ import {
   updateMarketingMessagesPending,
   updateTransactionsPending,
 } from './loaders';
-import { getCustomer, getTokens, startUpDone, type StoreState } from './slices';
+import { hasRestoredSession, startUpDone, type StoreState } from './slices';
 
 // Decides the branch from the restored state: the card screens for a stored session with a
 // person, the sign-in steps otherwise. An expired token is fine here: the first portal call
@@ -14,12 +14,10 @@ import { getCustomer, getTokens, startUpDone, type StoreState } from './slices';
 // true, and the loaders skip a pending slice: all three are cleared before any screen loads.
 export function startUp(): ThunkAction<void, StoreState, unknown, Action> {
   return (dispatch, getState) => {
-    const state = getState();
-    const tokens = getTokens(state);
-    const customer = getCustomer(state);
+    const restored = hasRestoredSession(getState());
     dispatch(updateTransactionsPending(false));
     dispatch(updateCustomerPending(false));
     dispatch(updateMarketingMessagesPending(false));
-    dispatch(startUpDone(Boolean(tokens?.access?.value && customer?.person)));
+    dispatch(startUpDone(restored));
   };
 }

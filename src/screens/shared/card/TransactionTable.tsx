@@ -43,7 +43,7 @@ export function TransactionTable({
     <View style={styles.table} testID="tx-table">
       <TransactionColumns
         style={[styles.tableRow, styles.header]}
-        cellStyle={styles.cell}
+        cellStyle={[styles.cell, styles.columnTitle]}
         divided
       />
       <ScrollView
@@ -89,7 +89,7 @@ export function TransactionColumns({
   divided?: boolean;
 }) {
   return (
-    <View style={style} accessibilityRole="header">
+    <View style={style} role="row">
       <TransactionCells
         cells={[
           t('date').toUpperCase(),
@@ -98,6 +98,7 @@ export function TransactionColumns({
         ]}
         style={cellStyle}
         divided={divided}
+        role="columnheader"
       />
     </View>
   );
@@ -109,15 +110,17 @@ export function TransactionCells({
   cells,
   style,
   divided = false,
+  role,
 }: {
   cells: readonly string[];
   style: StyleProp<TextStyle>;
   divided?: boolean;
+  role?: 'columnheader';
 }) {
   return cells.map((cell, index) => (
     <Fragment key={index}>
       {divided && index > 0 ? <View style={styles.divider} /> : null}
-      <AppText style={style} numberOfLines={1}>
+      <AppText style={style} numberOfLines={1} role={role}>
         {cell}
       </AppText>
     </Fragment>
@@ -131,5 +134,7 @@ const styles = StyleSheet.create({
   tableRow: { height: TABLE_SIZES.row, flexDirection: 'row', alignItems: 'center' },
   placed: { position: 'absolute', left: 0, right: 0 },
   cell: { flex: 1, textAlign: 'center', fontSize: 12, color: Theme.primaryColor8 },
+  // White on the header's brand colour reads at 5:1; the rows' paler text there only at 3:1.
+  columnTitle: { color: Theme.whiteColor },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: Theme.primaryColor4 },
 });
