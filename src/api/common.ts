@@ -16,6 +16,11 @@ export function getDicts<R = unknown>() {
   return fetchCWPApi<R>(endPoints.dicts, {});
 }
 
+// The platform counts which links of its messages members open.
+export function urlClicked<R = unknown>(url: string) {
+  return fetchCWPApi<R>(endPoints.urlClicked, { url });
+}
+
 export function checkAuthCode<R = unknown>(authCode: string) {
   return fetchCWPApi<R>(endPoints.checkAuthCode, { authCode });
 }

@@ -29,6 +29,10 @@ export const SIGNED_IN_SCREENS: BranchScreens<SignedInParams> = {
   Profile: account.screen<ScreenProps<'Profile'>>('ProfileScreen'),
   Document: account.screen<ScreenProps<'Document'>>('DocumentScreen'),
   DeleteAccount: account.screen<ScreenProps<'DeleteAccount'>>('DeleteAccountScreen'),
+  Inbox: account.screen<ScreenProps<'Inbox'>>('InboxScreen'),
+  Message: account.screen<ScreenProps<'Message'>>('MessageScreen'),
+  ContactForm: account.screen<ScreenProps<'ContactForm'>>('ContactFormScreen'),
+  Offer: account.screen<ScreenProps<'Offer'>>('OfferScreen'),
 };
 
 // The QR code is what a member opens at the till, often where the network has gone: its chunk

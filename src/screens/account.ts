@@ -5,3 +5,7 @@ export { HistoryScreen } from './History';
 export { ProfileScreen } from './Profile';
 export { DocumentScreen } from './Document';
 export { DeleteAccountScreen } from './DeleteAccount';
+export { InboxScreen } from './Inbox';
+export { MessageScreen } from './Message';
+export { ContactFormScreen } from './ContactForm';
+export { OfferScreen } from './Offer';

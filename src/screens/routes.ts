@@ -24,6 +24,10 @@ export type AccountParams = {
   Profile: undefined;
   Document: { kind: DocumentKind };
   DeleteAccount: undefined;
+  Inbox: undefined;
+  Message: { id: string };
+  ContactForm: undefined;
+  Offer: { id: string };
 };
 
 // The earlier name of the sign-in list, kept for the step tests.

@@ -9,6 +9,7 @@ import {
   getCustomer,
   getMarketingMessages,
   getTransactions,
+  getUnreadMessageCount,
   type Customer,
   type MarketingMessage,
   type Transaction,
@@ -17,6 +18,8 @@ import { AppText, Footer, Icon, IMAGE, ScaledImage, Theme, withConnectionHandler
 import type { ScreenProps } from '../routes';
 import { Carousel } from './Carousel';
 import { MessageSlide } from './MessageSlide';
+import { offerKey } from '../Offer/rules';
+import { unreadText } from '../Inbox/rules';
 import { TransactionTable } from './TransactionTable';
 import {
   CAROUSEL_AUTOPLAY_MS,
@@ -46,6 +49,7 @@ type StoreProps = {
   customer: Customer | undefined;
   marketingMessages: readonly MarketingMessage[];
   transactions: readonly Transaction[] | undefined;
+  unread: number;
 };
 
 export type HomeScreenProps = ScreenProps<'Home'> &
@@ -80,8 +84,15 @@ export function Home(props: HomeScreenProps) {
   if (!hasPerson(customer)) return null;
   const person = customer!.person!;
 
-  const renderItem = ({ item }: { item: MarketingMessage; index: number }) => (
-    <MessageSlide message={item} width={WINDOW.width} height={SIZES.slideHeight} />
+  const renderItem = ({ item, index }: { item: MarketingMessage; index: number }) => (
+    <TouchableOpacity
+      activeOpacity={0.8}
+      onPress={() => props.navigation.navigate('Offer', { id: offerKey(item, index) })}
+      accessibilityRole="button"
+      testID="carousel-slide"
+    >
+      <MessageSlide message={item} width={WINDOW.width} height={SIZES.slideHeight} />
+    </TouchableOpacity>
   );
 
   const renderCarousel = () => (
@@ -120,9 +131,18 @@ export function Home(props: HomeScreenProps) {
           ]}
           onPress={() => props.navigation.navigate('Account')}
           accessibilityRole="button"
-          accessibilityLabel={t('myAccount')}
+          accessibilityLabel={
+            props.unread > 0 ? `${t('myAccount')}, ${unreadText(props.unread)}` : t('myAccount')
+          }
         >
           <Icon name="user" size={20} color={Theme.whiteColor} />
+          {props.unread > 0 && (
+            <View style={styles.badge} testID="home-unread">
+              <AppText style={styles.badgeText}>
+                {props.unread > 9 ? '9+' : String(props.unread)}
+              </AppText>
+            </View>
+          )}
         </TouchableOpacity>
         <View style={styles.summary}>
           <View style={styles.half} testID="home-greeting">
@@ -178,12 +198,14 @@ const mapStateToProps = (state: RootState): StoreProps => ({
   customer: getCustomer(state) ?? undefined,
   marketingMessages: getMarketingMessages(state),
   transactions: getTransactions(state),
+  unread: getUnreadMessageCount(state),
 });
 
 const mapDispatchToProps = (dispatch: AppDispatch): CardLoaders => ({
   getBasicData: () => dispatch(loaders.getBasicData()),
   getAllTransactions: () => dispatch(loaders.getAll()),
   getAllMarketingMessages: () => dispatch(loaders.getMarketingMessages()),
+  getInternalMessages: () => dispatch(loaders.getCWPInternalMessages()),
   readCustomer: () =>
     dispatch((_: unknown, getState: () => RootState) => getCustomer(getState())) as
       Customer | undefined,
@@ -205,6 +227,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Theme.backgroundColor2,
   },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -2,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.primaryColor3,
+  },
+  badgeText: { fontSize: 11, fontWeight: 'bold', color: Theme.primaryColor1 },
   summary: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 6 },
   half: { flex: 1 },
   right: { alignItems: 'flex-end' },

@@ -1,0 +1,39 @@
+import { pluralForm, t } from '../../locale';
+import type { InternalMessage } from '../../store/slices';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "24.12.2026" in the device's time; a date that cannot be read shows as none. */
+export function messageDate(sentDate: unknown): string {
+  const date = typeof sentDate === 'string' ? new Date(sentDate) : null;
+  if (!date || Number.isNaN(date.getTime())) return '';
+  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
+}
+
+/** The first line with something in it, as the list shows it under the subject. */
+export function firstLine(body: unknown): string {
+  if (typeof body !== 'string') return '';
+  return (
+    body
+      .split('\n')
+      .map((line) => line.trim())
+      .find((line) => line !== '') ?? ''
+  );
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export const subjectOf = (message: InternalMessage) => textOf(message.subject);
+export const bodyOf = (message: InternalMessage) => textOf(message.body);
+export const isFromMember = (message: InternalMessage) => message.direction === 'FROM_MEMBER';
+
+/** "2 непрочитані", "1 непрочитане", "5 непрочитаних". */
+export function unreadText(count: number): string {
+  const form = pluralForm(count);
+  const word = form === 'one' ? t('unreadOne') : form === 'few' ? t('unreadFew') : t('unreadMany');
+  return `${count} ${word}`;
+}
+
+/** A message's key in the list and in its screen's address. */
+export const messageKey = (message: InternalMessage, index: number): string =>
+  message.id === undefined || message.id === null ? `local-${index}` : String(message.id);
