@@ -44,10 +44,7 @@ export function ContactForm({ navigation, draft, keepDraft, send, isConnected }:
       setStatus({ kind: 'missing', fields: missing });
       return;
     }
-    if (!isConnected) {
-      setStatus({ kind: 'failed', text: failureText(undefined) });
-      return;
-    }
+    // Sent whatever the network watcher last said: it can lag behind the network.
     setStatus({ kind: 'sending' });
     send(draft.subject.trim(), draft.body.trim()).then(
       () => setStatus({ kind: 'sent' }),
