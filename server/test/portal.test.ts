@@ -52,8 +52,9 @@ describe('portal endpoints', () => {
       [...first, ...next].map((tx: { id: number }) => tx.id),
       all.slice(0, 10).map((tx) => tx.id),
     );
-    const one = (await call('/tx/get', { id: all[3].id })).response;
+    const { lines, ...one } = (await call('/tx/get', { id: all[3].id })).response;
     assert.deepEqual(one, all[3]);
+    assert.ok(Array.isArray(lines));
     assert.equal((await call('/tx/get', { id: 999_999 })).errorCode, 'TX_NOT_FOUND');
   });
 
@@ -113,16 +114,12 @@ describe('portal endpoints', () => {
     assert.deepEqual((await call('/customer/me')).response.person, person);
   });
 
-  it('blocks and unblocks the member’s own card only', async () => {
+  it('blocks the member’s own plastic cards only: the virtual card is the app', async () => {
     const { no } = (await call('/card/ensureVirtual')).response;
     assert.equal(
       (await call('/card/block', { cardNo: no, reason: 'LOST', comment: null, withdrawn: false }))
-        .response.status,
-      'BLOCKED',
-    );
-    assert.equal(
-      (await call('/card/unblock', { cardNo: no, reason: 'FOUND', comment: null })).response.status,
-      'ACTIVE',
+        .errorCode,
+      'VIRTUAL_CARD',
     );
     assert.equal(
       (await call('/card/unblock', { cardNo: no, reason: 'FOUND', comment: null })).errorCode,
@@ -188,12 +185,7 @@ describe('portal endpoints', () => {
   });
 
   it('refuses what it does not do with a code of its own, never a success', async () => {
-    for (const path of [
-      '/customer/changePassword',
-      '/customer/merge',
-      '/card/move',
-      '/common/checkAuthCode',
-    ]) {
+    for (const path of ['/customer/changePassword', '/card/move', '/common/checkAuthCode']) {
       assert.equal((await call(path)).errorCode, 'NOT_SUPPORTED', path);
     }
   });

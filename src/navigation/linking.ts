@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-// Web addresses of the screens (the phones open the app at Home as before). `/account/delete`
+// Web addresses of the screens; the phones have none and open the app at Home. `/account/delete`
 // is the address the stores link to for deleting the account; opened signed out, it waits
 // through the sign-in steps (see the root navigator) and then shows the deletion screen.
 export const LINKING = {

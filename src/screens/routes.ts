@@ -11,7 +11,7 @@ export type SignInParams = {
 };
 
 // What a signed-in member can open. A new screen adds its line here and one in the signed-in
-// stack's table (src/navigation/signedInStack.tsx).
+// branch's table (`SIGNED_IN_SCREENS`, src/navigation/branchScreens.ts and its .web.ts twin).
 export type SignedInParams = {
   Home: undefined;
   QrCode: { cardNo: string };
@@ -29,9 +29,6 @@ export type AccountParams = {
   ContactForm: undefined;
   Offer: { id: string };
 };
-
-// The earlier name of the sign-in list, kept for the step tests.
-export type AuthStackParams = SignInParams;
 
 // The root shows exactly one of these, chosen by where the member stands (`getStage`).
 export type RootParams = {

@@ -164,6 +164,21 @@ const MIGRATIONS: string[] = [
   CREATE INDEX used_signatures_by_date ON used_signatures(date);
   `,
   `
+  -- What a purchase was made of, as the till sent it; amounts in hundredths.
+  CREATE TABLE receipt_lines (
+    transaction_id INTEGER NOT NULL REFERENCES transactions(id),
+    line_no INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    quantity REAL NOT NULL,
+    price_cents INTEGER NOT NULL,
+    discount_cents INTEGER NOT NULL DEFAULT 0,
+    points_cents INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (transaction_id, line_no)
+  );
+  -- The code printed on a plastic card, which proves its holder when it joins a member's wallet.
+  ALTER TABLE cards ADD COLUMN auth_code TEXT;
+  `,
+  `
   -- A push key belongs to the session signed in on the device, and goes when the session ends:
   -- a phone passed on, signed out or whose member left gets nothing more. A device's key
   -- belongs to the session that sent it last.

@@ -1,6 +1,7 @@
 import type { Db } from './database';
 import { createPerson, ensureVirtualCard } from '../domain/members';
 import { addTransactions, sampleTransactions } from '../domain/transactions';
+import { createPlasticCard } from '../domain/plasticCards';
 import { CLUB_DOCUMENTS } from './documents';
 
 export const DEMO_MEMBER = {
@@ -17,6 +18,9 @@ export const DEMO_MEMBER = {
 };
 
 const DAY = 24 * 3_600_000;
+
+// How many purchases each seeded plastic card has behind it.
+const PLASTIC_CARD_HISTORIES = [4, 6, 3, 8, 5];
 
 // Marketing messages of a few weeks; those with a picture name a file in server/seed/img.
 const MESSAGES: {
@@ -129,6 +133,10 @@ export function seed(db: Db, now: number): void {
         days === null ? null : sent + days * DAY,
         link ?? null,
       );
+    }
+    // Plastic cards from the till that nobody has joined to the app yet (`GET /dev/cards`).
+    for (const [index, count] of PLASTIC_CARD_HISTORIES.entries()) {
+      createPlasticCard(db, sampleTransactions(count, now - 3 * DAY, 330, 100 + index), now);
     }
     const document = db.prepare('INSERT INTO documents (name, content) VALUES (?, ?)');
     for (const [name, content] of Object.entries(CLUB_DOCUMENTS)) document.run(name, content);

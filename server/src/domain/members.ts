@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
+import { walletExpiry } from './expiry';
 import { knownPersonFields, OWNED_FIELDS, PERSON_FIELDS } from '../security/boundedState';
 
 export const VIRTUAL_CARD_PREFIX = '981';
@@ -113,11 +114,12 @@ function cardRecord(row: CardRow): Record<string, unknown> {
   };
 }
 
+/** The member's cards: the app's virtual card first, then the others as they were issued. */
 export function cards(db: Db, personId: number): Record<string, unknown>[] {
   const rows = db
     .prepare(
       `SELECT no, kind, status, burn_enabled, deposit_burn_disabled, created_at
-       FROM cards WHERE person_id = ? ORDER BY created_at, no`,
+       FROM cards WHERE person_id = ? ORDER BY kind = 'VIRTUAL' DESC, created_at, no`,
     )
     .all(personId) as CardRow[];
   return rows.map(cardRecord);
@@ -165,7 +167,8 @@ export function ensureVirtualCard(
   })();
 }
 
-export function wallet(db: Db, personId: number): Record<string, unknown> {
+/** The member's wallet: balance, holders and the points that expire next (`nextExpiry`). */
+export function wallet(db: Db, personId: number, now: number): Record<string, unknown> {
   const row = db
     .prepare(
       `SELECT w.id, w.balance_cents, w.owner_person_id FROM wallets w
@@ -178,11 +181,12 @@ export function wallet(db: Db, personId: number): Record<string, unknown> {
     primaryBalance: row.balance_cents / 100,
     ownerPersonId: row.owner_person_id,
     personIds: (members as { id: number }[]).map((member) => member.id),
+    nextExpiry: walletExpiry(db, personId, row.balance_cents, now),
   };
 }
 
 /** The customer record the app loads after sign-in and on the card screen. */
-export function customerRecord(db: Db, personId: number): Record<string, unknown> {
+export function customerRecord(db: Db, personId: number, now: number): Record<string, unknown> {
   const person = personRecord(getPerson(db, personId));
-  return { person, cards: cards(db, personId), wallet: wallet(db, personId) };
+  return { person, cards: cards(db, personId), wallet: wallet(db, personId, now) };
 }

@@ -1,6 +1,14 @@
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
 
+export type ReceiptLine = {
+  name: string;
+  quantity: number;
+  priceCents: number;
+  discountCents: number;
+  pointsCents: number;
+};
+
 export type NewTransaction = {
   date: number;
   kind: 'PURCHASE' | 'RETURN' | 'BONUS';
@@ -8,6 +16,7 @@ export type NewTransaction = {
   amountCents: number;
   earnedCents: number;
   burnedCents: number;
+  lines?: ReceiptLine[];
 };
 
 type TransactionRow = {
@@ -65,17 +74,40 @@ export function findTransactions(
   return rows.map(transactionRecord);
 }
 
+/** One transaction with its receipt lines (an empty list when the till sent none). */
 export function getTransaction(db: Db, personId: number, id: number): Record<string, unknown> {
   const row = db
     .prepare(`SELECT ${COLUMNS} FROM transactions WHERE id = ? AND person_id = ?`)
     .get(id, personId) as TransactionRow | undefined;
   if (!row) throw new ApiFailure('TX_NOT_FOUND', 'Транзакцію не знайдено');
-  return transactionRecord(row);
+  const lines = db
+    .prepare(
+      `SELECT name, quantity, price_cents, discount_cents, points_cents FROM receipt_lines
+       WHERE transaction_id = ? ORDER BY line_no`,
+    )
+    .all(id) as {
+    name: string;
+    quantity: number;
+    price_cents: number;
+    discount_cents: number;
+    points_cents: number;
+  }[];
+  return {
+    ...transactionRecord(row),
+    lines: lines.map((line) => ({
+      name: line.name,
+      quantity: line.quantity,
+      price: line.price_cents / 100,
+      discount: line.discount_cents / 100,
+      points: line.points_cents / 100,
+    })),
+  };
 }
 
 /**
- * Books transactions on the member's virtual card and moves the wallet balance by them, all in
- * one database transaction: ten thousand entries take a fraction of a second this way.
+ * Books transactions on one of the member's cards, with their receipt lines, and moves the
+ * wallet balance by them, all in one database transaction: ten thousand entries take a
+ * fraction of a second this way.
  */
 export function addTransactions(
   db: Db,
@@ -88,10 +120,15 @@ export function addTransactions(
        (person_id, card_no, date, kind, shop, amount_cents, earned_cents, burned_cents)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const insertLine = db.prepare(
+    `INSERT INTO receipt_lines
+       (transaction_id, line_no, name, quantity, price_cents, discount_cents, points_cents)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
   db.transaction(() => {
     let delta = 0;
     for (const entry of entries) {
-      insert.run(
+      const { lastInsertRowid } = insert.run(
         personId,
         cardNo,
         entry.date,
@@ -100,6 +137,17 @@ export function addTransactions(
         entry.amountCents,
         entry.earnedCents,
         entry.burnedCents,
+      );
+      entry.lines?.forEach((line, index) =>
+        insertLine.run(
+          lastInsertRowid,
+          index + 1,
+          line.name,
+          line.quantity,
+          line.priceCents,
+          line.discountCents,
+          line.pointsCents,
+        ),
       );
       delta += entry.earnedCents - entry.burnedCents;
     }
@@ -118,24 +166,79 @@ const SHOPS = [
   'Лумера, онлайн-магазин',
 ];
 
+const PRODUCTS = [
+  'Светр вовняний',
+  'Футболка бавовняна',
+  'Джинси прямі',
+  'Шарф в’язаний',
+  'Рукавички шкіряні',
+  'Шкарпетки, 3 пари',
+  'Сорочка лляна',
+  'Шапка зимова',
+  'Пакет паперовий',
+  'Ремінь',
+];
+
+type Random = () => number;
+
+/** xorshift32: cheap and repeatable; nothing here needs real randomness. */
+function randomFrom(seed: number): Random {
+  let state = seed >>> 0 || 1;
+  return () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return (state >>> 0) / 0x1_0000_0000;
+  };
+}
+
+/**
+ * Receipt lines that add up to the purchase: its amount split into one to four lines, some
+ * bought several at a time at a marked-down price, and its points shared out by line total.
+ */
+export function sampleLines(
+  amountCents: number,
+  earnedCents: number,
+  random: Random,
+): ReceiptLine[] {
+  const count = Math.min(1 + Math.floor(random() * 4), Math.max(1, Math.floor(amountCents / 5000)));
+  const weights = Array.from({ length: count }, () => 1 + random());
+  const weightSum = weights.reduce((a, b) => a + b, 0);
+  const totals = weights.map((weight) => Math.floor((amountCents * weight) / weightSum));
+  totals[count - 1] += amountCents - totals.reduce((a, b) => a + b, 0);
+  let pointsLeft = earnedCents;
+  return totals.map((total, index) => {
+    const quantity = random() < 0.3 ? 2 + Math.floor(random() * 2) : 1;
+    // A line bought several at a time gets about 10 % off; the unit price is whole hryvnias.
+    const priceCents = quantity === 1 ? total : Math.ceil((total * 1.1) / quantity / 100) * 100;
+    const pointsCents =
+      index === count - 1 ? pointsLeft : Math.floor((earnedCents * total) / amountCents);
+    pointsLeft -= pointsCents;
+    return {
+      name: PRODUCTS[Math.floor(random() * PRODUCTS.length)],
+      quantity,
+      priceCents,
+      discountCents: priceCents * quantity - total,
+      pointsCents,
+    };
+  });
+}
+
 /**
  * Plausible history: purchases earning 5 % in points, now and then points spent or a bonus,
  * spread back from `until` over `days`. Deterministic for a given `seed`, so runs compare.
+ * Of the purchases, the share `withLines` (all of them by default) carries receipt lines.
  */
 export function sampleTransactions(
   count: number,
   until: number,
   days: number,
   seed = 1,
+  withLines = 1,
 ): NewTransaction[] {
-  let state = seed >>> 0 || 1;
-  const random = () => {
-    // xorshift32: cheap and repeatable; nothing here needs real randomness.
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    return (state >>> 0) / 0x1_0000_0000;
-  };
+  const random = randomFrom(seed);
+  // Lines draw from a generator of their own, so the history itself stays what it was.
+  const lineRandom = randomFrom(seed * 7919 + 1);
   const span = days * 24 * 3_600_000;
   const entries: NewTransaction[] = [];
   for (let index = 0; index < count; index += 1) {
@@ -155,13 +258,17 @@ export function sampleTransactions(
     }
     const amountCents = 15_000 + Math.floor(random() * 250_000);
     const burnedCents = roll > 0.85 ? Math.floor(amountCents * 0.1) : 0;
+    const earnedCents = Math.floor((amountCents - burnedCents) * 0.05);
+    const lines =
+      lineRandom() < withLines ? sampleLines(amountCents, earnedCents, lineRandom) : undefined;
     entries.push({
       date,
       kind: 'PURCHASE',
       shop,
       amountCents,
-      earnedCents: Math.floor((amountCents - burnedCents) * 0.05),
+      earnedCents,
       burnedCents,
+      lines,
     });
   }
   return entries;

@@ -2,6 +2,7 @@ import type { ServerContext } from '../context';
 import { ensureVirtualCard, getPerson, ownCard, personRecord } from '../domain/members';
 import { ApiFailure, failures } from '../http/envelope';
 import { bool, optionalBool, optionalText, text, wholeNumber } from '../http/input';
+import { cardFailures } from '../domain/plasticCards';
 import type { Portal } from './portal';
 
 export function registerCardRoutes(api: Portal, ctx: ServerContext): void {
@@ -26,7 +27,8 @@ export function registerCardRoutes(api: Portal, ctx: ServerContext): void {
     const reason = optionalText(body, 'reason', 200);
     const comment = optionalText(body, 'comment', 2000);
     const withdrawn = optionalBool(body, 'withdrawn') ?? false;
-    ownCard(db, personId, cardNo);
+    // The virtual card is the app itself: a lost phone ends its sessions, not its card.
+    if (ownCard(db, personId, cardNo).type === 'VIRTUAL') throw cardFailures.virtual();
     db.prepare(
       `UPDATE cards SET status = 'BLOCKED', block_reason = ?, block_comment = ?, withdrawn = ?
        WHERE no = ?`,

@@ -3,6 +3,7 @@ import { checkAddonRoom } from '../security/boundedState';
 import { checkSmsAllowed } from '../security/signInLimits';
 import type { ServerContext } from '../context';
 import {
+  cards,
   COUNTRY,
   createPerson,
   customerRecord,
@@ -24,6 +25,7 @@ import {
   wholeNumber,
 } from '../http/input';
 import { storePushKey } from '../domain/inbox';
+import { mergeCard } from '../domain/plasticCards';
 import { passwordOf } from './oauth';
 import type { Portal } from './portal';
 
@@ -53,9 +55,12 @@ function sendCode<T>(ctx: ServerContext, mobile: string, now: number, before?: (
 export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
   const { db } = ctx;
 
-  api.member('/customer/me', ({ personId }) => customerRecord(db, personId));
+  api.member('/customer/me', ({ personId, now }) => customerRecord(db, personId, now));
 
-  api.member('/customer/myWallet', ({ personId }) => wallet(db, personId));
+  api.member('/customer/myWallet', ({ personId, now }) => ({
+    ...wallet(db, personId, now),
+    cards: cards(db, personId),
+  }));
 
   // Sign-in: the app's login is the number in international form, trimmed and lower-cased.
   api.signIn('/customer/resetPassRequest', ({ body, now }) => {
@@ -138,7 +143,7 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
     return { personId, addonsList: addons };
   });
 
-  api.member('/customer/setWalletOwner', ({ body, personId }) => {
+  api.member('/customer/setWalletOwner', ({ body, personId, now }) => {
     const owner = wholeNumber(body, 'personId', 1);
     const walletId = getPerson(db, personId).wallet_id;
     const inWallet = db
@@ -146,7 +151,7 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
       .get(owner, walletId);
     if (!inWallet) throw new ApiFailure('PERSON_NOT_FOUND', 'Учасника немає в цьому гаманці');
     db.prepare('UPDATE wallets SET owner_person_id = ? WHERE id = ?').run(owner, walletId);
-    return wallet(db, personId);
+    return wallet(db, personId, now);
   });
 
   function storeDeviceKey(personId: number, kind: string, key: string, now: number) {
@@ -171,7 +176,20 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
     return null;
   });
 
-  // Sign-in here is by SMS code alone and wallets hold one member: these have nothing to act on.
+  // A plastic card joins the member's wallet by the code printed on it.
+  api.member('/customer/merge', ({ body, personId, now }) =>
+    mergeCard(
+      db,
+      ctx.settings.rules,
+      personId,
+      text(body, 'cardNo', 40),
+      text(body, 'authCode', 40),
+      now,
+    ),
+  );
+
+  // Sign-in here is by SMS code alone, a plastic card proves itself by its printed code, and
+  // wallets hold one member: these have nothing to act on.
   api.signIn('/customer/requestOTP', () => {
     throw failures.notSupported('Одноразовий код поза входом');
   });
@@ -180,8 +198,5 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
   });
   api.member('/customer/changePassword', () => {
     throw failures.notSupported('Вхід за паролем');
-  });
-  api.member('/customer/merge', () => {
-    throw failures.notSupported('Об’єднання гаманців');
   });
 }

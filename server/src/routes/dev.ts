@@ -6,7 +6,8 @@ import { FaultQueue, readFault } from '../dev/faults';
 import type { RequestStats } from '../dev/stats';
 import { createPerson, ensureVirtualCard, findPersonByMobile } from '../domain/members';
 import { listInternalMessages, listPushes, postClubMessage, queuePush } from '../domain/inbox';
-import { addTransactions, sampleTransactions } from '../domain/transactions';
+import { createPlasticCard, tillPurchase, unclaimedCards } from '../domain/plasticCards';
+import { addTransactions, type NewTransaction, sampleTransactions } from '../domain/transactions';
 import { ApiFailure, InputError } from '../http/envelope';
 import {
   asBody,
@@ -22,8 +23,47 @@ import { isRuleKey, setRule } from '../settings';
 // Enough for the heaviest benchmark; a typo of one more zero should not fill the disk.
 const MAX_TRANSACTIONS = 100_000;
 
+const DAY = 24 * 3_600_000;
+
 function notFound(what: string): ApiFailure {
   return new ApiFailure('NOT_FOUND', what, 404);
+}
+
+function cents(body: Record<string, unknown>, field: string): number {
+  const value = body[field];
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > 1_000_000) {
+    throw new InputError(`${field} must be a number from 0 to 1000000`);
+  }
+  return Math.round(value * 100);
+}
+
+/**
+ * `entries`: points earned or spent a given number of days ago, for histories a test needs
+ * exactly (points about to expire): `[{daysAgo, earned, burned}]`, at most 1000.
+ */
+function pointEntries(body: Record<string, unknown>, now: number): NewTransaction[] {
+  const list = body.entries;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list) || list.length > 1000) {
+    throw new InputError('entries must be a list of at most 1000 records');
+  }
+  return list.map((entry, index) => {
+    const item = asBody(entry);
+    const daysAgo = item.daysAgo;
+    if (typeof daysAgo !== 'number' || !Number.isFinite(daysAgo) || daysAgo < 0 || daysAgo > 3650) {
+      throw new InputError(`entries[${index}].daysAgo must be a number from 0 to 3650`);
+    }
+    const earnedCents = item.earned === undefined ? 0 : cents(item, 'earned');
+    const burnedCents = item.burned === undefined ? 0 : cents(item, 'burned');
+    return {
+      date: now - Math.round(daysAgo * DAY),
+      kind: earnedCents > 0 && burnedCents === 0 ? 'BONUS' : 'PURCHASE',
+      shop: 'Лумера, Київ, вул. Хрещатик 22',
+      amountCents: 0,
+      earnedCents,
+      burnedCents,
+    };
+  });
 }
 
 /**
@@ -180,6 +220,7 @@ export function registerDevRoutes(
       ) {
         throw new InputError('balance must be a number');
       }
+      const entries = pointEntries(body, ctx.now());
       if (findPersonByMobile(db, number))
         throw new ApiFailure('PERSON_EXISTS', `${number} is taken`, 409);
       const now = ctx.now();
@@ -194,10 +235,11 @@ export function registerDevRoutes(
         );
         const { card } = ensureVirtualCard(db, personId, now);
         const days = Math.min(3650, Math.max(28, Math.ceil(count / 5)));
+        // Half the purchases carry receipt lines, so both kinds of row are there to open.
         addTransactions(
           db,
           personId,
-          sampleTransactions(count, now, days, personId),
+          [...sampleTransactions(count, now, days, personId, 0.5), ...entries],
           String(card.no),
         );
         if (typeof balance === 'number') {
@@ -220,6 +262,37 @@ export function registerDevRoutes(
       })();
       reply.code(201);
       return created;
+    });
+
+    // Plastic cards handed out at the till that no member has joined yet, with their codes.
+    dev.get('/dev/cards', async () => unclaimedCards(db));
+
+    dev.post('/dev/cards', async (request, reply) => {
+      const body = asBody(request.body ?? {});
+      const count = optionalWholeNumber(body, 'transactions') ?? 3;
+      if (count > 1000) throw new InputError('transactions: at most 1000');
+      const now = ctx.now();
+      const history = [
+        ...sampleTransactions(count, now - 2 * DAY, 300, Math.floor(now % 100_000) + count),
+        ...pointEntries(body, now),
+      ];
+      reply.code(201);
+      return createPlasticCard(db, history, now);
+    });
+
+    // The till: a purchase with a card, as a shop's cash register books it.
+    dev.post('/dev/till', async (request) => {
+      const body = asBody(request.body);
+      return tillPurchase(
+        db,
+        text(body, 'cardNo', 40),
+        {
+          amountCents: cents(body, 'amount'),
+          burnedCents: body.burned === undefined ? 0 : cents(body, 'burned'),
+          shop: optionalText(body, 'shop', 200) ?? 'Лумера, Київ, вул. Хрещатик 22',
+        },
+        ctx.now(),
+      );
     });
   });
 }

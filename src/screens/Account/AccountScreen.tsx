@@ -6,11 +6,10 @@ import { capitalize, t } from '../../locale';
 import { signOut, type AppDispatch, type RootState } from '../../store';
 import { getCustomer, getUnreadMessageCount, type Customer } from '../../store/slices';
 import { AppText, ConfirmDialog, Theme } from '../../ui';
-import { pickCardNo } from '../Home/rules';
-import { unreadText } from '../Inbox/rules';
-import { formatCardNo } from '../QrCode/rules';
+import { formatCardNo, pickCardNo } from '../shared/card/rules';
+import { unreadText } from '../shared/messages/rules';
 import type { ScreenProps } from '../routes';
-import { AccountFrame, EntryRow } from './parts';
+import { AccountFrame, EntryRow } from '../shared/account/parts';
 import { formatMobile } from './rules';
 
 type StoreProps = { customer: Customer | null | undefined; unread: number };

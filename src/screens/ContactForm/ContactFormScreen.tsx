@@ -7,7 +7,7 @@ import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
 import { getMessageDraft, type MessageDraft } from '../../store/slices';
 import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
-import { AccountFrame } from '../Account/parts';
+import { AccountFrame } from '../shared/account/parts';
 import type { ScreenProps } from '../routes';
 import { counterText, failureText, LIMITS, missingFields, type Field } from './rules';
 

@@ -1,3 +1,4 @@
+import { readFailure } from '../../api';
 import { t } from '../../locale';
 
 // What the platform takes from a member: a subject line and a letter.
@@ -18,7 +19,8 @@ export const counterText = (length: number, limit: number) => `${length} / ${lim
  * (a limit, say), else the connection message. The draft stays either way.
  */
 export function failureText(rejection: unknown): string {
-  const msg = (rejection as { msg?: unknown } | null | undefined)?.msg;
-  const reason = typeof msg === 'string' && msg.trim() !== '' ? msg : t('defaultConnectionError');
+  const failure = readFailure(rejection);
+  const reason =
+    failure.kind === 'refused' && failure.text ? failure.text : t('defaultConnectionError');
   return `${reason}\n${t('draftKept')}`;
 }

@@ -15,9 +15,16 @@ import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
 import { getInternalMessages, isUnread, type InternalMessage } from '../../store/slices';
 import { AppButton, AppText, Icon, InfoMessage, Theme, withConnectionHandler } from '../../ui';
-import { AccountFrame } from '../Account/parts';
+import { AccountFrame } from '../shared/account/parts';
 import type { ScreenProps } from '../routes';
-import { firstLine, isFromMember, messageDate, messageKey, subjectOf, bodyOf } from './rules';
+import {
+  firstLine,
+  isFromMember,
+  messageDate,
+  messageKey,
+  subjectOf,
+  bodyOf,
+} from '../shared/messages/rules';
 
 type StoreProps = { messages: InternalMessage[] };
 type DispatchProps = { reload(): Promise<unknown> };

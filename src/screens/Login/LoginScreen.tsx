@@ -14,7 +14,7 @@ import {
   outcomeOf,
   type Reply,
   type ReplyTable,
-} from './replies';
+} from '../shared/form/replies';
 import { COUNTRY_PREFIX, internationalForm, isMobileValid, subscriberPart } from './rules';
 import {
   ErrorBoxOr,
@@ -24,7 +24,7 @@ import {
   StepBody,
   StepLabel,
   useStepState,
-} from './signInParts';
+} from '../shared/form/signInParts';
 
 type Props = ScreenProps<'Login'> & { isConnected: boolean };
 
@@ -60,7 +60,7 @@ function Login({ navigation, isConnected }: Props) {
   const navigateToLogin2 = (subscriber: string) =>
     navigation.navigate('Login2', { mobile: internationalForm(subscriber) });
 
-  // Only failures reach this handler; what each leads to is in the tables (./replies.ts).
+  // Only failures reach this handler; what each leads to is in the tables (shared/form/replies.ts).
   const handleResponseCode = (
     reply: Reply = {},
     table: ReplyTable = STEP1_REPLIES,

@@ -7,8 +7,8 @@ import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
 import { getInternalMessages, isUnread, type InternalMessage } from '../../store/slices';
 import { AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
-import { AccountFrame } from '../Account/parts';
-import { bodyOf, isFromMember, messageDate, messageKey, subjectOf } from '../Inbox/rules';
+import { AccountFrame } from '../shared/account/parts';
+import { bodyOf, isFromMember, messageDate, messageKey, subjectOf } from '../shared/messages/rules';
 import type { ScreenProps } from '../routes';
 
 type OwnProps = ScreenProps<'Message'>;

@@ -8,9 +8,9 @@ import { links } from '../../platform';
 import type { RootState } from '../../store';
 import { getMarketingMessages, type MarketingMessage } from '../../store/slices';
 import { AppButton, AppText, InfoMessage, Theme } from '../../ui';
-import { AccountFrame } from '../Account/parts';
+import { AccountFrame } from '../shared/account/parts';
 import type { ScreenProps } from '../routes';
-import { offerKey, offerLink } from './rules';
+import { offerKey, offerLink } from '../shared/messages/rules';
 
 type OwnProps = ScreenProps<'Offer'>;
 type StoreProps = { offer: MarketingMessage | undefined };

@@ -4,15 +4,15 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { brightness, orientation } from '../../platform';
 import { AppText, IMAGE, ScaledImage, Theme } from '../../ui';
-import { useStatusBarHeight } from '../Home/statusBar';
+import { formatCardNo } from '../shared/card/rules';
+import { useStatusBarHeight } from '../shared/card/statusBar';
 import type { ScreenProps } from '../routes';
-import { useWhileInView } from '../useWhileInView';
+import { useWhileInView } from '../shared/useWhileInView';
 import {
   FULL_BRIGHTNESS,
   INITIAL_QR_STATE,
   afterOrientationAnswer,
   afterOrientationReport,
-  formatCardNo,
   qrCodeSize,
   shouldRedraw,
   type QrState,

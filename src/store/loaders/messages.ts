@@ -1,4 +1,4 @@
-import { message } from '../../api';
+import { message, type DocumentReply } from '../../api';
 import {
   getMarketingMessagesState,
   INVALIDATE_MARKETING_MESSAGES,
@@ -17,7 +17,7 @@ import {
   UPDATE_TERMS_AND_CONDITIONS,
   type MarketingMessage,
 } from '../slices';
-import { failureOf, isStale, MALFORMED_REPLY_ERROR } from './refresh';
+import { isStale } from './refresh';
 import type { LoaderThunk } from './types';
 
 export const invalidateMarketingMessages = () => ({ type: INVALIDATE_MARKETING_MESSAGES });
@@ -61,10 +61,8 @@ export function getMarketingMessages(): LoaderThunk<MarketingMessage[] | undefin
     if (!isStale(getMarketingMessagesState(getState()))) return undefined;
     dispatch(updateMarketingMessagesPending(true));
     try {
-      const reply = await message.getMarketingMessages<MarketingMessage[]>();
-      const failure = failureOf(reply);
-      if (failure !== undefined) throw failure;
-      if (!Array.isArray(reply)) throw { ...MALFORMED_REPLY_ERROR };
+      // The api rejects a payload that is not a list.
+      const reply = (await message.getMarketingMessages()) as MarketingMessage[];
       reply.sort(newestFirst);
       dispatch(updateMarketingMessagesSuccess(reply));
       return reply;
@@ -85,9 +83,7 @@ function sentAt(message: InternalMessage): number {
 // The inbox, newest first. A reply that is not a list keeps what the member has stored.
 export function getCWPInternalMessages(): LoaderThunk<void> {
   return async (dispatch) => {
-    const reply = await message.getCWPInternalMessages<InternalMessage[]>();
-    if (!Array.isArray(reply)) throw { ...MALFORMED_REPLY_ERROR };
-    const list = reply.filter((entry) => typeof entry === 'object' && entry !== null);
+    const list: InternalMessage[] = await message.getCWPInternalMessages();
     list.sort((a, b) => sentAt(b) - sentAt(a));
     dispatch(updateInternalMessages(list));
   };
@@ -113,9 +109,7 @@ export const updateMessageDraft = (draft: MessageDraft) => ({ type: UPDATE_MESSA
 // and the draft goes; on a failure the draft stays and the rejection comes back unchanged.
 export function sendInternalMessage(subject: string, body: string): LoaderThunk<void> {
   return async (dispatch, getState) => {
-    const reply = await message.sendCWPInternalMessage<{ id?: unknown } | null>(subject, body);
-    const id =
-      typeof reply?.id === 'number' || typeof reply?.id === 'string' ? reply.id : undefined;
+    const { id } = await message.sendCWPInternalMessage(subject, body);
     dispatch({
       type: INTERNAL_MESSAGE_SENT,
       message: {
@@ -132,21 +126,15 @@ export function sendInternalMessage(subject: string, body: string): LoaderThunk<
   };
 }
 
-// A document is a text; a reply without one must not replace the copy the member last read,
-// which is what they see when offline.
-function contentOf(reply: unknown): string {
-  const content = (reply as { content?: unknown } | null | undefined)?.content;
-  if (typeof content !== 'string' || content.trim() === '') throw { ...MALFORMED_REPLY_ERROR };
-  return content;
-}
-
+// The api rejects a document without a text, so a failed load never replaces the copy the
+// member last read, which is what they see when offline.
 function documentLoader(
-  load: () => Promise<unknown>,
+  load: () => Promise<DocumentReply>,
   update: (document: unknown) => { type: string },
 ): () => LoaderThunk<void> {
   return () => async (dispatch) => {
     const reply = await load();
-    dispatch(update(contentOf(reply)));
+    dispatch(update(reply.content));
   };
 }
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { code, ok } from '../../../api/testing/fakeServer';
+import { code, ok } from '../../../api/__testing__/fakeServer';
 import { store, takeSignInNotice } from '../../../store';
 import { updateCustomerSuccess } from '../../../store/loaders';
 import { getStage, startUpDone } from '../../../store/slices';
@@ -8,15 +8,15 @@ import {
   renderAccountScreen,
   settle,
   signedInCases,
-} from '../../Account/__testing__/renderAccount';
+} from '../../shared/account/__testing__/renderAccount';
 import { DeleteAccountScreen } from '..';
 
 jest.mock(
   '@react-native-community/netinfo',
-  () => jest.requireActual('../../Home/__fixtures__/network').netInfoModule,
+  () => jest.requireActual('../../shared/__testing__/network').netInfoModule,
 );
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../platform/testing/fakeSecureStore'),
+  jest.requireActual('../../../platform/__testing__/fakeSecureStore'),
 );
 
 const the = signedInCases();

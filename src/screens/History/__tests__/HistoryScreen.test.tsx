@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ok } from '../../../api/testing/fakeServer';
+import { ok } from '../../../api/__testing__/fakeServer';
 import { store } from '../../../store';
 import { updateTransactionsSuccess } from '../../../store/loaders';
 import {
   renderAccountScreen,
   settle,
   signedInCases,
-} from '../../Account/__testing__/renderAccount';
+} from '../../shared/account/__testing__/renderAccount';
 import { HistoryScreen } from '..';
 
 const the = signedInCases();

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { device, Orientation } from '../../Home/__fixtures__/device';
+import { device, Orientation } from '../../shared/__testing__/device';
 import { QrCodeScreen } from '..';
 
 jest.mock(
   'expo-brightness',
-  () => jest.requireActual('../../Home/__fixtures__/device').expoBrightness,
+  () => jest.requireActual('../../shared/__testing__/device').expoBrightness,
 );
 jest.mock(
   'expo-screen-orientation',
-  () => jest.requireActual('../../Home/__fixtures__/device').expoScreenOrientation,
+  () => jest.requireActual('../../shared/__testing__/device').expoScreenOrientation,
 );
 
 const flush = () => act(async () => {});

@@ -1,5 +1,6 @@
-import { pluralForm, t } from '../../locale';
-import type { InternalMessage } from '../../store/slices';
+// What the inbox, a message, an offer and the account's entries read from messages alike.
+import { pluralForm, t } from '../../../locale';
+import type { InternalMessage, MarketingMessage } from '../../../store/slices';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -37,3 +38,13 @@ export function unreadText(count: number): string {
 /** A message's key in the list and in its screen's address. */
 export const messageKey = (message: InternalMessage, index: number): string =>
   message.id === undefined || message.id === null ? `local-${index}` : String(message.id);
+
+/** The offer's own key, in its screen's address: the platform's id, else its place. */
+export const offerKey = (offer: MarketingMessage | null, index: number): string =>
+  offer?.id === undefined || offer?.id === null ? `at-${index}` : String(offer.id);
+
+/** The link an offer carries, when it is one a browser can open. */
+export function offerLink(offer: MarketingMessage | null | undefined): string | null {
+  const url = offer?.url;
+  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim()) ? url.trim() : null;
+}

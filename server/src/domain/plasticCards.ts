@@ -1,0 +1,182 @@
+import { randomInt } from 'node:crypto';
+
+import type { Db } from '../db/database';
+import { ApiFailure } from '../http/envelope';
+import { checkLoginAllowed, clearWrongCodes, recordWrongCode } from '../security/signInLimits';
+import type { Rules } from '../settings';
+import { cards, newCardNumber, wallet } from './members';
+import { addTransactions, type NewTransaction } from './transactions';
+
+// Plastic cards are handed out at the till before their holder has the app. Until a member
+// joins one to their wallet, a stand-in person without a number holds it: its wallet keeps the
+// card's points and its transactions the card's history, so the till treats it as any card.
+
+export const PLASTIC_CARD_PREFIX = '982';
+const UNCLAIMED_MOBILE_PREFIX = 'unclaimed:';
+
+export const cardFailures = {
+  notFound: () => new ApiFailure('CARD_NOT_FOUND', 'Картку з таким номером не знайдено'),
+  alreadyYours: () => new ApiFailure('CARD_ALREADY_ADDED', 'Ця картка вже серед Ваших карток'),
+  ofAnotherMember: () =>
+    new ApiFailure(
+      'CARD_OF_ANOTHER_MEMBER',
+      'Ця картка належить іншому учаснику клубу. Додати її можна, коли він видалить її зі своїх карток',
+    ),
+  closed: () => new ApiFailure('CARD_CLOSED', 'Картку закрито'),
+  blocked: () => new ApiFailure('CARD_BLOCKED', 'Картку заблоковано'),
+  wrongCode: () => new ApiFailure('INVALID_AUTH_CODE', 'Код картки не вірний'),
+  virtual: () => new ApiFailure('VIRTUAL_CARD', 'Картку застосунку заблокувати не можна'),
+} as const;
+
+export type UnclaimedCard = { cardNo: string; code: string; balance: number };
+
+/** A new plastic card nobody has joined yet, with its history (which sets its balance). */
+export function createPlasticCard(db: Db, history: NewTransaction[], now: number): UnclaimedCard {
+  return db.transaction(() => {
+    const walletId = Number(db.prepare('INSERT INTO wallets DEFAULT VALUES').run().lastInsertRowid);
+    const insertCard = db.prepare(
+      `INSERT INTO cards (no, person_id, kind, auth_code, created_at)
+       VALUES (?, ?, 'PLASTIC', ?, ?)`,
+    );
+    let cardNo = newCardNumber(PLASTIC_CARD_PREFIX);
+    while (db.prepare('SELECT 1 FROM cards WHERE no = ?').get(cardNo)) {
+      cardNo = newCardNumber(PLASTIC_CARD_PREFIX);
+    }
+    const personId = Number(
+      db
+        .prepare(
+          "INSERT INTO persons (mobile, wallet_id, record, created_at) VALUES (?, ?, '{}', ?)",
+        )
+        .run(UNCLAIMED_MOBILE_PREFIX + cardNo, walletId, now).lastInsertRowid,
+    );
+    db.prepare('UPDATE wallets SET owner_person_id = ? WHERE id = ?').run(personId, walletId);
+    const code = String(randomInt(1_000_000)).padStart(6, '0');
+    insertCard.run(cardNo, personId, code, now);
+    addTransactions(db, personId, history, cardNo);
+    return { cardNo, code, balance: balanceOf(db, personId) / 100 };
+  })();
+}
+
+function balanceOf(db: Db, personId: number): number {
+  const row = db
+    .prepare(
+      'SELECT balance_cents FROM wallets WHERE id = (SELECT wallet_id FROM persons WHERE id = ?)',
+    )
+    .get(personId) as { balance_cents: number };
+  return row.balance_cents;
+}
+
+/** The plastic cards no member has joined yet, oldest first. */
+export function unclaimedCards(db: Db): UnclaimedCard[] {
+  const rows = db
+    .prepare(
+      `SELECT c.no, c.auth_code, w.balance_cents FROM cards c
+       JOIN persons p ON p.id = c.person_id JOIN wallets w ON w.id = p.wallet_id
+       WHERE c.kind = 'PLASTIC' AND c.status = 'ACTIVE' AND p.mobile LIKE ?
+       ORDER BY c.created_at, c.no`,
+    )
+    .all(`${UNCLAIMED_MOBILE_PREFIX}%`) as {
+    no: string;
+    auth_code: string;
+    balance_cents: number;
+  }[];
+  return rows.map((row) => ({
+    cardNo: row.no,
+    code: row.auth_code,
+    balance: row.balance_cents / 100,
+  }));
+}
+
+type CardOwner = {
+  no: string;
+  kind: string;
+  status: string;
+  auth_code: string | null;
+  person_id: number;
+  mobile: string;
+  wallet_id: number;
+};
+
+export function cardWithHolder(db: Db, cardNo: string): CardOwner | undefined {
+  return db
+    .prepare(
+      `SELECT c.no, c.kind, c.status, c.auth_code, c.person_id, p.mobile, p.wallet_id
+       FROM cards c JOIN persons p ON p.id = c.person_id WHERE c.no = ?`,
+    )
+    .get(cardNo) as CardOwner | undefined;
+}
+
+// Wrong card codes count like wrong SMS codes, in the same table and under the same limit: per
+// card, so a card's code cannot be guessed from many accounts, and per member, so one account
+// cannot try card after card.
+const attemptKeys = (cardNo: string, personId: number) => [`card:${cardNo}`, `member:${personId}`];
+
+/**
+ * Joins a plastic card to the member's wallet once its printed code is right: the card's points
+ * move to the member's balance, its history to theirs, and it becomes one of their cards.
+ * Answers the member's wallet with the cards.
+ */
+export function mergeCard(
+  db: Db,
+  rules: Rules,
+  personId: number,
+  cardNo: string,
+  authCode: string,
+  now: number,
+): Record<string, unknown> {
+  const card = cardWithHolder(db, cardNo);
+  if (!card) throw cardFailures.notFound();
+  if (card.person_id === personId) throw cardFailures.alreadyYours();
+  if (card.kind !== 'PLASTIC') throw cardFailures.ofAnotherMember();
+  if (card.status === 'CLOSED') throw cardFailures.closed();
+  const keys = attemptKeys(cardNo, personId);
+  for (const key of keys) checkLoginAllowed(db, key, rules, now);
+  if (card.auth_code !== authCode) {
+    db.transaction(() => keys.forEach((key) => recordWrongCode(db, key, rules, now)))();
+    throw cardFailures.wrongCode();
+  }
+  if (!card.mobile.startsWith(UNCLAIMED_MOBILE_PREFIX)) throw cardFailures.ofAnotherMember();
+  db.transaction(() => {
+    const holder = card.person_id;
+    const points = balanceOf(db, holder);
+    db.prepare('UPDATE transactions SET person_id = ? WHERE person_id = ?').run(personId, holder);
+    db.prepare(
+      'UPDATE wallets SET balance_cents = balance_cents + ? WHERE id = (SELECT wallet_id FROM persons WHERE id = ?)',
+    ).run(points, personId);
+    db.prepare('UPDATE cards SET person_id = ? WHERE person_id = ?').run(personId, holder);
+    db.prepare('DELETE FROM persons WHERE id = ?').run(holder);
+    db.prepare('DELETE FROM wallets WHERE id = ?').run(card.wallet_id);
+    clearWrongCodes(db, keys[1]);
+  })();
+  return { ...wallet(db, personId, now), cards: cards(db, personId) };
+}
+
+/**
+ * A purchase at the till with the card: `burnedCents` paid with points, 5 % of the rest earned.
+ * A blocked or closed card earns and spends nothing.
+ */
+export function tillPurchase(
+  db: Db,
+  cardNo: string,
+  purchase: { amountCents: number; burnedCents: number; shop: string },
+  now: number,
+): Record<string, unknown> {
+  const card = cardWithHolder(db, cardNo);
+  if (!card) throw cardFailures.notFound();
+  if (card.status === 'BLOCKED') throw cardFailures.blocked();
+  if (card.status === 'CLOSED') throw cardFailures.closed();
+  if (purchase.burnedCents > balanceOf(db, card.person_id)) {
+    throw new ApiFailure('NOT_ENOUGH_POINTS', 'Недостатньо балів');
+  }
+  if (purchase.burnedCents > purchase.amountCents) {
+    throw new ApiFailure('TOO_MANY_POINTS', 'Балів більше, ніж сума покупки');
+  }
+  const earnedCents = Math.floor((purchase.amountCents - purchase.burnedCents) * 0.05);
+  addTransactions(
+    db,
+    card.person_id,
+    [{ date: now, kind: 'PURCHASE', ...purchase, earnedCents }],
+    cardNo,
+  );
+  return { cardNo, earned: earnedCents / 100, burned: purchase.burnedCents / 100 };
+}

@@ -1,0 +1,331 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { expiryOf, nextExpiry, type PointsEvent } from '../src/domain/expiry';
+import { DEMO, MANY_SIGN_INS, startTestPlatform, type TestPlatform } from './helpers';
+
+const at = (iso: string) => Date.parse(iso);
+const earn = (iso: string, points: number): PointsEvent => ({
+  date: at(iso),
+  earnedCents: points * 100,
+  burnedCents: 0,
+});
+const spend = (iso: string, points: number): PointsEvent => ({
+  date: at(iso),
+  earnedCents: 0,
+  burnedCents: points * 100,
+});
+
+describe('points expire 12 months after they were earned, spent from the oldest first', () => {
+  const NOW = at('2026-03-10T12:00:00.000Z');
+  const RICH = 1_000_000;
+  const cases: [string, PointsEvent[], number, { points: number; date: string } | null][] = [
+    ['no history', [], RICH, null],
+    [
+      'one lot',
+      [earn('2025-04-01T10:00:00Z', 100)],
+      RICH,
+      { points: 100, date: '2026-04-01T10:00:00.000Z' },
+    ],
+    [
+      'a spend takes the oldest lot, then part of the next',
+      [
+        earn('2025-04-01T10:00:00Z', 100),
+        earn('2025-05-01T10:00:00Z', 50),
+        spend('2025-06-01T10:00:00Z', 120),
+      ],
+      RICH,
+      { points: 30, date: '2026-05-01T10:00:00.000Z' },
+    ],
+    [
+      'an expired lot is gone and no later spend takes from it',
+      [
+        earn('2024-01-10T10:00:00Z', 100),
+        spend('2025-03-01T10:00:00Z', 50),
+        earn('2025-04-01T10:00:00Z', 20),
+      ],
+      RICH,
+      { points: 20, date: '2026-04-01T10:00:00.000Z' },
+    ],
+    [
+      'a lot that expired before now is skipped',
+      [earn('2025-02-01T10:00:00Z', 100), earn('2025-06-01T10:00:00Z', 40)],
+      RICH,
+      { points: 40, date: '2026-06-01T10:00:00.000Z' },
+    ],
+    [
+      'lots of one Kyiv day add up',
+      [earn('2025-04-01T08:00:00Z', 10), earn('2025-04-01T18:00:00Z', 5)],
+      RICH,
+      { points: 15, date: '2026-04-01T08:00:00.000Z' },
+    ],
+    [
+      'one UTC day, two Kyiv days',
+      [earn('2025-04-01T20:30:00Z', 10), earn('2025-04-01T21:30:00Z', 5)],
+      RICH,
+      { points: 10, date: '2026-04-01T20:30:00.000Z' },
+    ],
+    [
+      'a purchase paid with points earns after it spends',
+      [
+        earn('2025-03-20T10:00:00Z', 10),
+        { date: at('2025-04-01T10:00:00Z'), earnedCents: 500, burnedCents: 1000 },
+      ],
+      RICH,
+      { points: 5, date: '2026-04-01T10:00:00.000Z' },
+    ],
+    [
+      'everything spent',
+      [earn('2025-04-01T10:00:00Z', 10), spend('2025-05-01T10:00:00Z', 25)],
+      RICH,
+      null,
+    ],
+    [
+      'never more than the balance',
+      [earn('2025-04-01T10:00:00Z', 100)],
+      3000,
+      { points: 30, date: '2026-04-01T10:00:00.000Z' },
+    ],
+    ['no balance, nothing to expire', [earn('2025-04-01T10:00:00Z', 100)], 0, null],
+    [
+      'history in any order',
+      [
+        spend('2025-06-01T10:00:00Z', 120),
+        earn('2025-05-01T10:00:00Z', 50),
+        earn('2025-04-01T10:00:00Z', 100),
+      ],
+      RICH,
+      { points: 30, date: '2026-05-01T10:00:00.000Z' },
+    ],
+  ];
+  for (const [name, history, balance, expected] of cases) {
+    it(name, () => {
+      const next = nextExpiry(history, balance, NOW);
+      assert.deepEqual(
+        next && { points: next.cents / 100, date: new Date(next.date).toISOString() },
+        expected,
+      );
+    });
+  }
+
+  it('counts 12 calendar months; the 29th of February expires on the 28th', () => {
+    assert.equal(
+      new Date(expiryOf(at('2025-01-31T09:00:00Z'))).toISOString(),
+      '2026-01-31T09:00:00.000Z',
+    );
+    assert.equal(
+      new Date(expiryOf(at('2024-02-29T09:00:00Z'))).toISOString(),
+      '2025-02-28T09:00:00.000Z',
+    );
+  });
+});
+
+describe('plastic cards, receipts and points about to expire', () => {
+  let platform: TestPlatform;
+  let next = 0;
+  before(async () => {
+    platform = await startTestPlatform({ rules: MANY_SIGN_INS });
+  });
+  after(() => platform.close());
+
+  const dev = async (method: 'GET' | 'POST', url: string, body?: unknown) =>
+    (await platform.app.inject({ method, url, payload: body as object })).json();
+
+  /** A new member, signed in: answers a caller of the portal with the member's token. */
+  async function member(extra: Record<string, unknown> = {}) {
+    next += 1;
+    const mobile = `+38067${String(1_000_000 + next)
+      .slice(1)
+      .padStart(7, '0')}`;
+    const created = await dev('POST', '/dev/members', { mobile, firstName: 'Тест', ...extra });
+    const { accessToken } = await platform.signIn(mobile);
+    const call = async (path: string, body?: Record<string, unknown>) =>
+      (await platform.portal(path, accessToken, body)).body;
+    return { ...created, call };
+  }
+
+  it('gives purchases of the seed receipt lines that add up to the amount and the points', async () => {
+    const { accessToken } = await platform.signIn(DEMO);
+    const history = (await platform.portal('/tx/find', accessToken)).body.response as {
+      id: number;
+      type: string;
+    }[];
+    const purchases = history.filter((tx) => tx.type === 'PURCHASE');
+    assert.ok(purchases.length > 5);
+    for (const { id } of purchases) {
+      const tx = (await platform.portal('/tx/get', accessToken, { id })).body.response;
+      assert.ok(tx.lines.length >= 1 && typeof tx.shopName === 'string', `tx ${id}`);
+      const cents = (value: number) => Math.round(value * 100);
+      const paid = tx.lines.reduce(
+        (sum: number, line: { price: number; quantity: number; discount: number }) =>
+          sum + cents(line.price) * line.quantity - cents(line.discount),
+        0,
+      );
+      const points = tx.lines.reduce(
+        (sum: number, line: { points: number }) => sum + cents(line.points),
+        0,
+      );
+      assert.equal(paid, cents(tx.amount), `amount of ${id}`);
+      assert.equal(points, cents(tx.primaryBalanceEarned), `points of ${id}`);
+      assert.ok(tx.lines.every((line: { discount: number }) => line.discount >= 0));
+    }
+  });
+
+  it('makes members whose purchases carry lines, and some that do not', async () => {
+    const { call } = await member({ transactions: 30 });
+    const history = (await call('/tx/find')).response as { id: number; type: string }[];
+    const counts = await Promise.all(
+      history
+        .filter((tx) => tx.type === 'PURCHASE')
+        .map(async ({ id }) => (await call('/tx/get', { id })).response.lines.length),
+    );
+    assert.ok(counts.some((n) => n > 0) && counts.some((n) => n === 0), String(counts));
+  });
+
+  it('answers the next expiry in customer/me and getWallet, with the wallet’s cards', async () => {
+    const { call, cardNo } = await member({
+      entries: [
+        { daysAgo: 400, earned: 30 },
+        { daysAgo: 355, earned: 12.5 },
+        { daysAgo: 300, earned: 20 },
+        { daysAgo: 380, burned: 5 },
+      ],
+    });
+    const me = (await call('/customer/me')).response;
+    assert.equal(me.wallet.nextExpiry.primaryBalance, 12.5);
+    const days = (Date.parse(me.wallet.nextExpiry.date) - platform.clock.now) / 86_400_000;
+    assert.ok(days > 9 && days < 11, String(days));
+    const wallet = (await call('/customer/myWallet')).response;
+    assert.deepEqual(wallet.nextExpiry, me.wallet.nextExpiry);
+    assert.deepEqual(
+      wallet.cards.map((card: { no: string; type: string }) => [card.no, card.type]),
+      [[cardNo, 'VIRTUAL']],
+    );
+    const none = await member();
+    assert.equal((await none.call('/customer/me')).response.wallet.nextExpiry, null);
+  });
+
+  it('joins a plastic card by its code: its points, its history and the card move', async () => {
+    const listed = (await dev('GET', '/dev/cards')) as {
+      cardNo: string;
+      code: string;
+      balance: number;
+    }[];
+    assert.ok(listed.length >= 3 && listed.every((card) => /^982\d{10}$/.test(card.cardNo)));
+    const plastic = listed[0];
+    assert.ok(plastic.balance > 0 && /^\d{6}$/.test(plastic.code));
+    const { call, balance, cardNo: virtualCard } = await member({ transactions: 2 });
+    assert.deepEqual((await call('/card/exists', { cardNo: plastic.cardNo })).response, {
+      exists: true,
+    });
+    const wrong = await call('/customer/merge', {
+      cardNo: plastic.cardNo,
+      authCode: 'x' + plastic.code,
+    });
+    assert.equal(wrong.errorCode, 'INVALID_AUTH_CODE');
+    assert.equal((await call('/customer/me')).response.wallet.primaryBalance, balance);
+
+    const joined = await call('/customer/merge', {
+      cardNo: plastic.cardNo,
+      authCode: plastic.code,
+    });
+    assert.equal(joined.errorCode, '0');
+    assert.equal(
+      joined.response.primaryBalance,
+      Math.round((balance + plastic.balance) * 100) / 100,
+    );
+    assert.deepEqual(
+      joined.response.cards.map((card: { type: string; status: string }) => [
+        card.type,
+        card.status,
+      ]),
+      [
+        ['VIRTUAL', 'ACTIVE'],
+        ['PLASTIC', 'ACTIVE'],
+      ],
+    );
+    const history = (await call('/tx/find')).response as { cardNo: string }[];
+    assert.ok(history.filter((tx) => tx.cardNo === plastic.cardNo).length >= 3);
+    assert.equal(history.length - history.filter((tx) => tx.cardNo === plastic.cardNo).length, 2);
+    const left = (await dev('GET', '/dev/cards')) as { cardNo: string }[];
+    assert.ok(!left.some((card) => card.cardNo === plastic.cardNo));
+
+    assert.equal(
+      (await call('/customer/merge', { cardNo: plastic.cardNo, authCode: plastic.code })).errorCode,
+      'CARD_ALREADY_ADDED',
+    );
+    const other = await member();
+    const refused = await other.call('/customer/merge', {
+      cardNo: plastic.cardNo,
+      authCode: plastic.code,
+    });
+    assert.equal(refused.errorCode, 'CARD_OF_ANOTHER_MEMBER');
+    assert.match(refused.msg, /іншому учаснику/);
+    assert.equal(
+      (await other.call('/customer/merge', { cardNo: virtualCard, authCode: '000000' })).errorCode,
+      'CARD_OF_ANOTHER_MEMBER',
+    );
+    assert.equal(
+      (await other.call('/customer/merge', { cardNo: '9820000000000', authCode: '000000' }))
+        .errorCode,
+      'CARD_NOT_FOUND',
+    );
+  });
+
+  it('counts wrong card codes like wrong SMS codes: five a day, per card and per member', async () => {
+    const plastic = await dev('POST', '/dev/cards', { transactions: 2 });
+    const guesser = await member();
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, (_, index) =>
+        guesser.call('/customer/merge', { cardNo: plastic.cardNo, authCode: `wrong${index}` }),
+      ),
+    );
+    const codes = replies.map((reply) => reply.errorCode);
+    assert.deepEqual(codes.filter((code) => code === 'INVALID_AUTH_CODE').length, 5);
+    assert.deepEqual(codes.filter((code) => code === 'TOO_MANY_ATTEMPTS').length, 3);
+    // Past the limit the right code is refused too, for this member and for the card.
+    const right = { cardNo: plastic.cardNo, authCode: plastic.code };
+    assert.equal((await guesser.call('/customer/merge', right)).errorCode, 'TOO_MANY_ATTEMPTS');
+    const holder = await member();
+    const locked = await holder.call('/customer/merge', right);
+    assert.equal(locked.errorCode, 'TOO_MANY_ATTEMPTS');
+    assert.match(locked.msg, /через/);
+    platform.clock.advance(24 * 3_600_000 + 1);
+    const nextDay = await member();
+    assert.equal((await nextDay.call('/customer/merge', right)).errorCode, '0');
+  });
+
+  it('blocks a plastic card: the till refuses it until it is unblocked', async () => {
+    const plastic = await dev('POST', '/dev/cards', { transactions: 1 });
+    const { call } = await member();
+    await call('/customer/merge', { cardNo: plastic.cardNo, authCode: plastic.code });
+    const till = (body: Record<string, unknown>) =>
+      dev('POST', '/dev/till', { cardNo: plastic.cardNo, ...body });
+    const balance = async () => (await call('/customer/me')).response.wallet.primaryBalance;
+    const before = await balance();
+
+    const blocked = await call('/card/block', { cardNo: plastic.cardNo, reason: 'LOST' });
+    assert.equal(blocked.response.status, 'BLOCKED');
+    const walletCards = (await call('/customer/myWallet')).response.cards;
+    assert.equal(
+      walletCards.find((card: { no: string }) => card.no === plastic.cardNo).status,
+      'BLOCKED',
+    );
+    for (const body of [{ amount: 500 }, { amount: 500, burned: 1 }]) {
+      const refused = await till(body);
+      assert.equal(refused.errorCode, 'CARD_BLOCKED');
+    }
+    assert.equal(await balance(), before);
+
+    assert.equal(
+      (await call('/card/unblock', { cardNo: plastic.cardNo, reason: 'FOUND' })).response.status,
+      'ACTIVE',
+    );
+    assert.deepEqual(await till({ amount: 500, burned: 1 }), {
+      cardNo: plastic.cardNo,
+      earned: 24.95,
+      burned: 1,
+    });
+    assert.equal(await balance(), Math.round((before + 23.95) * 100) / 100);
+  });
+});
