@@ -7,6 +7,7 @@ import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
 import {
   getCustomer,
+  getCustomerLoadedAt,
   getMarketingMessages,
   getTransactions,
   getUnreadMessageCount,
@@ -22,7 +23,12 @@ import { TransactionTable } from '../shared/card/TransactionTable';
 import { balanceDate, formatBalance, pickCardNo } from '../shared/card/rules';
 import { useStatusBarHeight } from '../shared/card/statusBar';
 import { offerKey, unreadText } from '../shared/messages/rules';
-import { CAROUSEL_AUTOPLAY_MS, cardButtonSize } from './layout';
+import {
+  CAROUSEL_AUTOPLAY_MS,
+  GREETING_NAME_LINES,
+  cardButtonSize,
+  greetingNameSize,
+} from './layout';
 import { hasPerson, useCardData, type CardLoaders } from './useCardData';
 import { useDeviceBrightness } from './useDeviceBrightness';
 import { useLandscapeTurn } from './useLandscapeTurn';
@@ -41,6 +47,7 @@ const SIZES = {
 
 type StoreProps = {
   customer: Customer | undefined;
+  balanceLoadedAt: number;
   marketingMessages: readonly MarketingMessage[];
   transactions: readonly Transaction[] | undefined;
   unread: number;
@@ -77,6 +84,7 @@ export function Home(props: HomeScreenProps) {
 
   if (!hasPerson(customer)) return null;
   const person = customer!.person!;
+  const firstName = capitalize(textOrNull(person.firstName));
 
   const renderItem = ({ item, index }: { item: MarketingMessage; index: number }) => (
     <TouchableOpacity
@@ -141,11 +149,16 @@ export function Home(props: HomeScreenProps) {
         <View style={styles.summary}>
           <View style={styles.half} testID="home-greeting">
             <AppText style={styles.label}>{`${t('welcome').toUpperCase()}, `}</AppText>
-            <AppText style={styles.value}>{capitalize(textOrNull(person.firstName))}</AppText>
+            <AppText
+              style={[styles.value, { fontSize: greetingNameSize(firstName) }]}
+              numberOfLines={GREETING_NAME_LINES}
+            >
+              {firstName}
+            </AppText>
           </View>
           <View style={[styles.half, styles.right]} testID="home-balance">
             <AppText style={[styles.label, styles.rightText]}>
-              {`${t('balance').toUpperCase()} ${balanceDate()}`}
+              {`${t('balance').toUpperCase()} ${balanceDate(props.balanceLoadedAt)}`}
             </AppText>
             <AppText style={[styles.value, styles.rightText]}>
               {formatBalance(customer!.wallet)}
@@ -173,7 +186,7 @@ export function Home(props: HomeScreenProps) {
               style={[styles.cardButton, { height: SIZES.cardButton.height }]}
               onPress={showQrCode}
               accessibilityRole="button"
-              accessibilityLabel={t('card').toUpperCase()}
+              accessibilityLabel={t('cardButtonName')}
             >
               <ScaledImage source={IMAGE.QR_CODE_IMAGE} height={SIZES.cardButton.iconHeight} />
               <AppText style={[styles.cardLabel, { fontSize: SIZES.cardButton.fontSize }]}>
@@ -190,6 +203,7 @@ export function Home(props: HomeScreenProps) {
 
 const mapStateToProps = (state: RootState): StoreProps => ({
   customer: getCustomer(state) ?? undefined,
+  balanceLoadedAt: getCustomerLoadedAt(state),
   marketingMessages: getMarketingMessages(state),
   transactions: getTransactions(state),
   unread: getUnreadMessageCount(state),
