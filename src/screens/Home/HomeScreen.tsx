@@ -1,8 +1,9 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { capitalize, t } from '../../locale';
+import { markStart } from '../../platform/startMark';
 import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
 import {
@@ -82,7 +83,13 @@ export function Home(props: HomeScreenProps) {
   useLandscapeTurn(showQrCode);
   useCardData(props, props.isConnected);
 
-  if (!hasPerson(customer)) return null;
+  // The moment the greeting is first on screen, in the page's timeline (the benchmarks read it).
+  const greets = hasPerson(customer);
+  useEffect(() => {
+    if (greets) markStart('home-greeting');
+  }, [greets]);
+
+  if (!greets) return null;
   const person = customer!.person!;
   const firstName = capitalize(textOrNull(person.firstName));
 

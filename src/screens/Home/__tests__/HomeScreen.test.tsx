@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { getImageUrl } from '../../../locale';
@@ -369,11 +369,24 @@ describe('the transactions table', () => {
     expect(screen.getByTestId('tx-row').props.accessibilityLabel).toBe(`—, ${shown}, 0.00`);
   });
 
-  it('draws a long history a screenful at a time', async () => {
+  it('draws a long history a screenful at a time, the rows in sight as it scrolls', async () => {
     signedIn({ transactions: tx(10_000) });
     openHome();
     await settle();
     expect(screen.getAllByTestId('tx-row').length).toBeLessThan(50);
+    // Scrolled down to row 5,000: that row and the three after it are drawn at their place.
+    fireEvent.scroll(screen.getByTestId('tx-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 5_000 * 20 },
+        contentSize: { width: 390, height: 10_000 * 20 },
+        layoutMeasurement: { width: 390, height: 80 },
+      },
+    });
+    const drawn = screen.getAllByTestId('tx-row');
+    expect(drawn.length).toBeLessThan(50);
+    const tops = drawn.map((row) => StyleSheet.flatten(row.props.style).top);
+    for (const row of [5_000, 5_001, 5_002, 5_003]) expect(tops).toContain(row * 20);
+    expect(tops).not.toContain(0);
   });
 });
 
