@@ -2,6 +2,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const fs = require('node:fs');
+const path = require('node:path');
+
+// Every folder of src/screens but shared/ holds one screen and what only it uses.
+const screensDir = path.join(path.dirname(module.filename), 'src/screens');
+const screenFolders = fs
+  .readdirSync(screensDir, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
+  .map((entry) => entry.name);
 
 module.exports = defineConfig([
   expoConfig,
@@ -15,6 +24,25 @@ module.exports = defineConfig([
       'import/no-cycle': [
         'error',
         { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false },
+      ],
+    },
+  },
+  {
+    // A screen folder takes what it shares with other screens from shared/ (or the layers
+    // below), never from another screen's folder; shared/ takes nothing from a screen folder.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [...screenFolders, 'shared'].map((folder) => ({
+            target: `./src/screens/${folder}`,
+            from: screenFolders
+              .filter((other) => other !== folder)
+              .map((other) => `./src/screens/${other}`),
+            message: 'Screen folders share through src/screens/shared/, not through each other.',
+          })),
+        },
       ],
     },
   },

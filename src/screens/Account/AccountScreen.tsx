@@ -6,10 +6,9 @@ import { capitalize, t } from '../../locale';
 import { signOut, type AppDispatch, type RootState } from '../../store';
 import { getCustomer, type Customer } from '../../store/slices';
 import { AppText, ConfirmDialog, Theme } from '../../ui';
-import { pickCardNo } from '../Home/rules';
-import { formatCardNo } from '../QrCode/rules';
+import { formatCardNo, pickCardNo } from '../shared/card/rules';
 import type { ScreenProps } from '../routes';
-import { AccountFrame, EntryRow } from './parts';
+import { AccountFrame, EntryRow } from '../shared/account/parts';
 import { formatMobile } from './rules';
 
 type StoreProps = { customer: Customer | null | undefined };

@@ -5,8 +5,8 @@ import { connect } from 'react-redux';
 import { t } from '../../locale';
 import { deleteAccount, type AppDispatch } from '../../store';
 import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
-import { AccountFrame } from '../Account/parts';
-import { errorOf, type Reply } from '../Login/replies';
+import { AccountFrame } from '../shared/account/parts';
+import { errorOf, type Reply } from '../shared/form/replies';
 import type { ScreenProps } from '../routes';
 
 type DispatchProps = { deleteAccount(): Promise<void> };

@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
+import { readFailure } from '../../api';
 import { t, type TranslationKey } from '../../locale';
 import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
 import { getFAQ, getPrivacyPolicy, getTermsAndConditions } from '../../store/slices';
 import { AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
-import { AccountFrame } from '../Account/parts';
+import { AccountFrame } from '../shared/account/parts';
 import type { ScreenProps } from '../routes';
 import { documentBlocks, isDocumentKind, type DocumentKind } from './rules';
 
@@ -59,10 +60,8 @@ export function DocumentView({ navigation, route, content, load, isConnected }: 
       () => {
         if (shown) setSettled({ request, failure: null });
       },
-      (rejection: { msg?: unknown } | undefined) => {
-        if (!shown) return;
-        const msg = typeof rejection?.msg === 'string' ? rejection.msg : null;
-        setSettled({ request, failure: msg });
+      (rejection: unknown) => {
+        if (shown) setSettled({ request, failure: readFailure(rejection).text });
       },
     );
     return () => {

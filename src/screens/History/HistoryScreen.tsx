@@ -15,8 +15,8 @@ import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
 import { getTransactions, type Transaction } from '../../store/slices';
 import { AppText, Icon, Theme } from '../../ui';
-import { AccountFrame } from '../Account/parts';
-import { TransactionCells, TransactionColumns } from '../Home/TransactionTable';
+import { AccountFrame } from '../shared/account/parts';
+import { TransactionCells, TransactionColumns } from '../shared/card/TransactionTable';
 import type { ScreenProps } from '../routes';
 import { HEIGHTS, historyItems, itemOffsets, type HistoryItem } from './rules';
 

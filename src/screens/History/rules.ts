@@ -5,7 +5,7 @@ import {
   formatTransactionDate,
   UNREADABLE,
   type TransactionRecord,
-} from '../Home/rules';
+} from '../shared/card/rules';
 
 // Standalone month names, as a heading names a month ("грудень 2026").
 export const MONTHS = [

@@ -17,15 +17,10 @@ import { AppText, Footer, Icon, IMAGE, ScaledImage, Theme, withConnectionHandler
 import type { ScreenProps } from '../routes';
 import { Carousel } from './Carousel';
 import { MessageSlide } from './MessageSlide';
-import { TransactionTable } from './TransactionTable';
-import {
-  CAROUSEL_AUTOPLAY_MS,
-  balanceDate,
-  cardButtonSize,
-  formatBalance,
-  pickCardNo,
-} from './rules';
-import { useStatusBarHeight } from './statusBar';
+import { TransactionTable } from '../shared/card/TransactionTable';
+import { balanceDate, formatBalance, pickCardNo } from '../shared/card/rules';
+import { useStatusBarHeight } from '../shared/card/statusBar';
+import { CAROUSEL_AUTOPLAY_MS, cardButtonSize } from './layout';
 import { hasPerson, useCardData, type CardLoaders } from './useCardData';
 import { useDeviceBrightness } from './useDeviceBrightness';
 import { useLandscapeTurn } from './useLandscapeTurn';

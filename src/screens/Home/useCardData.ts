@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { revoke } from '../../api';
 import { crashReporter } from '../../platform';
 import type { Customer } from '../../store/slices';
-import { useWhileInView } from '../useWhileInView';
+import { useWhileInView } from '../shared/useWhileInView';
 
 export type CardLoaders = {
   getBasicData(): Promise<unknown>;

@@ -1,5 +1,5 @@
 import { brightness } from '../../platform';
-import { useWhileInView } from '../useWhileInView';
+import { useWhileInView } from '../shared/useWhileInView';
 
 // The app's brightness follows the device's whenever the card screen comes into view: at its
 // creation and on the way back from the QR code's full brightness. Not on every draw: the

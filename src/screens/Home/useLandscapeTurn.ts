@@ -1,6 +1,6 @@
 import { orientation } from '../../platform';
-import { useWhileInView } from '../useWhileInView';
-import { isLandscape } from './rules';
+import { useWhileInView } from '../shared/useWhileInView';
+import { isLandscape } from '../shared/card/rules';
 
 // While the card screen is in view the phone may turn, and a turn to landscape calls
 // `onLandscape` (which opens the QR code). The orientation stays unlocked when the screen goes:

@@ -14,7 +14,7 @@ import {
   outcomeOf,
   type Reply,
   type ReplyTable,
-} from './replies';
+} from '../shared/form/replies';
 import { COUNTRY_PREFIX, internationalForm, isMobileValid, subscriberPart } from './rules';
 import {
   ErrorBoxOr,
@@ -24,7 +24,7 @@ import {
   StepBody,
   StepLabel,
   useStepState,
-} from './signInParts';
+} from '../shared/form/signInParts';
 
 type Props = ScreenProps<'Login'> & { isConnected: boolean };
 

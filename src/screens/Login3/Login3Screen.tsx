@@ -6,7 +6,7 @@ import { t } from '../../locale';
 import type { AppDispatch } from '../../store';
 import { signInFinished, updatePerson, type Person } from '../../store/slices';
 import { AppText, withConnectionHandler } from '../../ui';
-import { settleStrictly, type Reply } from '../Login/replies';
+import { settleStrictly, type Reply } from '../shared/form/replies';
 import {
   ErrorBoxOr,
   OkButton,
@@ -17,13 +17,13 @@ import {
   useIsShown,
   useStepState,
   type CustomerProps,
-} from '../Login/signInParts';
+} from '../shared/form/signInParts';
 import type { ScreenProps } from '../routes';
-import { birthDateFrame } from './birthDateFrame';
-import { BirthDatePicker as DatePicker } from './BirthDatePicker';
-import { GenderRow } from './GenderChoice';
-import { birthDateBounds } from './dateRules';
-import { MODIFY_NOTE, personWithAnswers, type Gender } from './rules';
+import { birthDateFrame } from '../shared/form/birthDate/birthDateFrame';
+import { BirthDatePicker as DatePicker } from '../shared/form/birthDate/BirthDatePicker';
+import { GenderRow } from '../shared/form/GenderChoice';
+import { birthDateBounds } from '../shared/form/birthDate/dateRules';
+import { MODIFY_NOTE, personWithAnswers, type Gender } from '../shared/form/person';
 
 type DispatchProps = { updatePerson: (person: Person) => void; signInFinished: () => void };
 type Props = ScreenProps<'Login3'> & CustomerProps & DispatchProps & { isConnected: boolean };
@@ -45,8 +45,6 @@ const INITIAL: State = {
   errorMsg: null,
   isLoading: false,
 };
-
-export { MODIFY_NOTE } from './rules';
 
 function Login3({ isConnected, customer, ...store }: Props) {
   const [state, update] = useStepState<State>(INITIAL);

@@ -1,5 +1,5 @@
 import type { Person } from '../../store/slices';
-import type { Gender } from '../Login3/rules';
+import type { Gender } from '../shared/form/person';
 
 export type ProfileForm = { firstName: string; birthDate: Date | null; gender: Gender | null };
 

@@ -16,9 +16,10 @@ import { brightness, orientation } from '../../platform';
 import type { AppDispatch, RootState } from '../../store';
 import { getCardCode, setCardCode, type CardCodeKind } from '../../store/slices';
 import { AppText, IMAGE, ScaledImage, Theme } from '../../ui';
-import { useStatusBarHeight } from '../Home/statusBar';
+import { formatCardNo } from '../shared/card/rules';
+import { useStatusBarHeight } from '../shared/card/statusBar';
 import type { ScreenProps } from '../routes';
-import { useWhileInView } from '../useWhileInView';
+import { useWhileInView } from '../shared/useWhileInView';
 import { Barcode } from './Barcode';
 import { isValidEan13 } from './ean13';
 import {
@@ -26,7 +27,6 @@ import {
   INITIAL_QR_STATE,
   afterOrientationAnswer,
   afterOrientationReport,
-  formatCardNo,
   qrCodeSize,
   shouldRedraw,
   type QrState,

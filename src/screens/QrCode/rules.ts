@@ -1,6 +1,6 @@
 // The QR screen's state machine as plain functions.
 
-import { isLandscape } from '../Home/rules';
+import { isLandscape } from '../shared/card/rules';
 
 export const FULL_BRIGHTNESS = 1;
 // Restored on leaving when the brightness read has not answered yet.
@@ -36,12 +36,4 @@ export function afterOrientationReport(
 export function shouldRedraw(previous: QrState, next: QrState): boolean {
   if (!previous.portrait && next.portrait) return false;
   return previous.portrait !== next.portrait || previous.brightness !== next.brightness;
-}
-
-// The card number as a cashier types it from the screen: groups of four from the left, the
-// remainder last ("9815 1446 9861 4"). Anything but digits and letters is left out.
-export function formatCardNo(cardNo: unknown): string {
-  if (typeof cardNo !== 'string') return '';
-  const plain = cardNo.replace(/[^0-9A-Za-z]/g, '');
-  return (plain.match(/.{1,4}/g) ?? []).join(' ');
 }

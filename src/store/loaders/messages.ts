@@ -1,4 +1,4 @@
-import { message } from '../../api';
+import { message, type DocumentReply } from '../../api';
 import {
   getMarketingMessagesState,
   INVALIDATE_MARKETING_MESSAGES,
@@ -12,7 +12,7 @@ import {
   UPDATE_TERMS_AND_CONDITIONS,
   type MarketingMessage,
 } from '../slices';
-import { failureOf, isStale, MALFORMED_REPLY_ERROR } from './refresh';
+import { isStale } from './refresh';
 import type { LoaderThunk } from './types';
 
 export const invalidateMarketingMessages = () => ({ type: INVALIDATE_MARKETING_MESSAGES });
@@ -56,10 +56,8 @@ export function getMarketingMessages(): LoaderThunk<MarketingMessage[] | undefin
     if (!isStale(getMarketingMessagesState(getState()))) return undefined;
     dispatch(updateMarketingMessagesPending(true));
     try {
-      const reply = await message.getMarketingMessages<MarketingMessage[]>();
-      const failure = failureOf(reply);
-      if (failure !== undefined) throw failure;
-      if (!Array.isArray(reply)) throw { ...MALFORMED_REPLY_ERROR };
+      // The api rejects a payload that is not a list.
+      const reply = (await message.getMarketingMessages()) as MarketingMessage[];
       reply.sort(newestFirst);
       dispatch(updateMarketingMessagesSuccess(reply));
       return reply;
@@ -79,21 +77,15 @@ export function getCWPInternalMessages(): LoaderThunk<void> {
   };
 }
 
-// A document is a text; a reply without one must not replace the copy the member last read,
-// which is what they see when offline.
-function contentOf(reply: unknown): string {
-  const content = (reply as { content?: unknown } | null | undefined)?.content;
-  if (typeof content !== 'string' || content.trim() === '') throw { ...MALFORMED_REPLY_ERROR };
-  return content;
-}
-
+// The api rejects a document without a text, so a failed load never replaces the copy the
+// member last read, which is what they see when offline.
 function documentLoader(
-  load: () => Promise<unknown>,
+  load: () => Promise<DocumentReply>,
   update: (document: unknown) => { type: string },
 ): () => LoaderThunk<void> {
   return () => async (dispatch) => {
     const reply = await load();
-    dispatch(update(contentOf(reply)));
+    dispatch(update(reply.content));
   };
 }
 

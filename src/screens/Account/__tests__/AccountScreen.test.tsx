@@ -5,7 +5,11 @@ import { store } from '../../../store';
 import { updateCustomerSuccess } from '../../../store/loaders';
 import { getStage, startUpDone } from '../../../store/slices';
 import { AccountScreen } from '..';
-import { renderAccountScreen, settle, signedInCases } from '../__testing__/renderAccount';
+import {
+  renderAccountScreen,
+  settle,
+  signedInCases,
+} from '../../shared/account/__testing__/renderAccount';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../../platform/testing/fakeSecureStore'),

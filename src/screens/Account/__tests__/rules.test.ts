@@ -1,4 +1,3 @@
-import { formatCardNo } from '../../QrCode/rules';
 import { formatMobile } from '../rules';
 
 describe('formatMobile', () => {
@@ -21,24 +20,5 @@ describe('formatMobile', () => {
     [501234567, '+380', ''],
   ])('a number it cannot read (%p, %p) is shown as it came: %p', (mobile, country, shown) => {
     expect(formatMobile(mobile, country)).toBe(shown);
-  });
-});
-
-describe('formatCardNo', () => {
-  it.each([
-    ['9815144698614', '9815 1446 9861 4'],
-    ['981514469861', '9815 1446 9861'],
-    ['981', '981'],
-    [' 9815-1446 ', '9815 1446'],
-    ['', ''],
-    [null, ''],
-    [9815144698614, ''],
-  ])('%p is shown as %p', (cardNo, shown) => {
-    expect(formatCardNo(cardNo)).toBe(shown);
-  });
-
-  it('keeps every digit, in order', () => {
-    const cardNo = '9815144698614';
-    expect(formatCardNo(cardNo).replace(/ /g, '')).toBe(cardNo);
   });
 });

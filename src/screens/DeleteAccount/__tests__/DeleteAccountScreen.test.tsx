@@ -8,12 +8,12 @@ import {
   renderAccountScreen,
   settle,
   signedInCases,
-} from '../../Account/__testing__/renderAccount';
+} from '../../shared/account/__testing__/renderAccount';
 import { DeleteAccountScreen } from '..';
 
 jest.mock(
   '@react-native-community/netinfo',
-  () => jest.requireActual('../../Home/__fixtures__/network').netInfoModule,
+  () => jest.requireActual('../../shared/__testing__/network').netInfoModule,
 );
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../../platform/testing/fakeSecureStore'),

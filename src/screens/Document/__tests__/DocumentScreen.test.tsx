@@ -7,13 +7,13 @@ import {
   renderAccountScreen,
   settle,
   signedInCases,
-} from '../../Account/__testing__/renderAccount';
-import { network } from '../../Home/__fixtures__/network';
+} from '../../shared/account/__testing__/renderAccount';
+import { network } from '../../shared/__testing__/network';
 import { DocumentScreen } from '..';
 
 jest.mock(
   '@react-native-community/netinfo',
-  () => jest.requireActual('../../Home/__fixtures__/network').netInfoModule,
+  () => jest.requireActual('../../shared/__testing__/network').netInfoModule,
 );
 
 const the = signedInCases();

@@ -7,7 +7,7 @@ import {
   renderAccountScreen,
   settle,
   signedInCases,
-} from '../../Account/__testing__/renderAccount';
+} from '../../shared/account/__testing__/renderAccount';
 import { HistoryScreen } from '..';
 
 const the = signedInCases();

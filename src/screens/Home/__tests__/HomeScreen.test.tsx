@@ -22,21 +22,23 @@ import {
   type MarketingMessage,
   type Transaction,
 } from '../../../store/slices';
-import { QrCodeScreen } from '../../QrCode';
 import { HomeScreen } from '..';
-import { device, Orientation } from '../__fixtures__/device';
-import { network } from '../__fixtures__/network';
+import { device, Orientation } from '../../shared/__testing__/device';
+import { network } from '../../shared/__testing__/network';
 import { fakePlatform, ok } from '../__fixtures__/platform';
-import { useZoneAheadOfUtc } from '../__fixtures__/zone';
+import { useZoneAheadOfUtc } from '../../shared/__testing__/zone';
 
-jest.mock('expo-brightness', () => jest.requireActual('../__fixtures__/device').expoBrightness);
+jest.mock(
+  'expo-brightness',
+  () => jest.requireActual('../../shared/__testing__/device').expoBrightness,
+);
 jest.mock(
   'expo-screen-orientation',
-  () => jest.requireActual('../__fixtures__/device').expoScreenOrientation,
+  () => jest.requireActual('../../shared/__testing__/device').expoScreenOrientation,
 );
 jest.mock(
   '@react-native-community/netinfo',
-  () => jest.requireActual('../__fixtures__/network').netInfoModule,
+  () => jest.requireActual('../../shared/__testing__/network').netInfoModule,
 );
 
 const olena: Customer = {
@@ -496,11 +498,8 @@ describe('device services', () => {
   // In the signed-in stack the card screen stays beneath the QR code and comes back into view.
   it('between QrCode and Home: restore and lock first, then Home unlocks and follows the device', async () => {
     signedIn();
-    const Stack = createSignedInStack({
-      ...SIGNED_IN_SCREENS,
-      Home: HomeScreen,
-      QrCode: QrCodeScreen,
-    });
+    // The stack's own table, so the QR code is the real screen.
+    const Stack = createSignedInStack({ ...SIGNED_IN_SCREENS, Home: HomeScreen });
     render(
       <Provider store={store}>
         <NavigationContainer>

@@ -1,13 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { failure, fakePlatform, ok, setOnline, tokenReply } from '../__testing__/fakePlatform';
-import { CONNECTION, renderStep, startSignedOut } from '../__testing__/renderStep';
+import {
+  failure,
+  fakePlatform,
+  ok,
+  setOnline,
+  tokenReply,
+} from '../../shared/form/__testing__/fakePlatform';
+import { CONNECTION, renderStep, startSignedOut } from '../../shared/form/__testing__/renderStep';
 import { LoginScreen } from '../index';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
-  default: jest.requireActual('../__testing__/fakePlatform').netInfoMock,
+  default: jest.requireActual('../../shared/form/__testing__/fakePlatform').netInfoMock,
 }));
 
 const renderLogin = () => renderStep(LoginScreen, 'Login', undefined);

@@ -11,7 +11,7 @@ import {
   ok,
   setOnline,
   tokenReply,
-} from '../../Login/__testing__/fakePlatform';
+} from '../../shared/form/__testing__/fakePlatform';
 import {
   CONNECTION,
   destination,
@@ -19,12 +19,12 @@ import {
   renderStep,
   startSignedOut,
   storeTokens,
-} from '../../Login/__testing__/renderStep';
+} from '../../shared/form/__testing__/renderStep';
 import { Login2Screen } from '../index';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
-  default: jest.requireActual('../../Login/__testing__/fakePlatform').netInfoMock,
+  default: jest.requireActual('../../shared/form/__testing__/fakePlatform').netInfoMock,
 }));
 
 const MOBILE = '+380671112233';

@@ -4,7 +4,7 @@ import { act } from 'react';
 import { store } from '../../../store';
 import { updateCustomerSuccess } from '../../../store/loaders';
 import { getCustomer } from '../../../store/slices';
-import { failure, fakePlatform, ok, setOnline } from '../../Login/__testing__/fakePlatform';
+import { failure, fakePlatform, ok, setOnline } from '../../shared/form/__testing__/fakePlatform';
 import {
   CONNECTION,
   destination,
@@ -12,12 +12,12 @@ import {
   renderStep,
   startSignedOut,
   storeTokens,
-} from '../../Login/__testing__/renderStep';
+} from '../../shared/form/__testing__/renderStep';
 import { Login3Screen } from '../index';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
-  default: jest.requireActual('../../Login/__testing__/fakePlatform').netInfoMock,
+  default: jest.requireActual('../../shared/form/__testing__/fakePlatform').netInfoMock,
 }));
 
 // Local midnight of 10 May 1990 in whatever zone the tests run; the zone case itself is

@@ -9,12 +9,12 @@ import { store } from '../../../store';
 import { updateCustomerSuccess } from '../../../store/loaders';
 import { getCustomer } from '../../../store/slices';
 import type { AccountParams } from '../../routes';
-import { settle, signedInCases } from '../../Account/__testing__/renderAccount';
+import { settle, signedInCases } from '../../shared/account/__testing__/renderAccount';
 import { ProfileScreen } from '..';
 
 jest.mock(
   '@react-native-community/netinfo',
-  () => jest.requireActual('../../Home/__fixtures__/network').netInfoModule,
+  () => jest.requireActual('../../shared/__testing__/network').netInfoModule,
 );
 
 const the = signedInCases();

@@ -4,17 +4,17 @@ import { Provider } from 'react-redux';
 
 import { store } from '../../../store';
 import { getCardCode, setCardCode } from '../../../store/slices';
-import { device, Orientation } from '../../Home/__fixtures__/device';
+import { device, Orientation } from '../../shared/__testing__/device';
 import { QrCodeScreen } from '..';
 import { readBarcode } from '../__testing__/readBarcode';
 
 jest.mock(
   'expo-brightness',
-  () => jest.requireActual('../../Home/__fixtures__/device').expoBrightness,
+  () => jest.requireActual('../../shared/__testing__/device').expoBrightness,
 );
 jest.mock(
   'expo-screen-orientation',
-  () => jest.requireActual('../../Home/__fixtures__/device').expoScreenOrientation,
+  () => jest.requireActual('../../shared/__testing__/device').expoScreenOrientation,
 );
 
 const flush = () => act(async () => {});

@@ -1,4 +1,4 @@
-import type { Person } from '../../store/slices';
+import type { Person } from '../../../store/slices';
 
 export type Gender = 'M' | 'F';
 

@@ -8,7 +8,7 @@ import { withVirtualized } from '@quidone/react-native-wheel-picker/dest/module/
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
-import { Theme } from '../../ui';
+import { Theme } from '../../../../ui';
 
 const VirtualizedWheel = withVirtualized(WheelPicker);
 

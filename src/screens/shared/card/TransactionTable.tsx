@@ -8,9 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { t } from '../../locale';
-import type { Transaction } from '../../store/slices';
-import { AppText, Theme } from '../../ui';
+import { t } from '../../../locale';
+import type { Transaction } from '../../../store/slices';
+import { AppText, Theme } from '../../../ui';
 import { tableRows, type TableRow } from './rules';
 
 export const TABLE_SIZES = { headerRow: 20, rowsArea: 80, row: 20 } as const;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { t } from '../../locale';
-import { AppText, Theme } from '../../ui';
-import type { Gender } from './rules';
+import { t } from '../../../locale';
+import { AppText, Theme } from '../../../ui';
+import type { Gender } from './person';
 import { ThemedCheckBox } from './ThemedCheckBox';
 
 // The gender row of the person's form, as the sign-in and the profile both ask it: the label

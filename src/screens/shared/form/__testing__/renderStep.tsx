@@ -2,9 +2,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { store } from '../../../store';
-import { clearSession, update } from '../../../store/slices';
-import type { AuthStackParams, RouteParams, ScreenProps } from '../../routes';
+import { store } from '../../../../store';
+import { clearSession, update } from '../../../../store/slices';
+import type { AuthStackParams, RouteParams, ScreenProps } from '../../../routes';
 import { fakeNavigation } from './fakePlatform';
 
 export const CONNECTION = 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ';

@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { Theme } from '../../ui';
+import { Theme } from '../../../../ui';
 import {
   clampToMax,
   dayList,

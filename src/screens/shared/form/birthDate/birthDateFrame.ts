@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Theme } from '../../ui';
+import { Theme } from '../../../../ui';
 
 // The box around the birth-date picker, alike on sign-in's third step and the profile. The three
 // columns fill the whole width, border included: the selected-row band would otherwise stand

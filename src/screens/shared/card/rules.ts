@@ -1,12 +1,10 @@
-// The card screen's rules as plain functions, so they can be checked without drawing anything.
+// The card's rules shared by Home, its QR code, the history and the account: amounts, dates, the
+// card's number and the table rows, as plain functions that can be checked without drawing.
 
 // The loyalty card is the one whose number starts with this prefix; other cards (gift cards,
 // partner cards) may sit before it in the list.
 export const CARD_PREFIX = '981';
-// Below this window height the card button shrinks so the table still fits.
-export const SMALL_SCREEN_HEIGHT = 650;
 export const MIN_TABLE_ROWS = 7;
-export const CAROUSEL_AUTOPLAY_MS = 4000;
 // What an amount or date that cannot be read shows, rather than "NaN" or "Invalid Date".
 export const UNREADABLE = '—';
 
@@ -78,14 +76,12 @@ export function pickCardNo(cards: unknown): string | null {
   return card && typeof card.no === 'string' && card.no !== '' ? card.no : null;
 }
 
-export function isSmallScreen(windowHeight: number): boolean {
-  return windowHeight < SMALL_SCREEN_HEIGHT;
-}
-
-export function cardButtonSize(windowHeight: number) {
-  return isSmallScreen(windowHeight)
-    ? { height: 60, iconHeight: 40, fontSize: 22 }
-    : { height: 85, iconHeight: 65, fontSize: 30 };
+// The card number as a cashier types it from the screen: groups of four from the left, the
+// remainder last ("9815 1446 9861 4"). Anything but digits and letters is left out.
+export function formatCardNo(cardNo: unknown): string {
+  if (typeof cardNo !== 'string') return '';
+  const plain = cardNo.replace(/[^0-9A-Za-z]/g, '');
+  return (plain.match(/.{1,4}/g) ?? []).join(' ');
 }
 
 export function isLandscape(orientation: unknown): boolean {

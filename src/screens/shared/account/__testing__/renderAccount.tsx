@@ -2,12 +2,12 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { installFakeServer, type FakeServer } from '../../../api/testing/fakeServer';
-import { signIn } from '../../../api/testing/session';
-import { setTopLevelNavigator } from '../../../navigation/NavigationService';
-import { store } from '../../../store';
-import { clearSession } from '../../../store/slices';
-import type { AccountParams, ScreenProps } from '../../routes';
+import { installFakeServer, type FakeServer } from '../../../../api/testing/fakeServer';
+import { signIn } from '../../../../api/testing/session';
+import { setTopLevelNavigator } from '../../../../navigation/NavigationService';
+import { store } from '../../../../store';
+import { clearSession } from '../../../../store/slices';
+import type { AccountParams, ScreenProps } from '../../../routes';
 
 // Lets the requests and state updates a press started run to their end.
 export const settle = () => act(async () => {});

@@ -1,14 +1,14 @@
 import {
   balanceDate,
-  cardButtonSize,
   formatAmount,
+  formatCardNo,
   formatBalance,
   formatTransactionDate,
   isLandscape,
   pickCardNo,
   tableRows,
 } from '../rules';
-import { useZoneAheadOfUtc } from '../__fixtures__/zone';
+import { useZoneAheadOfUtc } from '../../__testing__/zone';
 
 describe('amounts', () => {
   it.each([
@@ -70,13 +70,6 @@ describe('card choice', () => {
 });
 
 it.each([
-  [649, { height: 60, iconHeight: 40, fontSize: 22 }],
-  [650, { height: 85, iconHeight: 65, fontSize: 30 }],
-])('a window %p high gets the card button %j', (height, size) => {
-  expect(cardButtonSize(height)).toEqual(size);
-});
-
-it.each([
   ['LANDSCAPE-LEFT', true],
   ['LANDSCAPE-RIGHT', true],
   ['PORTRAIT', false],
@@ -119,5 +112,24 @@ describe('table rows', () => {
       ' ',
     ]);
     expect(tableRows(undefined)).toHaveLength(7);
+  });
+});
+
+describe('formatCardNo', () => {
+  it.each([
+    ['9815144698614', '9815 1446 9861 4'],
+    ['981514469861', '9815 1446 9861'],
+    ['981', '981'],
+    [' 9815-1446 ', '9815 1446'],
+    ['', ''],
+    [null, ''],
+    [9815144698614, ''],
+  ])('%p is shown as %p', (cardNo, shown) => {
+    expect(formatCardNo(cardNo)).toBe(shown);
+  });
+
+  it('keeps every digit, in order', () => {
+    const cardNo = '9815144698614';
+    expect(formatCardNo(cardNo).replace(/ /g, '')).toBe(cardNo);
   });
 });

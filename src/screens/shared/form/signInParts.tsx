@@ -9,10 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { t } from '../../locale';
-import type { RootState } from '../../store';
-import { getCustomer, type Customer } from '../../store/slices';
-import { AppButton, AppText, Footer, InfoMessage, Theme } from '../../ui';
+import { t } from '../../../locale';
+import type { RootState } from '../../../store';
+import { getCustomer, type Customer } from '../../../store/slices';
+import { AppButton, AppText, Footer, InfoMessage, Theme } from '../../../ui';
 import { statusBarHeight } from './statusBar';
 
 // The pieces the three sign-in steps draw alike. What differs from step to step (the margins

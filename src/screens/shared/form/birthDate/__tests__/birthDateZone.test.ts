@@ -4,10 +4,10 @@ import path from 'path';
 // The device's zone is fixed when the process starts, so the case runs in a process of its own
 // started two hours east of UTC (the sign of the Etc zones is inverted).
 it('sends 10 May chosen two hours east of UTC as 22:00 UTC on 9 May', () => {
-  const root = path.resolve(__dirname, '../../../..');
+  const root = path.resolve(__dirname, '../../../../../..');
   const script = `
-    import { reportedDate } from './src/screens/Login3/dateRules';
-    import { personWithAnswers } from './src/screens/Login3/rules';
+    import { reportedDate } from './src/screens/shared/form/birthDate/dateRules';
+    import { personWithAnswers } from './src/screens/shared/form/person';
     const date = reportedDate({ day: 10, month: 5, year: 1990 }, true);
     process.stdout.write(JSON.stringify(personWithAnswers({ personId: 1 }, 'Оксана', 'F', date!)));
   `;
