@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { readBarcode } from '../src/screens/QrCode/__testing__/readBarcode';
+import { readBarcode } from '../src/screens/shared/card/__testing__/readBarcode';
 import { expect, holdPhone, screens, signIn, test } from './harness';
 
 // The member's cards in the web build against the local platform: the card as a bar code, the

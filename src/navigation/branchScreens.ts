@@ -50,6 +50,15 @@ export const SIGNED_IN_SCREENS: BranchScreens<SignedInParams> = {
   get DeleteAccount() {
     return accountArea().DeleteAccountScreen;
   },
+  get Transaction() {
+    return accountArea().TransactionScreen;
+  },
+  get Cards() {
+    return accountArea().CardsScreen;
+  },
+  get AddCard() {
+    return accountArea().AddCardScreen;
+  },
 };
 
 /** Fetches ahead what the member may open next without a network (only the web has to). */

@@ -29,6 +29,9 @@ export const SIGNED_IN_SCREENS: BranchScreens<SignedInParams> = {
   Profile: account.screen<ScreenProps<'Profile'>>('ProfileScreen'),
   Document: account.screen<ScreenProps<'Document'>>('DocumentScreen'),
   DeleteAccount: account.screen<ScreenProps<'DeleteAccount'>>('DeleteAccountScreen'),
+  Transaction: account.screen<ScreenProps<'Transaction'>>('TransactionScreen'),
+  Cards: account.screen<ScreenProps<'Cards'>>('CardsScreen'),
+  AddCard: account.screen<ScreenProps<'AddCard'>>('AddCardScreen'),
 };
 
 // The QR code is what a member opens at the till, often where the network has gone: its chunk

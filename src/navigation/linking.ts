@@ -22,6 +22,9 @@ export const LINKING = {
           Profile: 'account/profile',
           Document: 'account/documents/:kind',
           DeleteAccount: 'account/delete',
+          Transaction: 'account/history/:id',
+          Cards: 'account/cards',
+          AddCard: 'account/cards/add',
         },
       },
       AuthNavigator: {

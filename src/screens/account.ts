@@ -5,3 +5,6 @@ export { HistoryScreen } from './History';
 export { ProfileScreen } from './Profile';
 export { DocumentScreen } from './Document';
 export { DeleteAccountScreen } from './DeleteAccount';
+export { TransactionScreen } from './Transaction';
+export { CardsScreen } from './Cards';
+export { AddCardScreen } from './AddCard';

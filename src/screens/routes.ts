@@ -24,6 +24,10 @@ export type AccountParams = {
   Profile: undefined;
   Document: { kind: DocumentKind };
   DeleteAccount: undefined;
+  // A purchase of the history (or of Home's table), by the transaction's id.
+  Transaction: { id: string | number };
+  Cards: undefined;
+  AddCard: undefined;
 };
 
 // The earlier name of the sign-in list, kept for the step tests.

@@ -139,6 +139,9 @@ const screens: GraphScreens = {
   Profile: probe('Profile'),
   Document: probe('Document'),
   DeleteAccount: probe('DeleteAccount'),
+  Transaction: probe('Transaction'),
+  Cards: probe('Cards'),
+  AddCard: probe('AddCard'),
 };
 const Root = createRootNavigator(screens);
 

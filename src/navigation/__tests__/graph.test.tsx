@@ -46,6 +46,9 @@ const probes: GraphScreens = {
   Profile: probe('Profile'),
   Document: probe('Document'),
   DeleteAccount: probe('DeleteAccount'),
+  Transaction: probe('Transaction'),
+  Cards: probe('Cards'),
+  AddCard: probe('AddCard'),
 };
 const Root = createRootNavigator(probes);
 

@@ -2,7 +2,13 @@ import { useMemo } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { Theme } from '../../ui';
-import { EAN13_MODULES, QUIET_ZONE_MODULES, darkRuns, ean13Modules, modulePixels } from './ean13';
+import {
+  EAN13_MODULES,
+  QUIET_ZONE_MODULES,
+  darkRuns,
+  ean13Modules,
+  modulePixels,
+} from '../shared/card/ean13';
 
 // The bars stand this high against the symbol's width, as on a printed EAN-13, and never
 // higher than the room given.

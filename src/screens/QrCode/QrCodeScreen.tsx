@@ -21,7 +21,7 @@ import { useStatusBarHeight } from '../shared/card/statusBar';
 import type { ScreenProps } from '../routes';
 import { useWhileInView } from '../shared/useWhileInView';
 import { Barcode } from './Barcode';
-import { isValidEan13 } from './ean13';
+import { isValidEan13 } from '../shared/card/ean13';
 import {
   FULL_BRIGHTNESS,
   INITIAL_QR_STATE,

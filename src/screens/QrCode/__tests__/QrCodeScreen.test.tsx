@@ -6,7 +6,7 @@ import { store } from '../../../store';
 import { getCardCode, setCardCode } from '../../../store/slices';
 import { device, Orientation } from '../../shared/__testing__/device';
 import { QrCodeScreen } from '..';
-import { readBarcode } from '../__testing__/readBarcode';
+import { readBarcode } from '../../shared/card/__testing__/readBarcode';
 
 jest.mock(
   'expo-brightness',

@@ -111,3 +111,41 @@ export function tableRows(transactions: unknown): TableRow[] {
     rows.push({ kind: 'blank', key: `blank:${i}` });
   return rows;
 }
+
+// "DD.MM.YYYY" of the instant in the device's own time zone.
+export function formatFullDate(date: Date): string {
+  return `${formatDayMonth(date)}.${date.getFullYear()}`;
+}
+
+export type PointsExpiry = { points: number; date: Date };
+
+// Home warns about points that expire within this many days.
+export const EXPIRY_WARNING_DAYS = 30;
+const DAY_MS = 24 * 3_600_000;
+
+// The wallet's next expiry as the platform works it out (`nextExpiry` {primaryBalance, date});
+// null when it names none, or nothing readable.
+export function nextExpiry(wallet: unknown): PointsExpiry | null {
+  if (wallet === null || typeof wallet !== 'object') return null;
+  const next = (wallet as { nextExpiry?: unknown }).nextExpiry;
+  if (next === null || typeof next !== 'object') return null;
+  const { primaryBalance, date } = next as { primaryBalance?: unknown; date?: unknown };
+  const points = readAmount(primaryBalance);
+  const when = typeof date === 'string' ? new Date(date) : null;
+  if (points === null || points <= 0 || !when || Number.isNaN(when.getTime())) return null;
+  return { points, date: when };
+}
+
+// Points that expire from now to the end of the warning window; ones already past are the
+// platform's to write off, and say nothing about the future.
+export function expiresSoon(expiry: PointsExpiry | null, now: Date = new Date()): boolean {
+  if (!expiry) return false;
+  const left = expiry.date.getTime() - now.getTime();
+  return left > 0 && left <= EXPIRY_WARNING_DAYS * DAY_MS;
+}
+
+// Every shop is one of the club's own: its name without the brand in front reads at a glance.
+export function shopLabel(name: unknown): string {
+  if (typeof name !== 'string') return '';
+  return name.replace(/^Лумера,\s*/, '').trim();
+}
