@@ -203,7 +203,7 @@ export const translations = {
   deleteAccountGoes:
     'Буде видалено назавжди: Ваше ім’я, дату народження, картку і баланс балів, історію балів.',
   deleteAccountStays:
-    'Не залишиться нічого, пов’язаного з Вашим номером. Пізніше з ним можна зареєструватися знову, як новий учасник.',
+    'Залишаться тільки знеособлені записи про покупки для обліку магазинів: вони більше ні з ким не пов’язані. Пізніше з Вашим номером можна зареєструватися знову, як новий учасник.',
   deleteForever: 'Видалити назавжди',
   accountDeleted: 'Акаунт видалено',
   unsavedChanges: 'Зміни не збережено. Вийти без них?',
@@ -239,6 +239,26 @@ export const translations = {
     'Якщо картку загублено: на касі нею не можна буде ні отримати, ні списати бали. Розблокувати її можна тут же.',
   block: 'Заблокувати',
   virtualCardNotice: 'Картку застосунку не блокують: вона діє, доки Ви входите в акаунт.',
+  sessionEndedBeforeDeletion: 'Сеанс завершився. Увійдіть знову, щоб видалити акаунт',
+  // What a visitor reads without an account.
+  aboutDeletionTitle: 'Видалення акаунта Лумера',
+  aboutDeletionIntro:
+    'Тут можна видалити свій акаунт у клубі лояльності «Лумера»: у застосунку Лумера для Android та iOS і в його вебверсії.',
+  aboutDeletionGoesTitle: 'Що буде видалено',
+  aboutDeletionStaysTitle: 'Що залишиться',
+  aboutDeletionHowTitle: 'Як це працює',
+  aboutDeletionHow:
+    'Увійдіть за своїм номером телефону та кодом із СМС. Відкриється екран «Видалити акаунт»: натисніть «Видалити назавжди». Акаунт видаляється одразу, і всі сеанси входу на всіх пристроях завершуються.',
+  signInToDelete: 'Увійти, щоб видалити акаунт',
+  consentNoticeStart: 'Продовжуючи, Ви приймаєте ',
+  consentNoticeAnd: ' та ',
+  consentNoticeEnd: '. Без обробки Ваших персональних даних участь у програмі неможлива.',
+  termsLink: 'умови програми',
+  privacyLink: 'політику конфіденційності',
+  smsOffers: 'Отримувати пропозиції в SMS',
+  emailOffers: 'Отримувати пропозиції на e-mail',
+  // What a screen reader says for the card button, whose drawn label is in Latin capitals.
+  cardButtonName: 'Картка',
 } as const;
 
 export type TranslationKey = keyof typeof translations;

@@ -6,19 +6,19 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, Ref } from 'react';
+import { useMemo, type ComponentType, type Ref } from 'react';
 import { Platform } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import { APP_DISPLAY_NAME } from '../config';
 import type { RootParams, RouteName, ScreenProps, SignedInParams, SignInParams } from '../screens';
-import { getStage } from '../store/slices';
+import { getStage, isSignedInNow, type StoreState } from '../store/slices';
 import { Theme } from '../ui';
 import { AppUpdateRequiredScreen } from './AppUpdateRequiredScreen';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { asRoute, onDemand, type BranchScreens } from './screenRoute';
 import { createSignedInStack, SIGNED_IN_SCREENS } from './signedInStack';
-import { LINKING } from './linking';
+import { linkingFor } from './linking';
 import { createSignInStack, SIGN_IN_SCREENS } from './signInStack';
 
 const WHITE = '#FFFFFF';
@@ -122,12 +122,17 @@ type ContainerProps = { ref?: Ref<AppNavigatorRef>; Root?: ComponentType };
 const documentTitle = { formatter: () => APP_DISPLAY_NAME };
 
 export function AppNavigationContainer({ ref, Root = RootNavigator }: ContainerProps) {
+  const store = useStore<StoreState>();
+  const linking = useMemo(
+    () => (Platform.OS === 'web' ? linkingFor(() => isSignedInNow(store.getState())) : undefined),
+    [store],
+  );
   return (
     <NavigationContainer
       ref={ref}
       theme={navigationTheme}
       documentTitle={documentTitle}
-      linking={Platform.OS === 'web' ? LINKING : undefined}
+      linking={linking}
     >
       <Root />
     </NavigationContainer>

@@ -12,15 +12,14 @@ import {
   updateMarketingMessagesPending,
   updateTransactionsPending,
 } from '../store/loaders';
-import { getCustomer, getTokens, startUpDone, updateRequired } from '../store/slices';
+import { hasRestoredSession, startUpDone, updateRequired } from '../store/slices';
 import { IMAGE, ScaledImage, Theme } from '../ui';
 
 // Long enough to read as a fade, short enough not to hold the member up.
 const SPLASH_FADE_MS = 250;
 
 const mapStateToProps = (state: RootState) => ({
-  customer: getCustomer(state),
-  tokens: getTokens(state),
+  restoredSession: hasRestoredSession(state),
   rehydrated: state._persist?.rehydrated ?? false,
 });
 
@@ -54,7 +53,6 @@ export function AuthLoading(props: Props) {
   const wasRehydrated = useRef(rehydrated);
 
   const navigateToProperScene = useEffectEvent(() => {
-    const { customer, tokens } = props;
     // A load that an earlier run never finished may have left `pending` stored as true, and
     // the loaders skip a pending slice: clear all three before any screen loads.
     props.updateTransactionsPending(false);
@@ -62,7 +60,7 @@ export function AuthLoading(props: Props) {
     props.updateMarketingMessagesPending(false);
     // An expired token is fine here: the first portal call refreshes it. The root then draws
     // the card screens or the sign-in steps.
-    props.startUpDone(Boolean(tokens?.access?.value && customer?.person));
+    props.startUpDone(props.restoredSession);
   });
 
   const whenFirstShown = useEffectEvent(() => {

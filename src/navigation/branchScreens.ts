@@ -24,6 +24,12 @@ export const SIGN_IN_SCREENS: BranchScreens<SignInParams> = {
   get Login3() {
     return Login3Screen;
   },
+  get PublicDocument() {
+    return accountArea().PublicDocumentScreen;
+  },
+  get AboutDeletion() {
+    return accountArea().AboutDeletionScreen;
+  },
 };
 
 // A new signed-in screen is one line here (and its parameters in `SignedInParams`); the first

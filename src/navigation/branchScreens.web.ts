@@ -17,6 +17,10 @@ export const SIGN_IN_SCREENS: BranchScreens<SignInParams> = {
   Login: signIn.screen<ScreenProps<'Login'>>('LoginScreen'),
   Login2: signIn.screen<ScreenProps<'Login2'>>('Login2Screen'),
   Login3: signIn.screen<ScreenProps<'Login3'>>('Login3Screen'),
+  // A visitor's pages share the account area's frame and document view, so they come with
+  // its chunk rather than making a chunk of what both would share.
+  PublicDocument: account.screen<ScreenProps<'PublicDocument'>>('PublicDocumentScreen'),
+  AboutDeletion: account.screen<ScreenProps<'AboutDeletion'>>('AboutDeletionScreen'),
 };
 
 // A new signed-in screen is one line here (and its parameters in `SignedInParams`); a group of

@@ -1,7 +1,10 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
 
 import type { SignedInParams } from '../screens';
+import { getResumeRoute, resumeAfterSignIn } from '../store/slices';
 import { prefetchAfterStart } from './branchScreens';
 import { routesOf, type BranchScreens } from './screenRoute';
 
@@ -18,6 +21,7 @@ export function createSignedInStack(screens: BranchScreens<SignedInParams>): Com
 
   return function AppNavigator() {
     useEffect(prefetchAfterStart, []);
+    useResumeAfterSignIn();
     return (
       <Stack.Navigator
         initialRouteName="Home"
@@ -29,4 +33,22 @@ export function createSignedInStack(screens: BranchScreens<SignedInParams>): Com
       </Stack.Navigator>
     );
   };
+}
+
+// A sign-in the member went through on the way to a screen (deleting the account) ends on
+// that screen, over the card screen.
+function useResumeAfterSignIn() {
+  const navigation = useNavigation();
+  const resumeRoute = useSelector(getResumeRoute);
+  const dispatch = useDispatch();
+  useEffect(() => {
+    if (resumeRoute === null) return;
+    dispatch(resumeAfterSignIn(null));
+    navigation.dispatch(
+      CommonActions.navigate({
+        name: 'AppNavigator',
+        params: { screen: resumeRoute, initial: false },
+      }),
+    );
+  }, [dispatch, navigation, resumeRoute]);
 }

@@ -8,3 +8,6 @@ export { DeleteAccountScreen } from './DeleteAccount';
 export { TransactionScreen } from './Transaction';
 export { CardsScreen } from './Cards';
 export { AddCardScreen } from './AddCard';
+// What a visitor reads without an account comes with the account area it shares its frame with.
+export { PublicDocumentScreen } from './Document';
+export { AboutDeletionScreen } from './DeleteAccount';

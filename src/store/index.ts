@@ -17,7 +17,12 @@ export {
   NO_SUCH_CARD,
   type CardsThunk,
 } from './cards';
-export { peekSignInNotice, takeSignInNotice, type SignInNotice } from './signInNotice';
+export {
+  peekSignInNotice,
+  subscribeSignInNotice,
+  takeSignInNotice,
+  type SignInNotice,
+} from './signInNotice';
 export type { PersistStorages } from './persistence';
 
 export const { store, persist } = createAppStore({

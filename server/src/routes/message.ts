@@ -111,7 +111,7 @@ export function registerMessageRoutes(api: Portal, ctx: ServerContext): void {
   });
 
   for (const [path, name] of Object.entries(DOCUMENTS)) {
-    api.member(path, () => {
+    api.signIn(path, () => {
       const row = db.prepare('SELECT content FROM documents WHERE name = ?').get(name) as
         { content: string } | undefined;
       if (!row) throw new ApiFailure('DOCUMENT_NOT_FOUND', 'Документ не знайдено');

@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 import type * as Api from '..';
-import { nodeFetch } from '../testing/nodeFetch';
+import { nodeFetch } from '../__testing__/nodeFetch';
 import type * as Slices from '../../store/slices';
 
 let mockPlatformUrl = '';

@@ -1,7 +1,7 @@
 import { store } from '../../store';
 import { card, common, customer, DEVICE_ID, fetchCWPApi, message, tx } from '..';
-import { code, installFakeServer, ok, type FakeServer } from '../testing/fakeServer';
-import { signIn, signOut, tokenReply } from '../testing/session';
+import { code, installFakeServer, ok, type FakeServer } from '../__testing__/fakeServer';
+import { signIn, signOut, tokenReply } from '../../store/__testing__/session';
 
 let server: FakeServer;
 const MINUTE = 60000;

@@ -27,13 +27,16 @@ contactUs step1 step2 step3 card toYourNumber smsWasSent sendCode defaultConnect
 fieldsNotFilled male female primaryBalanceEarned primaryBalanceBurned moreInfo pickerConfirm
 pickerCancel actualization appUpdateRequired privacyPolicy programTerms faq deleteAccount
 logOutQuestion deleteAccountGoes deleteAccountStays deleteForever accountDeleted unsavedChanges
-leaveWithoutSaving`.split(/\s+/);
+leaveWithoutSaving sessionEndedBeforeDeletion aboutDeletionTitle aboutDeletionIntro
+aboutDeletionGoesTitle aboutDeletionStaysTitle aboutDeletionHowTitle aboutDeletionHow signInToDelete
+consentNoticeStart consentNoticeAnd consentNoticeEnd termsLink privacyLink smsOffers emailOffers
+cardButtonName`.split(/\s+/);
 
 describe('the translation table', () => {
   beforeAll(() => setUpLocalisation());
 
-  it('holds all 202 keys in their order', () => {
-    expect(ALL_KEYS).toHaveLength(202);
+  it('holds all 218 keys in their order', () => {
+    expect(ALL_KEYS).toHaveLength(218);
     expect(Object.keys(translations)).toEqual(ALL_KEYS);
   });
 

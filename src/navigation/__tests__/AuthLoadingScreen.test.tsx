@@ -134,6 +134,8 @@ const screens: GraphScreens = {
   Login: probe('Login'),
   Login2: probe('Login2'),
   Login3: probe('Login3'),
+  PublicDocument: probe('PublicDocument'),
+  AboutDeletion: probe('AboutDeletion'),
   Account: probe('Account'),
   History: probe('History'),
   Profile: probe('Profile'),

@@ -41,6 +41,8 @@ const probes: GraphScreens = {
   Login: probe('Login'),
   Login2: probe('Login2'),
   Login3: probe('Login3'),
+  PublicDocument: probe('PublicDocument'),
+  AboutDeletion: probe('AboutDeletion'),
   Account: probe('Account'),
   History: probe('History'),
   Profile: probe('Profile'),

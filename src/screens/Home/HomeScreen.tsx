@@ -7,6 +7,7 @@ import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
 import {
   getCustomer,
+  getCustomerLoadedAt,
   getMarketingMessages,
   getTransactions,
   type Customer,
@@ -20,7 +21,12 @@ import { MessageSlide } from './MessageSlide';
 import { TransactionTable } from '../shared/card/TransactionTable';
 import { balanceDate, formatBalance, pickCardNo } from '../shared/card/rules';
 import { useStatusBarHeight } from '../shared/card/statusBar';
-import { CAROUSEL_AUTOPLAY_MS, cardButtonSize } from './layout';
+import {
+  CAROUSEL_AUTOPLAY_MS,
+  GREETING_NAME_LINES,
+  cardButtonSize,
+  greetingNameSize,
+} from './layout';
 import { hasPerson, useCardData, type CardLoaders } from './useCardData';
 import { useDeviceBrightness } from './useDeviceBrightness';
 import { useLandscapeTurn } from './useLandscapeTurn';
@@ -39,6 +45,7 @@ const SIZES = {
 
 type StoreProps = {
   customer: Customer | undefined;
+  balanceLoadedAt: number;
   marketingMessages: readonly MarketingMessage[];
   transactions: readonly Transaction[] | undefined;
 };
@@ -74,6 +81,7 @@ export function Home(props: HomeScreenProps) {
 
   if (!hasPerson(customer)) return null;
   const person = customer!.person!;
+  const firstName = capitalize(textOrNull(person.firstName));
 
   const renderItem = ({ item }: { item: MarketingMessage; index: number }) => (
     <MessageSlide message={item} width={WINDOW.width} height={SIZES.slideHeight} />
@@ -122,11 +130,16 @@ export function Home(props: HomeScreenProps) {
         <View style={styles.summary}>
           <View style={styles.half} testID="home-greeting">
             <AppText style={styles.label}>{`${t('welcome').toUpperCase()}, `}</AppText>
-            <AppText style={styles.value}>{capitalize(textOrNull(person.firstName))}</AppText>
+            <AppText
+              style={[styles.value, { fontSize: greetingNameSize(firstName) }]}
+              numberOfLines={GREETING_NAME_LINES}
+            >
+              {firstName}
+            </AppText>
           </View>
           <View style={[styles.half, styles.right]} testID="home-balance">
             <AppText style={[styles.label, styles.rightText]}>
-              {`${t('balance').toUpperCase()} ${balanceDate()}`}
+              {`${t('balance').toUpperCase()} ${balanceDate(props.balanceLoadedAt)}`}
             </AppText>
             <AppText style={[styles.value, styles.rightText]}>
               {formatBalance(customer!.wallet)}
@@ -154,7 +167,7 @@ export function Home(props: HomeScreenProps) {
               style={[styles.cardButton, { height: SIZES.cardButton.height }]}
               onPress={showQrCode}
               accessibilityRole="button"
-              accessibilityLabel={t('card').toUpperCase()}
+              accessibilityLabel={t('cardButtonName')}
             >
               <ScaledImage source={IMAGE.QR_CODE_IMAGE} height={SIZES.cardButton.iconHeight} />
               <AppText style={[styles.cardLabel, { fontSize: SIZES.cardButton.fontSize }]}>
@@ -171,6 +184,7 @@ export function Home(props: HomeScreenProps) {
 
 const mapStateToProps = (state: RootState): StoreProps => ({
   customer: getCustomer(state) ?? undefined,
+  balanceLoadedAt: getCustomerLoadedAt(state),
   marketingMessages: getMarketingMessages(state),
   transactions: getTransactions(state),
 });

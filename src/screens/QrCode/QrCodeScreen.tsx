@@ -9,14 +9,14 @@ import {
   View,
 } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { connect } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { t } from '../../locale';
 import { brightness, orientation } from '../../platform';
 import type { AppDispatch, RootState } from '../../store';
-import { getCardCode, setCardCode, type CardCodeKind } from '../../store/slices';
+import { getCardCode, getCustomer, setCardCode } from '../../store/slices';
 import { AppText, IMAGE, ScaledImage, Theme } from '../../ui';
-import { formatCardNo } from '../shared/card/rules';
+import { formatCardNo, pickCardNo } from '../shared/card/rules';
 import { useStatusBarHeight } from '../shared/card/statusBar';
 import type { ScreenProps } from '../routes';
 import { useWhileInView } from '../shared/useWhileInView';
@@ -38,12 +38,11 @@ const MARGIN = 30;
 // Room kept beside the bar code in landscape for the switch and the digits.
 const LANDSCAPE_ROOM = 170;
 
-type StoreProps = { cardCode: CardCodeKind };
-type DispatchProps = { chooseCardCode(kind: CardCodeKind): void };
-export type QrCodeProps = ScreenProps<'QrCode'> & StoreProps & DispatchProps;
-
-export function QrCode({ navigation, route, cardCode, chooseCardCode }: QrCodeProps) {
-  const cardNo = route.params?.cardNo ?? '';
+export function QrCodeScreen({ navigation, route }: ScreenProps<'QrCode'>) {
+  const stored = useSelector((state: RootState) => pickCardNo(getCustomer(state)?.cards));
+  const cardNo = route.params?.cardNo || stored || '';
+  const cardCode = useSelector(getCardCode);
+  const dispatch = useDispatch<AppDispatch>();
   const statusBarHeight = useStatusBarHeight();
   const window = useWindowDimensions();
   // A number that is no EAN-13 has no bar code: the QR code is all there is.
@@ -121,7 +120,7 @@ export function QrCode({ navigation, route, cardCode, chooseCardCode }: QrCodePr
                 key={kind}
                 testID={`code-kind-${kind}`}
                 style={[styles.kind, shown === kind && styles.kindChosen]}
-                onPress={() => chooseCardCode(kind)}
+                onPress={() => dispatch(setCardCode(kind))}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: shown === kind }}
                 hitSlop={6}
@@ -183,13 +182,6 @@ const CODE_KINDS = [
   ['qr', 'qrCode'],
   ['barcode', 'barcode'],
 ] as const;
-
-const mapStateToProps = (state: RootState): StoreProps => ({ cardCode: getCardCode(state) });
-const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
-  chooseCardCode: (kind) => dispatch(setCardCode(kind)),
-});
-
-export const QrCodeScreen = connect(mapStateToProps, mapDispatchToProps)(QrCode);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.whiteColor, padding: MARGIN },

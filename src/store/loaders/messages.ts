@@ -1,6 +1,7 @@
-import { message, type DocumentReply } from '../../api';
+import { getAnonymousToken, message, type DocumentReply } from '../../api';
 import {
   getMarketingMessagesState,
+  getTokens,
   INVALIDATE_MARKETING_MESSAGES,
   UPDATE_COUPONS_TERMS,
   UPDATE_FAQ,
@@ -102,3 +103,12 @@ export const loadCouponsTerms = documentLoader(
   () => message.loadCouponsTerms(),
   updateCouponsTerms,
 );
+
+// A load for a visitor: without a member's session (a member's holds a refresh token), an
+// anonymous token of its own is taken first, as step 1 does before its requests.
+export function asVisitor(load: () => LoaderThunk<void>): LoaderThunk<void> {
+  return async (dispatch, getState) => {
+    if (!getTokens(getState()).refresh.value) await getAnonymousToken();
+    await load()(dispatch, getState);
+  };
+}

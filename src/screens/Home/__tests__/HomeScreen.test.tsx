@@ -25,7 +25,7 @@ import {
 import { HomeScreen } from '..';
 import { device, Orientation } from '../../shared/__testing__/device';
 import { network } from '../../shared/__testing__/network';
-import { fakePlatform, ok } from '../__fixtures__/platform';
+import { fakePlatform, ok } from '../__testing__/platform';
 import { useZoneAheadOfUtc } from '../../shared/__testing__/zone';
 
 jest.mock(

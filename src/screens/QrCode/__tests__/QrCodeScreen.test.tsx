@@ -3,7 +3,8 @@ import { BackHandler, PixelRatio, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { store } from '../../../store';
-import { getCardCode, setCardCode } from '../../../store/slices';
+import { updateCustomerSuccess } from '../../../store/loaders';
+import { clearSession, getCardCode, setCardCode } from '../../../store/slices';
 import { device, Orientation } from '../../shared/__testing__/device';
 import { QrCodeScreen } from '..';
 import { readBarcode } from '../../shared/card/__testing__/readBarcode';
@@ -19,13 +20,14 @@ jest.mock(
 
 const flush = () => act(async () => {});
 
-function open(cardNo = '9810001') {
+function open(cardNo: string | null = '9810001') {
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const params = cardNo === null ? undefined : { cardNo };
   const view = render(
     <Provider store={store}>
       <QrCodeScreen
         navigation={navigation}
-        route={{ key: 'qr', name: 'QrCode', params: { cardNo } }}
+        route={{ key: 'qr', name: 'QrCode', params: params! }}
       />
     </Provider>,
   );
@@ -34,6 +36,7 @@ function open(cardNo = '9810001') {
 
 beforeEach(() => {
   device.reset();
+  store.dispatch(clearSession());
   store.dispatch(setCardCode('qr'));
 });
 
@@ -74,6 +77,15 @@ describe('the card number in digits', () => {
       expect(screen.getByLabelText('QR-код картки 9815144698614')).toBeTruthy();
     },
   );
+
+  it('opened without a number (a web address reloaded) shows the stored card', async () => {
+    store.dispatch(
+      updateCustomerSuccess({ person: {}, cards: [{ no: '123' }, { no: '9815144698614' }] }),
+    );
+    open(null);
+    await flush();
+    expect(screen.getByTestId('qr-digits')).toHaveTextContent('9815 1446 9861 4');
+  });
 });
 
 describe('landscape', () => {

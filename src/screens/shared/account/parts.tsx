@@ -29,7 +29,9 @@ export function AccountFrame(props: {
         >
           <Icon name="arrow-left" size={20} color={Theme.whiteColor} />
         </TouchableOpacity>
-        <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {/* Two lines and a smaller face before an ellipsis: a long title ("Політика
+            конфіденційності") fits a 360-unit phone whole. */}
+        <AppText style={styles.title} numberOfLines={2} accessibilityRole="header" aria-level={1}>
           {title.toUpperCase()}
         </AppText>
         <View style={styles.headerButton}>{headerRight}</View>
@@ -71,7 +73,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 5,
-    height: 56,
+    minHeight: 56,
   },
   headerButton: {
     width: HEADER_BUTTON_SIZE,
@@ -79,7 +81,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, textAlign: 'center', fontSize: 18 },
+  title: { flex: 1, textAlign: 'center', fontSize: 16 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

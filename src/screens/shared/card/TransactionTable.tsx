@@ -26,7 +26,7 @@ export function TransactionTable({
     <View style={styles.table} testID="tx-table">
       <TransactionColumns
         style={[styles.tableRow, styles.header]}
-        cellStyle={styles.cell}
+        cellStyle={[styles.cell, styles.columnTitle]}
         divided
       />
       <FlatList
@@ -74,7 +74,7 @@ export function TransactionColumns({
   divided?: boolean;
 }) {
   return (
-    <View style={style} accessibilityRole="header">
+    <View style={style} role="row">
       <TransactionCells
         cells={[
           t('date').toUpperCase(),
@@ -83,6 +83,7 @@ export function TransactionColumns({
         ]}
         style={cellStyle}
         divided={divided}
+        role="columnheader"
       />
     </View>
   );
@@ -94,15 +95,17 @@ export function TransactionCells({
   cells,
   style,
   divided = false,
+  role,
 }: {
   cells: readonly string[];
   style: StyleProp<TextStyle>;
   divided?: boolean;
+  role?: 'columnheader';
 }) {
   return cells.map((cell, index) => (
     <Fragment key={index}>
       {divided && index > 0 ? <View style={styles.divider} /> : null}
-      <AppText style={style} numberOfLines={1}>
+      <AppText style={style} numberOfLines={1} role={role}>
         {cell}
       </AppText>
     </Fragment>
@@ -115,5 +118,7 @@ const styles = StyleSheet.create({
   rows: { height: TABLE_SIZES.rowsArea, flexGrow: 0 },
   tableRow: { height: TABLE_SIZES.row, flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, textAlign: 'center', fontSize: 12, color: Theme.primaryColor8 },
+  // White on the header's brand colour reads at 5:1; the rows' paler text there only at 3:1.
+  columnTitle: { color: Theme.whiteColor },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: Theme.primaryColor4 },
 });
