@@ -6,6 +6,7 @@ import { capitalize, t } from '../../locale';
 import { signOut, type AppDispatch, type RootState } from '../../store';
 import { getCustomer, type Customer } from '../../store/slices';
 import { AppText, ConfirmDialog, Theme } from '../../ui';
+import { nextExpiryText } from '../shared/card/expiry';
 import { formatCardNo, pickCardNo } from '../shared/card/rules';
 import type { ScreenProps } from '../routes';
 import { AccountFrame, EntryRow } from '../shared/account/parts';
@@ -45,12 +46,23 @@ export function Account({ navigation, customer, signOut: endSession }: AccountPr
             value={formatCardNo(pickCardNo(customer?.cards))}
             testID="account-card"
           />
+          <Field
+            label={t('nextExpiry')}
+            value={nextExpiryText(customer?.wallet)}
+            testID="account-expiry"
+          />
         </View>
         <EntryRow
           testID="account-history"
           icon="clock"
           label={t('transactionHistory')}
           onPress={() => navigation.navigate('History')}
+        />
+        <EntryRow
+          testID="account-cards"
+          icon="credit-card"
+          label={t('myCards')}
+          onPress={() => navigation.navigate('Cards')}
         />
         <EntryRow
           testID="account-profile"

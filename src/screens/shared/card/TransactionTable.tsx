@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import {
   FlatList,
+  Pressable,
   StyleSheet,
   View,
   type StyleProp,
@@ -19,8 +20,11 @@ export const TABLE_SIZES = { headerRow: 20, rowsArea: 80, row: 20 } as const;
 // history); a long history is drawn as it scrolls into sight.
 export function TransactionTable({
   transactions,
+  onOpen,
 }: {
   transactions: readonly Transaction[] | undefined;
+  // A press on a row opens its transaction.
+  onOpen?: (id: string | number) => void;
 }) {
   return (
     <View style={styles.table} testID="tx-table">
@@ -34,7 +38,7 @@ export function TransactionTable({
         style={styles.rows}
         data={tableRows(transactions)}
         keyExtractor={(row) => row.key}
-        renderItem={({ item }) => <Row row={item} />}
+        renderItem={({ item }) => <Row row={item} onOpen={onOpen} />}
         getItemLayout={(_, index) => ({
           length: TABLE_SIZES.row,
           offset: TABLE_SIZES.row * index,
@@ -48,19 +52,35 @@ export function TransactionTable({
   );
 }
 
-function Row({ row }: { row: TableRow }) {
-  // Blank rows hold a single space so they keep the row height and the dividers.
-  const cells = row.kind === 'blank' ? [' ', ' ', ' '] : [row.date, row.earned, row.burned];
+function Row({ row, onOpen }: { row: TableRow; onOpen?: (id: string | number) => void }) {
+  if (row.kind === 'blank') {
+    // Blank rows hold a single space so they keep the row height and the dividers.
+    return (
+      <View style={styles.tableRow} testID="tx-blank-row">
+        <TransactionCells cells={[' ', ' ', ' ']} style={styles.cell} divided />
+      </View>
+    );
+  }
+  const { id } = row;
   return (
-    <View
+    <Pressable
       style={styles.tableRow}
-      testID={row.kind === 'blank' ? 'tx-blank-row' : 'tx-row'}
-      accessible
-      accessibilityLabel={row.kind === 'blank' ? undefined : cells.join(', ')}
+      testID="tx-row"
+      disabled={!onOpen || id === null}
+      onPress={() => id !== null && onOpen?.(id)}
+      accessibilityRole={onOpen ? 'button' : undefined}
+      accessibilityLabel={transactionLabel(row.date, row.earned, row.burned)}
     >
-      <TransactionCells cells={cells} style={styles.cell} divided />
-    </View>
+      <TransactionCells cells={[row.date, row.earned, row.burned]} style={styles.cell} divided />
+    </Pressable>
   );
+}
+
+// What a screen reader says for a row: each figure with its column's name,
+// "24.12, нараховано 56.13, списано 0.00"; `place` (the shop) follows the date where given.
+export function transactionLabel(date: string, earned: string, burned: string, place = ''): string {
+  const when = place === '' ? date : `${date}, ${place}`;
+  return `${when}, ${t('primaryBalanceEarned').toLowerCase()} ${earned}, ${t('primaryBalanceBurned').toLowerCase()} ${burned}`;
 }
 
 // The column titles over transaction rows, in a row of the caller's style.

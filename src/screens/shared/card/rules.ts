@@ -11,7 +11,15 @@ export const UNREADABLE = '—';
 type CardRecord = { no?: unknown; [field: string]: unknown };
 
 export type TableRow =
-  | { kind: 'transaction'; key: string; date: string; earned: string; burned: string }
+  | {
+      kind: 'transaction';
+      key: string;
+      // What opens the transaction; null when the server sent no id.
+      id: string | number | null;
+      date: string;
+      earned: string;
+      burned: string;
+    }
   | { kind: 'blank'; key: string };
 
 export type TransactionRecord = {
@@ -99,6 +107,7 @@ export function tableRows(transactions: unknown): TableRow[] {
     kind: 'transaction',
     // The position keeps keys unique should the server repeat or omit an id.
     key: `${index}:${tx?.id ?? ''}`,
+    id: typeof tx?.id === 'string' || typeof tx?.id === 'number' ? tx.id : null,
     get date() {
       return formatTransactionDate(tx?.date);
     },
