@@ -46,7 +46,7 @@ export function AddCard({ navigation, add }: AddCardProps) {
             {t('cardAdded')}
           </AppText>
           <AppButton
-            testID="add-card-back"
+            testID="add-card-to-cards"
             label={t('myCards')}
             onPress={navigation.goBack}
             style={styles.button}
