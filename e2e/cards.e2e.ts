@@ -148,6 +148,11 @@ test('Home warns of points that expire within 30 days; the account and the histo
   );
   await page.getByTestId('account-history').click();
   await expect(page.getByTestId('history-expiry')).toContainText(`12.50 балів згорять ${dayMonth}`);
+  // The month of the oldest entry is named with its year, which is not this one.
+  const oldest = new Date(Date.now() - 400 * 24 * 3_600_000);
+  await expect(page.getByTestId('history-month').last()).toHaveText(
+    new RegExp(` ${oldest.getFullYear()}$`),
+  );
 });
 
 test('a plastic card from the till joins with its code: a wrong code is refused, its points join the balance; it is blocked and unblocked', async ({
