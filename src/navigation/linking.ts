@@ -25,6 +25,10 @@ const CONFIG = {
         Transaction: 'account/history/:id',
         Cards: 'account/cards',
         AddCard: 'account/cards/add',
+        Inbox: 'account/messages',
+        ContactForm: 'account/messages/write',
+        Message: 'account/messages/:id',
+        Offer: 'offers/:id',
       },
     },
     AuthNavigator: {

@@ -11,3 +11,7 @@ export { AddCardScreen } from './AddCard';
 // What a visitor reads without an account comes with the account area it shares its frame with.
 export { PublicDocumentScreen } from './Document';
 export { AboutDeletionScreen } from './DeleteAccount';
+export { InboxScreen } from './Inbox';
+export { MessageScreen } from './Message';
+export { ContactFormScreen } from './ContactForm';
+export { OfferScreen } from './Offer';

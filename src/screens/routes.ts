@@ -33,6 +33,10 @@ export type AccountParams = {
   Transaction: { id: string | number };
   Cards: undefined;
   AddCard: undefined;
+  Inbox: undefined;
+  Message: { id: string };
+  ContactForm: undefined;
+  Offer: { id: string };
 };
 
 // The root shows exactly one of these, chosen by where the member stands (`getStage`).

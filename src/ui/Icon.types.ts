@@ -15,6 +15,7 @@ export const ICON_NAMES = [
   'question',
   'logout',
   'trash',
+  'envelope',
   'credit-card',
 ] as const;
 

@@ -144,6 +144,10 @@ const screens: GraphScreens = {
   Transaction: probe('Transaction'),
   Cards: probe('Cards'),
   AddCard: probe('AddCard'),
+  Inbox: probe('Inbox'),
+  Message: probe('Message'),
+  ContactForm: probe('ContactForm'),
+  Offer: probe('Offer'),
 };
 const Root = createRootNavigator(screens);
 

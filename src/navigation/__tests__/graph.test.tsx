@@ -51,6 +51,10 @@ const probes: GraphScreens = {
   Transaction: probe('Transaction'),
   Cards: probe('Cards'),
   AddCard: probe('AddCard'),
+  Inbox: probe('Inbox'),
+  Message: probe('Message'),
+  ContactForm: probe('ContactForm'),
+  Offer: probe('Offer'),
 };
 const Root = createRootNavigator(probes);
 
