@@ -175,12 +175,14 @@ test('the QR screen’s digits are the number the code holds', async ({ page, pl
     .toContain(inCode);
 });
 
-test('/account/delete opened signed out lands on the deletion screen after sign-in', async ({
+test('/account/delete opened signed out explains itself, then lands on the deletion screen after sign-in', async ({
   page,
   platform,
 }) => {
   const { mobile } = await platform.createMember({ ...PROFILE, transactions: 3 });
   await page.goto('/account/delete');
+  await expect(page.getByRole('heading', { name: 'ВИДАЛЕННЯ АКАУНТА ЛУМЕРА' })).toBeVisible();
+  await page.getByRole('button', { name: 'УВІЙТИ, ЩОБ ВИДАЛИТИ АКАУНТ' }).click();
   await page.getByTestId('code-input').fill(await askForCode(page, platform, mobile));
   await page.getByTestId('code-submit').click();
   await expect(page.getByTestId('delete-account')).toBeVisible();
@@ -199,13 +201,17 @@ test('a document opens, and opens again offline from the stored copy', async ({
   await signIn(page, platform, mobile);
   await openAccount(page);
   await page.getByTestId('account-privacy').click();
-  await expect(page.getByRole('heading', { name: 'Які дані ми зберігаємо' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Які дані ми обробляємо і навіщо' }),
+  ).toBeVisible();
   await page.getByTestId('document-back').click();
   await context.setOffline(true);
   await page.getByTestId('account-faq').click();
   await expect(page.getByText('ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ')).toBeVisible();
   await page.getByTestId('document-back').click();
   await page.getByTestId('account-privacy').click();
-  await expect(page.getByRole('heading', { name: 'Які дані ми зберігаємо' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Які дані ми обробляємо і навіщо' }),
+  ).toBeVisible();
   await context.setOffline(false);
 });

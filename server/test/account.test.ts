@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { CLUB_DOCUMENTS } from '../src/db/documents';
+import { CLUB_DOCUMENTS, PRIVACY_POLICY_HEADINGS } from '../src/db/documents';
 import { optOut } from '../src/domain/optOut';
 import { DEMO, loginBody, startTestPlatform, tokenBody, type TestPlatform } from './helpers';
 
@@ -137,11 +137,71 @@ describe('the club’s documents', () => {
     });
   }
 
-  it('answers only a signed-in member', async () => {
+  it('answers a visitor with an anonymous token too, never a request without a token', async () => {
     const anonymous = await platform.anonymousToken();
-    assert.equal(
-      (await platform.portal('/message/loadFAQ', anonymous)).body.errorCode,
-      'NOT_AUTHORIZED',
+    for (const [path, name] of documents) {
+      const reply = (await platform.portal(path, anonymous)).body;
+      assert.equal(reply.errorCode, '0', path);
+      assert.equal(reply.response.content, CLUB_DOCUMENTS[name]);
+    }
+    assert.notEqual((await platform.portal('/message/loadFAQ', null)).body.errorCode, '0');
+  });
+
+  it('the privacy policy names who is responsible, what and why, recipients, keeping, rights, minors and its date', () => {
+    const headings = CLUB_DOCUMENTS.privacyPolicy
+      .split(/\n\s*\n/)
+      .filter((block) => !block.includes('\n') && block.length <= 80 && !/[.,;:!…»"]$/.test(block));
+    for (const heading of PRIVACY_POLICY_HEADINGS) assert.ok(headings.includes(heading), heading);
+    const order = PRIVACY_POLICY_HEADINGS.map((heading) => headings.indexOf(heading));
+    assert.deepEqual(
+      order,
+      [...order].sort((a, b) => a - b),
     );
+    for (const topic of [
+      /ЄДРПОУ/,
+      /SMS/,
+      /хостинг/i,
+      /Уповноважен\S+ Верховної Ради України з прав людини/,
+      /знеособлен/,
+      /пристро/,
+      /Редакція від \d{1,2} \S+ \d{4}/,
+    ]) {
+      assert.match(CLUB_DOCUMENTS.privacyPolicy, topic);
+    }
+  });
+});
+
+describe('consents a member gives', () => {
+  let platform: TestPlatform;
+  before(async () => {
+    platform = await startTestPlatform();
+  });
+  after(() => platform.close());
+
+  it('keeps the consents of the registration, answers them in customer/me, and changes one at a time', async () => {
+    const mobile = '+380671112233';
+    const anonymous = await platform.anonymousToken();
+    const registered = await platform.portal('/customer/register', anonymous, {
+      person: {
+        mobile: mobile.slice(4),
+        mobileCountry: '+380',
+        permissions: { processData: true, email: false, sms: false },
+      },
+    });
+    assert.equal(registered.body.errorCode, '0');
+    const login = await platform.post('/api/oauth/login', loginBody(mobile, platform.code(mobile)));
+    const tokens = await platform.post(
+      '/api/oauth/token',
+      tokenBody({ oauthCode: login.body.response.oauthCode, grantType: 'authorization_code' }),
+    );
+    const token = tokens.body.response.accessToken;
+    const me = async () => (await platform.portal('/customer/me', token)).body.response.person;
+    assert.deepEqual((await me()).permissions, { processData: true, email: false, sms: false });
+
+    const changed = await platform.portal('/customer/modify', token, {
+      person: { ...(await me()), firstName: 'Ірина', permissions: { sms: true } },
+    });
+    assert.equal(changed.body.errorCode, '0');
+    assert.deepEqual((await me()).permissions, { processData: true, email: false, sms: true });
   });
 });

@@ -58,7 +58,8 @@ describe('what a client can make the platform keep is bounded', () => {
       const { person } = (await platform.portal('/customer/me', token)).body.response;
       assert.equal(person.nickname, undefined);
       assert.equal(person.avatar, undefined);
-      assert.deepEqual(person.permissions, { sms: false });
+      // The consent sent changes; the others stay as they were; an unknown one is dropped.
+      assert.deepEqual(person.permissions, { processData: true, email: true, sms: false });
       assert.equal(person.firstName, 'Олена');
     });
 

@@ -22,7 +22,11 @@ export const MANY_NUMBERS: Partial<Rules> = {
 };
 
 /** For tests that sign one number in many times: codes as often as they like. */
-export const MANY_SIGN_INS: Partial<Rules> = { smsCodeIntervalMs: 0, smsCodeLimit: 1_000_000 };
+export const MANY_SIGN_INS: Partial<Rules> = {
+  ...MANY_NUMBERS,
+  smsCodeIntervalMs: 0,
+  smsCodeLimit: 1_000_000,
+};
 
 export type Reply = { status: number; body: { errorCode: string; msg: string; response: any } };
 

@@ -10,44 +10,35 @@ export const endPoints = {
   ensureVirtual: '/card/ensureVirtual',
 } as const;
 
-export function block<R = unknown>(
-  cardNo: string,
-  reason?: unknown,
-  comment?: string,
-  withdrawn?: boolean,
-) {
-  return fetchCWPApi<R>(endPoints.block, { cardNo, reason, comment, withdrawn });
+export function block(cardNo: string, reason?: unknown, comment?: string, withdrawn?: boolean) {
+  return fetchCWPApi(endPoints.block, { cardNo, reason, comment, withdrawn });
 }
 
-export function moveToOtherPersonWithinWallet<R = unknown>(
+export function moveToOtherPersonWithinWallet(
   cardNo: string,
   dstPersonId: unknown,
   dstCardNo?: string,
 ) {
-  return fetchCWPApi<R>(endPoints.move, { cardNo, dstPersonId, dstCardNo });
+  return fetchCWPApi(endPoints.move, { cardNo, dstPersonId, dstCardNo });
 }
 
-export function unblock<R = unknown>(cardNo: string, reason?: unknown, comment?: string) {
-  return fetchCWPApi<R>(endPoints.unblock, { cardNo, reason, comment });
+export function unblock(cardNo: string, reason?: unknown, comment?: string) {
+  return fetchCWPApi(endPoints.unblock, { cardNo, reason, comment });
 }
 
-export function createVirtualCard<R = unknown>(personId: unknown) {
-  return fetchCWPApi<R>(endPoints.create, { personId });
+export function createVirtualCard(personId: unknown) {
+  return fetchCWPApi(endPoints.create, { personId });
 }
 
-export function modify<R = unknown>(
-  cardNo: string,
-  burnEnabled?: boolean,
-  depositBurnDisabled?: boolean,
-) {
-  return fetchCWPApi<R>(endPoints.modify, { cardNo, burnEnabled, depositBurnDisabled });
+export function modify(cardNo: string, burnEnabled?: boolean, depositBurnDisabled?: boolean) {
+  return fetchCWPApi(endPoints.modify, { cardNo, burnEnabled, depositBurnDisabled });
 }
 
-export function exists<R = unknown>(cardNo: string, showPersonBasicData?: boolean) {
-  return fetchCWPApi<R>(endPoints.exists, { cardNo, showPersonBasicData });
+export function exists(cardNo: string, showPersonBasicData?: boolean) {
+  return fetchCWPApi(endPoints.exists, { cardNo, showPersonBasicData });
 }
 
 // Called after every successful login so the member always has a card to show.
-export function ensureVirtual<R = unknown>() {
-  return fetchCWPApi<R>(endPoints.ensureVirtual, {});
+export function ensureVirtual() {
+  return fetchCWPApi(endPoints.ensureVirtual, {});
 }

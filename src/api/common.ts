@@ -12,12 +12,17 @@ export const endPoints = {
   checkVersion: '/common/checkVersion',
 } as const;
 
-export function getDicts<R = unknown>() {
-  return fetchCWPApi<R>(endPoints.dicts, {});
+export function getDicts() {
+  return fetchCWPApi(endPoints.dicts, {});
 }
 
-export function checkAuthCode<R = unknown>(authCode: string) {
-  return fetchCWPApi<R>(endPoints.checkAuthCode, { authCode });
+// The platform counts which links of its messages members open.
+export function urlClicked(url: string) {
+  return fetchCWPApi(endPoints.urlClicked, { url });
+}
+
+export function checkAuthCode(authCode: string) {
+  return fetchCWPApi(endPoints.checkAuthCode, { authCode });
 }
 
 export type VersionCheck = { forceUpgrade?: boolean; [field: string]: unknown };

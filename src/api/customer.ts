@@ -1,25 +1,36 @@
 import { fetchCWPApi } from './cwp';
+import { checked } from './failure';
+import { isRecord } from './transport';
 
 type Person = Record<string, unknown>;
 
+// The member's record as the card screen and the account read it; each field is checked where
+// it is read.
+export type CustomerReply = {
+  person?: unknown;
+  wallet?: unknown;
+  cards?: unknown;
+  [field: string]: unknown;
+};
+
 // Fields that are absent stay out of the JSON body; null travels as null.
 
-export function getBasicData<R = unknown>() {
-  return fetchCWPApi<R>('/customer/me', {});
+export async function getBasicData(): Promise<CustomerReply> {
+  return checked(await fetchCWPApi('/customer/me', {}), isRecord);
 }
 
-export function getWallet<R = unknown>() {
-  return fetchCWPApi<R>('/customer/myWallet', {});
+export function getWallet() {
+  return fetchCWPApi('/customer/myWallet', {});
 }
 
 // The empty text means "not given" for the three codes; anything else, null included, is sent.
-export function register<R = unknown>(
+export function register(
   cardNo?: string | null,
   person?: Person,
   authCode?: string | null,
   invitationCode?: string | null,
 ) {
-  return fetchCWPApi<R>('/customer/register', {
+  return fetchCWPApi('/customer/register', {
     person,
     cardNo: cardNo === '' ? undefined : cardNo,
     authCode: authCode === '' ? undefined : authCode,
@@ -27,22 +38,22 @@ export function register<R = unknown>(
   });
 }
 
-export function registerAdditionalCustomer<R = unknown>(
+export function registerAdditionalCustomer(
   cardNo: string | null,
   person: Person,
   authCode?: string | null,
 ) {
-  return fetchCWPApi<R>('/customer/registerAdditional', { person, cardNo, authCode });
+  return fetchCWPApi('/customer/registerAdditional', { person, cardNo, authCode });
 }
 
-export function requestOTPAuthCode<R = unknown>(
+export function requestOTPAuthCode(
   login?: string | null,
   channel?: string | null,
   mobile?: string | null,
   email?: string | null,
   reason?: string | null,
 ) {
-  return fetchCWPApi<R>('/customer/requestOTP', { login, channel, mobile, email, reason });
+  return fetchCWPApi('/customer/requestOTP', { login, channel, mobile, email, reason });
 }
 
 function normalisedLogin(login: string): string {
@@ -51,8 +62,8 @@ function normalisedLogin(login: string): string {
     .toLowerCase();
 }
 
-export function changePassword<R = unknown>(login: string, oldPass: string, newPass: string) {
-  return fetchCWPApi<R>('/customer/changePassword', {
+export function changePassword(login: string, oldPass: string, newPass: string) {
+  return fetchCWPApi('/customer/changePassword', {
     login: normalisedLogin(login),
     oldPass,
     newPass,
@@ -60,38 +71,38 @@ export function changePassword<R = unknown>(login: string, oldPass: string, newP
 }
 
 // How the app asks the portal to send an SMS code (channel "S").
-export function resetPassRequest<R = unknown>(login: string, channel: string) {
-  return fetchCWPApi<R>('/customer/resetPassRequest', { login: normalisedLogin(login), channel });
+export function resetPassRequest(login: string, channel: string) {
+  return fetchCWPApi('/customer/resetPassRequest', { login: normalisedLogin(login), channel });
 }
 
-export function modify<R = unknown>(person: Person, text?: string) {
-  return fetchCWPApi<R>('/customer/modify', { person, note: { text } });
+export function modify(person: Person, text?: string) {
+  return fetchCWPApi('/customer/modify', { person, note: { text } });
 }
 
-export function getAddons<R = unknown>(personId: unknown, basic?: boolean) {
-  return fetchCWPApi<R>('/customer/addons', { personId, basic });
+export function getAddons(personId: unknown, basic?: boolean) {
+  return fetchCWPApi('/customer/addons', { personId, basic });
 }
 
-export function modifyAddons<R = unknown>(personId: unknown, addonsList: unknown) {
-  return fetchCWPApi<R>('/customer/modifyAddons', { person: { personId, addonsList } });
+export function modifyAddons(personId: unknown, addonsList: unknown) {
+  return fetchCWPApi('/customer/modifyAddons', { person: { personId, addonsList } });
 }
 
-export function setWalletOwner<R = unknown>(personId: unknown) {
-  return fetchCWPApi<R>('/customer/setWalletOwner', { personId });
+export function setWalletOwner(personId: unknown) {
+  return fetchCWPApi('/customer/setWalletOwner', { personId });
 }
 
-export function setMobileDeviceKey<R = unknown>(key: string) {
-  return fetchCWPApi<R>('/customer/setMobileDeviceKey', { key });
+export function setMobileDeviceKey(key: string) {
+  return fetchCWPApi('/customer/setMobileDeviceKey', { key });
 }
 
-export function mergeWallets<R = unknown>(cardNo: string, authCode: string) {
-  return fetchCWPApi<R>('/customer/merge', { cardNo, authCode });
+export function mergeWallets(cardNo: string, authCode: string) {
+  return fetchCWPApi('/customer/merge', { cardNo, authCode });
 }
 
-export function setFirebaseKey<R = unknown>(key: string) {
-  return fetchCWPApi<R>('/customer/setSocialKey', { code: 'FIR', key });
+export function setFirebaseKey(key: string) {
+  return fetchCWPApi('/customer/setSocialKey', { code: 'FIR', key });
 }
 
-export function optOut<R = unknown>() {
-  return fetchCWPApi<R>('/customer/signout', {});
+export function optOut() {
+  return fetchCWPApi('/customer/signout', {});
 }

@@ -14,12 +14,14 @@ export function requestContext() {
   return { oauthToken: getOauthToken(), lng: DEFAULT_LANG, deviceId: DEVICE_ID };
 }
 
-export async function fetchCWPApi<R = unknown>(
+// The portal's payload as it came: a reader that uses its fields checks them first
+// (`checked`, ./failure.ts).
+export async function fetchCWPApi(
   path: string,
   data: RequestBody = {},
   method?: string,
   headers?: RequestHeaders,
-): Promise<R> {
+): Promise<unknown> {
   const expiry = getAccessTokenExpirationTime();
   // A null expiry (no token yet, or a reply without one) counts as 0; a stored access record
   // without the field at all never triggers the renewal.
@@ -28,5 +30,5 @@ export async function fetchCWPApi<R = unknown>(
   }
   data.context = requestContext();
   const reply = await fetchApi(`${CWP_PATH}${path}`, data, method, headers);
-  return reply.response as R;
+  return reply.response;
 }

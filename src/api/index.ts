@@ -29,3 +29,6 @@ export {
 export { authEndpoints, customer, card, tx, message, common };
 export { registerSession, type Session, type SessionTokens } from './session';
 export type { ApiReply, ApiError } from './types';
+export { readFailure, NO_REPLY_ERROR, MALFORMED_REPLY_ERROR, type Failure } from './failure';
+export type { CustomerReply } from './customer';
+export type { DocumentReply } from './message';

@@ -1,4 +1,17 @@
 import { fetchCWPApi } from './cwp';
+import { checked, MALFORMED_REPLY_ERROR } from './failure';
+
+const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+
+export type DocumentReply = { content: string };
+
+// A document is a text: a reply without one (nothing, or blank) is malformed, so it never
+// replaces the copy the member last read.
+async function documentOf(reply: Promise<unknown>): Promise<DocumentReply> {
+  const content = ((await reply) as { content?: unknown } | null | undefined)?.content;
+  if (typeof content !== 'string' || content.trim() === '') throw { ...MALFORMED_REPLY_ERROR };
+  return { content };
+}
 
 export const endPoints = {
   find: '/message/find',
@@ -12,34 +25,50 @@ export const endPoints = {
   loadCouponsTerms: '/message/loadCouponsTerms',
 } as const;
 
-export function getMarketingMessages<R = unknown>() {
-  return fetchCWPApi<R>(endPoints.find, { includeMobile: true, includeWWW: true });
+// The carousel's messages; each one's fields are read where it is drawn.
+export async function getMarketingMessages(): Promise<unknown[]> {
+  return checked(
+    await fetchCWPApi(endPoints.find, { includeMobile: true, includeWWW: true }),
+    isList,
+  );
 }
 
-export function getCWPInternalMessages<R = unknown>() {
-  return fetchCWPApi<R>(endPoints.listCWPInternalMessages, {});
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// The inbox: a list of records, each one's fields read where it is drawn. Entries that are
+// not records are dropped rather than failing the whole list.
+export async function getCWPInternalMessages(): Promise<Record<string, unknown>[]> {
+  const list = checked(await fetchCWPApi(endPoints.listCWPInternalMessages, {}), isList);
+  return list.filter(isRecord);
 }
 
-export function markCWPInternalMessageAsRead<R = unknown>(id: unknown) {
-  return fetchCWPApi<R>(endPoints.markCWPInternalMessageAsRead, { id });
+export function markCWPInternalMessageAsRead(id: unknown) {
+  return fetchCWPApi(endPoints.markCWPInternalMessageAsRead, { id });
 }
 
-export function sendCWPInternalMessage<R = unknown>(subject: string, body: string) {
-  return fetchCWPApi<R>(endPoints.sendCWPInternalMessage, { subject, body });
+// Answers the id the platform gave the message, when it gave one.
+export async function sendCWPInternalMessage(
+  subject: string,
+  body: string,
+): Promise<{ id?: number | string }> {
+  const reply = await fetchCWPApi(endPoints.sendCWPInternalMessage, { subject, body });
+  const id = isRecord(reply) ? reply.id : undefined;
+  return typeof id === 'number' || typeof id === 'string' ? { id } : {};
 }
 
-export function loadPrivacyPolicy<R = unknown>() {
-  return fetchCWPApi<R>(endPoints.loadPrivacyPolicy, {});
+export function loadPrivacyPolicy(): Promise<DocumentReply> {
+  return documentOf(fetchCWPApi(endPoints.loadPrivacyPolicy, {}));
 }
 
-export function loadFaq<R = unknown>() {
-  return fetchCWPApi<R>(endPoints.loadFaq, {});
+export function loadFaq(): Promise<DocumentReply> {
+  return documentOf(fetchCWPApi(endPoints.loadFaq, {}));
 }
 
-export function loadTermsAndConditions<R = unknown>() {
-  return fetchCWPApi<R>(endPoints.loadTermsAndConditions, {});
+export function loadTermsAndConditions(): Promise<DocumentReply> {
+  return documentOf(fetchCWPApi(endPoints.loadTermsAndConditions, {}));
 }
 
-export function loadCouponsTerms<R = unknown>() {
-  return fetchCWPApi<R>(endPoints.loadCouponsTerms, {});
+export function loadCouponsTerms(): Promise<DocumentReply> {
+  return documentOf(fetchCWPApi(endPoints.loadCouponsTerms, {}));
 }

@@ -1,4 +1,7 @@
 import { fetchCWPApi } from './cwp';
+import { checked } from './failure';
+
+const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 
 export const endPoints = {
   find: '/tx/find',
@@ -6,10 +9,11 @@ export const endPoints = {
 } as const;
 
 // The filter is copied so the caller's record never receives the request context.
-export function getAll<R = unknown>(filter: Record<string, unknown> = {}) {
-  return fetchCWPApi<R>(endPoints.find, { ...filter });
+// The member's transactions, a list whose rows are read field by field as they are drawn.
+export async function getAll(filter: Record<string, unknown> = {}): Promise<unknown[]> {
+  return checked(await fetchCWPApi(endPoints.find, { ...filter }), isList);
 }
 
-export function get<R = unknown>(id: unknown) {
-  return fetchCWPApi<R>(endPoints.get, { id });
+export function get(id: unknown) {
+  return fetchCWPApi(endPoints.get, { id });
 }

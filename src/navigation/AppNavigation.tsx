@@ -6,19 +6,19 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, Ref } from 'react';
+import { useMemo, type ComponentType, type Ref } from 'react';
 import { Platform } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import { APP_DISPLAY_NAME } from '../config';
 import type { RootParams, RouteName, ScreenProps, SignedInParams, SignInParams } from '../screens';
-import { getStage } from '../store/slices';
+import { getStage, isSignedInNow, type StoreState } from '../store/slices';
 import { Theme } from '../ui';
 import { AppUpdateRequiredScreen } from './AppUpdateRequiredScreen';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { asRoute, onDemand, type BranchScreens } from './screenRoute';
 import { createSignedInStack, SIGNED_IN_SCREENS } from './signedInStack';
-import { LINKING } from './linking';
+import { linkingFor } from './linking';
 import { createSignInStack, SIGN_IN_SCREENS } from './signInStack';
 
 const WHITE = '#FFFFFF';
@@ -116,18 +116,24 @@ export const navigationTheme: NavigationTheme = {
 
 export type AppNavigatorRef = NavigationContainerRef<ParamListBase>;
 
-type ContainerProps = { ref?: Ref<AppNavigatorRef>; Root?: ComponentType };
+type ContainerProps = { ref?: Ref<AppNavigatorRef>; Root?: ComponentType; onReady?: () => void };
 
 // The browser tab keeps the app's name instead of showing route names.
 const documentTitle = { formatter: () => APP_DISPLAY_NAME };
 
-export function AppNavigationContainer({ ref, Root = RootNavigator }: ContainerProps) {
+export function AppNavigationContainer({ ref, Root = RootNavigator, onReady }: ContainerProps) {
+  const store = useStore<StoreState>();
+  const linking = useMemo(
+    () => (Platform.OS === 'web' ? linkingFor(() => isSignedInNow(store.getState())) : undefined),
+    [store],
+  );
   return (
     <NavigationContainer
       ref={ref}
+      onReady={onReady}
       theme={navigationTheme}
       documentTitle={documentTitle}
-      linking={Platform.OS === 'web' ? LINKING : undefined}
+      linking={linking}
     >
       <Root />
     </NavigationContainer>

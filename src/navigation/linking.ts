@@ -5,42 +5,99 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-// Web addresses of the screens (the phones open the app at Home as before). `/account/delete`
-// is the address the stores link to for deleting the account; opened signed out, it waits
-// through the sign-in steps (see the root navigator) and then shows the deletion screen.
-export const LINKING = {
-  prefixes: [],
-  config: {
-    screens: {
-      AppNavigator: {
-        initialRouteName: 'Home',
-        screens: {
-          Home: '',
-          QrCode: 'card',
-          Account: 'account',
-          History: 'account/history',
-          Profile: 'account/profile',
-          Document: 'account/documents/:kind',
-          DeleteAccount: 'account/delete',
-        },
+// Web addresses of the screens; the phones have none and open the app at Home. `/account/delete`
+// is the address the stores link to for deleting the account, and `/privacy`, `/terms` and
+// `/faq` are the club's public documents: each of these shows the signed-in screen to a member
+// and a page of the sign-in branch to a visitor, so one address serves both.
+
+const CONFIG = {
+  screens: {
+    AppNavigator: {
+      initialRouteName: 'Home',
+      screens: {
+        Home: '',
+        QrCode: 'card',
+        Account: 'account',
+        History: 'account/history',
+        Profile: 'account/profile',
+        Document: 'account/documents/:kind',
+        DeleteAccount: 'account/delete',
+        Inbox: 'account/messages',
+        ContactForm: 'account/messages/write',
+        Message: 'account/messages/:id',
+        Offer: 'offers/:id',
       },
-      AuthNavigator: {
-        initialRouteName: 'Login',
-        screens: { Login: 'login', Login2: 'login/code', Login3: 'login/profile' },
+    },
+    AuthNavigator: {
+      initialRouteName: 'Login',
+      screens: {
+        Login: 'login',
+        Login2: 'login/code',
+        Login3: 'login/profile',
+        // Reached through the public addresses below.
+        PublicDocument: 'public/:kind',
+        AboutDeletion: 'public/delete',
       },
     },
   },
-  // The later sign-in steps stand on what the earlier ones found out (the number, the code
-  // sent to it), so an address of one, reloaded or typed, starts the sign-in at step 1; and the
-  // number a member typed stays out of the address bar and the browser's history.
-  getStateFromPath(path, options) {
-    return getStateFromPath(SIGN_IN_STEP.test(path) ? '/login' : path, options);
+} as LinkingOptions<ParamListBase>['config'];
+
+// A public address, and the path each branch shows under it.
+const PUBLIC_ADDRESSES: Record<string, { signedIn: string; signedOut: string }> = {
+  '/privacy': {
+    signedIn: '/account/documents/privacyPolicy',
+    signedOut: '/public/privacyPolicy',
   },
-  getPathFromState(state, options) {
-    const path = getPathFromState(state, options);
-    return SIGN_IN.test(path) ? path.replace(/\?.*$/, '') : path;
+  '/terms': {
+    signedIn: '/account/documents/termsAndConditions',
+    signedOut: '/public/termsAndConditions',
   },
-} as LinkingOptions<ParamListBase>;
+  '/faq': { signedIn: '/account/documents/faq', signedOut: '/public/faq' },
+  '/account/delete': { signedIn: '/account/delete', signedOut: '/public/delete' },
+};
+const PUBLIC_BY_PAGE = new Map(
+  Object.entries(PUBLIC_ADDRESSES).map(([address, { signedOut }]) => [signedOut, address]),
+);
 
 const SIGN_IN = /^\/?login(\/|\?|$)/;
 const SIGN_IN_STEP = /^\/?login\/[^?]/;
+const CARD = /^\/?card(\?|$)/;
+
+// The address without its query, its fragment and a closing slash, with a leading one.
+function bare(path: string): string {
+  const [address] = path.split(/[?#]/);
+  const trimmed = address.replace(/\/+$/, '');
+  return trimmed.startsWith('/') ? trimmed : `/${trimmed}`;
+}
+
+/**
+ * The web's addresses. `isSignedIn` says which branch a public address opens; it is asked
+ * whenever an address is read (the page opened, the browser's Back and Forward).
+ */
+export function linkingFor(isSignedIn: () => boolean): LinkingOptions<ParamListBase> {
+  return {
+    prefixes: [],
+    config: CONFIG,
+    // The later sign-in steps stand on what the earlier ones found out (the number, the code
+    // sent to it), so an address of one, reloaded or typed, starts the sign-in at step 1. The
+    // card screen finds the card itself, so an old address with the number opens it too.
+    getStateFromPath(path, options) {
+      const address = PUBLIC_ADDRESSES[bare(path)];
+      let read = path;
+      if (address) read = isSignedIn() ? address.signedIn : address.signedOut;
+      else if (SIGN_IN_STEP.test(path)) read = '/login';
+      else if (CARD.test(path)) read = '/card';
+      return getStateFromPath(read, options);
+    },
+    // What a member typed (the number) and what identifies them (the card number) stay out of
+    // the address bar and the browser's history.
+    getPathFromState(state, options) {
+      const path = getPathFromState(state, options);
+      if (SIGN_IN.test(path) || CARD.test(path)) return path.replace(/\?.*$/, '');
+      return PUBLIC_BY_PAGE.get(bare(path)) ?? path;
+    },
+  };
+}
+
+// For a reader without a session: the public addresses open the visitor's pages.
+export const LINKING = linkingFor(() => false);

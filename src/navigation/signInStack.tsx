@@ -7,13 +7,13 @@ import type { SignInParams } from '../screens';
 import { getSessionEnds } from '../store/slices';
 import { routesOf, type BranchScreens } from './screenRoute';
 
-// The sign-in branch's screens live with the other branches' (on the web, behind a chunk).
+// The sign-in branch's screens live with the other branches'.
 export { SIGN_IN_SCREENS } from './branchScreens';
 
 const WHITE = '#FFFFFF';
 
-// The three steps in a native stack: Android's back button goes back one step, and leaves the
-// app from step 1.
+// The three steps in a native stack, with a visitor's pages over step 1: Android's back button
+// goes back one step, and leaves the app from step 1.
 export function createSignInStack(screens: BranchScreens<SignInParams>): ComponentType {
   const Stack = createNativeStackNavigator<SignInParams>();
   const routes = routesOf<SignInParams>(screens);
@@ -28,6 +28,8 @@ export function createSignInStack(screens: BranchScreens<SignInParams>): Compone
         <Stack.Screen name="Login" getComponent={routes.Login} />
         <Stack.Screen name="Login2" getComponent={routes.Login2} />
         <Stack.Screen name="Login3" getComponent={routes.Login3} />
+        <Stack.Screen name="PublicDocument" getComponent={routes.PublicDocument} />
+        <Stack.Screen name="AboutDeletion" getComponent={routes.AboutDeletion} />
       </Stack.Navigator>
     );
   };

@@ -1,12 +1,13 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
 
 import type { SignedInParams } from '../screens';
-import { prefetchAfterStart } from './branchScreens';
+import { getResumeRoute, resumeAfterSignIn } from '../store/slices';
 import { routesOf, type BranchScreens } from './screenRoute';
 
-// The signed-in branch's screens live with the other branches' (on the web, the QR code and
-// the account area behind chunks of their own); a new screen is one line there.
+// The signed-in branch's screens live with the other branches'; a new screen is one line there.
 export { SIGNED_IN_SCREENS } from './branchScreens';
 
 // A native stack without header or animation: the QR code and the account screens lie over
@@ -17,7 +18,7 @@ export function createSignedInStack(screens: BranchScreens<SignedInParams>): Com
   const names = Object.keys(routes) as (keyof SignedInParams)[];
 
   return function AppNavigator() {
-    useEffect(prefetchAfterStart, []);
+    useResumeAfterSignIn();
     return (
       <Stack.Navigator
         initialRouteName="Home"
@@ -29,4 +30,22 @@ export function createSignedInStack(screens: BranchScreens<SignedInParams>): Com
       </Stack.Navigator>
     );
   };
+}
+
+// A sign-in the member went through on the way to a screen (deleting the account) ends on
+// that screen, over the card screen.
+function useResumeAfterSignIn() {
+  const navigation = useNavigation();
+  const resumeRoute = useSelector(getResumeRoute);
+  const dispatch = useDispatch();
+  useEffect(() => {
+    if (resumeRoute === null) return;
+    dispatch(resumeAfterSignIn(null));
+    navigation.dispatch(
+      CommonActions.navigate({
+        name: 'AppNavigator',
+        params: { screen: resumeRoute, initial: false },
+      }),
+    );
+  }, [dispatch, navigation, resumeRoute]);
 }

@@ -3,17 +3,22 @@ import type { DocumentKind } from './Document/rules';
 // Route names and their parameters, typed once. The navigation graph builds on these and every
 // screen receives its props through `ScreenProps`.
 
-// The sign-in steps, in the order a member goes through them.
+// The sign-in steps, in the order a member goes through them, and what a visitor can read
+// without an account: the club's documents and what deleting an account means.
 export type SignInParams = {
   Login: undefined;
   Login2: { mobile: string };
   Login3: undefined;
+  PublicDocument: { kind: DocumentKind };
+  AboutDeletion: undefined;
 };
 
 // What a signed-in member can open. A new screen adds its line here and one in the signed-in
-// stack's table (src/navigation/signedInStack.tsx).
+// branch's table (`SIGNED_IN_SCREENS`, src/navigation/branchScreens.ts and its .web.ts twin).
 export type SignedInParams = {
   Home: undefined;
+  // The card number stays out of the web address: a page opened at `/card` has no parameters
+  // and finds the card in the store.
   QrCode: { cardNo: string };
 } & AccountParams;
 
@@ -24,10 +29,11 @@ export type AccountParams = {
   Profile: undefined;
   Document: { kind: DocumentKind };
   DeleteAccount: undefined;
+  Inbox: undefined;
+  Message: { id: string };
+  ContactForm: undefined;
+  Offer: { id: string };
 };
-
-// The earlier name of the sign-in list, kept for the step tests.
-export type AuthStackParams = SignInParams;
 
 // The root shows exactly one of these, chosen by where the member stands (`getStage`).
 export type RootParams = {

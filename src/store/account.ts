@@ -4,7 +4,7 @@ import type { ThunkAction } from 'redux-thunk';
 import { authEndpoints, customer as customerApi } from '../api';
 import type { StoreServices } from './createAppStore';
 import { leaveSignInNotice } from './signInNotice';
-import { clearSession, getTokens, type StoreState } from './slices';
+import { clearSession, getTokens, resumeAfterSignIn, type StoreState } from './slices';
 
 export type AccountThunk = ThunkAction<Promise<void>, StoreState, StoreServices, Action>;
 
@@ -45,10 +45,19 @@ export function signOut(): AccountThunk {
 
 // Leaving the club. A failure rejects with the platform's reason and changes nothing here: the
 // member stays signed in and may try again. On success the platform has ended every session
-// itself, so there is nothing to revoke.
+// itself, so there is nothing to revoke. A session the platform no longer knows ends on the
+// device during the request; then step 1 says why, and the next sign-in comes back here.
 export function deleteAccount(): AccountThunk {
-  return async (dispatch) => {
-    await customerApi.optOut();
+  return async (dispatch, getState) => {
+    try {
+      await customerApi.optOut();
+    } catch (rejection) {
+      if (!getTokens(getState()).access.value) {
+        dispatch(resumeAfterSignIn('DeleteAccount'));
+        leaveSignInNotice('sessionEndedBeforeDeletion');
+      }
+      throw rejection;
+    }
     leaveSignInNotice('accountDeleted');
     await dispatch(endSessionHere());
   };

@@ -9,7 +9,12 @@ import { registerStoreSession } from './session';
 export { createAppStore } from './createAppStore';
 export type { AppStore, Persistor, StoreServices } from './createAppStore';
 export { deleteAccount, signOut, REVOKE_WAIT_MS, type AccountThunk } from './account';
-export { peekSignInNotice, takeSignInNotice, type SignInNotice } from './signInNotice';
+export {
+  peekSignInNotice,
+  subscribeSignInNotice,
+  takeSignInNotice,
+  type SignInNotice,
+} from './signInNotice';
 export type { PersistStorages } from './persistence';
 
 export const { store, persist } = createAppStore({

@@ -83,7 +83,8 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'stretch' },
   buttonText: {
     fontFamily: Theme.leadFont,
-    color: '#41283c',
+    // White on the button's brand colour reads at 5:1 (the dark brand colour only at 2.6:1).
+    color: Theme.whiteColor,
     fontSize: 16,
     height: '100%',
     // Android and the web draw the face a little low without it; iOS centres it already.

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
+import { isRecord } from '../http/input';
 import { walletExpiry } from './expiry';
 import {
   knownPersonFields,
@@ -111,14 +112,19 @@ export function modifyPerson(
         throw new ApiFailure('READ_ONLY_FIELD', `Поле ${field} змінити не можна`);
       }
     }
-    const merged = { ...(JSON.parse(row.record) as Record<string, unknown>), ...known };
-    const stored = Object.fromEntries(
+    const stored = JSON.parse(row.record) as Record<string, unknown>;
+    const merged = { ...stored, ...known };
+    // A change of one consent leaves the others as they were.
+    if (isRecord(stored.permissions) && isRecord(known.permissions)) {
+      merged.permissions = { ...stored.permissions, ...known.permissions };
+    }
+    const kept = Object.fromEntries(
       PERSON_FIELDS.filter((field) => merged[field] !== undefined).map((field) => [
         field,
         merged[field],
       ]),
     );
-    db.prepare('UPDATE persons SET record = ? WHERE id = ?').run(JSON.stringify(stored), personId);
+    db.prepare('UPDATE persons SET record = ? WHERE id = ?').run(JSON.stringify(kept), personId);
     if (note !== null) {
       db.prepare('INSERT INTO person_notes (person_id, text, created_at) VALUES (?, ?, ?)').run(
         personId,

@@ -11,8 +11,8 @@ export function isErased(mobile: string): boolean {
 
 /**
  * A member leaves the club. Everything that says who they are goes: the person record (name,
- * birth date, gender, e-mail, consents), the mobile, add-ons, device and push keys, notes,
- * internal messages, clicked links, the unused codes and the devices of their sessions (the
+ * birth date, gender, e-mail, consents), the mobile, add-ons, device and push keys, queued
+ * pushes, notes, internal messages, clicked links, the unused codes and the devices of their sessions (the
  * anonymous sessions of those devices included, and the signatures they spent). The cards
  * close, the balance goes to zero and every session ends. The row itself stays as an empty
  * holder of the transactions, which the retailer's accounts need, now tied to nobody. What
@@ -31,6 +31,8 @@ export function optOut(db: Db, key: CodeKey, personId: number, now: number): str
     for (const table of [
       'addons',
       'device_keys',
+      'push_keys',
+      'push_outbox',
       'person_notes',
       'internal_messages',
       'url_clicks',

@@ -13,8 +13,8 @@ import {
   storeTokens,
 } from '..';
 import { digest } from '../digest';
-import { code, installFakeServer, ok, type FakeServer } from '../testing/fakeServer';
-import { signIn, signOut, tokenReply } from '../testing/session';
+import { code, installFakeServer, ok, type FakeServer } from '../__testing__/fakeServer';
+import { signIn, signOut, tokenReply } from '../../store/__testing__/session';
 
 let server: FakeServer;
 const tokens = () => store.getState().services.session.tokens;

@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 import type * as Api from '..';
-import { nodeFetch } from '../testing/nodeFetch';
+import { nodeFetch } from '../__testing__/nodeFetch';
 import type * as Slices from '../../store/slices';
 
 let mockPlatformUrl = '';
@@ -102,10 +102,10 @@ it('signs a new member in, calls the portal, refreshes and revokes', async () =>
   expect(member.access.expiresIn).toBeGreaterThan(Date.now());
 
   await api.card.ensureVirtual();
-  const customer = await api.customer.getBasicData<{
+  const customer = (await api.customer.getBasicData()) as {
     person?: { mobile?: string };
     cards?: { no: string }[];
-  }>();
+  };
   expect(customer.cards?.some((card) => card.no.startsWith('981'))).toBe(true);
   expect(Array.isArray(await api.tx.getAll())).toBe(true);
   expect(Array.isArray(await api.message.getMarketingMessages())).toBe(true);

@@ -1,7 +1,7 @@
 import { store } from '../../store';
 import { card, common, customer, DEVICE_ID, fetchCWPApi, message, tx } from '..';
-import { code, installFakeServer, ok, type FakeServer } from '../testing/fakeServer';
-import { signIn, signOut, tokenReply } from '../testing/session';
+import { code, installFakeServer, ok, type FakeServer } from '../__testing__/fakeServer';
+import { signIn, signOut, tokenReply } from '../../store/__testing__/session';
 
 let server: FakeServer;
 const MINUTE = 60000;
@@ -250,7 +250,9 @@ describe('endpoint catalogue', () => {
     ],
   ])('%s', async (_, call, path, fields) => {
     server.always(path, ok({}));
-    await call();
+    // The request is what is checked here; an empty payload may be refused by the reader's
+    // guard (see 'what the readers get' below).
+    await call().catch(() => undefined);
     const [request] = server.requests;
     expect(request.path).toBe(path);
     const { context, ...rest } = request.body;
@@ -352,5 +354,87 @@ describe('checkVersion', () => {
     await expect(common.checkVersion('2.1.14')).rejects.toEqual({
       msg: 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ',
     });
+  });
+});
+
+describe('what the readers get', () => {
+  const EMPTY = { errorCode: 'EMPTY_REPLY', msg: 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ' };
+  const MALFORMED = { errorCode: 'MALFORMED_REPLY', msg: 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ' };
+  const read = (call: () => Promise<unknown>) =>
+    call().then(
+      (value) => ({ resolved: value }),
+      (error) => ({ rejected: error }),
+    );
+
+  beforeEach(() => signIn({ access: 'access-1' }));
+
+  it.each<[string, () => Promise<unknown>, string, unknown, unknown]>([
+    [
+      'the customer',
+      () => customer.getBasicData(),
+      '/cwp/customer/me',
+      { a: 1 },
+      { resolved: { a: 1 } },
+    ],
+    [
+      'the customer, missing',
+      () => customer.getBasicData(),
+      '/cwp/customer/me',
+      null,
+      { rejected: EMPTY },
+    ],
+    [
+      'the customer as a list',
+      () => customer.getBasicData(),
+      '/cwp/customer/me',
+      [{}],
+      { rejected: MALFORMED },
+    ],
+    ['the transactions', () => tx.getAll(), '/cwp/tx/find', [{ id: 1 }], { resolved: [{ id: 1 }] }],
+    [
+      'the transactions as a record',
+      () => tx.getAll(),
+      '/cwp/tx/find',
+      { items: [] },
+      { rejected: MALFORMED },
+    ],
+    [
+      'the messages, missing',
+      () => message.getMarketingMessages(),
+      '/cwp/message/find',
+      undefined,
+      { rejected: EMPTY },
+    ],
+    [
+      'the messages as a text',
+      () => message.getMarketingMessages(),
+      '/cwp/message/find',
+      'x',
+      { rejected: MALFORMED },
+    ],
+    [
+      'a document',
+      () => message.loadFaq(),
+      '/cwp/message/loadFAQ',
+      { content: '<p>FAQ</p>' },
+      { resolved: { content: '<p>FAQ</p>' } },
+    ],
+    [
+      'a blank document',
+      () => message.loadFaq(),
+      '/cwp/message/loadFAQ',
+      { content: '  ' },
+      { rejected: MALFORMED },
+    ],
+    [
+      'a document without a text',
+      () => message.loadFaq(),
+      '/cwp/message/loadFAQ',
+      null,
+      { rejected: MALFORMED },
+    ],
+  ])('%s', async (_, call, path, payload, outcome) => {
+    server.reply(path, ok(payload));
+    expect(await read(call)).toEqual(outcome);
   });
 });

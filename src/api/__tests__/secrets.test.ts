@@ -1,8 +1,8 @@
 import { crashReporter } from '../../platform/crashReporter';
 import { BuildConfig, common, customer, getAnonymousToken, login } from '..';
 import { digest } from '../digest';
-import { installFakeServer, ok, type FakeServer } from '../testing/fakeServer';
-import { signIn, signOut } from '../testing/session';
+import { installFakeServer, ok, type FakeServer } from '../__testing__/fakeServer';
+import { signIn, signOut } from '../../store/__testing__/session';
 
 const ACCESS = 'secret-access-7f3a';
 const REFRESH = 'secret-refresh-91bc';

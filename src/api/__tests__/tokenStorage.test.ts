@@ -1,9 +1,11 @@
 import { persist } from '../../store';
 import { storeTokens } from '..';
-import { tokenReply } from '../testing/session';
+import { tokenReply } from '../../store/__testing__/session';
 
 // The protected storage of the phone, in memory.
-jest.mock('expo-secure-store', () => jest.requireActual('../../platform/testing/fakeSecureStore'));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../platform/__testing__/fakeSecureStore'),
+);
 
 const secureStore = () =>
   jest.requireMock<{ entries: Map<string, string>; setItemAsync: jest.Mock }>('expo-secure-store');

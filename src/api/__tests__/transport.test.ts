@@ -1,8 +1,8 @@
 import { store } from '../../store';
 import { crashReporter } from '../../platform/crashReporter';
 import { BuildConfig, CONNECTION_ERROR_MSG, fetchApi, fetchCWPApi } from '..';
-import { code, installFakeServer, ok, type FakeServer } from '../testing/fakeServer';
-import { signIn, signOut, tokenReply } from '../testing/session';
+import { code, installFakeServer, ok, type FakeServer } from '../__testing__/fakeServer';
+import { signIn, signOut, tokenReply } from '../../store/__testing__/session';
 
 const AUTH_FAILED_TEXT = 'КОД НЕ ВІРНИЙ, ПЕРЕВІРТЕ ТА СПРОБУЙТЕ ЩЕ РАЗ';
 let server: FakeServer;

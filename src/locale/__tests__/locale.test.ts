@@ -27,13 +27,17 @@ contactUs step1 step2 step3 card toYourNumber smsWasSent sendCode defaultConnect
 fieldsNotFilled male female primaryBalanceEarned primaryBalanceBurned moreInfo pickerConfirm
 pickerCancel actualization appUpdateRequired privacyPolicy programTerms faq deleteAccount
 logOutQuestion deleteAccountGoes deleteAccountStays deleteForever accountDeleted unsavedChanges
-leaveWithoutSaving`.split(/\s+/);
+leaveWithoutSaving sessionEndedBeforeDeletion aboutDeletionTitle aboutDeletionIntro
+aboutDeletionGoesTitle aboutDeletionStaysTitle aboutDeletionHowTitle aboutDeletionHow signInToDelete
+consentNoticeStart consentNoticeAnd consentNoticeEnd termsLink privacyLink smsOffers emailOffers
+cardButtonName noMessages sentByYou unreadOne unreadFew
+unreadMany readMore draftKept pushTitle pushExplain pushEnable pushLater pushChannel`.split(/\s+/);
 
 describe('the translation table', () => {
   beforeAll(() => setUpLocalisation());
 
-  it('holds all 202 keys in their order', () => {
-    expect(ALL_KEYS).toHaveLength(202);
+  it('holds all 230 keys in their order', () => {
+    expect(ALL_KEYS).toHaveLength(230);
     expect(Object.keys(translations)).toEqual(ALL_KEYS);
   });
 

@@ -134,11 +134,17 @@ const screens: GraphScreens = {
   Login: probe('Login'),
   Login2: probe('Login2'),
   Login3: probe('Login3'),
+  PublicDocument: probe('PublicDocument'),
+  AboutDeletion: probe('AboutDeletion'),
   Account: probe('Account'),
   History: probe('History'),
   Profile: probe('Profile'),
   Document: probe('Document'),
   DeleteAccount: probe('DeleteAccount'),
+  Inbox: probe('Inbox'),
+  Message: probe('Message'),
+  ContactForm: probe('ContactForm'),
+  Offer: probe('Offer'),
 };
 const Root = createRootNavigator(screens);
 

@@ -1,8 +1,14 @@
-import { LINKING } from '../linking';
+import { linkingFor } from '../linking';
 
+let signedIn = false;
+const LINKING = linkingFor(() => signedIn);
 const toPath = LINKING.getPathFromState!;
 const toState = LINKING.getStateFromPath!;
 const options = LINKING.config as never;
+
+beforeEach(() => {
+  signedIn = false;
+});
 
 function signInAt(name: string, params?: object) {
   return {
@@ -43,10 +49,45 @@ describe('web addresses', () => {
   );
 
   it.each([
-    ['/account/delete', ['AppNavigator', 'DeleteAccount']],
     ['/account/documents/faq', ['AppNavigator', 'Document']],
     ['/login', ['AuthNavigator', 'Login']],
   ])('%s keeps its screen', (path, names) => {
     expect(routesOf(path)).toEqual(names);
+  });
+
+  it.each([
+    ['/privacy', 'PublicDocument', { kind: 'privacyPolicy' }, 'Document'],
+    ['/terms', 'PublicDocument', { kind: 'termsAndConditions' }, 'Document'],
+    ['/faq/', 'PublicDocument', { kind: 'faq' }, 'Document'],
+    ['/account/delete', 'AboutDeletion', undefined, 'DeleteAccount'],
+  ])(
+    '%s opens the visitor’s page over step 1, and the member’s screen over Home',
+    (path, visitorPage, params, memberScreen) => {
+      const visitor = toState(path, options) as never;
+      expect(routesOf(path)).toEqual(['AuthNavigator', visitorPage]);
+      expect(JSON.stringify(visitor)).toContain('"name":"Login"');
+      expect(toPath(visitor, options)).toBe(path.replace(/\/$/, ''));
+      if (params) expect(JSON.stringify(visitor)).toContain(JSON.stringify(params));
+      signedIn = true;
+      expect(routesOf(path)).toEqual(['AppNavigator', memberScreen]);
+    },
+  );
+
+  it('keeps the card number out of the card screen’s address, and opens an old one', () => {
+    const card = {
+      routes: [
+        {
+          name: 'AppNavigator',
+          state: {
+            index: 1,
+            routes: [{ name: 'Home' }, { name: 'QrCode', params: { cardNo: '9815144698614' } }],
+          },
+        },
+      ],
+    };
+    expect(toPath(card as never, options)).toBe('/card');
+    signedIn = true;
+    expect(routesOf('/card?cardNo=9815144698614')).toEqual(['AppNavigator', 'QrCode']);
+    expect(JSON.stringify(toState('/card?cardNo=9815144698614', options))).not.toContain('981514');
   });
 });

@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { crashReporter } from '../crashReporter';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../testing/fakeSecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../__testing__/fakeSecureStore'));
 
 const secureMock = SecureStore as jest.Mocked<typeof SecureStore> & {
   entries: Map<string, string>;

@@ -1,1 +1,2 @@
 export { DeleteAccountScreen } from './DeleteAccountScreen';
+export { AboutDeletionScreen } from './AboutDeletionScreen';

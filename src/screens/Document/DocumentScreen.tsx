@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
+import { readFailure } from '../../api';
 import { t, type TranslationKey } from '../../locale';
 import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
@@ -32,7 +33,9 @@ const DOCUMENTS: Record<
   faq: { title: 'faq', select: getFAQ, load: loaders.loadFaq },
 };
 
-type OwnProps = ScreenProps<'Document'>;
+// The member's copy in the account area and the visitor's on the public pages take the same
+// parameters.
+type OwnProps = ScreenProps<'Document'> | ScreenProps<'PublicDocument'>;
 type StoreProps = { content: unknown };
 type DispatchProps = { load(kind: DocumentKind): Promise<unknown> };
 export type DocumentProps = OwnProps & StoreProps & DispatchProps & { isConnected: boolean };
@@ -59,10 +62,8 @@ export function DocumentView({ navigation, route, content, load, isConnected }: 
       () => {
         if (shown) setSettled({ request, failure: null });
       },
-      (rejection: { msg?: unknown } | undefined) => {
-        if (!shown) return;
-        const msg = typeof rejection?.msg === 'string' ? rejection.msg : null;
-        setSettled({ request, failure: msg });
+      (rejection: unknown) => {
+        if (shown) setSettled({ request, failure: readFailure(rejection).text });
       },
     );
     return () => {
@@ -79,6 +80,7 @@ export function DocumentView({ navigation, route, content, load, isConnected }: 
             key={index}
             style={block.kind === 'heading' ? styles.heading : styles.paragraph}
             accessibilityRole={block.kind === 'heading' ? 'header' : 'text'}
+            aria-level={block.kind === 'heading' ? 2 : undefined}
             selectable
           >
             {block.text}
@@ -119,10 +121,20 @@ const mapStateToProps = (state: RootState, own: OwnProps): StoreProps => ({
 const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
   load: (kind) => dispatch(DOCUMENTS[kind].load()),
 });
+// A visitor has no session of their own: the text comes with an anonymous token, as step 1's
+// requests do, and is kept on the device like a member's copy.
+const mapVisitorDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
+  load: (kind) => dispatch(loaders.asVisitor(DOCUMENTS[kind].load)),
+});
 
 export const DocumentScreen = connect(
   mapStateToProps,
   mapDispatchToProps,
+)(withConnectionHandler(DocumentView));
+
+export const PublicDocumentScreen = connect(
+  mapStateToProps,
+  mapVisitorDispatchToProps,
 )(withConnectionHandler(DocumentView));
 
 const styles = StyleSheet.create({

@@ -1,2 +1,2 @@
-export { DocumentScreen } from './DocumentScreen';
+export { DocumentScreen, PublicDocumentScreen } from './DocumentScreen';
 export { DOCUMENT_KINDS, type DocumentKind } from './rules';

@@ -77,7 +77,10 @@ export function History({ navigation, transactions, reload }: HistoryProps) {
       testID="history"
       headerRight={headerRight}
     >
-      <TransactionColumns style={[styles.row, styles.columns]} cellStyle={styles.cell} />
+      <TransactionColumns
+        style={[styles.row, styles.columns]}
+        cellStyle={[styles.cell, styles.columnTitle]}
+      />
       <FlatList
         testID="history-list"
         data={items}
@@ -110,7 +113,7 @@ export function History({ navigation, transactions, reload }: HistoryProps) {
 function renderItem({ item }: { item: HistoryItem }) {
   if (item.kind === 'month') {
     return (
-      <View style={styles.month} testID="history-month" accessibilityRole="header">
+      <View style={styles.month} testID="history-month" role="heading" aria-level={2}>
         <AppText style={styles.monthText}>{item.title}</AppText>
       </View>
     );
@@ -152,5 +155,7 @@ const styles = StyleSheet.create({
   },
   monthText: { fontSize: 16, fontWeight: 'bold', color: Theme.primaryColor3 },
   cell: { flex: 1, textAlign: 'center', fontSize: 15, color: Theme.primaryColor8 },
+  // White on the columns' brand colour reads at 5:1; the rows' paler text there only at 3:1.
+  columnTitle: { color: Theme.whiteColor },
   empty: { textAlign: 'center', marginTop: 40, marginHorizontal: 30, fontSize: 16 },
 });

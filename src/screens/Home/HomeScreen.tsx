@@ -1,14 +1,17 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { capitalize, t } from '../../locale';
+import { markStart } from '../../platform/startMark';
 import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
 import {
   getCustomer,
+  getCustomerLoadedAt,
   getMarketingMessages,
   getTransactions,
+  getUnreadMessageCount,
   type Customer,
   type MarketingMessage,
   type Transaction,
@@ -20,7 +23,13 @@ import { MessageSlide } from './MessageSlide';
 import { TransactionTable } from '../shared/card/TransactionTable';
 import { balanceDate, formatBalance, pickCardNo } from '../shared/card/rules';
 import { useStatusBarHeight } from '../shared/card/statusBar';
-import { CAROUSEL_AUTOPLAY_MS, cardButtonSize } from './layout';
+import { offerKey, unreadText } from '../shared/messages/rules';
+import {
+  CAROUSEL_AUTOPLAY_MS,
+  GREETING_NAME_LINES,
+  cardButtonSize,
+  greetingNameSize,
+} from './layout';
 import { hasPerson, useCardData, type CardLoaders } from './useCardData';
 import { useDeviceBrightness } from './useDeviceBrightness';
 import { useLandscapeTurn } from './useLandscapeTurn';
@@ -39,8 +48,10 @@ const SIZES = {
 
 type StoreProps = {
   customer: Customer | undefined;
+  balanceLoadedAt: number;
   marketingMessages: readonly MarketingMessage[];
   transactions: readonly Transaction[] | undefined;
+  unread: number;
 };
 
 export type HomeScreenProps = ScreenProps<'Home'> &
@@ -72,11 +83,25 @@ export function Home(props: HomeScreenProps) {
   useLandscapeTurn(showQrCode);
   useCardData(props, props.isConnected);
 
-  if (!hasPerson(customer)) return null;
-  const person = customer!.person!;
+  // The moment the greeting is first on screen, in the page's timeline (the benchmarks read it).
+  const greets = hasPerson(customer);
+  useEffect(() => {
+    if (greets) markStart('home-greeting');
+  }, [greets]);
 
-  const renderItem = ({ item }: { item: MarketingMessage; index: number }) => (
-    <MessageSlide message={item} width={WINDOW.width} height={SIZES.slideHeight} />
+  if (!greets) return null;
+  const person = customer!.person!;
+  const firstName = capitalize(textOrNull(person.firstName));
+
+  const renderItem = ({ item, index }: { item: MarketingMessage; index: number }) => (
+    <TouchableOpacity
+      activeOpacity={0.8}
+      onPress={() => props.navigation.navigate('Offer', { id: offerKey(item, index) })}
+      accessibilityRole="button"
+      testID="carousel-slide"
+    >
+      <MessageSlide message={item} width={WINDOW.width} height={SIZES.slideHeight} />
+    </TouchableOpacity>
   );
 
   const renderCarousel = () => (
@@ -115,18 +140,32 @@ export function Home(props: HomeScreenProps) {
           ]}
           onPress={() => props.navigation.navigate('Account')}
           accessibilityRole="button"
-          accessibilityLabel={t('myAccount')}
+          accessibilityLabel={
+            props.unread > 0 ? `${t('myAccount')}, ${unreadText(props.unread)}` : t('myAccount')
+          }
         >
           <Icon name="user" size={20} color={Theme.whiteColor} />
+          {props.unread > 0 && (
+            <View style={styles.badge} testID="home-unread">
+              <AppText style={styles.badgeText}>
+                {props.unread > 9 ? '9+' : String(props.unread)}
+              </AppText>
+            </View>
+          )}
         </TouchableOpacity>
         <View style={styles.summary}>
           <View style={styles.half} testID="home-greeting">
             <AppText style={styles.label}>{`${t('welcome').toUpperCase()}, `}</AppText>
-            <AppText style={styles.value}>{capitalize(textOrNull(person.firstName))}</AppText>
+            <AppText
+              style={[styles.value, { fontSize: greetingNameSize(firstName) }]}
+              numberOfLines={GREETING_NAME_LINES}
+            >
+              {firstName}
+            </AppText>
           </View>
           <View style={[styles.half, styles.right]} testID="home-balance">
             <AppText style={[styles.label, styles.rightText]}>
-              {`${t('balance').toUpperCase()} ${balanceDate()}`}
+              {`${t('balance').toUpperCase()} ${balanceDate(props.balanceLoadedAt)}`}
             </AppText>
             <AppText style={[styles.value, styles.rightText]}>
               {formatBalance(customer!.wallet)}
@@ -154,7 +193,7 @@ export function Home(props: HomeScreenProps) {
               style={[styles.cardButton, { height: SIZES.cardButton.height }]}
               onPress={showQrCode}
               accessibilityRole="button"
-              accessibilityLabel={t('card').toUpperCase()}
+              accessibilityLabel={t('cardButtonName')}
             >
               <ScaledImage source={IMAGE.QR_CODE_IMAGE} height={SIZES.cardButton.iconHeight} />
               <AppText style={[styles.cardLabel, { fontSize: SIZES.cardButton.fontSize }]}>
@@ -171,14 +210,17 @@ export function Home(props: HomeScreenProps) {
 
 const mapStateToProps = (state: RootState): StoreProps => ({
   customer: getCustomer(state) ?? undefined,
+  balanceLoadedAt: getCustomerLoadedAt(state),
   marketingMessages: getMarketingMessages(state),
   transactions: getTransactions(state),
+  unread: getUnreadMessageCount(state),
 });
 
 const mapDispatchToProps = (dispatch: AppDispatch): CardLoaders => ({
   getBasicData: () => dispatch(loaders.getBasicData()),
   getAllTransactions: () => dispatch(loaders.getAll()),
   getAllMarketingMessages: () => dispatch(loaders.getMarketingMessages()),
+  getInternalMessages: () => dispatch(loaders.getCWPInternalMessages()),
   readCustomer: () =>
     dispatch((_: unknown, getState: () => RootState) => getCustomer(getState())) as
       Customer | undefined,
@@ -200,6 +242,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Theme.backgroundColor2,
   },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -2,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.primaryColor3,
+  },
+  badgeText: { fontSize: 11, fontWeight: 'bold', color: Theme.primaryColor1 },
   summary: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 6 },
   half: { flex: 1 },
   right: { alignItems: 'flex-end' },

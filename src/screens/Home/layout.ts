@@ -13,3 +13,13 @@ export function cardButtonSize(windowHeight: number) {
     ? { height: 60, iconHeight: 40, fontSize: 22 }
     : { height: 85, iconHeight: 65, fontSize: 30 };
 }
+
+// The first name under the greeting takes at most two lines, its type smaller the longer it is,
+// so a long name (the platform takes 100 characters) never pushes the card button off the
+// screen; what still does not fit ends in an ellipsis.
+export const GREETING_NAME_LINES = 2;
+export function greetingNameSize(name: string): number {
+  if (name.length <= 12) return 22;
+  if (name.length <= 24) return 18;
+  return 14;
+}

@@ -2,8 +2,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { customer, getAnonymousToken } from '../../api';
-import { t } from '../../locale';
-import { peekSignInNotice, takeSignInNotice } from '../../store';
+import { t, type TranslationKey } from '../../locale';
+import {
+  peekSignInNotice,
+  subscribeSignInNotice,
+  takeSignInNotice,
+  type SignInNotice,
+} from '../../store';
 import { AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import type { ScreenProps } from '../routes';
 import {
@@ -26,6 +31,13 @@ import {
   useStepState,
 } from '../shared/form/signInParts';
 
+const NOTICE_TEXT: Record<SignInNotice, TranslationKey> = {
+  accountDeleted: 'accountDeleted',
+  sessionEndedBeforeDeletion: 'sessionEndedBeforeDeletion',
+};
+
+const REGISTRATION_PERMISSIONS = { processData: true, email: false, sms: false };
+
 type Props = ScreenProps<'Login'> & { isConnected: boolean };
 
 type State = {
@@ -46,10 +58,16 @@ const INITIAL: State = {
 
 function Login({ navigation, isConnected }: Props) {
   const [state, update] = useStepState<State>(INITIAL);
-  // Said once, in place of the slogan, until the member starts typing a number.
+  // Said once, in place of the slogan, until the member starts typing a number. It may come
+  // after the screen is drawn: the session ends before the request that met its end settles.
   const [notice, setNotice] = useState(peekSignInNotice);
   useEffect(() => {
-    takeSignInNotice();
+    const show = () => {
+      const left = takeSignInNotice();
+      if (left !== null) setNotice(left);
+    };
+    show();
+    return subscribeSignInNotice(show);
   }, []);
 
   const handleMobileChange = (text: string) => {
@@ -60,7 +78,7 @@ function Login({ navigation, isConnected }: Props) {
   const navigateToLogin2 = (subscriber: string) =>
     navigation.navigate('Login2', { mobile: internationalForm(subscriber) });
 
-  // Only failures reach this handler; what each leads to is in the tables (./replies.ts).
+  // Only failures reach this handler; what each leads to is in the tables (shared/form/replies.ts).
   const handleResponseCode = (
     reply: Reply = {},
     table: ReplyTable = STEP1_REPLIES,
@@ -76,7 +94,9 @@ function Login({ navigation, isConnected }: Props) {
       .register(null, {
         mobile: subscriber,
         mobileCountry: COUNTRY_PREFIX,
-        permissions: { processData: true, email: true, sms: true },
+        // The programme cannot run without processing the member's data (step 1 says so);
+        // offers are the member's own choice, asked on step 3.
+        permissions: REGISTRATION_PERMISSIONS,
       })
       .then(
         () => {
@@ -110,9 +130,9 @@ function Login({ navigation, isConnected }: Props) {
       <StepBody
         upper={
           <ErrorBoxOr error={state.error} isConnected={isConnected} errorMsg={state.errorMsg}>
-            {notice === 'accountDeleted' ? (
+            {notice !== null ? (
               <View testID="signin-notice">
-                <InfoMessage text={t('accountDeleted').toUpperCase()} />
+                <InfoMessage text={t(NOTICE_TEXT[notice]).toUpperCase()} />
               </View>
             ) : (
               <View style={styles.slogan} testID="slogan">
@@ -137,6 +157,27 @@ function Login({ navigation, isConnected }: Props) {
           placeholder="0XXXXXXXXX"
           placeholderTextColor={Theme.primaryColor4}
         />
+        <AppText style={styles.consent} testID="consent-notice">
+          {t('consentNoticeStart')}
+          <AppText
+            style={styles.link}
+            accessibilityRole="link"
+            testID="open-terms"
+            onPress={() => navigation.navigate('PublicDocument', { kind: 'termsAndConditions' })}
+          >
+            {t('termsLink')}
+          </AppText>
+          {t('consentNoticeAnd')}
+          <AppText
+            style={styles.link}
+            accessibilityRole="link"
+            testID="open-privacy"
+            onPress={() => navigation.navigate('PublicDocument', { kind: 'privacyPolicy' })}
+          >
+            {t('privacyLink')}
+          </AppText>
+          {t('consentNoticeEnd')}
+        </AppText>
         {state.mobileValid && (
           <OkButton testID="login-submit" isLoading={state.isLoading} onPress={handleResetPass} />
         )}
@@ -160,6 +201,14 @@ const styles = StyleSheet.create({
   right: { textAlign: 'right' },
   prefix: {
     paddingRight: 6,
+  },
+  consent: {
+    fontSize: 12,
+    lineHeight: 17,
+    marginTop: 10,
+  },
+  link: {
+    textDecorationLine: 'underline',
   },
   prefixText: {
     fontSize: 20,

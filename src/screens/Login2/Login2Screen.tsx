@@ -7,14 +7,7 @@ import type { AppDispatch, RootState } from '../../store';
 import { getBasicData, invalidateCustomer } from '../../store/loaders';
 import { getCustomer, signInFinished } from '../../store/slices';
 import { AppButton, AppText, IMAGE, ScaledImage, withConnectionHandler } from '../../ui';
-import {
-  NO_ERROR,
-  STRICT_REPLIES,
-  errorFieldsOf,
-  outcomeOf,
-  settleStrictly,
-  type Reply,
-} from '../shared/form/replies';
+import { NO_ERROR, settleStrictly, type Reply } from '../shared/form/replies';
 import {
   ErrorBoxOr,
   NumericRow,
@@ -97,10 +90,10 @@ function Login2({ navigation, route, isConnected, ...store }: Props) {
   const handleLogin = () =>
     loginRun.run(async () => {
       try {
-        const reply = await login(mobile, state.code);
-        const outcome = outcomeOf(reply, STRICT_REPLIES);
-        update(errorFieldsOf(outcome, reply) ?? NO_ERROR);
-        if (outcome === 'goOn') await afterLogin();
+        // The login resolves only when the platform said "0".
+        await login(mobile, state.code);
+        update(NO_ERROR);
+        await afterLogin();
       } catch (rejection) {
         handleResponseCode(rejection as Reply);
       }

@@ -23,7 +23,15 @@ import { birthDateFrame } from '../shared/form/birthDate/birthDateFrame';
 import { BirthDatePicker as DatePicker } from '../shared/form/birthDate/BirthDatePicker';
 import { GenderRow } from '../shared/form/GenderChoice';
 import { birthDateBounds } from '../shared/form/birthDate/dateRules';
-import { MODIFY_NOTE, personWithAnswers, type Gender } from '../shared/form/person';
+import { OffersChoice } from '../shared/form/OffersChoice';
+import {
+  MODIFY_NOTE,
+  NO_OFFERS,
+  isFirstNameGiven,
+  personWithAnswers,
+  type Gender,
+  type Offers,
+} from '../shared/form/person';
 
 type DispatchProps = { updatePerson: (person: Person) => void; signInFinished: () => void };
 type Props = ScreenProps<'Login3'> & CustomerProps & DispatchProps & { isConnected: boolean };
@@ -32,6 +40,7 @@ type State = {
   firstName: string;
   gender: Gender | null;
   birthDate: Date | null;
+  offers: Offers;
   error: boolean;
   errorMsg: string | null;
   isLoading: boolean;
@@ -41,6 +50,7 @@ const INITIAL: State = {
   firstName: '',
   gender: null,
   birthDate: null,
+  offers: NO_OFFERS,
   error: false,
   errorMsg: null,
   isLoading: false,
@@ -66,15 +76,14 @@ function Login3({ isConnected, customer, ...store }: Props) {
   };
 
   const sendForm = () => {
-    const { firstName, gender, birthDate } = state;
-    // The first name is taken as typed: spaces alone count as given.
-    if (firstName === '' || gender === null || birthDate === null) {
+    const { firstName, gender, birthDate, offers } = state;
+    if (!isFirstNameGiven(firstName) || gender === null || birthDate === null) {
       update({ error: true, errorMsg: t('fieldsNotFilled') });
       return;
     }
     update({ isLoading: true, error: false, errorMsg: null });
     // A new record: the store keeps the loaded one until the portal has taken the change.
-    const person = personWithAnswers(customer?.person, firstName, gender, birthDate);
+    const person = personWithAnswers(customer?.person, { firstName, gender, birthDate, offers });
     customerApi.modify(person, MODIFY_NOTE).then(
       () => {
         store.updatePerson(person);
@@ -122,6 +131,12 @@ function Login3({ isConnected, customer, ...store }: Props) {
             onChange={handleGenderChange}
             style={styles.genderRow}
           />
+          <OffersChoice
+            testIDPrefix="offers"
+            offers={state.offers}
+            onChange={(offers) => update({ offers })}
+            style={styles.offers}
+          />
           <OkButton testID="login3-submit" isLoading={state.isLoading} onPress={sendForm} />
         </View>
       </View>
@@ -161,5 +176,8 @@ const styles = StyleSheet.create({
   },
   genderRow: {
     marginTop: 10,
+  },
+  offers: {
+    marginTop: 14,
   },
 });

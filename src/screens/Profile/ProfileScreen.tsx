@@ -15,7 +15,8 @@ import { BirthDatePicker } from '../shared/form/birthDate/BirthDatePicker';
 import { birthDateFrame } from '../shared/form/birthDate/birthDateFrame';
 import { birthDateBounds } from '../shared/form/birthDate/dateRules';
 import { GenderRow } from '../shared/form/GenderChoice';
-import { MODIFY_NOTE, personWithAnswers } from '../shared/form/person';
+import { OffersChoice } from '../shared/form/OffersChoice';
+import { MODIFY_NOTE, isFirstNameGiven, personWithAnswers } from '../shared/form/person';
 import type { ScreenProps } from '../routes';
 import { formFromPerson, isProfileDirty, type ProfileForm } from './rules';
 
@@ -52,14 +53,14 @@ export function Profile({ navigation, customer, updatePerson: store, isConnected
   }, [status.saved, navigation]);
 
   const save = () => {
-    const { firstName, birthDate, gender } = form;
-    if (firstName === '' || birthDate === null || gender === null) {
+    const { firstName, birthDate, gender, offers } = form;
+    if (!isFirstNameGiven(firstName) || birthDate === null || gender === null) {
       setStatus((s) => ({ ...s, errorMsg: t('fieldsNotFilled') }));
       return;
     }
     setStatus({ saving: true, errorMsg: null, saved: false });
     // The store keeps the loaded record until the portal has taken the change, as in step 3.
-    const next = personWithAnswers(person, firstName, gender, birthDate);
+    const next = personWithAnswers(person, { firstName, gender, birthDate, offers });
     customerApi.modify(next, MODIFY_NOTE).then(
       () => {
         store(next);
@@ -111,6 +112,12 @@ export function Profile({ navigation, customer, updatePerson: store, isConnected
           onChange={(gender) => setForm((f) => ({ ...f, gender }))}
           style={styles.genderRow}
         />
+        <OffersChoice
+          testIDPrefix="profile-offers"
+          offers={form.offers}
+          onChange={(offers) => setForm((f) => ({ ...f, offers }))}
+          style={styles.offers}
+        />
         <AppButton
           testID="profile-save"
           label={t('save').toUpperCase()}
@@ -153,5 +160,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, marginTop: 14, marginBottom: 4 },
   input: { height: 40 },
   genderRow: { marginTop: 14 },
+  offers: { marginTop: 18 },
   save: { marginTop: 30 },
 });

@@ -1,7 +1,12 @@
 import type { Person } from '../../store/slices';
-import type { Gender } from '../shared/form/person';
+import { offersOf, type Gender, type Offers } from '../shared/form/person';
 
-export type ProfileForm = { firstName: string; birthDate: Date | null; gender: Gender | null };
+export type ProfileForm = {
+  firstName: string;
+  birthDate: Date | null;
+  gender: Gender | null;
+  offers: Offers;
+};
 
 // The stored birth date is the UTC instant of the member's local midnight (see step 3), so the
 // local calendar day of that instant is the day they chose.
@@ -17,6 +22,7 @@ export function formFromPerson(person: Person | null | undefined): ProfileForm {
     firstName: typeof person?.firstName === 'string' ? person.firstName : '',
     birthDate: localBirthDate(person?.birthDate),
     gender: person?.gender === 'M' || person?.gender === 'F' ? person.gender : null,
+    offers: offersOf(person),
   };
 }
 
@@ -34,6 +40,8 @@ export function isProfileDirty(person: Person | null | undefined, form: ProfileF
   return (
     stored.firstName !== form.firstName ||
     stored.gender !== form.gender ||
+    stored.offers.sms !== form.offers.sms ||
+    stored.offers.email !== form.offers.email ||
     !sameDay(stored.birthDate, form.birthDate)
   );
 }

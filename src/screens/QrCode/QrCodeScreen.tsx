@@ -1,10 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
+import { useSelector } from 'react-redux';
 
 import { brightness, orientation } from '../../platform';
+import type { RootState } from '../../store';
+import { getCustomer } from '../../store/slices';
 import { AppText, IMAGE, ScaledImage, Theme } from '../../ui';
-import { formatCardNo } from '../shared/card/rules';
+import { formatCardNo, pickCardNo } from '../shared/card/rules';
 import { useStatusBarHeight } from '../shared/card/statusBar';
 import type { ScreenProps } from '../routes';
 import { useWhileInView } from '../shared/useWhileInView';
@@ -21,7 +24,8 @@ import {
 const QR_SIZE = qrCodeSize(Platform.OS);
 
 export function QrCodeScreen({ navigation, route }: ScreenProps<'QrCode'>) {
-  const cardNo = route.params?.cardNo ?? '';
+  const stored = useSelector((state: RootState) => pickCardNo(getCustomer(state)?.cards));
+  const cardNo = route.params?.cardNo || stored || '';
   const statusBarHeight = useStatusBarHeight();
   // The state lives in the ref; `drawn` is what the last redraw showed (see shouldRedraw).
   const state = useRef<QrState>(INITIAL_QR_STATE);

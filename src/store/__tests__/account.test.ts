@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { code, installFakeServer, ok, type FakeServer } from '../../api/testing/fakeServer';
-import { signIn } from '../../api/testing/session';
+import { code, installFakeServer, ok, type FakeServer } from '../../api/__testing__/fakeServer';
+import { signIn } from '../__testing__/session';
 import { setTopLevelNavigator } from '../../navigation/NavigationService';
-import { entries as protectedEntries } from '../../platform/testing/fakeSecureStore';
+import { entries as protectedEntries } from '../../platform/__testing__/fakeSecureStore';
 import { deleteAccount, persist, REVOKE_WAIT_MS, signOut, store, takeSignInNotice } from '..';
 import {
   getAll,
@@ -12,7 +12,9 @@ import {
   updateTransactionsSuccess,
 } from '../loaders';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../../platform/testing/fakeSecureStore'));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../platform/__testing__/fakeSecureStore'),
+);
 
 let server: FakeServer;
 const dispatch = store.dispatch as (action: unknown) => Promise<any>;

@@ -4,7 +4,9 @@ import { compose } from 'redux';
 import type { Tokens } from '../slices';
 
 // The protected storage of the phone, in memory.
-jest.mock('expo-secure-store', () => jest.requireActual('../../platform/testing/fakeSecureStore'));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../platform/__testing__/fakeSecureStore'),
+);
 
 const secureEntries = (): Map<string, string> => jest.requireMock('expo-secure-store').entries;
 

@@ -8,7 +8,7 @@ import {
   type Customer,
   type CustomerState,
 } from '../slices';
-import { failureOf, isStale, MALFORMED_REPLY_ERROR } from './refresh';
+import { failureOf, isStale } from './refresh';
 import type { LoaderThunk } from './types';
 
 export const invalidateCustomer = () => ({ type: INVALIDATE_CUSTOMER });
@@ -34,12 +34,12 @@ export function getBasicData(force = false): LoaderThunk<Customer | undefined> {
     if (!force && !customerNeedsLoading(getCustomerState(getState()))) return undefined;
     dispatch(updateCustomerPending(true));
     try {
-      const reply = await customerApi.getBasicData<Customer>();
+      // The api rejects a customer that is not a record: one of the wrong kind would stay in
+      // storage and make the next start throw the whole stored record away, session included.
+      // Its fields are read where they are shown.
+      const reply = (await customerApi.getBasicData()) as Customer;
       const failure = failureOf(reply);
       if (failure !== undefined) throw failure;
-      // A customer of the wrong kind would stay in storage and make the next start throw the
-      // whole stored record away, session included; the last good one stays instead.
-      if (typeof reply !== 'object' || Array.isArray(reply)) throw { ...MALFORMED_REPLY_ERROR };
       dispatch(updateCustomerSuccess(reply));
       return reply;
     } catch (error) {

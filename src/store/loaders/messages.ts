@@ -1,10 +1,16 @@
-import { message } from '../../api';
+import { getAnonymousToken, message, type DocumentReply } from '../../api';
 import {
   getMarketingMessagesState,
+  getTokens,
   INVALIDATE_MARKETING_MESSAGES,
   UPDATE_COUPONS_TERMS,
   UPDATE_FAQ,
   UPDATE_INTERNAL_MESSAGES,
+  MARK_INTERNAL_MESSAGE_READ,
+  INTERNAL_MESSAGE_SENT,
+  UPDATE_MESSAGE_DRAFT,
+  type InternalMessage,
+  type MessageDraft,
   UPDATE_MARKETING_MESSAGES_ERROR,
   UPDATE_MARKETING_MESSAGES_PENDING,
   UPDATE_MARKETING_MESSAGES_SUCCESS,
@@ -12,7 +18,7 @@ import {
   UPDATE_TERMS_AND_CONDITIONS,
   type MarketingMessage,
 } from '../slices';
-import { failureOf, isStale, MALFORMED_REPLY_ERROR } from './refresh';
+import { isStale } from './refresh';
 import type { LoaderThunk } from './types';
 
 export const invalidateMarketingMessages = () => ({ type: INVALIDATE_MARKETING_MESSAGES });
@@ -56,10 +62,8 @@ export function getMarketingMessages(): LoaderThunk<MarketingMessage[] | undefin
     if (!isStale(getMarketingMessagesState(getState()))) return undefined;
     dispatch(updateMarketingMessagesPending(true));
     try {
-      const reply = await message.getMarketingMessages<MarketingMessage[]>();
-      const failure = failureOf(reply);
-      if (failure !== undefined) throw failure;
-      if (!Array.isArray(reply)) throw { ...MALFORMED_REPLY_ERROR };
+      // The api rejects a payload that is not a list.
+      const reply = (await message.getMarketingMessages()) as MarketingMessage[];
       reply.sort(newestFirst);
       dispatch(updateMarketingMessagesSuccess(reply));
       return reply;
@@ -72,28 +76,66 @@ export function getMarketingMessages(): LoaderThunk<MarketingMessage[] | undefin
 
 // The plain loaders always ask the server and report failures unchanged.
 
+function sentAt(message: InternalMessage): number {
+  const time = new Date(message.sentDate as string).getTime();
+  return Number.isNaN(time) ? 0 : time;
+}
+
+// The inbox, newest first. A reply that is not a list keeps what the member has stored.
 export function getCWPInternalMessages(): LoaderThunk<void> {
   return async (dispatch) => {
-    const reply = await message.getCWPInternalMessages();
-    dispatch(updateInternalMessages(reply));
+    const list: InternalMessage[] = await message.getCWPInternalMessages();
+    list.sort((a, b) => sentAt(b) - sentAt(a));
+    dispatch(updateInternalMessages(list));
   };
 }
 
-// A document is a text; a reply without one must not replace the copy the member last read,
-// which is what they see when offline.
-function contentOf(reply: unknown): string {
-  const content = (reply as { content?: unknown } | null | undefined)?.content;
-  if (typeof content !== 'string' || content.trim() === '') throw { ...MALFORMED_REPLY_ERROR };
-  return content;
+export const markInternalMessageReadHere = (id: InternalMessage['id']) => ({
+  type: MARK_INTERNAL_MESSAGE_READ,
+  id,
+});
+
+// Read at once on the device; the platform is told when it can be reached, and a failure
+// there changes nothing the member sees (the next load brings the platform's word).
+export function markInternalMessageAsRead(id: InternalMessage['id']): LoaderThunk<void> {
+  return async (dispatch) => {
+    dispatch(markInternalMessageReadHere(id));
+    await message.markCWPInternalMessageAsRead(id);
+  };
 }
 
+export const updateMessageDraft = (draft: MessageDraft) => ({ type: UPDATE_MESSAGE_DRAFT, draft });
+
+// Sends the member's message. On success it joins the inbox at once, as sent by the member,
+// and the draft goes; on a failure the draft stays and the rejection comes back unchanged.
+export function sendInternalMessage(subject: string, body: string): LoaderThunk<void> {
+  return async (dispatch, getState) => {
+    const { id } = await message.sendCWPInternalMessage(subject, body);
+    dispatch({
+      type: INTERNAL_MESSAGE_SENT,
+      message: {
+        id,
+        direction: 'FROM_MEMBER',
+        subject,
+        body,
+        sentDate: new Date().toISOString(),
+        read: true,
+      },
+    });
+    // The platform's own record replaces the one made here; without a network it waits.
+    getCWPInternalMessages()(dispatch, getState).catch(() => undefined);
+  };
+}
+
+// The api rejects a document without a text, so a failed load never replaces the copy the
+// member last read, which is what they see when offline.
 function documentLoader(
-  load: () => Promise<unknown>,
+  load: () => Promise<DocumentReply>,
   update: (document: unknown) => { type: string },
 ): () => LoaderThunk<void> {
   return () => async (dispatch) => {
     const reply = await load();
-    dispatch(update(contentOf(reply)));
+    dispatch(update(reply.content));
   };
 }
 
@@ -110,3 +152,12 @@ export const loadCouponsTerms = documentLoader(
   () => message.loadCouponsTerms(),
   updateCouponsTerms,
 );
+
+// A load for a visitor: without a member's session (a member's holds a refresh token), an
+// anonymous token of its own is taken first, as step 1 does before its requests.
+export function asVisitor(load: () => LoaderThunk<void>): LoaderThunk<void> {
+  return async (dispatch, getState) => {
+    if (!getTokens(getState()).refresh.value) await getAnonymousToken();
+    await load()(dispatch, getState);
+  };
+}

@@ -1,4 +1,4 @@
-import { CONNECTION_ERROR_MSG } from '../../api';
+import { MALFORMED_REPLY_ERROR, NO_REPLY_ERROR } from '../../api';
 
 // Data older than this is reloaded at the next chance; three minutes keeps the card screen
 // current without a request on every visit.
@@ -17,15 +17,8 @@ export function isStale(slice: LoadFlags | undefined): boolean {
 }
 
 // What a load fails with when the endpoint resolved with nothing at all, or with a payload of
-// the wrong kind: a code that says what happened, and the message a member can be shown.
-export const NO_REPLY_ERROR = Object.freeze({
-  errorCode: 'EMPTY_REPLY',
-  msg: CONNECTION_ERROR_MSG,
-});
-export const MALFORMED_REPLY_ERROR = Object.freeze({
-  errorCode: 'MALFORMED_REPLY',
-  msg: CONNECTION_ERROR_MSG,
-});
+// the wrong kind (the api checks the payloads it hands on against the same two).
+export { MALFORMED_REPLY_ERROR, NO_REPLY_ERROR };
 
 // Step 4 of every load: a reply that says it failed is a failure.
 export function failureOf(reply: unknown): unknown {

@@ -74,6 +74,8 @@ export function customer(
 export const getCustomerState = (state: StoreState) => state.data.customer;
 export const getCustomer = (state: StoreState): Customer | null | undefined =>
   state.data.customer.data;
+// When the stored record last loaded (0 = never): the day the balance it holds was true.
+export const getCustomerLoadedAt = (state: StoreState) => state.data.customer.lastUpdated;
 export const getCustomerPending = (state: StoreState) => state.data.customer.pending;
 export const getCustomerError = (state: StoreState) => state.data.customer.error;
 export const getCustomerDidInvalidate = (state: StoreState) => state.data.customer.didInvalidate;

@@ -61,7 +61,7 @@ describe('AppButton', () => {
     });
     expect(StyleSheet.flatten(screen.getByText('Send').props.style)).toMatchObject({
       fontSize: 12,
-      color: '#41283c',
+      color: Theme.whiteColor,
       fontFamily: Theme.leadFont,
     });
   });

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ok } from '../../../api/testing/fakeServer';
+import { ok } from '../../../api/__testing__/fakeServer';
 import { store } from '../../../store';
 import { updateCustomerSuccess } from '../../../store/loaders';
 import { getStage, startUpDone } from '../../../store/slices';
@@ -12,7 +12,7 @@ import {
 } from '../../shared/account/__testing__/renderAccount';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../platform/testing/fakeSecureStore'),
+  jest.requireActual('../../../platform/__testing__/fakeSecureStore'),
 );
 
 const the = signedInCases();

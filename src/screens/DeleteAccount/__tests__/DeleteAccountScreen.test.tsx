@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { code, ok } from '../../../api/testing/fakeServer';
+import { code, ok } from '../../../api/__testing__/fakeServer';
 import { store, takeSignInNotice } from '../../../store';
 import { updateCustomerSuccess } from '../../../store/loaders';
-import { getStage, startUpDone } from '../../../store/slices';
+import { getResumeRoute, getStage, resumeAfterSignIn, startUpDone } from '../../../store/slices';
 import {
   renderAccountScreen,
   settle,
@@ -16,13 +16,14 @@ jest.mock(
   () => jest.requireActual('../../shared/__testing__/network').netInfoModule,
 );
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../platform/testing/fakeSecureStore'),
+  jest.requireActual('../../../platform/__testing__/fakeSecureStore'),
 );
 
 const the = signedInCases();
 
 beforeEach(() => {
   takeSignInNotice();
+  store.dispatch(resumeAfterSignIn(null));
   store.dispatch(startUpDone(true));
   store.dispatch(updateCustomerSuccess({ person: { firstName: 'Олена' } }));
 });
@@ -36,7 +37,7 @@ describe('the deletion screen', () => {
       /ім’я, дату народження, картку і баланс балів, історію балів/,
     );
     expect(screen.getByTestId('delete-account-stays')).toHaveTextContent(
-      /Не залишиться нічого, пов’язаного з Вашим номером/,
+      /Залишаться тільки знеособлені записи про покупки для обліку магазинів/,
     );
     expect(screen.getByText('ВИДАЛИТИ НАЗАВЖДИ')).toBeTruthy();
     expect(the.server.requests).toEqual([]);
@@ -60,6 +61,16 @@ describe('the deletion screen', () => {
     expect(takeSignInNotice()).toBe('accountDeleted');
   });
 
+  it('with a session the platform has ended, says so on step 1 and comes back here after the next sign-in', async () => {
+    the.server.reply('/cwp/customer/signout', code('NOT_AUTHORIZED', 'Not authorized'));
+    open();
+    fireEvent.press(screen.getByTestId('delete-account-confirm'));
+    await settle();
+    expect(getStage(store.getState())).toBe('signedOut');
+    expect(takeSignInNotice()).toBe('sessionEndedBeforeDeletion');
+    expect(getResumeRoute(store.getState())).toBe('DeleteAccount');
+  });
+
   it.each([
     ['a refusal', code('OPT_OUT_REFUSED', 'Спробуйте пізніше'), 'СПРОБУЙТЕ ПІЗНІШЕ'],
     ['no network', 'network-error' as const, 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ'],
@@ -72,5 +83,6 @@ describe('the deletion screen', () => {
     expect(store.getState().services.session.tokens.access.value).toBe('access-1');
     expect(store.getState().data.customer.data).toEqual({ person: { firstName: 'Олена' } });
     expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(getResumeRoute(store.getState())).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { code, ok } from '../../../api/testing/fakeServer';
+import { code, ok } from '../../../api/__testing__/fakeServer';
 import { store } from '../../../store';
 import { updateFaq, updatePrivacyPolicy } from '../../../store/loaders';
 import {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ok } from '../../../api/testing/fakeServer';
+import { ok } from '../../../api/__testing__/fakeServer';
 import { store } from '../../../store';
 import { updateTransactionsSuccess } from '../../../store/loaders';
 import {

@@ -9,6 +9,8 @@ import {
   tokenReply,
 } from '../../shared/form/__testing__/fakePlatform';
 import { CONNECTION, renderStep, startSignedOut } from '../../shared/form/__testing__/renderStep';
+import { peekSignInNotice } from '../../../store';
+import { leaveSignInNotice } from '../../../store/signInNotice';
 import { LoginScreen } from '../index';
 
 jest.mock('@react-native-community/netinfo', () => ({
@@ -83,7 +85,7 @@ describe('LoginScreen', () => {
       person: {
         mobile: '671112233',
         mobileCountry: '+380',
-        permissions: { processData: true, email: true, sms: true },
+        permissions: { processData: true, email: false, sms: false },
       },
       cardNo: null,
     });
@@ -165,6 +167,31 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('info-message')).toHaveTextContent(CONNECTION);
     expect(screen.queryByTestId('slogan')).toBeNull();
     act(() => setOnline(true));
+    expect(screen.getByTestId('slogan')).toBeTruthy();
+  });
+
+  it('says under the number that going on accepts the terms and the policy, each a link to its text', () => {
+    const navigation = renderLogin();
+    expect(screen.getByTestId('consent-notice')).toHaveTextContent(
+      'Продовжуючи, Ви приймаєте умови програми та політику конфіденційності. Без обробки Ваших персональних даних участь у програмі неможлива.',
+    );
+    fireEvent.press(screen.getByTestId('open-terms'));
+    fireEvent.press(screen.getByTestId('open-privacy'));
+    expect(navigation.navigate.mock.calls).toEqual([
+      ['PublicDocument', { kind: 'termsAndConditions' }],
+      ['PublicDocument', { kind: 'privacyPolicy' }],
+    ]);
+  });
+
+  it('says once that the session ended before a deletion, also when told after it is drawn', () => {
+    renderLogin();
+    expect(screen.getByTestId('slogan')).toBeTruthy();
+    act(() => leaveSignInNotice('sessionEndedBeforeDeletion'));
+    expect(screen.getByTestId('signin-notice')).toHaveTextContent(
+      'СЕАНС ЗАВЕРШИВСЯ. УВІЙДІТЬ ЗНОВУ, ЩОБ ВИДАЛИТИ АКАУНТ',
+    );
+    expect(peekSignInNotice()).toBeNull();
+    typeNumber('0');
     expect(screen.getByTestId('slogan')).toBeTruthy();
   });
 

@@ -21,7 +21,7 @@ jest.mock('@react-native-community/netinfo', () => ({
 }));
 
 // Local midnight of 10 May 1990 in whatever zone the tests run; the zone case itself is
-// checked in birthDateZone.test.ts.
+// checked in shared/form/birthDate/__tests__/birthDateZone.test.ts.
 const TENTH_OF_MAY = new Date(1990, 4, 10).toISOString();
 
 const LOADED = {
@@ -30,7 +30,7 @@ const LOADED = {
   lastName: 'Коваль',
   mobile: '671112233',
   mobileCountry: '+380',
-  permissions: { processData: true, email: true, sms: true },
+  permissions: { processData: true, email: false, sms: false },
 };
 
 const renderLogin3 = () => renderStep(Login3Screen, 'Login3', undefined);
@@ -62,6 +62,7 @@ beforeEach(() => {
 describe('Login3Screen', () => {
   it.each([
     ['no first name', { name: '' }],
+    ['a first name of spaces alone', { name: '   ' }],
     ['no birth date', { date: false }],
     ['no gender', { gender: false }],
   ])('refuses to send with %s', (_, missing) => {
@@ -92,13 +93,15 @@ describe('Login3Screen', () => {
     });
   });
 
-  it('sends a first name of spaces alone as typed', async () => {
+  it('sends a first name with spaces around it as typed', async () => {
     const platform = fakePlatform({ '/cwp/customer/modify': ok() });
     const navigation = renderLogin3();
-    fill({ name: '   ' });
+    fill({ name: ' Оксана ' });
     fireEvent.press(screen.getByTestId('login3-submit'));
     await waitFor(() => expect(moves(navigation)).toBe(1));
-    expect(platform.to('/cwp/customer/modify')[0].body.person).toMatchObject({ firstName: '   ' });
+    expect(platform.to('/cwp/customer/modify')[0].body.person).toMatchObject({
+      firstName: ' Оксана ',
+    });
   });
 
   it('lays the saved person over the store at once, in a new record', async () => {
@@ -142,15 +145,36 @@ describe('Login3Screen', () => {
     expect(screen.getByTestId('firstname-input').props.value).toBe('Оксана');
   });
 
-  it('lets the gender move from one choice to the other, by text or box', () => {
+  it('offers the gender as two named radio buttons that tell their state; the choice moves, Space chooses too', () => {
     renderLogin3();
-    const male = screen.getByTestId('gender-male');
-    const female = screen.getByTestId('gender-female');
+    const male = screen.getByRole('radio', { name: 'чол.' });
+    const female = screen.getByRole('radio', { name: 'жін.' });
+    expect(male).not.toBeChecked();
     fireEvent.press(male);
-    expect(male).toHaveProp('accessibilityState', { checked: true });
-    fireEvent(screen.getByTestId('gender-female-box'), 'valueChange', true);
-    expect(female).toHaveProp('accessibilityState', { checked: true });
-    expect(male).toHaveProp('accessibilityState', { checked: false });
+    expect(screen.getByRole('radio', { checked: true })).toBe(male);
+    fireEvent(female, 'keyDown', { nativeEvent: { key: ' ' }, preventDefault() {} });
+    expect(screen.getByRole('radio', { checked: true })).toBe(female);
+    fireEvent.press(female);
+    expect(female).toBeChecked();
+    expect(male).not.toBeChecked();
+  });
+
+  it('asks the two offers unticked and sends the choice in the person’s consents', async () => {
+    const platform = fakePlatform({ '/cwp/customer/modify': ok() });
+    const navigation = renderLogin3();
+    const sms = screen.getByRole('checkbox', { name: 'Отримувати пропозиції в SMS' });
+    const email = screen.getByRole('checkbox', { name: 'Отримувати пропозиції на e-mail' });
+    expect(sms).not.toBeChecked();
+    expect(email).not.toBeChecked();
+    fill();
+    fireEvent.press(sms);
+    fireEvent.press(email);
+    fireEvent.press(email);
+    fireEvent.press(screen.getByTestId('login3-submit'));
+    await waitFor(() => expect(destination(navigation)).toBe('Home'));
+    expect(platform.to('/cwp/customer/modify')[0].body.person).toMatchObject({
+      permissions: { processData: true, sms: true, email: false },
+    });
   });
 
   it('shows the labels, and the connection box while offline', () => {

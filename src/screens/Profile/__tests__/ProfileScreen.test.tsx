@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { code, ok } from '../../../api/testing/fakeServer';
+import { code, ok } from '../../../api/__testing__/fakeServer';
 import { store } from '../../../store';
 import { updateCustomerSuccess } from '../../../store/loaders';
 import { getCustomer } from '../../../store/slices';
@@ -19,7 +19,13 @@ jest.mock(
 
 const the = signedInCases();
 const BIRTH = new Date(1990, 4, 10).toISOString();
-const olena = { firstName: 'Олена', birthDate: BIRTH, gender: 'F' as const, email: 'o@e.ua' };
+const olena = {
+  firstName: 'Олена',
+  birthDate: BIRTH,
+  gender: 'F' as const,
+  email: 'o@e.ua',
+  permissions: { processData: true, email: false, sms: true },
+};
 
 // Profile above the account screen in a real stack, so leaving it goes through the navigator
 // as it does in the app (the guard against unsaved changes listens there).
@@ -109,6 +115,23 @@ describe('the profile screen', () => {
     expect(screen.getByText('screen Account')).toBeTruthy();
   });
 
+  it('shows the consents given, and a change of one is unsaved until sent in the person’s consents', async () => {
+    the.server.reply('/cwp/customer/modify', ok());
+    openProfile();
+    await settle();
+    const sms = screen.getByRole('checkbox', { name: 'Отримувати пропозиції в SMS' });
+    const email = screen.getByRole('checkbox', { name: 'Отримувати пропозиції на e-mail' });
+    expect(sms).toBeChecked();
+    expect(email).not.toBeChecked();
+    expect(screen.getByTestId('profile-save')).toBeDisabled();
+    fireEvent.press(sms);
+    fireEvent.press(email);
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await settle();
+    const [sent] = the.server.to('/cwp/customer/modify');
+    expect(sent.body.person.permissions).toEqual({ processData: true, email: true, sms: false });
+  });
+
   it.each([
     ['a refusal', code('READ_ONLY_FIELD', 'Поле не можна змінити'), 'ПОЛЕ НЕ МОЖНА ЗМІНИТИ'],
     ['no network', 'network-error' as const, 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ'],
@@ -124,10 +147,13 @@ describe('the profile screen', () => {
     expect(profileShown()).toBe(true);
   });
 
-  it('an emptied name is not sent', async () => {
+  it.each([
+    ['an emptied name', ''],
+    ['a name of spaces alone', '  '],
+  ])('%s is not sent', async (_, name) => {
     openProfile();
     await settle();
-    fireEvent.changeText(screen.getByTestId('profile-firstname'), '');
+    fireEvent.changeText(screen.getByTestId('profile-firstname'), name);
     fireEvent.press(screen.getByTestId('profile-save'));
     await settle();
     expect(screen.getByText('НЕ ВСІ ПОЛЯ ЗАПОВНЕНІ')).toBeTruthy();

@@ -5,6 +5,7 @@ const olena = {
   birthDate: new Date(1990, 4, 10).toISOString(),
   gender: 'F' as const,
   email: 'o@e.ua',
+  permissions: { processData: true, sms: true, email: false },
 };
 
 describe('formFromPerson', () => {
@@ -13,6 +14,7 @@ describe('formFromPerson', () => {
       firstName: 'Олена',
       birthDate: new Date(1990, 4, 10),
       gender: 'F',
+      offers: { sms: true, email: false },
     });
   });
 
@@ -20,12 +22,14 @@ describe('formFromPerson', () => {
     [undefined],
     [null],
     [{ firstName: 7, birthDate: 'soon', gender: 'X' }],
-    [{ firstName: null, birthDate: null, gender: null }],
+    [{ firstName: null, birthDate: null, gender: null, permissions: 'all' }],
+    [{ permissions: { sms: 'yes', email: 1 } }],
   ])('leaves what it cannot read empty (%p)', (person) => {
     expect(formFromPerson(person as never)).toEqual({
       firstName: '',
       birthDate: null,
       gender: null,
+      offers: { sms: false, email: false },
     });
   });
 

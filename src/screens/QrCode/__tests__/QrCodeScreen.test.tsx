@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
+import { Provider } from 'react-redux';
 
+import { store } from '../../../store';
+import { updateCustomerSuccess } from '../../../store/loaders';
+import { clearSession } from '../../../store/slices';
 import { device, Orientation } from '../../shared/__testing__/device';
 import { QrCodeScreen } from '..';
 
@@ -15,18 +19,24 @@ jest.mock(
 
 const flush = () => act(async () => {});
 
-function open(cardNo = '9810001') {
+function open(cardNo: string | null = '9810001') {
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const params = cardNo === null ? undefined : { cardNo };
   const view = render(
-    <QrCodeScreen
-      navigation={navigation}
-      route={{ key: 'qr', name: 'QrCode', params: { cardNo } }}
-    />,
+    <Provider store={store}>
+      <QrCodeScreen
+        navigation={navigation}
+        route={{ key: 'qr', name: 'QrCode', params: params! }}
+      />
+    </Provider>,
   );
   return { navigation, ...view };
 }
 
-beforeEach(() => device.reset());
+beforeEach(() => {
+  device.reset();
+  store.dispatch(clearSession());
+});
 
 describe('portrait', () => {
   it('shows the back button; a tap anywhere or on it returns to Home; a portrait report does nothing', async () => {
@@ -65,6 +75,15 @@ describe('the card number in digits', () => {
       expect(screen.getByLabelText('QR-код картки 9815144698614')).toBeTruthy();
     },
   );
+
+  it('opened without a number (a web address reloaded) shows the stored card', async () => {
+    store.dispatch(
+      updateCustomerSuccess({ person: {}, cards: [{ no: '123' }, { no: '9815144698614' }] }),
+    );
+    open(null);
+    await flush();
+    expect(screen.getByTestId('qr-digits')).toHaveTextContent('9815 1446 9861 4');
+  });
 });
 
 describe('landscape', () => {

@@ -29,7 +29,9 @@ export function AccountFrame(props: {
         >
           <Icon name="arrow-left" size={20} color={Theme.whiteColor} />
         </TouchableOpacity>
-        <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {/* Two lines and a smaller face before an ellipsis: a long title ("Політика
+            конфіденційності") fits a 360-unit phone whole. */}
+        <AppText style={styles.title} numberOfLines={2} accessibilityRole="header" aria-level={1}>
           {title.toUpperCase()}
         </AppText>
         <View style={styles.headerButton}>{headerRight}</View>
@@ -39,25 +41,33 @@ export function AccountFrame(props: {
   );
 }
 
-// A full-width entry of the account screen: its text, and an arrow where it leads somewhere.
+// A full-width entry of the account screen: its text, a count beside it when there is one
+// (read out with the label), and an arrow where it leads somewhere.
 export function EntryRow(props: {
   label: string;
   icon: IconName;
   onPress: () => void;
   testID: string;
   leads?: boolean;
+  count?: { value: number; spoken: string };
 }) {
-  const { label, icon, onPress, testID, leads = true } = props;
+  const { label, icon, onPress, testID, leads = true, count } = props;
+  const shown = count !== undefined && count.value > 0;
   return (
     <TouchableOpacity
       testID={testID}
       style={styles.entry}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={shown ? `${label}, ${count.spoken}` : label}
     >
       <Icon name={icon} size={18} color={Theme.primaryColor3} style={styles.entryIcon} />
       <AppText style={styles.entryText}>{label}</AppText>
+      {shown && (
+        <View style={styles.count} testID={`${testID}-count`}>
+          <AppText style={styles.countText}>{String(count.value)}</AppText>
+        </View>
+      )}
       {leads && <Icon name="arrow-right" size={12} color={Theme.primaryColor8} />}
     </TouchableOpacity>
   );
@@ -71,7 +81,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 5,
-    height: 56,
+    minHeight: 56,
   },
   headerButton: {
     width: HEADER_BUTTON_SIZE,
@@ -79,7 +89,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, textAlign: 'center', fontSize: 18 },
+  title: { flex: 1, textAlign: 'center', fontSize: 16 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -90,4 +100,15 @@ const styles = StyleSheet.create({
   },
   entryIcon: { width: 30 },
   entryText: { flex: 1, fontSize: 17 },
+  count: {
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: 7,
+    marginRight: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.primaryColor3,
+  },
+  countText: { fontSize: 14, fontWeight: 'bold', color: Theme.primaryColor1 },
 });

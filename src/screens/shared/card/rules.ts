@@ -58,10 +58,12 @@ export function formatTransactionDate(value: unknown): string {
   return Number.isNaN(date.getTime()) ? UNREADABLE : formatDayMonth(date);
 }
 
-// The balance is dated by the member's own calendar, the same one the transactions table uses;
-// the UTC date would show yesterday in Ukraine until 02:00 or 03:00 at night.
-export function balanceDate(now: Date = new Date()): string {
-  return formatDayMonth(now);
+// The balance is dated by the day it was loaded (milliseconds since the epoch; 0 = not yet, which
+// reads as today), so a stored balance shown offline names the day it held, not today. The
+// day is the member's own calendar, the one the transactions table uses: the UTC date would show
+// yesterday in Ukraine until 02:00 or 03:00 at night.
+export function balanceDate(loadedAt: number, now: Date = new Date()): string {
+  return formatDayMonth(loadedAt > 0 ? new Date(loadedAt) : now);
 }
 
 export function pickCardNo(cards: unknown): string | null {

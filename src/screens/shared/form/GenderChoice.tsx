@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '../../../locale';
-import { AppText, Theme } from '../../../ui';
+import { AppText } from '../../../ui';
+import { Choice } from './Choice';
 import type { Gender } from './person';
-import { ThemedCheckBox } from './ThemedCheckBox';
 
 // The gender row of the person's form, as the sign-in and the profile both ask it: the label
 // and the two choices, none checked until the member picks one. The choices' test ids are
@@ -16,7 +16,7 @@ export function GenderRow(props: {
 }) {
   const { testIDPrefix, gender, onChange, style } = props;
   return (
-    <View style={[styles.row, style]}>
+    <View style={[styles.row, style]} role="radiogroup" aria-label={t('gender')}>
       <AppText style={styles.label}>{t('gender')}*</AppText>
       <GenderChoice
         testID={`${testIDPrefix}-male`}
@@ -34,33 +34,17 @@ export function GenderRow(props: {
   );
 }
 
-// One choice of the gender row: the text and the box both choose.
+// One choice of the gender row: the text and the box choose as one radio button. A press always
+// chooses, it never clears (the choice can only move to the other one).
 export function GenderChoice(props: {
   testID: string;
   label: string;
   checked: boolean;
   onPress: () => void;
 }) {
-  const { testID, label, checked, onPress } = props;
   return (
     <View style={styles.choice}>
-      <Pressable
-        testID={testID}
-        onPress={onPress}
-        accessibilityRole="radio"
-        accessibilityLabel={label}
-        accessibilityState={{ checked }}
-        hitSlop={8}
-      >
-        <AppText style={styles.choiceText}>{label}</AppText>
-      </Pressable>
-      <ThemedCheckBox
-        testID={`${testID}-box`}
-        accessibilityLabel={label}
-        checked={checked}
-        color={Theme.primaryColor2}
-        onPress={onPress}
-      />
+      <Choice role="radio" {...props} />
     </View>
   );
 }
@@ -73,9 +57,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  choiceText: {
-    fontSize: 16,
-    marginRight: 8,
   },
 });

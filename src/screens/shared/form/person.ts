@@ -5,14 +5,40 @@ export type Gender = 'M' | 'F';
 // The note the portal files with a change of the person record made in the app.
 export const MODIFY_NOTE = 'Modyfikacja z aplikacji mobilnej';
 
-// The loaded person with the three answers laid over it: every field the portal sent goes back
-// with the change. The birth date travels as its UTC instant, which for a zone east of UTC
-// names the evening of the day before.
+// A first name of spaces alone is no name: Home would greet a blank. Any other name is sent as
+// typed, spaces and all.
+export const isFirstNameGiven = (firstName: string) => firstName.trim() !== '';
+
+// Whether the member takes the club's offers in SMS and by e-mail: only a consent given counts.
+export type Offers = { sms: boolean; email: boolean };
+export const NO_OFFERS: Offers = Object.freeze({ sms: false, email: false });
+
+function permissionsOf(person: Person | null | undefined): Record<string, unknown> {
+  const permissions = person?.permissions;
+  return permissions !== null && typeof permissions === 'object'
+    ? (permissions as Record<string, unknown>)
+    : {};
+}
+
+export function offersOf(person: Person | null | undefined): Offers {
+  const permissions = permissionsOf(person);
+  return { sms: permissions.sms === true, email: permissions.email === true };
+}
+
+// The loaded person with the answers laid over it: every field the portal sent goes back with
+// the change, the consents the form does not ask (processing the data) among them. The birth
+// date travels as its UTC instant, which for a zone east of UTC names the evening of the day
+// before.
 export function personWithAnswers(
   loaded: Person | null | undefined,
-  firstName: string,
-  gender: Gender,
-  birthDate: Date,
+  answers: { firstName: string; gender: Gender; birthDate: Date; offers: Offers },
 ): Person {
-  return { ...loaded, firstName, gender, birthDate: birthDate.toISOString() };
+  const { firstName, gender, birthDate, offers } = answers;
+  return {
+    ...loaded,
+    firstName,
+    gender,
+    birthDate: birthDate.toISOString(),
+    permissions: { ...permissionsOf(loaded), sms: offers.sms, email: offers.email },
+  };
 }

@@ -1,6 +1,7 @@
-import { CONNECTION_ERROR_MSG, type ApiError } from '../../../api';
+import { readFailure, type ApiError } from '../../../api';
 
-// What a sign-in request ends with: a server error, the connection failure, or nothing at all.
+// What a form's request ends with: a server error, the connection failure, or nothing at all,
+// read by the api's failure reader.
 export type Reply = Partial<ApiError> | null | undefined;
 
 type ErrorFields = { error: boolean; errorMsg: string | null };
@@ -11,8 +12,7 @@ export const NO_ERROR: ErrorFields = { error: false, errorMsg: null };
 // box shows the connection text. A message that is not text counts as none: the reply handler
 // must run to its end, or the spinner would never stop.
 export function errorMessageOf(reply: Reply): string | null {
-  const msg: unknown = reply?.msg;
-  return typeof msg === 'string' && msg !== '' ? msg.toUpperCase() : null;
+  return readFailure(reply).text?.toUpperCase() ?? null;
 }
 
 export function errorOf(reply: Reply): ErrorFields {
@@ -23,9 +23,9 @@ export function errorOf(reply: Reply): ErrorFields {
 // error box, or clear the box and show nothing.
 export type Outcome = 'goOn' | 'register' | 'showError' | 'stayQuiet';
 
-// A step's reply handling as a table: the codes it knows, then what a reply without a code
-// means (the connection failed, which its message says, or the session ended), then any other
-// code.
+// A step's reply handling as a table: the codes it knows, then what a lost connection leads
+// to, then a failure without a code (the session ended, or nothing at all), then any other
+// code and a reply the app cannot read.
 export type ReplyTable = {
   byCode: Readonly<Record<string, Outcome>>;
   connectionLost: Outcome;
@@ -34,10 +34,20 @@ export type ReplyTable = {
 };
 
 export function outcomeOf(reply: Reply, table: ReplyTable): Outcome {
-  const code = reply?.errorCode;
-  if (code && Object.prototype.hasOwnProperty.call(table.byCode, code)) return table.byCode[code];
-  if (!code) return reply?.msg === CONNECTION_ERROR_MSG ? table.connectionLost : table.noCode;
-  return table.otherCode;
+  const failure = readFailure(reply);
+  switch (failure.kind) {
+    case 'refused':
+      return Object.prototype.hasOwnProperty.call(table.byCode, failure.code)
+        ? table.byCode[failure.code]
+        : table.otherCode;
+    case 'noConnection':
+      return table.connectionLost;
+    case 'malformed':
+      return table.otherCode;
+    case 'sessionEnded':
+    case 'other':
+      return table.noCode;
+  }
 }
 
 // Steps 2 and 3: only "0" is success; a rejection without a code (no connection, the end of the

@@ -1,5 +1,5 @@
-import { code, installFakeServer, ok, type FakeServer } from '../../../api/testing/fakeServer';
-import { signIn, signOut } from '../../../api/testing/session';
+import { code, installFakeServer, ok, type FakeServer } from '../../../api/__testing__/fakeServer';
+import { signIn, signOut } from '../../__testing__/session';
 import { setTopLevelNavigator } from '../../../navigation/NavigationService';
 import { store } from '../..';
 import {

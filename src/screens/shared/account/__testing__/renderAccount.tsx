@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { installFakeServer, type FakeServer } from '../../../../api/testing/fakeServer';
-import { signIn } from '../../../../api/testing/session';
+import { installFakeServer, type FakeServer } from '../../../../api/__testing__/fakeServer';
+import { signIn } from '../../../../store/__testing__/session';
 import { setTopLevelNavigator } from '../../../../navigation/NavigationService';
 import { store } from '../../../../store';
 import { clearSession } from '../../../../store/slices';

@@ -41,7 +41,15 @@ describe('dates in a zone two hours ahead of UTC', () => {
   useZoneAheadOfUtc(2);
 
   it('dates the balance by the local calendar: 00:30 on 6 March ends in 06.03', () => {
-    expect(balanceDate(new Date('2026-03-05T22:30:00.000Z'))).toBe('06.03');
+    expect(balanceDate(0, new Date('2026-03-05T22:30:00.000Z'))).toBe('06.03');
+  });
+
+  it.each([
+    ['loaded today', '2026-03-06T08:00:00.000Z', '06.03'],
+    ['loaded three days before, kept offline', '2026-03-03T21:30:00.000Z', '03.03'],
+    ['loaded at 00:30 local time', '2026-03-02T22:30:00.000Z', '03.03'],
+  ])('dates a stored balance by the day it loaded: %s', (_, loadedAt, shown) => {
+    expect(balanceDate(Date.parse(loadedAt), new Date('2026-03-06T09:00:00.000Z'))).toBe(shown);
   });
 
   it.each([

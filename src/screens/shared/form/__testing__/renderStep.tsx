@@ -4,12 +4,12 @@ import { Provider } from 'react-redux';
 
 import { store } from '../../../../store';
 import { clearSession, update } from '../../../../store/slices';
-import type { AuthStackParams, RouteParams, ScreenProps } from '../../../routes';
+import type { RouteParams, ScreenProps, SignInParams } from '../../../routes';
 import { fakeNavigation } from './fakePlatform';
 
 export const CONNECTION = 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ';
 
-type Step = keyof AuthStackParams;
+type Step = keyof SignInParams;
 
 // Draws a sign-in step inside the app's own store, as the navigator does, and hands back the
 // navigation handle it was given.

@@ -9,7 +9,9 @@ it('sends 10 May chosen two hours east of UTC as 22:00 UTC on 9 May', () => {
     import { reportedDate } from './src/screens/shared/form/birthDate/dateRules';
     import { personWithAnswers } from './src/screens/shared/form/person';
     const date = reportedDate({ day: 10, month: 5, year: 1990 }, true);
-    process.stdout.write(JSON.stringify(personWithAnswers({ personId: 1 }, 'Оксана', 'F', date!)));
+    process.stdout.write(JSON.stringify(personWithAnswers({ personId: 1 }, {
+      firstName: 'Оксана', gender: 'F', birthDate: date!, offers: { sms: false, email: false },
+    })));
   `;
   const out = execFileSync(path.join(root, 'node_modules/.bin/tsx'), ['-e', script], {
     cwd: root,
@@ -21,5 +23,6 @@ it('sends 10 May chosen two hours east of UTC as 22:00 UTC on 9 May', () => {
     firstName: 'Оксана',
     gender: 'F',
     birthDate: '1990-05-09T22:00:00.000Z',
+    permissions: { sms: false, email: false },
   });
 });

@@ -1,6 +1,6 @@
 // Test helpers over the app's own store: put a session in place, or start from nothing.
-import { store } from '../../store';
-import { clearSession, update } from '../../store/slices';
+import { store } from '..';
+import { clearSession, update } from '../slices';
 
 export type SessionSeed = {
   access?: string | null;

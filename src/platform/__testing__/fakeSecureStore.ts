@@ -1,5 +1,5 @@
 // The phone's protected storage, in memory, for tests: `jest.mock('expo-secure-store', () =>
-// jest.requireActual('<path>/platform/testing/fakeSecureStore'))`. Keys are checked as the
+// jest.requireActual('<path>/platform/__testing__/fakeSecureStore'))`. Keys are checked as the
 // keychain checks them, so a key the real store would refuse fails here too.
 export const entries = new Map<string, string>();
 
