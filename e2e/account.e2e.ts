@@ -135,6 +135,9 @@ test('deleting the account, then signing up with the same number, reaches step 3
   page,
   platform,
 }) => {
+  // The codes sent to a number outlive its account (they keep its limits): the new sign-up
+  // asks for one within the minute of the last.
+  await platform.settings({ smsCodeIntervalMs: 0 });
   const { mobile } = await platform.createMember({ ...PROFILE, transactions: 5 });
   await signIn(page, platform, mobile);
   await openAccount(page);

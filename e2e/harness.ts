@@ -55,6 +55,16 @@ type TestFixtures = {
 };
 
 /**
+ * Journeys sign many fresh numbers in from one address and one browser: the SMS budgets of a
+ * caller are raised for them (nothing is exempt by default). The per-number rules stay.
+ */
+const JOURNEY_SMS_BUDGETS = {
+  SMS_DEVICE_LIMIT: '1000000',
+  SMS_ADDRESS_LIMIT: '1000000',
+  SMS_OVERALL_LIMIT: '1000000',
+};
+
+/**
  * Starts the local platform with an in-memory database and a web build (dist/ unless another
  * folder is named), on a free port.
  */
@@ -67,7 +77,7 @@ export async function startPlatform(
     // Own process group, so that teardown ends npx, tsx and the server together.
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, NODE_ENV: 'development' },
+    env: { ...process.env, NODE_ENV: 'development', ...JOURNEY_SMS_BUDGETS },
   });
   let output = '';
   const baseURL = await new Promise<string>((resolve, reject) => {

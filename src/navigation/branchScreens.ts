@@ -56,4 +56,16 @@ export const SIGNED_IN_SCREENS: BranchScreens<SignedInParams> = {
   get DeleteAccount() {
     return accountArea().DeleteAccountScreen;
   },
+  get Inbox() {
+    return accountArea().InboxScreen;
+  },
+  get Message() {
+    return accountArea().MessageScreen;
+  },
+  get ContactForm() {
+    return accountArea().ContactFormScreen;
+  },
+  get Offer() {
+    return accountArea().OfferScreen;
+  },
 };

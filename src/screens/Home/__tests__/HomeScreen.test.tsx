@@ -95,6 +95,7 @@ function openHome() {
 }
 
 const settle = () => act(async () => {});
+const INBOX = '/cwp/message/listCWPInternalMessages';
 
 beforeEach(() => {
   device.reset();
@@ -126,6 +127,7 @@ describe('a customer without a person', () => {
 
     expect(platform.requests).toEqual([
       '/cwp/customer/me',
+      INBOX,
       '/cwp/tx/find',
       '/cwp/message/find',
       '/oauth/revoke',
@@ -169,7 +171,8 @@ describe('a signed-in member', () => {
     signedIn();
     openHome();
     await settle();
-    expect(platform.requests).toEqual([]);
+    // The data slices are fresh; the inbox is asked on every view, for the unread count.
+    expect(platform.requests).toEqual([INBOX]);
     expect(within(screen.getByTestId('home-greeting')).getByText('ПРИВІТ, ')).toBeTruthy();
     expect(within(screen.getByTestId('home-greeting')).getByText('Олена')).toBeTruthy();
     expect(within(screen.getByTestId('home-balance')).getByText('1234.50')).toBeTruthy();
@@ -214,7 +217,7 @@ describe('a signed-in member', () => {
     expect(screen.getByTestId('home-banner')).toBeTruthy();
 
     await act(async () => release());
-    expect(platform.requests).toEqual(['/cwp/tx/find', '/cwp/message/find']);
+    expect(platform.requests).toEqual([INBOX, '/cwp/tx/find', '/cwp/message/find']);
     expect(screen.getAllByTestId('tx-row')).toHaveLength(2);
     expect(screen.getByText('Подвійні бали')).toBeTruthy();
     expect(screen.queryByTestId('home-banner')).toBeNull();
@@ -225,7 +228,7 @@ describe('a signed-in member', () => {
     store.dispatch(invalidateCustomer());
     openHome();
     await settle();
-    expect(platform.requests).toEqual(['/cwp/customer/me']);
+    expect(platform.requests).toEqual(['/cwp/customer/me', INBOX]);
   });
 });
 
@@ -536,6 +539,7 @@ describe('device services', () => {
     await settle();
     expect(device.calls).toEqual(['brightness 0.4', 'lock portrait', 'unlock', 'brightness 0.4']);
     expect(screen.getByTestId('home-greeting')).toBeTruthy();
-    expect(platform.requests).toEqual([]);
+    // The inbox as Home first came into view and again as it came back from the code.
+    expect(platform.requests).toEqual([INBOX, INBOX]);
   });
 });
