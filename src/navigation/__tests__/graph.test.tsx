@@ -52,6 +52,7 @@ const probes: GraphScreens = {
   Message: probe('Message'),
   ContactForm: probe('ContactForm'),
   Offer: probe('Offer'),
+  PushPermission: probe('PushPermission'),
 };
 const Root = createRootNavigator(probes);
 

@@ -86,6 +86,7 @@ const loadedData = () => ({
     termsAndConditions: 't',
     couponsTerms: null,
   },
+  push: { sentKey: 'fcm-1', postponedAt: 9 },
 });
 
 const versioned = (data: object, version = 0) =>
@@ -159,6 +160,7 @@ describe('restore', () => {
       'common',
       'customer',
       'messages',
+      'push',
       'transactions',
     ]);
     expect(store.getState().services).toEqual({ session: { tokens } });
