@@ -86,6 +86,7 @@ const loadedData = () => ({
     termsAndConditions: 't',
     couponsTerms: null,
   },
+  preferences: { cardCode: 'barcode' },
   push: { sentKey: 'fcm-1', postponedAt: 9 },
 });
 
@@ -160,6 +161,7 @@ describe('restore', () => {
       'common',
       'customer',
       'messages',
+      'preferences',
       'push',
       'transactions',
     ]);

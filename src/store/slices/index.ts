@@ -5,6 +5,7 @@ export * from './common';
 export * from './customer';
 export * from './transactions';
 export * from './messages';
+export * from './preferences';
 export * from './push';
 export type { ResourceSlice } from './resource';
 export type { StoreState } from './state';

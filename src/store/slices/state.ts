@@ -1,6 +1,7 @@
 import type { CommonState } from './common';
 import type { CustomerState } from './customer';
 import type { MessagesState } from './messages';
+import type { PreferencesState } from './preferences';
 import type { PushState } from './push';
 import type { SessionState } from './session';
 import type { StageState } from './stage';
@@ -14,6 +15,7 @@ export type StoreState = {
     customer: CustomerState;
     transactions: TransactionsState;
     messages: MessagesState;
+    preferences: PreferencesState;
     push: PushState;
   };
   stage: StageState;
