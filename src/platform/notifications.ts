@@ -1,4 +1,5 @@
 import * as ExpoNotifications from 'expo-notifications';
+import { AndroidImportance, IosAuthorizationStatus } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { crashReporter } from './crashReporter';
@@ -24,10 +25,7 @@ function permissionOf(answer: ExpoNotifications.NotificationPermissionsStatus): 
   if (answer.granted) return 'granted';
   // iOS's provisional and ephemeral grants show notifications too.
   const ios = answer.ios?.status;
-  if (
-    ios === ExpoNotifications.IosAuthorizationStatus.PROVISIONAL ||
-    ios === ExpoNotifications.IosAuthorizationStatus.EPHEMERAL
-  ) {
+  if (ios === IosAuthorizationStatus.PROVISIONAL || ios === IosAuthorizationStatus.EPHEMERAL) {
     return 'granted';
   }
   return answer.canAskAgain ? 'ask' : 'denied';
@@ -72,7 +70,7 @@ export const notifications: Notifications = {
       () =>
         ExpoNotifications.setNotificationChannelAsync(CHANNEL_ID, {
           name: channelName,
-          importance: ExpoNotifications.AndroidImportance.HIGH,
+          importance: AndroidImportance.HIGH,
         }),
       null,
     );
