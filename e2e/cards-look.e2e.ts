@@ -1,5 +1,3 @@
-import type { Page } from '@playwright/test';
-
 import { expect, holdPhone, screens, signIn, test } from './harness';
 
 // Screenshots of the cards, the purchase and the bar code for review, not checks: run with

@@ -38,15 +38,22 @@ describe('kept purchase details', () => {
     expect(getTransactionDetails(reduce(state, { type: CLEAR_SESSION }), 1)).toBeUndefined();
   });
 
-  it.each([null, 'text', { 1: 'text' }])(
-    'reads a stored record of another shape (%p) as none',
-    (details) => {
+  it.each([
+    [null, 'opened'],
+    ['text', ['1']],
+    [{ 1: 'text' }, 'none'],
+  ])(
+    'reads a stored record of another shape (%p, order %p) as none, and keeps the next one opened',
+    (details, opened) => {
       const state = start();
       const broken = {
         ...state,
-        data: { ...state.data, transactions: { ...state.data.transactions, details } },
-      };
-      expect(getTransactionDetails(broken as never, 1)).toBeUndefined();
+        data: { ...state.data, transactions: { ...state.data.transactions, details, opened } },
+      } as unknown as StoreState;
+      expect(getTransactionDetails(broken, 1)).toBeUndefined();
+      const next = reduce(broken, loaded(2));
+      expect(getTransactionDetails(next, 2)).toEqual({ id: 2 });
+      expect(getTransactionDetails(next, 1)).toBeUndefined();
     },
   );
 });
