@@ -13,12 +13,22 @@ import { serveBuild, startPlatform } from './lib/serve.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const BLANK = path.join(ROOT, 'bench/blank');
+// Metro's tree shaking: these two settings, and `experimentalImportSupport` (bench/blank reads
+// BENCH_IMPORT_SUPPORT in its metro.config.js).
+const TREE_SHAKING = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  BENCH_IMPORT_SUPPORT: '1',
+};
 const SELECTORS = {
   greeting: '[data-testid="home-greeting"]',
   firstRow: '[data-testid="tx-row"]',
   historyRow: '[data-testid="history-row"]',
   blank: '[data-testid="blank-ready"]',
 };
+
+// The marks the app and the blank app set in their own timelines (`performance.mark`).
+const PAGE_MARKS = { greeting: 'home-greeting', blank: 'blank-ready' };
 
 function step(text) {
   process.stderr.write(`… ${text}\n`);
@@ -27,13 +37,19 @@ function step(text) {
 async function buildAll() {
   linkBlankModules(BLANK);
   const app = { web: path.join(OUT, 'web-app'), native: path.join(OUT, 'native-app') };
-  const blank = { web: path.join(OUT, 'web-blank'), native: path.join(OUT, 'native-blank') };
+  const blank = {
+    web: path.join(OUT, 'web-blank'),
+    native: path.join(OUT, 'native-blank'),
+    shaken: path.join(OUT, 'web-blank-shaken'),
+  };
   step('exporting the app and the blank app for web, Android and iOS');
   // The web build of the app uses an empty URL, so it calls the API on the origin serving it.
   await expoExport(ROOT, ['web'], app.web, { URL: '' });
   // The app's web build carries its service worker, as scripts/build-web.sh writes it.
   await run(process.execPath, ['scripts/make-service-worker.mjs', app.web]);
   await expoExport(BLANK, ['web'], blank.web);
+  // The blank app as Metro's tree shaking makes it: the floor of what a start can weigh.
+  await expoExport(BLANK, ['web'], blank.shaken, TREE_SHAKING);
   await expoExport(ROOT, ['android', 'ios'], app.native, { URL: '' });
   await expoExport(BLANK, ['android', 'ios'], blank.native);
   return { app, blank };
@@ -49,7 +65,11 @@ function run(command, args) {
 function reuseBuilds() {
   return {
     app: { web: path.join(OUT, 'web-app'), native: path.join(OUT, 'native-app') },
-    blank: { web: path.join(OUT, 'web-blank'), native: path.join(OUT, 'native-blank') },
+    blank: {
+      web: path.join(OUT, 'web-blank'),
+      native: path.join(OUT, 'native-blank'),
+      shaken: path.join(OUT, 'web-blank-shaken'),
+    },
   };
 }
 
@@ -90,8 +110,14 @@ function sizeFigures({ app, blank }) {
   }
 }
 
+// The scripts an exported page names (the blank app has no other).
+function pageScripts(dir) {
+  const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+}
+
 // The JS a start on Home fetched (gzip, as sent) beside the blank app's, and the font bytes.
-function startFigures(appDir, blankDir, app, blank) {
+function startFigures(appDir, blankDir, app, blank, shakenDir) {
   const gzipOf = (dir, files) =>
     files
       .filter((where) => where.endsWith('.js'))
@@ -105,10 +131,19 @@ function startFigures(appDir, blankDir, app, blank) {
     baseline: [gzipOf(blankDir, blank.scripts)],
     baselineName: 'blank',
     unit: 'bytes',
-    target: 2,
+    target: 1.6,
+  });
+  // The blank app's page names its one script, as the tree-shaken export's does.
+  const shakenScripts = pageScripts(shakenDir);
+  report({
+    name: '  beside a tree-shaken blank, gz',
+    values: [gzipOf(appDir, app.beforeFirst)],
+    baseline: [gzipOf(shakenDir, shakenScripts)],
+    baselineName: 'shaken blank',
+    unit: 'bytes',
   });
   report({
-    name: '  with the idle prefetch, gz',
+    name: '  with the idle chunk, gz',
     values: [gzipOf(appDir, app.scripts)],
     baseline: [gzipOf(blankDir, blank.scripts)],
     baselineName: 'blank',
@@ -162,10 +197,15 @@ async function browserFigures({ app, blank }) {
     }
 
     step('cold starts: loopback, phone-like network, and a repeat start');
+    // Each start is timed twice: by an observer the bench puts into the page (the element in
+    // the document) and by the mark the page sets itself once the greeting (the blank app's
+    // text) is drawn.
     const times = {
       loopback: { app: [], blank: [] },
       phone: { app: [], blank: [] },
       repeat: { app: [], blank: [] },
+      loopbackOwn: { app: [], blank: [] },
+      phoneOwn: { app: [], blank: [] },
     };
     const history = { short: [], long: [] };
     const account = { short: [], long: [] };
@@ -173,20 +213,26 @@ async function browserFigures({ app, blank }) {
     let blankFetches;
     const greeting = { greeting: SELECTORS.greeting, firstRow: SELECTORS.firstRow };
     const paint = { paint: SELECTORS.blank };
+    const greetingMark = { pageMarks: [PAGE_MARKS.greeting] };
+    const paintMark = { pageMarks: [PAGE_MARKS.blank] };
     // One unmeasured round warms the disk cache and the browser for both sides alike.
     for (let round = -1; round < RUNS; round += 1) {
       // The member with 10 transactions is both the cold start and the short history's baseline.
       const short = await timeToSelectors(browser, appServer.origin, greeting, sessions.short, {
         repeat: true,
+        ...greetingMark,
       });
       const blankStart = await timeToSelectors(browser, blankServer.origin, paint, null, {
         repeat: true,
+        ...paintMark,
       });
       const phone = await timeToSelectors(browser, appServer.origin, greeting, sessions.short, {
         network: PHONE_NETWORK,
+        ...greetingMark,
       });
       const blankPhone = await timeToSelectors(browser, blankServer.origin, paint, null, {
         network: PHONE_NETWORK,
+        ...paintMark,
       });
       const long = await timeToSelectors(
         browser,
@@ -218,19 +264,31 @@ async function browserFigures({ app, blank }) {
       times.loopback.blank.push(blankStart.marks.paint);
       times.phone.app.push(phone.marks.greeting);
       times.phone.blank.push(blankPhone.marks.paint);
+      times.loopbackOwn.app.push(short.own[PAGE_MARKS.greeting]);
+      times.loopbackOwn.blank.push(blankStart.own[PAGE_MARKS.blank]);
+      times.phoneOwn.app.push(phone.own[PAGE_MARKS.greeting]);
+      times.phoneOwn.blank.push(blankPhone.own[PAGE_MARKS.blank]);
       times.repeat.app.push(short.repeat.greeting);
       times.repeat.blank.push(blankStart.repeat.paint);
       history.short.push(short.marks.firstRow);
       history.long.push(long.marks.firstRow);
     }
-    startFigures(app.web, blank.web, startFetches, blankFetches);
+    startFigures(app.web, blank.web, startFetches, blankFetches, blank.shaken);
     report({
       name: 'cold start to greeting, loopback',
       values: times.loopback.app,
       baseline: times.loopback.blank,
       baselineName: 'blank first paint',
       unit: 'ms',
-      target: 2,
+      target: 1.9,
+    });
+    report({
+      name: "  by the page's own mark",
+      values: times.loopbackOwn.app,
+      baseline: times.loopbackOwn.blank,
+      baselineName: 'blank own mark',
+      unit: 'ms',
+      target: 1.9,
     });
     report({
       name: 'cold start, phone-like network',
@@ -238,7 +296,15 @@ async function browserFigures({ app, blank }) {
       baseline: times.phone.blank,
       baselineName: 'blank first paint',
       unit: 'ms',
-      target: 1.6,
+      target: 1.5,
+    });
+    report({
+      name: "  by the page's own mark",
+      values: times.phoneOwn.app,
+      baseline: times.phoneOwn.blank,
+      baselineName: 'blank own mark',
+      unit: 'ms',
+      target: 1.5,
     });
     report({
       name: 'repeat start, service worker',

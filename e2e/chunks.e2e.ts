@@ -1,78 +1,172 @@
-import { expect, screens, signIn, test } from './harness';
+import type { Page } from '@playwright/test';
 
-// The web build fetches the sign-in steps and the QR code as chunks of their own. Here the
-// page has no service worker, so its requests reach the network, where the journey can fail
-// them.
+import { expect, readPersisted, screens, signIn, test, type Platform } from './harness';
+
+// The web build starts with Home alone; the navigator and every other screen are one chunk,
+// fetched once the page is idle, or at once on the first move. Here the page has no service
+// worker, so its requests reach the network, where the journey can fail them.
 test.use({ serviceWorkers: 'block' });
 
-test('a start on Home fetches no sign-in, account or SHA-256 chunk; the QR chunk comes once idle', async ({
-  page,
-  platform,
-}) => {
+const NAVIGATOR_CHUNK = /^webNavigator-/;
+
+async function signedInMember(page: Page, platform: Platform) {
   const { mobile } = await platform.createMember({
     firstName: 'Олена',
     birthDate: '1990-05-10T00:00:00.000Z',
     gender: 'F',
+    transactions: 3,
   });
   await signIn(page, platform, mobile);
   await expect(screens(page).home.greeting).toBeVisible();
+}
 
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-  });
-  await page.reload();
-  await expect(screens(page).home.greeting).toBeVisible();
-  // The page's own scripts, then (once the page is idle) the QR chunk, and no other branch.
-  const own = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLScriptElement>('script[defer][src*="/js/web/"]')].map(
-      (script) => new URL(script.src).pathname.split('/').pop()!,
-    ),
-  );
-  const names = () => [...new Set(scripts.map((script) => script.split('/').pop()!))];
-  await expect.poll(() => names().length, { timeout: 10_000 }).toBe(own.length + 1);
-  await page.waitForTimeout(1000);
-  expect(names().filter((name) => /^(signIn|digest|account)-/.test(name))).toEqual([]);
-  expect(names()).toHaveLength(own.length + 1);
-  expect(names().filter((name) => !own.includes(name))).toEqual([expect.stringMatching(/^index-/)]);
-});
-
-test('a chunk that cannot be fetched shows a retry, and the retry brings the screen', async ({
-  page,
-  platform,
-}) => {
-  const view = screens(page);
-  const { mobile } = await platform.createMember({
-    firstName: 'Олена',
-    birthDate: '1990-05-10T00:00:00.000Z',
-    gender: 'F',
-  });
-  await signIn(page, platform, mobile);
-  await expect(view.home.greeting).toBeVisible();
-
-  // From here every chunk but the entry fails, as with the network gone before they came.
-  // The page's own scripts (the entry, and the runtime and common chunks when the build has
-  // them); the chunks fetched later come and go as scripts without `defer`.
-  const own = await page.evaluate(() =>
+// The page's own scripts: the entry, and the runtime and common chunks when the build has
+// them. Chunks fetched later come and go as scripts without `defer`.
+const ownScripts = (page: Page) =>
+  page.evaluate(() =>
     [...document.querySelectorAll<HTMLScriptElement>('script[defer][src*="/js/web/"]')].map(
       (script) => script.src,
     ),
   );
-  let failing = true;
+
+const fileName = (url: string) => new URL(url).pathname.split('/').pop()!;
+
+// Every chunk but the page's own fails while `failing.now` holds, as with the network gone
+// before they came.
+async function failChunks(page: Page) {
+  const own = await ownScripts(page);
+  const failing = { now: true };
   await page.route(/\/_expo\/static\/js\/web\/.+\.js$/, (route, request) =>
-    failing && !own.includes(request.url())
+    failing.now && !own.includes(request.url())
       ? route.abort('internetdisconnected')
       : route.continue(),
   );
+  return failing;
+}
+
+test('a start at / draws Home before any chunk; the navigator comes once idle and opens the account and the QR code', async ({
+  page,
+  platform,
+}) => {
+  await signedInMember(page, platform);
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(fileName(request.url()));
+  });
+  await page.goto('/');
+  await expect(screens(page).home.greeting).toBeVisible();
+  const own = (await ownScripts(page)).map(fileName);
+  // Home was drawn from the page's own scripts; the one chunk comes once the page is idle.
+  await expect.poll(() => new Set(scripts).size, { timeout: 10_000 }).toBe(own.length + 1);
+  await page.waitForTimeout(1000);
+  const later = [...new Set(scripts)].filter((name) => !own.includes(name));
+  expect(later).toEqual([expect.stringMatching(NAVIGATOR_CHUNK)]);
+
+  await page.getByTestId('home-account').click();
+  await expect(page.getByTestId('account')).toBeVisible();
+  await expect(page).toHaveURL(/\/account$/);
+  // The browser's Back goes to Home, as the account's own back button does.
+  await page.goBack();
+  await expect(screens(page).home.greeting).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await screens(page).home.card.click();
+  await expect(screens(page).qr.code).toBeVisible();
+  await expect(page).toHaveURL(/\/card/);
+  await page.goBack();
+  await expect(screens(page).home.greeting).toBeVisible();
+});
+
+test('the first press before the chunk has come fetches it at once and goes on', async ({
+  page,
+  platform,
+}) => {
+  await signedInMember(page, platform);
+  // The chunk is held until the press, so the press is what fetches it.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/webNavigator-.+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(screens(page).home.greeting).toBeVisible();
+  await screens(page).home.card.click();
+  // Home stays as it is meanwhile.
+  await expect(screens(page).home.greeting).toBeVisible();
+  release();
+  await expect(screens(page).qr.code).toBeVisible();
+  await page.goBack();
+  await expect(screens(page).home.greeting).toBeVisible();
+});
+
+test('an account address opened cold draws its screen, with Home beneath it', async ({
+  page,
+  platform,
+}) => {
+  await signedInMember(page, platform);
+  const fresh = await page.context().browser()!.newContext({ serviceWorkers: 'block' });
+  try {
+    // The stored session of the member, in a page that has never drawn anything.
+    await expect
+      .poll(async () => (await readPersisted(page)).data?.customer?.data?.person?.firstName)
+      .toBe('Олена');
+    const stored = await page.evaluate(() => Object.entries(localStorage));
+    const cold = await fresh.newPage();
+    await cold.addInitScript((entries) => {
+      if (localStorage.length === 0) for (const [k, v] of entries) localStorage.setItem(k, v);
+    }, stored);
+    await cold.goto(new URL('/account/history', page.url()).href);
+    await expect(cold.getByTestId('history')).toBeVisible();
+    await cold.getByTestId('history-back').click();
+    await expect(screens(cold).home.greeting).toBeVisible();
+    await expect(cold).toHaveURL(/\/$/);
+  } finally {
+    await fresh.close();
+  }
+});
+
+test('a navigator chunk that cannot be fetched shows the connection box, and its retry goes on', async ({
+  page,
+  platform,
+}) => {
+  const view = screens(page);
+  await signedInMember(page, platform);
+  const failing = await failChunks(page);
   await page.reload();
   await expect(view.home.greeting).toBeVisible();
 
   await view.home.card.click();
   await expect(page.getByTestId('chunk-retry')).toBeVisible();
   await expect(view.infoBox).toHaveText('ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ');
+  // The box's icon was fetched ahead, while the network was there.
+  await expect
+    .poll(() =>
+      view.infoBox
+        .locator('img')
+        .evaluateAll((images) =>
+          images.some((image) => (image as HTMLImageElement).naturalWidth > 0),
+        ),
+    )
+    .toBe(true);
 
-  failing = false;
+  // A retry that fails too keeps the box; one that gets through goes on to the QR code.
+  await page.getByTestId('chunk-retry-button').click();
+  await expect(page.getByTestId('chunk-retry')).toBeVisible();
+  failing.now = false;
   await page.getByTestId('chunk-retry-button').click();
   await expect(view.qr.code).toBeVisible();
   await expect(page.getByTestId('chunk-retry')).toHaveCount(0);
+});
+
+test('a deep link whose chunk cannot be fetched shows the retry, and the retry draws it', async ({
+  page,
+  platform,
+}) => {
+  await signedInMember(page, platform);
+  const failing = await failChunks(page);
+  await page.goto('/account');
+  await expect(page.getByTestId('chunk-retry')).toBeVisible();
+  failing.now = false;
+  await page.getByTestId('chunk-retry-button').click();
+  await expect(page.getByTestId('account')).toBeVisible();
 });

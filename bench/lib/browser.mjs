@@ -52,11 +52,25 @@ export const PHONE_NETWORK = {
   uploadThroughput: 750_000 / 8,
 };
 
-async function waitForMarks(page, url, selectors) {
+// The marks the page sets itself (`performance.mark`), each the time of its first entry.
+function readPageMarks(page, names) {
+  return page.evaluate(
+    (wanted) =>
+      Object.fromEntries(
+        wanted.map((name) => [name, performance.getEntriesByName(name, 'mark')[0]?.startTime]),
+      ),
+    names,
+  );
+}
+
+async function waitForMarks(page, url, selectors, pageMarks = []) {
   try {
     await page.waitForFunction(
-      (names) => window.__benchMarks && names.every((name) => name in window.__benchMarks),
-      Object.keys(selectors),
+      ([names, own]) =>
+        window.__benchMarks &&
+        names.every((name) => name in window.__benchMarks) &&
+        own.every((name) => performance.getEntriesByName(name, 'mark').length > 0),
+      [Object.keys(selectors), pageMarks],
       { timeout: 60_000, polling: 50 },
     );
   } catch (error) {
@@ -65,7 +79,8 @@ async function waitForMarks(page, url, selectors) {
     const wanted = Object.values(selectors).join(', ');
     throw new Error(`${wanted} did not appear at ${url} (screenshot ${shot}): ${error.message}`);
   }
-  return page.evaluate(() => window.__benchMarks);
+  const marks = await page.evaluate(() => window.__benchMarks);
+  return { marks, own: await readPageMarks(page, pageMarks) };
 }
 
 /**
@@ -76,6 +91,8 @@ async function waitForMarks(page, url, selectors) {
  * `network`: conditions for Chromium's network emulation (DevTools protocol), e.g.
  * PHONE_NETWORK. `repeat`: after the first start, wait for the page's service worker (if it
  * registers one) to hold the build, and time a second start in the same context.
+ * `pageMarks`: names of the marks the page sets itself in its performance timeline
+ * (`performance.mark`); their times come back as `own` (and `repeatOwn`).
  */
 export async function timeToSelectors(browser, url, selectors, storedEntries, options = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -105,7 +122,7 @@ export async function timeToSelectors(browser, url, selectors, storedEntries, op
     });
     await page.addInitScript(markerScript(selectors));
     await page.goto(url);
-    const marks = await waitForMarks(page, url, selectors);
+    const { marks, own } = await waitForMarks(page, url, selectors, options.pageMarks);
     // What loads once the page is idle (the QR chunk) belongs to the start's fetches too, but
     // apart: `beforeFirst` lists the scripts asked for before the first mark.
     await page.waitForLoadState('networkidle').catch(() => undefined);
@@ -119,7 +136,7 @@ export async function timeToSelectors(browser, url, selectors, storedEntries, op
           .map((entry) => new URL(entry.name).pathname),
       first,
     );
-    if (!options.repeat) return { marks, ...fetched };
+    if (!options.repeat) return { marks, own, ...fetched };
 
     await page.evaluate(async () => {
       if (!navigator.serviceWorker) return;
@@ -132,8 +149,8 @@ export async function timeToSelectors(browser, url, selectors, storedEntries, op
       );
     });
     await page.reload();
-    const repeat = await waitForMarks(page, url, selectors);
-    return { marks, repeat, ...fetched };
+    const again = await waitForMarks(page, url, selectors, options.pageMarks);
+    return { marks, own, repeat: again.marks, repeatOwn: again.own, ...fetched };
   } finally {
     await context.close();
   }

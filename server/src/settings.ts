@@ -50,6 +50,8 @@ export type Rules = {
   keepAliveTimeoutMs: number;
   /** What one member may pile up: messages sent, add-ons, clicked links kept. */
   memberMessagesLimit: number;
+  /** Messages one member may send within a day. */
+  memberMessagesPerDay: number;
   memberAddonsLimit: number;
   memberClicksLimit: number;
 };
@@ -74,6 +76,7 @@ export const DEFAULT_RULES: Rules = {
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   memberMessagesLimit: 200,
+  memberMessagesPerDay: 10,
   memberAddonsLimit: 100,
   memberClicksLimit: 1000,
 };
@@ -85,6 +88,7 @@ const AT_LEAST_ONE = new Set<keyof Rules>([
   'smsCodeLimit',
   'jsonDepthLimit',
   'memberMessagesLimit',
+  'memberMessagesPerDay',
   'memberAddonsLimit',
   'memberClicksLimit',
 ]);
@@ -108,6 +112,7 @@ const RULE_SOURCES: { key: keyof Rules; env: string; flag: string }[] = [
   { key: 'requestTimeoutMs', env: 'REQUEST_TIMEOUT_MS', flag: 'request-timeout-ms' },
   { key: 'keepAliveTimeoutMs', env: 'KEEP_ALIVE_TIMEOUT_MS', flag: 'keep-alive-timeout-ms' },
   { key: 'memberMessagesLimit', env: 'MEMBER_MESSAGES_LIMIT', flag: 'member-messages-limit' },
+  { key: 'memberMessagesPerDay', env: 'MEMBER_MESSAGES_PER_DAY', flag: 'member-messages-per-day' },
   { key: 'memberAddonsLimit', env: 'MEMBER_ADDONS_LIMIT', flag: 'member-addons-limit' },
   { key: 'memberClicksLimit', env: 'MEMBER_CLICKS_LIMIT', flag: 'member-clicks-limit' },
 ];

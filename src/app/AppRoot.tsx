@@ -10,15 +10,12 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { setUpLocalisation } from '../locale';
-import {
-  AppNavigationContainer,
-  NavigationService,
-  sessionNavigator,
-  type AppNavigatorRef,
-} from '../navigation';
-import { orientation } from '../platform';
+// The shell alone, not the navigation's index: on the web the navigator comes later.
+import { AppShell, beforeFirstDraw } from '../navigation/appShell';
+import { orientation } from '../platform/orientation';
 import { persist, store } from '../store';
-import { loadFonts, Theme, useAppFonts } from '../ui';
+import { loadFonts, useAppFonts } from '../ui/fonts';
+import { Theme } from '../ui/Theme';
 
 // The system bar draws over the app (edge to edge), so its background is ours to paint.
 function StatusBarBackdrop() {
@@ -30,14 +27,15 @@ function StatusBarBackdrop() {
 // than after it; the gate below joins the load already under way.
 void loadFonts();
 
-// Screens appear once the stored state is back and the font has loaded or failed to; until
-// then the native splash stays up.
+// Screens appear once the stored state is back and (in the apps) the font has loaded or
+// failed to; until then the native splash stays up. The web draws with the fallback face
+// meanwhile.
 function AppWindow() {
   const fontsReady = useAppFonts();
   return (
     <View style={styles.window}>
       <StatusBar style="light" animated={false} hidden={false} />
-      {fontsReady ? <AppNavigationContainer ref={handOverNavigator} /> : null}
+      {fontsReady ? <AppShell /> : null}
       <StatusBarBackdrop />
     </View>
   );
@@ -52,23 +50,12 @@ export function AppRoot() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <PersistGate loading={null} persistor={persist}>
+        <PersistGate loading={null} persistor={persist} onBeforeLift={beforeFirstDraw}>
           <AppWindow />
         </PersistGate>
       </SafeAreaProvider>
     </Provider>
   );
-}
-
-// The container calls this with its reference when it is created and with null when it goes.
-// The service gets the reference wrapped so that a route of a branch not on screen is reached
-// through the session, as the root draws it.
-AppRoot.setNavigatorRef = (ref: AppNavigatorRef | null): void => {
-  NavigationService.setTopLevelNavigator(ref ? sessionNavigator(ref, store) : null);
-};
-
-function handOverNavigator(ref: AppNavigatorRef | null): void {
-  AppRoot.setNavigatorRef(ref);
 }
 
 const styles = StyleSheet.create({

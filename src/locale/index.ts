@@ -1,3 +1,3 @@
 export { translations, type TranslationKey } from './translations';
 export { t, setUpLocalisation } from './lookup';
-export { capitalize, getImageUrl } from './text';
+export { capitalize, getImageUrl, pluralForm } from './text';

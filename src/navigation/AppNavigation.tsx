@@ -123,12 +123,12 @@ export const navigationTheme: NavigationTheme = {
 
 export type AppNavigatorRef = NavigationContainerRef<ParamListBase>;
 
-type ContainerProps = { ref?: Ref<AppNavigatorRef>; Root?: ComponentType };
+type ContainerProps = { ref?: Ref<AppNavigatorRef>; Root?: ComponentType; onReady?: () => void };
 
 // The browser tab keeps the app's name instead of showing route names.
 const documentTitle = { formatter: () => APP_DISPLAY_NAME };
 
-export function AppNavigationContainer({ ref, Root = RootNavigator }: ContainerProps) {
+export function AppNavigationContainer({ ref, Root = RootNavigator, onReady }: ContainerProps) {
   const store = useStore<StoreState>();
   const linking = useMemo(() => {
     if (Platform.OS !== 'web') return undefined;
@@ -139,6 +139,7 @@ export function AppNavigationContainer({ ref, Root = RootNavigator }: ContainerP
   return (
     <NavigationContainer
       ref={ref}
+      onReady={onReady}
       theme={navigationTheme}
       documentTitle={documentTitle}
       linking={linking}

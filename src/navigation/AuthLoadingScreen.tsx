@@ -2,66 +2,33 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { connect } from 'react-redux';
 
-import { common } from '../api';
-import { APP_VERSION } from '../config';
 import { orientation, SplashScreen } from '../platform';
 import type { ScreenProps } from '../screens';
 import type { RootState } from '../store';
-import {
-  updateCustomerPending,
-  updateMarketingMessagesPending,
-  updateTransactionsPending,
-} from '../store/loaders';
-import { hasRestoredSession, startUpDone, updateRequired } from '../store/slices';
+import { updateRequired } from '../store/slices';
+import { startUp } from '../store/startUp';
 import { IMAGE, ScaledImage, Theme } from '../ui';
+import { startVersionCheck } from './versionCheck';
 
 // Long enough to read as a fade, short enough not to hold the member up.
 const SPLASH_FADE_MS = 250;
 
 const mapStateToProps = (state: RootState) => ({
-  restoredSession: hasRestoredSession(state),
   rehydrated: state._persist?.rehydrated ?? false,
 });
 
-const mapDispatchToProps = {
-  updateTransactionsPending,
-  updateCustomerPending,
-  updateMarketingMessagesPending,
-  startUpDone,
-  updateRequired,
-};
+const mapDispatchToProps = { startUp, updateRequired };
 
 type Props = ScreenProps<'AuthLoading'> &
-  ReturnType<typeof mapStateToProps> &
-  typeof mapDispatchToProps;
-
-// The check runs once per start and its answer may come after the member has moved on (or
-// never): it goes to the store, and the root replaces whatever shows by then. A failed check
-// means no upgrade is demanded, so its rejection is dropped on purpose.
-export function startVersionCheck(onUpgradeRequired: () => void): void {
-  common.checkVersion(APP_VERSION).then(
-    (reply) => {
-      if (reply?.forceUpgrade === true) onUpgradeRequired();
-    },
-    () => {},
-  );
-}
+  ReturnType<typeof mapStateToProps> & { startUp(): void; updateRequired(): void };
 
 export function AuthLoading(props: Props) {
   const { width } = useWindowDimensions();
   const { rehydrated } = props;
   const wasRehydrated = useRef(rehydrated);
 
-  const navigateToProperScene = useEffectEvent(() => {
-    // A load that an earlier run never finished may have left `pending` stored as true, and
-    // the loaders skip a pending slice: clear all three before any screen loads.
-    props.updateTransactionsPending(false);
-    props.updateCustomerPending(false);
-    props.updateMarketingMessagesPending(false);
-    // An expired token is fine here: the first portal call refreshes it. The root then draws
-    // the card screens or the sign-in steps.
-    props.startUpDone(props.restoredSession);
-  });
+  // The root then draws the card screens or the sign-in steps.
+  const navigateToProperScene = useEffectEvent(() => props.startUp());
 
   const whenFirstShown = useEffectEvent(() => {
     void orientation.lockPortrait();

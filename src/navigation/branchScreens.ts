@@ -10,9 +10,9 @@ import {
 import { accountArea } from './accountArea';
 import type { BranchScreens } from './screenRoute';
 
-// The screens of each branch, all in this one place. A native bundle carries all of its code,
-// so each screen is read (and its module evaluated) when its route is first drawn. The web
-// build fetches branches on demand instead (branchScreens.web.ts).
+// The screens of each branch, all in this one place. Each screen is read (and its module
+// evaluated) when its route is first drawn. A native bundle carries all of this code; the web
+// build fetches it with the navigator, as one chunk (appShell.web.tsx).
 
 export const SIGN_IN_SCREENS: BranchScreens<SignInParams> = {
   get Login() {
@@ -56,7 +56,16 @@ export const SIGNED_IN_SCREENS: BranchScreens<SignedInParams> = {
   get DeleteAccount() {
     return accountArea().DeleteAccountScreen;
   },
+  get Inbox() {
+    return accountArea().InboxScreen;
+  },
+  get Message() {
+    return accountArea().MessageScreen;
+  },
+  get ContactForm() {
+    return accountArea().ContactFormScreen;
+  },
+  get Offer() {
+    return accountArea().OfferScreen;
+  },
 };
-
-/** Fetches ahead what the member may open next without a network (only the web has to). */
-export function prefetchAfterStart(): void {}

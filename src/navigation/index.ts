@@ -9,7 +9,8 @@ export {
   navigationTheme,
   type AppNavigatorRef,
 } from './AppNavigation';
-export { AuthLoadingScreen, startVersionCheck } from './AuthLoadingScreen';
+export { AuthLoadingScreen } from './AuthLoadingScreen';
+export { startVersionCheck } from './versionCheck';
 export { AppUpdateRequiredScreen, openStorePage, updateApp } from './AppUpdateRequiredScreen';
 export { SIGNED_IN_SCREENS, createSignedInStack } from './signedInStack';
 export { SIGN_IN_SCREENS, createSignInStack } from './signInStack';

@@ -22,6 +22,10 @@ const CONFIG = {
         Profile: 'account/profile',
         Document: 'account/documents/:kind',
         DeleteAccount: 'account/delete',
+        Inbox: 'account/messages',
+        ContactForm: 'account/messages/write',
+        Message: 'account/messages/:id',
+        Offer: 'offers/:id',
       },
     },
     AuthNavigator: {

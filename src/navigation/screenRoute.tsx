@@ -2,6 +2,7 @@ import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 
 import type { RouteName, RouteParams, ScreenNavigation, ScreenProps } from '../screens';
+import { ScreenFocusContext, type ScreenFocus } from '../screens/shared/screenFocus';
 
 type NavigatorLike = {
   dispatch(action: NavigationAction): void;
@@ -9,8 +10,11 @@ type NavigatorLike = {
   goBack(): void;
 };
 
+// The navigator's object also tells whether its screen is in view.
+type RouteNavigation = NavigatorLike & ScreenFocus;
+
 type NavigatorProps = {
-  navigation: NavigatorLike;
+  navigation: RouteNavigation;
   route: { key: string; name: string; params?: object };
 };
 
@@ -61,7 +65,9 @@ export function asRoute<R extends RouteName>(Screen: ComponentType<ScreenProps<R
       [navigation, presence],
     );
     return (
-      <Screen navigation={screenNavigation} route={route as unknown as ScreenProps<R>['route']} />
+      <ScreenFocusContext.Provider value={navigation}>
+        <Screen navigation={screenNavigation} route={route as unknown as ScreenProps<R>['route']} />
+      </ScreenFocusContext.Provider>
     );
   }
   RouteScreen.displayName = `Route(${Screen.displayName ?? Screen.name ?? 'Screen'})`;

@@ -7,7 +7,7 @@ import type { SignInParams } from '../screens';
 import { getSessionEnds } from '../store/slices';
 import { routesOf, type BranchScreens } from './screenRoute';
 
-// The sign-in branch's screens live with the other branches' (on the web, behind a chunk).
+// The sign-in branch's screens live with the other branches'.
 export { SIGN_IN_SCREENS } from './branchScreens';
 
 const WHITE = '#FFFFFF';

@@ -5,11 +5,9 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { SignedInParams } from '../screens';
 import { getResumeRoute, resumeAfterSignIn } from '../store/slices';
-import { prefetchAfterStart } from './branchScreens';
 import { routesOf, type BranchScreens } from './screenRoute';
 
-// The signed-in branch's screens live with the other branches' (on the web, the QR code and
-// the account area behind chunks of their own); a new screen is one line there.
+// The signed-in branch's screens live with the other branches'; a new screen is one line there.
 export { SIGNED_IN_SCREENS } from './branchScreens';
 
 // A native stack without header or animation: the QR code and the account screens lie over
@@ -20,7 +18,6 @@ export function createSignedInStack(screens: BranchScreens<SignedInParams>): Com
   const names = Object.keys(routes) as (keyof SignedInParams)[];
 
   return function AppNavigator() {
-    useEffect(prefetchAfterStart, []);
     useResumeAfterSignIn();
     return (
       <Stack.Navigator

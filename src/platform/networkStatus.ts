@@ -1,12 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { crashReporter } from './crashReporter';
+import type { NetworkStatus } from './networkStatus.types';
 
-export type NetworkReport = { isConnected: boolean | null; isInternetReachable: boolean | null };
-export type NetworkStatus = {
-  // Returns the unsubscribe function.
-  subscribe(listener: (report: NetworkReport) => void): () => void;
-};
+export type { NetworkReport, NetworkStatus } from './networkStatus.types';
 
 function logFailure(operation: string, error: unknown): void {
   crashReporter.log(`networkStatus.${operation} failed: ${String(error)}`);

@@ -1,5 +1,3 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-
 import type { Orientation, OrientationValue } from './orientation.types';
 
 export type { Orientation, OrientationValue } from './orientation.types';
@@ -12,20 +10,24 @@ function currentOrientation(): OrientationValue {
   return window.innerWidth > window.innerHeight ? 'LANDSCAPE-LEFT' : 'PORTRAIT';
 }
 
-// Browsers lock orientation only in full screen, and desktops not at all: a refusal is the
-// normal answer there, so it is not worth a record.
-async function bestEffort(run: () => Promise<void>): Promise<void> {
+// The browser's own lock (`screen.orientation`), where it has one. Browsers lock orientation
+// only in full screen, and desktops not at all: a refusal is the normal answer there, so it is
+// not worth a record.
+type ScreenLock = { lock?(orientation: string): Promise<void>; unlock?(): void };
+
+async function bestEffort(run: (lock: ScreenLock) => unknown): Promise<void> {
   try {
-    await run();
+    const lock = (typeof screen === 'undefined' ? undefined : screen.orientation) as
+      ScreenLock | undefined;
+    if (lock) await run(lock);
   } catch {
     // Nothing to do: the page keeps whatever orientation the browser gives it.
   }
 }
 
 export const orientation: Orientation = {
-  lockPortrait: () =>
-    bestEffort(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP)),
-  unlockAll: () => bestEffort(() => ScreenOrientation.unlockAsync()),
+  lockPortrait: () => bestEffort((lock) => lock.lock?.('portrait-primary')),
+  unlockAll: () => bestEffort((lock) => lock.unlock?.()),
   async getOrientation() {
     return currentOrientation();
   },

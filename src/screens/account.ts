@@ -8,3 +8,7 @@ export { DeleteAccountScreen } from './DeleteAccount';
 // What a visitor reads without an account comes with the account area it shares its frame with.
 export { PublicDocumentScreen } from './Document';
 export { AboutDeletionScreen } from './DeleteAccount';
+export { InboxScreen } from './Inbox';
+export { MessageScreen } from './Message';
+export { ContactFormScreen } from './ContactForm';
+export { OfferScreen } from './Offer';

@@ -29,6 +29,10 @@ export type AccountParams = {
   Profile: undefined;
   Document: { kind: DocumentKind };
   DeleteAccount: undefined;
+  Inbox: undefined;
+  Message: { id: string };
+  ContactForm: undefined;
+  Offer: { id: string };
 };
 
 // The root shows exactly one of these, chosen by where the member stands (`getStage`).

@@ -15,6 +15,7 @@ export const ICON_NAMES = [
   'question',
   'logout',
   'trash',
+  'envelope',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

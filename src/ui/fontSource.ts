@@ -9,4 +9,5 @@ const FONTS = { [Theme.leadFont]: require('../assets/fonts/AndikaNewBasic-Regula
 export const fontSource = {
   load: () => Font.loadAsync(FONTS),
   isLoaded: () => Font.isLoaded(Theme.leadFont),
+  holdsFirstScreen: true,
 } satisfies FontSource;

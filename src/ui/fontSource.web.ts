@@ -41,4 +41,5 @@ export const fontSource = {
     return loading;
   },
   isLoaded: () => loaded,
+  holdsFirstScreen: false,
 } satisfies FontSource;

@@ -13,9 +13,10 @@ export async function loadFonts(): Promise<boolean> {
   }
 }
 
-// True once the font has loaded or failed to: either way the first screen may show text.
+// True once the first screen may show text: the font has loaded or failed to, or (on the web)
+// at once, the fallback face drawing until the lead face swaps in.
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(() => fontSource.isLoaded());
+  const [ready, setReady] = useState(() => fontSource.isLoaded() || !fontSource.holdsFirstScreen);
   useEffect(() => {
     if (ready) return;
     let live = true;

@@ -178,6 +178,37 @@ const MIGRATIONS: string[] = [
   -- The code printed on a plastic card, which proves its holder when it joins a member's wallet.
   ALTER TABLE cards ADD COLUMN auth_code TEXT;
   `,
+  `
+  -- A push key belongs to the session signed in on the device, and goes when the session ends:
+  -- a phone passed on, signed out or whose member left gets nothing more. A device's key
+  -- belongs to the session that sent it last.
+  CREATE TABLE push_keys (
+    session_id INTEGER PRIMARY KEY REFERENCES sessions(id),
+    person_id INTEGER NOT NULL REFERENCES persons(id),
+    key TEXT NOT NULL UNIQUE,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX push_keys_by_person ON push_keys(person_id);
+  CREATE TRIGGER push_keys_end_with_session AFTER UPDATE OF revoked_at ON sessions
+    WHEN NEW.revoked_at IS NOT NULL
+    BEGIN DELETE FROM push_keys WHERE session_id = NEW.id; END;
+  -- Keys kept per member before they were kept per session name no session: they are void.
+  DELETE FROM device_keys WHERE kind = 'FIR';
+  -- The pushes the platform would hand to the push service, for development to read.
+  CREATE TABLE push_outbox (
+    id INTEGER PRIMARY KEY,
+    person_id INTEGER NOT NULL REFERENCES persons(id),
+    key TEXT NOT NULL,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL,
+    data TEXT NOT NULL,
+    queued_at INTEGER NOT NULL
+  );
+  CREATE INDEX push_outbox_by_person ON push_outbox(person_id, id);
+  -- An offer may lead to a page of the club.
+  ALTER TABLE marketing_messages ADD COLUMN link TEXT;
+  CREATE INDEX internal_messages_by_person ON internal_messages(person_id, sent_at);
+  `,
 ];
 
 /** Opens (creating when missing) the database and brings its schema up to date. */

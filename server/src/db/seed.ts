@@ -29,13 +29,18 @@ const MESSAGES: {
   image: string | null;
   daysAgo: number;
   days: number | null;
+  link?: string;
 }[] = [
   {
     subject: 'Подвійні бали',
-    body: 'Подвійні бали на всі покупки з карткою Лумера до кінця місяця.',
+    body:
+      'Подвійні бали на всі покупки з карткою Лумера до кінця місяця.\n\n' +
+      'Покажіть картку на касі або назвіть номер телефону — бали нарахуються самі, удвічі ' +
+      'більше, ніж зазвичай, на кожну покупку в магазинах Лумера та в онлайн-магазині.',
     image: 'double-points',
     daysAgo: 1,
     days: 30,
+    link: 'https://lumera.example.com/akcii/podviini-baly',
   },
   {
     subject: 'Нова колекція',
@@ -46,7 +51,16 @@ const MESSAGES: {
   },
   {
     subject: 'Подарунок до дня народження',
-    body: 'У тиждень Вашого дня народження — 200 бонусних балів від Лумера.',
+    body:
+      'У тиждень Вашого дня народження — 200 бонусних балів від Лумера.\n\n' +
+      'Бали приходять на картку в перший день святкового тижня, якщо в профілі вказано дату ' +
+      'народження. Ними можна сплатити до половини вартості будь-якої покупки протягом ' +
+      'тридцяти днів.\n\n' +
+      'Подарунок діє для кожного учасника клубу раз на рік. Якщо дату народження ще не ' +
+      'вказано, додайте її в розділі «Особисті дані» — і наступного року подарунок прийде ' +
+      'вчасно.\n\n' +
+      'Бали не обмінюються на гроші і не передаються іншим учасникам. Повні умови — у ' +
+      'правилах програми лояльності в застосунку.',
     image: 'birthday-gift',
     daysAgo: 12,
     days: null,
@@ -106,12 +120,19 @@ export function seed(db: Db, now: number): void {
     );
 
     const message = db.prepare(
-      `INSERT INTO marketing_messages (subject, body, image_key, send_date, valid_to)
-       VALUES (?, ?, ?, ?, ?)`,
+      `INSERT INTO marketing_messages (subject, body, image_key, send_date, valid_to, link)
+       VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    for (const { subject, body, image, daysAgo, days } of MESSAGES) {
+    for (const { subject, body, image, daysAgo, days, link } of MESSAGES) {
       const sent = now - daysAgo * DAY;
-      message.run(subject, body, image, sent, days === null ? null : sent + days * DAY);
+      message.run(
+        subject,
+        body,
+        image,
+        sent,
+        days === null ? null : sent + days * DAY,
+        link ?? null,
+      );
     }
     // Plastic cards from the till that nobody has joined to the app yet (`GET /dev/cards`).
     for (const [index, count] of PLASTIC_CARD_HISTORIES.entries()) {

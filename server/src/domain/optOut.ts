@@ -10,9 +10,9 @@ export function isErased(mobile: string): boolean {
 
 /**
  * A member leaves the club. Everything that says who they are goes: the person record (name,
- * birth date, gender, e-mail, consents), the mobile, add-ons, device keys, notes and internal
- * messages, the codes sent to the number and the devices of their sessions. The cards close,
- * the balance goes to zero and every session ends. The row itself stays as an empty holder of
+ * birth date, gender, e-mail, consents), the mobile, add-ons, device and push keys, queued
+ * pushes, notes and internal messages, the codes sent to the number and the devices of their
+ * sessions. The cards close, the balance goes to zero and every session ends. The row itself stays as an empty holder of
  * the transactions, which the retailer's accounts need, now tied to nobody. Erasing an erased
  * member changes nothing.
  */
@@ -21,7 +21,14 @@ export function optOut(db: Db, personId: number, now: number): void {
     const row = db.prepare('SELECT mobile, wallet_id FROM persons WHERE id = ?').get(personId) as
       { mobile: string; wallet_id: number } | undefined;
     if (!row || isErased(row.mobile)) return;
-    for (const table of ['addons', 'device_keys', 'person_notes', 'internal_messages']) {
+    for (const table of [
+      'addons',
+      'device_keys',
+      'push_keys',
+      'push_outbox',
+      'person_notes',
+      'internal_messages',
+    ]) {
       db.prepare(`DELETE FROM ${table} WHERE person_id = ?`).run(personId);
     }
     db.prepare('DELETE FROM oauth_codes WHERE person_id = ?').run(personId);

@@ -24,6 +24,7 @@ import {
   text,
   wholeNumber,
 } from '../http/input';
+import { storePushKey } from '../domain/inbox';
 import { mergeCard } from '../domain/plasticCards';
 import { passwordOf } from './oauth';
 import type { Portal } from './portal';
@@ -165,10 +166,13 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
     return null;
   });
 
-  api.member('/customer/setSocialKey', ({ body, personId, now }) => {
+  // The push key of the device this session is signed in on; it ends with the session.
+  api.member('/customer/setSocialKey', ({ body, caller, now }) => {
     const code = text(body, 'code', 10);
     if (code !== 'FIR') throw failures.notSupported(`Ключ ${code}`);
-    storeDeviceKey(personId, code, text(body, 'key', 500), now);
+    const key = text(body, 'key', 500);
+    if (key.trim() === '') throw new InputError('key must not be empty');
+    storePushKey(db, caller, key, now);
     return null;
   });
 

@@ -2,6 +2,7 @@ import type { Db } from '../db/database';
 import { ApiFailure, InputError } from '../http/envelope';
 import { isRecord } from '../http/input';
 import type { Rules } from '../settings';
+import { waitText } from './signInLimits';
 
 // What a member can make the platform keep is bounded: the person record holds the fields the
 // platform knows, each of its shape, and the lists a member adds to stop at their limits.
@@ -115,14 +116,32 @@ function countOf(db: Db, sql: string, ...params: unknown[]): number {
 
 const limitReached = (what: string) => new ApiFailure('LIMIT_REACHED', `Досягнуто межі: ${what}`);
 
-/** A member's own messages stop at the limit. */
-export function checkMessageRoom(db: Db, personId: number, rules: Rules): void {
+const DAY_MS = 24 * 3_600_000;
+
+/**
+ * A member's own messages stop at the limit of all kept, and at so many within a day: the
+ * next one may go once the oldest of the day is a day old.
+ */
+export function checkMessageRoom(db: Db, personId: number, rules: Rules, now: number): void {
   const sent = countOf(
     db,
     'SELECT COUNT(*) AS n FROM internal_messages WHERE person_id = ? AND from_member = 1',
     personId,
   );
   if (sent >= rules.memberMessagesLimit) throw limitReached('забагато повідомлень');
+  const today = db
+    .prepare(
+      `SELECT sent_at FROM internal_messages WHERE person_id = ? AND from_member = 1
+       AND sent_at > ? ORDER BY sent_at DESC LIMIT ?`,
+    )
+    .all(personId, now - DAY_MS, rules.memberMessagesPerDay) as { sent_at: number }[];
+  if (today.length >= rules.memberMessagesPerDay) {
+    const wait = today[today.length - 1].sent_at + DAY_MS - now;
+    throw new ApiFailure(
+      'TOO_MANY_REQUESTS',
+      `Забагато повідомлень за добу. Наступне можна надіслати через ${waitText(wait)}`,
+    );
+  }
 }
 
 /** Add-ons stop at the limit of distinct codes; a change of a code already held always fits. */

@@ -169,7 +169,7 @@ describe('links', () => {
     jest.spyOn(Linking, 'canOpenURL').mockImplementationOnce(boom);
     jest.spyOn(Linking, 'openURL').mockImplementationOnce(boom);
     await expect(links.canOpen('market://details?id=x')).resolves.toBe(false);
-    await expect(links.open('market://details?id=x')).resolves.toBeUndefined();
+    await expect(links.open('market://details?id=x')).resolves.toBe(false);
     expect(logLines()).toHaveLength(2);
   });
 });

@@ -1,11 +1,5 @@
 import { orientation } from '../orientation.web';
 
-jest.mock('expo-screen-orientation', () => ({
-  OrientationLock: { PORTRAIT_UP: 3 },
-  lockAsync: jest.fn(() => Promise.reject(new Error('NotSupportedError'))),
-  unlockAsync: jest.fn(() => Promise.resolve()),
-}));
-
 // A browser window: its size and its resize event are all the web orientation reads.
 function fakeWindow(width: number, height: number) {
   const target = new EventTarget();
@@ -49,7 +43,27 @@ describe('orientation on the web', () => {
     expect(listener.mock.calls).toEqual([['LANDSCAPE-LEFT'], ['PORTRAIT']]);
   });
 
-  it('treats a refused lock as the normal answer of a desktop browser', async () => {
-    await expect(orientation.lockPortrait()).resolves.toBeUndefined();
+  it.each([
+    ['refuses', { lock: jest.fn(() => Promise.reject(new Error('NotSupportedError'))) }],
+    [
+      'throws',
+      {
+        lock: jest.fn(() => {
+          throw new TypeError('not a function');
+        }),
+      },
+    ],
+    ['has no lock', {}],
+  ])('treats a browser that %s as the normal answer of a desktop', async (_, lock) => {
+    const original = Object.getOwnPropertyDescriptor(global, 'screen');
+    Object.defineProperty(global, 'screen', { value: { orientation: lock }, configurable: true });
+    try {
+      await expect(orientation.lockPortrait()).resolves.toBeUndefined();
+      await expect(orientation.unlockAll()).resolves.toBeUndefined();
+      if ('lock' in lock) expect(lock.lock).toHaveBeenCalledWith('portrait-primary');
+    } finally {
+      if (original) Object.defineProperty(global, 'screen', original);
+      else delete (global as { screen?: unknown }).screen;
+    }
   });
 });

@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
-  FlatList,
+  ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -23,10 +23,10 @@ type Props<Item> = {
   accessibilityLabel?: string;
 };
 
-type Slide<Item> = { item: Item; index: number; key: string };
-
 // A paging list that loops, with autoplay and dots under it. Small enough to keep our own: the
 // carousel libraries that loop need a native animation runtime the app otherwise does not use.
+// A plain paging scroll view carries it (the messages are few): a slide is drawn once it is the
+// one shown or next to it, and stays drawn, so a picture is fetched as it comes near.
 //
 // The loop: with two or more slides the list holds a copy of the last slide before the first
 // and a copy of the first after the last. Coming to rest on a copy, the list jumps without
@@ -43,7 +43,7 @@ export function Carousel<Item>({
   testID,
   accessibilityLabel,
 }: Props<Item>) {
-  const list = useRef<FlatList<Slide<Item>>>(null);
+  const list = useRef<ScrollView>(null);
   // The list position an autoplay scroll is heading for; the scroll events on the way there
   // are not slide changes.
   const target = useRef<number | null>(null);
@@ -67,7 +67,19 @@ export function Carousel<Item>({
   const positionOf = (index: number) => (looped ? index + 1 : index);
   const slideAt = (position: number) => (looped ? (position - 1 + count) % count : position);
   const goTo = (position: number, animated: boolean) =>
-    list.current?.scrollToOffset({ offset: position * slideWidth, animated });
+    list.current?.scrollTo({ x: position * slideWidth, y: 0, animated });
+
+  // The list opens on the slide shown (the phones take `contentOffset`, the web this scroll).
+  const [opening] = useState(() => ({ x: positionOf(shown) * slideWidth, y: 0 }));
+  useLayoutEffect(() => {
+    list.current?.scrollTo({ ...opening, animated: false });
+  }, [opening]);
+
+  // Positions drawn so far: the one shown and its neighbours, kept once drawn.
+  const here = positionOf(shown);
+  const near = [here - 1, here, here + 1];
+  const [drawn, setDrawn] = useState(() => new Set(near));
+  if (near.some((position) => !drawn.has(position))) setDrawn(new Set([...drawn, ...near]));
 
   // The timer starts again at every change of slide, so a swipe gets its full interval too.
   useEffect(() => {
@@ -75,7 +87,7 @@ export function Carousel<Item>({
     const timer = setTimeout(() => {
       const position = shown + 2; // the next slide; past the last one, the copy of the first
       target.current = position;
-      list.current?.scrollToOffset({ offset: position * slideWidth, animated: true });
+      list.current?.scrollTo({ x: position * slideWidth, y: 0, animated: true });
       onSnapToItem((shown + 1) % count);
     }, autoplayInterval);
     return () => clearTimeout(timer);
@@ -107,27 +119,13 @@ export function Carousel<Item>({
 
   return (
     <View style={styles.root} testID={testID}>
-      <FlatList
+      <ScrollView
         ref={list}
         testID={testID ? `${testID}-list` : undefined}
-        data={slides}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(slide) => slide.key}
-        renderItem={({ item: slide }) => (
-          <View style={{ width: slideWidth, height: slideHeight }}>
-            {renderItem({ item: slide.item, index: slide.index })}
-          </View>
-        )}
-        getItemLayout={(_, position) => ({
-          length: slideWidth,
-          offset: slideWidth * position,
-          index: position,
-        })}
-        initialScrollIndex={positionOf(shown)}
-        initialNumToRender={3}
-        windowSize={3}
+        contentOffset={opening}
         style={{ width: slideWidth, height: slideHeight, flexGrow: 0 }}
         // A finger on the list takes over from autoplay.
         onTouchStart={() => {
@@ -146,7 +144,13 @@ export function Carousel<Item>({
         onAccessibilityAction={({ nativeEvent }) =>
           step(nativeEvent.actionName === 'increment' ? 1 : -1)
         }
-      />
+      >
+        {slides.map((slide, position) => (
+          <View key={slide.key} style={{ width: slideWidth, height: slideHeight }}>
+            {drawn.has(position) ? renderItem({ item: slide.item, index: slide.index }) : null}
+          </View>
+        ))}
+      </ScrollView>
       <View style={styles.dots}>
         {items.map((item, index) => (
           <View

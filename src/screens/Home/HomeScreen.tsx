@@ -1,8 +1,9 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { capitalize, t } from '../../locale';
+import { markStart } from '../../platform/startMark';
 import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
 import {
@@ -10,6 +11,7 @@ import {
   getCustomerLoadedAt,
   getMarketingMessages,
   getTransactions,
+  getUnreadMessageCount,
   type Customer,
   type MarketingMessage,
   type Transaction,
@@ -21,6 +23,7 @@ import { MessageSlide } from './MessageSlide';
 import { TransactionTable } from '../shared/card/TransactionTable';
 import { balanceDate, formatBalance, pickCardNo } from '../shared/card/rules';
 import { useStatusBarHeight } from '../shared/card/statusBar';
+import { offerKey, unreadText } from '../shared/messages/rules';
 import {
   CAROUSEL_AUTOPLAY_MS,
   GREETING_NAME_LINES,
@@ -48,6 +51,7 @@ type StoreProps = {
   balanceLoadedAt: number;
   marketingMessages: readonly MarketingMessage[];
   transactions: readonly Transaction[] | undefined;
+  unread: number;
 };
 
 export type HomeScreenProps = ScreenProps<'Home'> &
@@ -79,12 +83,25 @@ export function Home(props: HomeScreenProps) {
   useLandscapeTurn(showQrCode);
   useCardData(props, props.isConnected);
 
-  if (!hasPerson(customer)) return null;
+  // The moment the greeting is first on screen, in the page's timeline (the benchmarks read it).
+  const greets = hasPerson(customer);
+  useEffect(() => {
+    if (greets) markStart('home-greeting');
+  }, [greets]);
+
+  if (!greets) return null;
   const person = customer!.person!;
   const firstName = capitalize(textOrNull(person.firstName));
 
-  const renderItem = ({ item }: { item: MarketingMessage; index: number }) => (
-    <MessageSlide message={item} width={WINDOW.width} height={SIZES.slideHeight} />
+  const renderItem = ({ item, index }: { item: MarketingMessage; index: number }) => (
+    <TouchableOpacity
+      activeOpacity={0.8}
+      onPress={() => props.navigation.navigate('Offer', { id: offerKey(item, index) })}
+      accessibilityRole="button"
+      testID="carousel-slide"
+    >
+      <MessageSlide message={item} width={WINDOW.width} height={SIZES.slideHeight} />
+    </TouchableOpacity>
   );
 
   const renderCarousel = () => (
@@ -123,9 +140,18 @@ export function Home(props: HomeScreenProps) {
           ]}
           onPress={() => props.navigation.navigate('Account')}
           accessibilityRole="button"
-          accessibilityLabel={t('myAccount')}
+          accessibilityLabel={
+            props.unread > 0 ? `${t('myAccount')}, ${unreadText(props.unread)}` : t('myAccount')
+          }
         >
           <Icon name="user" size={20} color={Theme.whiteColor} />
+          {props.unread > 0 && (
+            <View style={styles.badge} testID="home-unread">
+              <AppText style={styles.badgeText}>
+                {props.unread > 9 ? '9+' : String(props.unread)}
+              </AppText>
+            </View>
+          )}
         </TouchableOpacity>
         <View style={styles.summary}>
           <View style={styles.half} testID="home-greeting">
@@ -187,12 +213,14 @@ const mapStateToProps = (state: RootState): StoreProps => ({
   balanceLoadedAt: getCustomerLoadedAt(state),
   marketingMessages: getMarketingMessages(state),
   transactions: getTransactions(state),
+  unread: getUnreadMessageCount(state),
 });
 
 const mapDispatchToProps = (dispatch: AppDispatch): CardLoaders => ({
   getBasicData: () => dispatch(loaders.getBasicData()),
   getAllTransactions: () => dispatch(loaders.getAll()),
   getAllMarketingMessages: () => dispatch(loaders.getMarketingMessages()),
+  getInternalMessages: () => dispatch(loaders.getCWPInternalMessages()),
   readCustomer: () =>
     dispatch((_: unknown, getState: () => RootState) => getCustomer(getState())) as
       Customer | undefined,
@@ -214,6 +242,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Theme.backgroundColor2,
   },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -2,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.primaryColor3,
+  },
+  badgeText: { fontSize: 11, fontWeight: 'bold', color: Theme.primaryColor1 },
   summary: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 6 },
   half: { flex: 1 },
   right: { alignItems: 'flex-end' },

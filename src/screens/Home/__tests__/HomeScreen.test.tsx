@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { getImageUrl } from '../../../locale';
@@ -95,6 +95,7 @@ function openHome() {
 }
 
 const settle = () => act(async () => {});
+const INBOX = '/cwp/message/listCWPInternalMessages';
 
 beforeEach(() => {
   device.reset();
@@ -126,6 +127,7 @@ describe('a customer without a person', () => {
 
     expect(platform.requests).toEqual([
       '/cwp/customer/me',
+      INBOX,
       '/cwp/tx/find',
       '/cwp/message/find',
       '/oauth/revoke',
@@ -169,7 +171,8 @@ describe('a signed-in member', () => {
     signedIn();
     openHome();
     await settle();
-    expect(platform.requests).toEqual([]);
+    // The data slices are fresh; the inbox is asked on every view, for the unread count.
+    expect(platform.requests).toEqual([INBOX]);
     expect(within(screen.getByTestId('home-greeting')).getByText('ПРИВІТ, ')).toBeTruthy();
     expect(within(screen.getByTestId('home-greeting')).getByText('Олена')).toBeTruthy();
     expect(within(screen.getByTestId('home-balance')).getByText('1234.50')).toBeTruthy();
@@ -214,7 +217,7 @@ describe('a signed-in member', () => {
     expect(screen.getByTestId('home-banner')).toBeTruthy();
 
     await act(async () => release());
-    expect(platform.requests).toEqual(['/cwp/tx/find', '/cwp/message/find']);
+    expect(platform.requests).toEqual([INBOX, '/cwp/tx/find', '/cwp/message/find']);
     expect(screen.getAllByTestId('tx-row')).toHaveLength(2);
     expect(screen.getByText('Подвійні бали')).toBeTruthy();
     expect(screen.queryByTestId('home-banner')).toBeNull();
@@ -225,7 +228,7 @@ describe('a signed-in member', () => {
     store.dispatch(invalidateCustomer());
     openHome();
     await settle();
-    expect(platform.requests).toEqual(['/cwp/customer/me']);
+    expect(platform.requests).toEqual(['/cwp/customer/me', INBOX]);
   });
 });
 
@@ -366,11 +369,24 @@ describe('the transactions table', () => {
     expect(screen.getByTestId('tx-row').props.accessibilityLabel).toBe(`—, ${shown}, 0.00`);
   });
 
-  it('draws a long history a screenful at a time', async () => {
+  it('draws a long history a screenful at a time, the rows in sight as it scrolls', async () => {
     signedIn({ transactions: tx(10_000) });
     openHome();
     await settle();
     expect(screen.getAllByTestId('tx-row').length).toBeLessThan(50);
+    // Scrolled down to row 5,000: that row and the three after it are drawn at their place.
+    fireEvent.scroll(screen.getByTestId('tx-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 5_000 * 20 },
+        contentSize: { width: 390, height: 10_000 * 20 },
+        layoutMeasurement: { width: 390, height: 80 },
+      },
+    });
+    const drawn = screen.getAllByTestId('tx-row');
+    expect(drawn.length).toBeLessThan(50);
+    const tops = drawn.map((row) => StyleSheet.flatten(row.props.style).top);
+    for (const row of [5_000, 5_001, 5_002, 5_003]) expect(tops).toContain(row * 20);
+    expect(tops).not.toContain(0);
   });
 });
 
@@ -523,6 +539,7 @@ describe('device services', () => {
     await settle();
     expect(device.calls).toEqual(['brightness 0.4', 'lock portrait', 'unlock', 'brightness 0.4']);
     expect(screen.getByTestId('home-greeting')).toBeTruthy();
-    expect(platform.requests).toEqual([]);
+    // The inbox as Home first came into view and again as it came back from the code.
+    expect(platform.requests).toEqual([INBOX, INBOX]);
   });
 });

@@ -1,8 +1,10 @@
-import { Fragment } from 'react';
+import { Fragment, useMemo, useState } from 'react';
 import {
-  FlatList,
+  ScrollView,
   StyleSheet,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -15,13 +17,28 @@ import { tableRows, type TableRow } from './rules';
 
 export const TABLE_SIZES = { headerRow: 20, rowsArea: 80, row: 20 } as const;
 
+// Rows of the table in view at once, and rows drawn beyond them either way, so a scroll shows
+// drawn rows while the next ones are made.
+const ROWS_IN_VIEW = TABLE_SIZES.rowsArea / TABLE_SIZES.row;
+const ROWS_AROUND = 8;
+
 // The latest transactions: a header row, then four rows in view (blank ones fill a short
-// history); a long history is drawn as it scrolls into sight.
+// history). Every row has the same height, so the scroll area is as tall as all of them and
+// only the rows in sight (and a few around) are drawn, each at its place: a history of 10,000
+// draws as fast as one of 10.
 export function TransactionTable({
   transactions,
 }: {
   transactions: readonly Transaction[] | undefined;
 }) {
+  const rows = useMemo(() => tableRows(transactions), [transactions]);
+  const [top, setTop] = useState(0);
+  const from = Math.max(0, top - ROWS_AROUND);
+  const to = Math.min(rows.length, top + ROWS_IN_VIEW + ROWS_AROUND);
+  const follow = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const row = Math.max(0, Math.floor(event.nativeEvent.contentOffset.y / TABLE_SIZES.row));
+    if (row !== top) setTop(row);
+  };
   return (
     <View style={styles.table} testID="tx-table">
       <TransactionColumns
@@ -29,31 +46,29 @@ export function TransactionTable({
         cellStyle={[styles.cell, styles.columnTitle]}
         divided
       />
-      <FlatList
+      <ScrollView
         testID="tx-list"
         style={styles.rows}
-        data={tableRows(transactions)}
-        keyExtractor={(row) => row.key}
-        renderItem={({ item }) => <Row row={item} />}
-        getItemLayout={(_, index) => ({
-          length: TABLE_SIZES.row,
-          offset: TABLE_SIZES.row * index,
-          index,
-        })}
-        initialNumToRender={10}
-        windowSize={5}
+        onScroll={follow}
+        scrollEventThrottle={16}
         accessibilityRole="list"
-      />
+      >
+        <View style={{ height: rows.length * TABLE_SIZES.row }}>
+          {rows.slice(from, to).map((row, index) => (
+            <Row key={row.key} row={row} top={(from + index) * TABLE_SIZES.row} />
+          ))}
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
-function Row({ row }: { row: TableRow }) {
+function Row({ row, top }: { row: TableRow; top: number }) {
   // Blank rows hold a single space so they keep the row height and the dividers.
   const cells = row.kind === 'blank' ? [' ', ' ', ' '] : [row.date, row.earned, row.burned];
   return (
     <View
-      style={styles.tableRow}
+      style={[styles.tableRow, styles.placed, { top }]}
       testID={row.kind === 'blank' ? 'tx-blank-row' : 'tx-row'}
       accessible
       accessibilityLabel={row.kind === 'blank' ? undefined : cells.join(', ')}
@@ -117,6 +132,7 @@ const styles = StyleSheet.create({
   header: { backgroundColor: Theme.backgroundColor2 },
   rows: { height: TABLE_SIZES.rowsArea, flexGrow: 0 },
   tableRow: { height: TABLE_SIZES.row, flexDirection: 'row', alignItems: 'center' },
+  placed: { position: 'absolute', left: 0, right: 0 },
   cell: { flex: 1, textAlign: 'center', fontSize: 12, color: Theme.primaryColor8 },
   // White on the header's brand colour reads at 5:1; the rows' paler text there only at 3:1.
   columnTitle: { color: Theme.whiteColor },

@@ -1,0 +1,21 @@
+import { AppNavigationContainer } from './AppNavigation';
+import { handOverNavigator } from './handOver';
+import { NavigationService } from './NavigationService';
+
+// The web's navigator with every screen: one chunk, fetched once the page is idle after the
+// start, and at once on a first move from the Home drawn alone (appShell.web.tsx).
+
+export type FirstMove = { route: string; params?: object };
+
+// The container opens on the page's address (Home at the root) and, for a member who pressed
+// something on the Home drawn alone, goes on from there as that press would have: the stack
+// and the browser's history get the new page over Home.
+// The move waits a task: the container's history keeping records the page it opened on
+// (Home) first, so the move adds an entry, and the browser's Back comes back to Home.
+export function WebNavigator({ firstMove }: { firstMove?: FirstMove }) {
+  const onReady = () => {
+    if (!firstMove) return;
+    setTimeout(() => NavigationService.navigate(firstMove.route, firstMove.params), 0);
+  };
+  return <AppNavigationContainer ref={handOverNavigator} onReady={onReady} />;
+}
