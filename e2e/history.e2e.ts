@@ -57,8 +57,15 @@ test('the QR code’s address holds no card number, and a reload there shows the
   await screens(page).home.card.click();
   await expect(screens(page).qr.code).toBeVisible();
   await expect(page).toHaveURL(/\/card$/);
-  const cards = (await readPersisted(page)).data?.customer?.data?.cards as { no: string }[];
-  const cardNo = cards.map((card) => card.no).find((no) => no.startsWith('981'))!;
+  let cardNo = '';
+  await expect
+    .poll(async () => {
+      const cards = (await readPersisted(page)).data?.customer?.data?.cards ?? [];
+      cardNo =
+        (cards as { no: string }[]).map((card) => card.no).find((no) => no.startsWith('981')) ?? '';
+      return cardNo;
+    })
+    .not.toBe('');
   expect(addresses.filter((url) => url.includes(cardNo) || url.includes('cardNo'))).toEqual([]);
   await page.reload();
   await expect(page.getByTestId('qr-digits')).toHaveText(cardNo.replace(/(\d{4})(?=\d)/g, '$1 '));

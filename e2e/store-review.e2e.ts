@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import {
-  askForCode,
   controlledByWorker,
   expect,
+  nationalForm,
   readPersisted,
   screens,
   signIn,
@@ -133,7 +133,12 @@ test('deleting with a session the platform has ended says so, and the next sign-
   await expect(page.getByTestId('signin-notice')).toContainText(
     'СЕАНС ЗАВЕРШИВСЯ. УВІЙДІТЬ ЗНОВУ, ЩОБ ВИДАЛИТИ АКАУНТ',
   );
-  await page.getByTestId('code-input').fill(await askForCode(page, platform, mobile));
+  // By hand rather than through `askForCode`: the code of the first sign-in, a moment ago, must
+  // not be taken for the new one.
+  await screens(page).login.phone.fill(nationalForm(mobile));
+  const askedAt = Date.now();
+  await screens(page).login.submit.click();
+  await page.getByTestId('code-input').fill(await platform.waitForSms(mobile, askedAt));
   await page.getByTestId('code-submit').click();
   await expect(page.getByTestId('delete-account')).toBeVisible();
   await expect(page).toHaveURL(/\/account\/delete$/);
