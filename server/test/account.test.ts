@@ -76,7 +76,7 @@ describe('leaving the club (/customer/signout)', () => {
         id: number;
       }
     ).id;
-    optOut(platform.ctx.db, personId, platform.clock.now);
+    optOut(platform.ctx.db, platform.ctx.codeKey, personId, platform.clock.now);
     assert.equal(databaseText(platform), before);
   });
 

@@ -29,6 +29,10 @@ export type AccountParams = {
   Profile: undefined;
   Document: { kind: DocumentKind };
   DeleteAccount: undefined;
+  // A purchase of the history (or of Home's table), by the transaction's id.
+  Transaction: { id: string | number };
+  Cards: undefined;
+  AddCard: undefined;
   Inbox: undefined;
   Message: { id: string };
   ContactForm: undefined;

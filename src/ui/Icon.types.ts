@@ -16,6 +16,7 @@ export const ICON_NAMES = [
   'logout',
   'trash',
   'envelope',
+  'credit-card',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

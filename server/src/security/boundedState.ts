@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { compactDatabase, type Db } from '../db/database';
 import { ApiFailure, InputError } from '../http/envelope';
 import { isRecord } from '../http/input';
 import type { Rules } from '../settings';
@@ -155,10 +155,68 @@ export function checkAddonRoom(db: Db, personId: number, codes: string[], rules:
   if (held.size > rules.memberAddonsLimit) throw limitReached('забагато додаткових полів');
 }
 
+/** A note the app files with a change of the record is a short line. */
+export const NOTE_LENGTH = 500;
+
+/** Notes are a log of the member's changes: the newest few are kept. */
+export function trimNotes(db: Db, personId: number, kept: number): void {
+  db.prepare(
+    `DELETE FROM person_notes WHERE person_id = ? AND id NOT IN
+       (SELECT id FROM person_notes WHERE person_id = ? ORDER BY id DESC LIMIT ?)`,
+  ).run(personId, personId, kept);
+}
+
 /** Clicked links are a log: the newest ones are kept, the oldest go. */
 export function trimClicks(db: Db, personId: number, rules: Rules): void {
   db.prepare(
     `DELETE FROM url_clicks WHERE person_id = ? AND id NOT IN
        (SELECT id FROM url_clicks WHERE person_id = ? ORDER BY id DESC LIMIT ?)`,
   ).run(personId, personId, rules.memberClicksLimit);
+}
+
+/** How often the platform drops what has run out, at most. */
+export const PURGE_EVERY_MS = 60_000;
+
+/**
+ * Drops what nobody can use any more, so the file stays the size of what is live: anonymous
+ * sessions an hour past their tokens (until then the app still hears "expired"), spent
+ * signatures past their skew, registrations never confirmed within their time, codes and
+ * misses no limit counts any more, and login codes past their minute.
+ */
+export function purgeExpired(db: Db, rules: Rules, now: number): void {
+  const codesCounted = Math.max(
+    rules.smsCodeWindowMs,
+    rules.smsCodeIntervalMs,
+    rules.smsDeviceWindowMs,
+    rules.smsAddressWindowMs,
+    rules.smsOverallWindowMs,
+    rules.smsCodeTtlMs,
+  );
+  db.transaction(() => {
+    const stale = `SELECT s.id FROM sessions s WHERE s.person_id IS NULL AND s.created_at < ?
+      AND NOT EXISTS (SELECT 1 FROM tokens t WHERE t.session_id = s.id AND t.expires_at > ?)`;
+    const cutoff = now - rules.anonymousTokenTtlMs;
+    db.prepare(`DELETE FROM tokens WHERE session_id IN (${stale})`).run(cutoff, cutoff);
+    db.prepare(
+      `DELETE FROM sessions WHERE person_id IS NULL AND created_at < ?
+       AND NOT EXISTS (SELECT 1 FROM tokens t WHERE t.session_id = sessions.id)`,
+    ).run(cutoff);
+    db.prepare('DELETE FROM used_signatures WHERE date < ?').run(now - rules.signatureSkewMs);
+    const unconfirmed = db
+      .prepare(
+        `SELECT id, wallet_id FROM persons p WHERE confirmed_at IS NULL AND created_at < ?
+         AND NOT EXISTS (SELECT 1 FROM cards WHERE person_id = p.id)
+         AND NOT EXISTS (SELECT 1 FROM transactions WHERE person_id = p.id)
+         AND NOT EXISTS (SELECT 1 FROM sessions WHERE person_id = p.id)`,
+      )
+      .all(now - rules.registrationTtlMs) as { id: number; wallet_id: number }[];
+    for (const { id, wallet_id } of unconfirmed) {
+      db.prepare('DELETE FROM persons WHERE id = ?').run(id);
+      db.prepare('DELETE FROM wallets WHERE id = ?').run(wallet_id);
+    }
+    db.prepare('DELETE FROM sms_codes WHERE created_at < ?').run(now - codesCounted);
+    db.prepare('DELETE FROM wrong_codes WHERE at < ?').run(now - rules.wrongCodeWindowMs);
+    db.prepare('DELETE FROM oauth_codes WHERE expires_at < ?').run(now);
+  })();
+  compactDatabase(db);
 }
