@@ -44,7 +44,9 @@ function useResumeAfterSignIn() {
     // a press would push it, and the browser's history gets its entry over Home's.
     const timer = setTimeout(() => {
       dispatch(resumeAfterSignIn(null));
-      navigation.dispatch(CommonActions.navigate('AppNavigator', { screen: resumeRoute }));
+      navigation.dispatch(
+        CommonActions.navigate('AppNavigator', { screen: resumeRoute, initial: false }),
+      );
     });
     return () => clearTimeout(timer);
   }, [dispatch, navigation, resumeRoute]);

@@ -29,7 +29,7 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
         testID={testID && `${testID}-backdrop`}
       >
         {/* The box swallows presses, so a press on it is no press beside it. */}
-        <Pressable style={styles.box} testID={testID} accessibilityRole="alert" onPress={null}>
+        <Pressable style={styles.box} testID={testID} accessibilityRole="alert">
           <AppText style={styles.title}>{title}</AppText>
           {message !== undefined && <AppText style={styles.message}>{message}</AppText>}
           <View style={styles.buttons}>

@@ -59,12 +59,7 @@ export function TransactionTable({
       >
         <View style={{ height: rows.length * TABLE_SIZES.row }}>
           {rows.slice(from, to).map((row, index) => (
-            <Row
-              key={row.key}
-              row={row}
-              top={(from + index) * TABLE_SIZES.row}
-              onOpen={onOpen}
-            />
+            <Row key={row.key} row={row} top={(from + index) * TABLE_SIZES.row} onOpen={onOpen} />
           ))}
         </View>
       </ScrollView>
