@@ -14,19 +14,20 @@ import { APP_DISPLAY_NAME } from '../config';
 import type { RootParams, RouteName, ScreenProps, SignedInParams, SignInParams } from '../screens';
 import { getStage, isSignedInNow, type StoreState } from '../store/slices';
 
+import { Theme } from '../ui';
+import { AppUpdateRequiredScreen } from './AppUpdateRequiredScreen';
+import { AuthLoadingScreen } from './AuthLoadingScreen';
+import { followBranchesInHistory } from './branchHistory';
+import { asRoute, onDemand, type BranchScreens } from './screenRoute';
+import { createSignedInStack, SIGNED_IN_SCREENS } from './signedInStack';
+import { linkingFor } from './linking';
+import { createSignInStack, SIGN_IN_SCREENS } from './signInStack';
+
 // The branch on screen, once the start has decided; the forced update counts as neither.
 function signedInBranch(state: StoreState): boolean | null {
   const stage = getStage(state);
   return stage === 'signedIn' ? true : stage === 'signedOut' ? false : null;
 }
-import { Theme } from '../ui';
-import { AppUpdateRequiredScreen } from './AppUpdateRequiredScreen';
-import { AuthLoadingScreen } from './AuthLoadingScreen';
-import { asRoute, onDemand, type BranchScreens } from './screenRoute';
-import { createSignedInStack, SIGNED_IN_SCREENS } from './signedInStack';
-import { followBranchesInHistory } from './branchHistory';
-import { linkingFor } from './linking';
-import { createSignInStack, SIGN_IN_SCREENS } from './signInStack';
 
 const WHITE = '#FFFFFF';
 
