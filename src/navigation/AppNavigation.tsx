@@ -13,7 +13,6 @@ import { useSelector, useStore } from 'react-redux';
 import { APP_DISPLAY_NAME } from '../config';
 import type { RootParams, RouteName, ScreenProps, SignedInParams, SignInParams } from '../screens';
 import { getStage, isSignedInNow, type StoreState } from '../store/slices';
-
 import { Theme } from '../ui';
 import { AppUpdateRequiredScreen } from './AppUpdateRequiredScreen';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
