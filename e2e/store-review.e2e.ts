@@ -91,7 +91,11 @@ test('a new member registers with processing only, and the offers chosen on step
   await turnWheel(page, 'birth-day', 10);
   await turnWheel(page, 'birth-month', 5);
   await turnWheel(page, 'birth-year', 1990 - 1929 + 1);
-  await page.getByRole('radio', { name: 'жін.' }).click();
+  // Space chooses, as it presses a button.
+  const female = page.getByRole('radio', { name: 'жін.' });
+  await female.focus();
+  await page.keyboard.press('Space');
+  await expect(female).toBeChecked();
   const sms = page.getByRole('checkbox', { name: 'Отримувати пропозиції в SMS' });
   const email = page.getByRole('checkbox', { name: 'Отримувати пропозиції на e-mail' });
   await expect(sms).not.toBeChecked();
