@@ -53,7 +53,8 @@ test('the history of a member with 30 transactions reaches its oldest entry', as
   await openAccount(page);
   await page.getByTestId('account-history').click();
   await expect(page.getByTestId('history-month').first()).toHaveText(
-    /^(січень|лютий|березень|квітень|травень|червень|липень|серпень|вересень|жовтень|листопад|грудень) \d{4}$/,
+    // The current year's months go without the year.
+    /^(січень|лютий|березень|квітень|травень|червень|липень|серпень|вересень|жовтень|листопад|грудень)( \d{4})?$/,
   );
   let list: { date: string }[] = [];
   await expect

@@ -22,7 +22,12 @@ export type NewMember = {
   gender?: string;
   transactions?: number;
   balance?: number;
+  /** Points earned or spent so many days ago, for a history a journey needs exactly. */
+  entries?: { daysAgo: number; earned?: number; burned?: number }[];
 };
+
+/** A plastic card from the till that no member has joined yet. */
+export type PlasticCard = { cardNo: string; code: string; balance: number };
 
 export type Platform = {
   baseURL: string;
@@ -41,6 +46,12 @@ export type Platform = {
   createMember(member?: NewMember): Promise<{ mobile: string } & Record<string, unknown>>;
   /** A number no other test of this run uses, in international form. */
   freshMobile(): string;
+  /** The plastic cards nobody has joined yet (`GET /dev/cards`), the seed's among them. */
+  plasticCards(): Promise<PlasticCard[]>;
+  /** A new plastic card with a short history of its own, not joined to anybody. */
+  newPlasticCard(transactions?: number): Promise<PlasticCard>;
+  /** A purchase at the till with the card; answers the platform's reply (a refusal included). */
+  till(cardNo: string, amount: number): Promise<Record<string, unknown>>;
 };
 
 type WorkerFixtures = { platform: Platform & { reset(): Promise<void> } };
@@ -214,6 +225,16 @@ function platformClient(
         unknown
       > | null;
       return { ...(created ?? {}), mobile };
+    },
+    async plasticCards() {
+      return (await ok('GET', '/dev/cards')) as PlasticCard[];
+    },
+    async newPlasticCard(transactions = 3) {
+      return (await ok('POST', '/dev/cards', { transactions })) as PlasticCard;
+    },
+    async till(cardNo, amount) {
+      const reply = await call('POST', '/dev/till', { cardNo, amount });
+      return (await reply.json()) as Record<string, unknown>;
     },
     freshMobile() {
       counter += 1;

@@ -56,6 +56,15 @@ export const SIGNED_IN_SCREENS: BranchScreens<SignedInParams> = {
   get DeleteAccount() {
     return accountArea().DeleteAccountScreen;
   },
+  get Transaction() {
+    return accountArea().TransactionScreen;
+  },
+  get Cards() {
+    return accountArea().CardsScreen;
+  },
+  get AddCard() {
+    return accountArea().AddCardScreen;
+  },
   get Inbox() {
     return accountArea().InboxScreen;
   },

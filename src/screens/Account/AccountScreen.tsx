@@ -6,6 +6,7 @@ import { capitalize, t } from '../../locale';
 import { signOut, type AppDispatch, type RootState } from '../../store';
 import { getCustomer, getUnreadMessageCount, type Customer } from '../../store/slices';
 import { AppText, ConfirmDialog, Theme } from '../../ui';
+import { nextExpiryText } from '../shared/card/expiry';
 import { formatCardNo, pickCardNo } from '../shared/card/rules';
 import { unreadText } from '../shared/messages/rules';
 import type { ScreenProps } from '../routes';
@@ -46,6 +47,11 @@ export function Account({ navigation, customer, unread, signOut: endSession }: A
             value={formatCardNo(pickCardNo(customer?.cards))}
             testID="account-card"
           />
+          <Field
+            label={t('nextExpiry')}
+            value={nextExpiryText(customer?.wallet)}
+            testID="account-expiry"
+          />
         </View>
         <EntryRow
           testID="account-inbox"
@@ -59,6 +65,12 @@ export function Account({ navigation, customer, unread, signOut: endSession }: A
           icon="clock"
           label={t('transactionHistory')}
           onPress={() => navigation.navigate('History')}
+        />
+        <EntryRow
+          testID="account-cards"
+          icon="credit-card"
+          label={t('myCards')}
+          onPress={() => navigation.navigate('Cards')}
         />
         <EntryRow
           testID="account-profile"

@@ -20,6 +20,7 @@ import { AppText, Footer, Icon, IMAGE, ScaledImage, Theme, withConnectionHandler
 import type { ScreenProps } from '../routes';
 import { Carousel } from './Carousel';
 import { MessageSlide } from './MessageSlide';
+import { expiryWarning } from '../shared/card/expiry';
 import { TransactionTable } from '../shared/card/TransactionTable';
 import { balanceDate, formatBalance, pickCardNo } from '../shared/card/rules';
 import { useStatusBarHeight } from '../shared/card/statusBar';
@@ -91,6 +92,7 @@ export function Home(props: HomeScreenProps) {
 
   if (!greets) return null;
   const person = customer!.person!;
+  const expiry = expiryWarning(customer!.wallet);
   const firstName = capitalize(textOrNull(person.firstName));
 
   const renderItem = ({ item, index }: { item: MarketingMessage; index: number }) => (
@@ -172,6 +174,11 @@ export function Home(props: HomeScreenProps) {
             </AppText>
           </View>
         </View>
+        {expiry !== null && (
+          <AppText style={styles.expiry} testID="home-expiry">
+            {expiry}
+          </AppText>
+        )}
         <View style={styles.messageArea}>
           {marketingMessages.length > 0 ? (
             renderCarousel()
@@ -186,7 +193,10 @@ export function Home(props: HomeScreenProps) {
           )}
         </View>
         <View style={styles.rest}>
-          <TransactionTable transactions={transactions} />
+          <TransactionTable
+            transactions={transactions}
+            onOpen={(id) => props.navigation.navigate('Transaction', { id })}
+          />
           <View style={styles.buttonArea}>
             <TouchableOpacity
               testID="home-card-button"
@@ -261,6 +271,7 @@ const styles = StyleSheet.create({
   rightText: { textAlign: 'right' },
   label: { fontSize: 14 },
   value: { fontSize: 22, fontWeight: 'bold' },
+  expiry: { fontSize: 14, textAlign: 'right', paddingHorizontal: 15, color: Theme.primaryColor3 },
   messageArea: { height: SIZES.messageArea, justifyContent: 'center', alignItems: 'center' },
   rest: { flex: 1 },
   buttonArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },

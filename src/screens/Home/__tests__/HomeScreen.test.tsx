@@ -337,6 +337,49 @@ describe('the message area', () => {
   });
 });
 
+describe('points about to expire', () => {
+  const DAY = 24 * 3_600_000;
+  const expiring = (inDays: number, points: unknown = 12.5): Customer => ({
+    ...olena,
+    wallet: {
+      primaryBalance: 1234.5,
+      nextExpiry: {
+        primaryBalance: points,
+        date: new Date(Date.now() + inDays * DAY).toISOString(),
+      },
+    },
+  });
+  const dayMonth = (inDays: number) => {
+    const date = new Date(Date.now() + inDays * DAY);
+    return `${String(date.getDate()).padStart(2, '0')}.${String(date.getMonth() + 1).padStart(2, '0')}`;
+  };
+
+  it.each([1, 10, 29.9])(
+    'shows one line under the balance when they expire in %p days',
+    async (days) => {
+      signedIn({ customer: expiring(days) });
+      openHome();
+      await settle();
+      expect(screen.getByTestId('home-expiry')).toHaveTextContent(
+        `12.50 балів згорять ${dayMonth(days)}`,
+      );
+    },
+  );
+
+  it.each([
+    ['in 31 days', expiring(31)],
+    ['already past', expiring(-1)],
+    ['of no points', expiring(5, 0)],
+    ['unreadable', expiring(5, 'many')],
+    ['not named', olena],
+  ])('shows none for points %s', async (_case, customer) => {
+    signedIn({ customer });
+    openHome();
+    await settle();
+    expect(screen.queryByTestId('home-expiry')).toBeNull();
+  });
+});
+
 describe('the transactions table', () => {
   it.each([
     [0, 0, 7],
@@ -366,7 +409,17 @@ describe('the transactions table', () => {
     });
     openHome();
     await settle();
-    expect(screen.getByTestId('tx-row').props.accessibilityLabel).toBe(`—, ${shown}, 0.00`);
+    expect(screen.getByTestId('tx-row').props.accessibilityLabel).toBe(
+      `—, нараховано ${shown}, списано 0.00`,
+    );
+  });
+
+  it('opens the transaction a row stands for', async () => {
+    signedIn({ transactions: tx(3) });
+    const { navigation } = openHome();
+    await settle();
+    fireEvent.press(screen.getAllByTestId('tx-row')[1]);
+    expect(navigation.navigate).toHaveBeenCalledWith('Transaction', { id: 't1' });
   });
 
   it('draws a long history a screenful at a time, the rows in sight as it scrolls', async () => {
