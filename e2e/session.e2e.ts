@@ -13,9 +13,17 @@ async function openHistory(page: Page) {
   await expect(page.getByTestId('history-row').first()).toBeVisible();
 }
 
+// The reload is over when the list came back with the platform's "0"; a tab whose session
+// ended never gets one.
 async function reloadHistory(page: Page) {
+  const answered = page.waitForResponse(
+    async (reply) =>
+      reply.url().endsWith('/api/cwp/tx/find') &&
+      (await reply.json().catch(() => null))?.errorCode === '0',
+  );
   await page.getByTestId('history-refresh').click();
-  // The spinner takes the button's place while the reload runs.
+  await answered;
+  // The spinner gives the button its place back once the rows are drawn.
   await expect(page.getByTestId('history-refresh')).toBeVisible();
 }
 
@@ -23,19 +31,13 @@ test('two tabs on the history, tokens expired: each tab’s reload in turn, then
   page,
   context,
   platform,
-}) => {
+}, testInfo) => {
   const { mobile } = await platform.createMember({ ...PROFILE, transactions: 4 });
   await signIn(page, platform, mobile);
   await expect(screens(page).home.greeting).toBeVisible();
   await openHistory(page);
-  console.log('DBG', JSON.stringify((await readPersisted(page)).services));
   const second = await context.newPage();
-  second.on('response', async (r) => { if (r.url().includes('/api/')) console.log('DBG2', r.url(), await r.text().catch(() => '')); });
-  second.on('console', (m) => console.log('DBG2c', m.text()));
   await second.goto('/account/history');
-  await second.waitForTimeout(3000);
-  console.log('DBG3', await second.evaluate(() => JSON.stringify(Object.entries(localStorage))));
-  console.log('DBG4', second.url());
   await expect(second.getByTestId('history-row').first()).toBeVisible();
   const tabs = [page, second];
 
@@ -45,16 +47,16 @@ test('two tabs on the history, tokens expired: each tab’s reload in turn, then
   expect((await platform.stats())['/oauth/token:refresh_token']).toBe(1);
 
   await platform.expireTokens(mobile);
-  await Promise.all(tabs.map((tab) => tab.getByTestId('history-refresh').click()));
-  for (const tab of tabs) await expect(tab.getByTestId('history-refresh')).toBeVisible();
+  await Promise.all(tabs.map(reloadHistory));
   expect((await platform.stats())['/oauth/token:refresh_token']).toBe(2);
 
   // The session is alive on the platform: a further reload in each tab still answers.
   await platform.resetStats();
   for (const tab of tabs) await reloadHistory(tab);
-  for (const tab of tabs) {
-    await expect(tab.getByTestId('history')).toBeVisible();
+  for (const [n, tab] of tabs.entries()) {
+    await expect(tab.getByTestId('history-row').first()).toBeVisible();
     await expect(screens(tab).login.phone).toHaveCount(0);
+    await tab.screenshot({ path: testInfo.outputPath(`history-tab-${n + 1}.png`) });
   }
   expect((await platform.stats())['/cwp/tx/find']).toBe(2);
 });
@@ -63,7 +65,7 @@ test('a sign-out without a network reaches the platform once the network is back
   page,
   context,
   platform,
-}) => {
+}, testInfo) => {
   const { mobile } = await platform.createMember({ ...PROFILE, transactions: 2 });
   await signIn(page, platform, mobile);
   await expect(screens(page).home.greeting).toBeVisible();
@@ -74,6 +76,7 @@ test('a sign-out without a network reaches the platform once the network is back
   await page.getByTestId('account-logout').click();
   await page.getByTestId('logout-dialog-confirm').click();
   await expect(screens(page).login.phone).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('signed-out-offline.png') });
   const pending = () =>
     page.evaluate(() => localStorage.getItem('credentials:revocations:mavo') ?? '');
   // Only the token to revoke waits, in the credential entry.

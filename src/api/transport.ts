@@ -185,11 +185,12 @@ async function refreshInTurn(held: string): Promise<ApiReply> {
   const session = currentSession();
   const latest = await session.storedTokens().catch(() => null);
   if (latest?.refresh.value && latest.refresh.value !== held) {
-    await session.saveTokens(latest);
+    await session.saveTokens(latest).catch(() => {});
     return replyOf(latest);
   }
   const reply = await refresh(held);
-  await session.saveTokens(tokensOf(reply));
+  // A write that fails leaves the new tokens in this tab's memory, which is all it needs.
+  await session.saveTokens(tokensOf(reply)).catch(() => {});
   return reply;
 }
 

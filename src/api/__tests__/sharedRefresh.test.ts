@@ -52,10 +52,13 @@ function platform(server: FakeServer) {
 
 function openTab(storage: { tokens: Tokens | null }, first: Tokens) {
   let api!: typeof Api;
+  // Loading React Native again puts its own fetch back in place of the fake one.
+  const fetch = global.fetch;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a copy per tab
     api = require('..');
   });
+  global.fetch = fetch;
   const tab = { memory: first as Tokens | null, ended: false, api };
   api.registerSession({
     tokens: () => tab.memory,
