@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { SignedInParams } from '../screens';
 import { getResumeRoute, resumeAfterSignIn } from '../store/slices';
+import { usePushNotifications } from './pushNotifications';
 import { routesOf, type BranchScreens } from './screenRoute';
 
 // The signed-in branch's screens live with the other branches'; a new screen is one line there.
@@ -19,6 +20,7 @@ export function createSignedInStack(screens: BranchScreens<SignedInParams>): Com
 
   return function AppNavigator() {
     useResumeAfterSignIn();
+    usePushNotifications();
     return (
       <Stack.Navigator
         initialRouteName="Home"

@@ -10,3 +10,4 @@ export * from './deviceInfo';
 export * from './storage';
 export * from './webBuild';
 export * from './crossTabLock';
+export * from './notifications';

@@ -41,3 +41,10 @@ AppState.addEventListener('change', (next) => {
 export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
 export type AppThunk<R = void> = ThunkAction<R, RootState, StoreServices, Action>;
+export {
+  ASK_AGAIN_AFTER_MS,
+  enablePush,
+  postponePush,
+  registerPushKey,
+  shouldAskForPush,
+} from './push';

@@ -202,6 +202,6 @@ const styles = StyleSheet.create({
   shop: { flex: 1, fontSize: 13, color: Theme.primaryColor3, paddingRight: 6 },
   expiry: { fontSize: 14, paddingHorizontal: 15, paddingBottom: 8, color: Theme.primaryColor3 },
   // White on the columns' brand colour reads at 5:1; the rows' paler text there only at 3:1.
-  columnTitle: { color: Theme.whiteColor },
+  columnTitle: { color: Theme.whiteColor, fontSize: 12 },
   empty: { textAlign: 'center', marginTop: 40, marginHorizontal: 30, fontSize: 16 },
 });
