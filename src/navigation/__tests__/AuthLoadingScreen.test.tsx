@@ -80,13 +80,13 @@ const customerWith = (person?: object) =>
 
 // Byte for byte what builds of the app in the stores write for a signed-in member: an update
 // of the app (or of the toolkit under it) must read each and keep the member in. The first is
-// from an early build, before the message draft and the card code choice were kept; the
-// second from the last build on Expo SDK 57, with a draft under way and the bar code chosen
-// (the push slice came after both).
+// from a build on Expo SDK 57, before the message draft and the card code choice were kept;
+// the second from a build on SDK 59, with a draft under way and the bar code chosen (the push
+// slice came after both).
 const SECURE_BY_INSTALLED_BUILD = String.raw`{"services":{"session":{"tokens":{"access":{"type":"Bearer","value":"access-1","expiresIn":1798761600000},"refresh":{"type":"Bearer","value":"refresh-1"}}}}}`;
 const STORED_BY_INSTALLED_BUILDS = {
-  earlier: String.raw`{"data":{"common":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"dicts":[]},"customer":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":1798127525212,"data":{"id":7,"cards":[{"no":"9810001"}],"person":{"firstName":"Олена","lastName":"Коваль"}}},"transactions":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"list":[]},"messages":{"marketing":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"list":[]},"internal":[],"faq":null,"privacyPolicy":null,"termsAndConditions":null,"couponsTerms":null}},"_persist":{"version":0,"rehydrated":true}}`,
-  sdk57: String.raw`{"data":{"common":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"dicts":[]},"customer":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":1798133261119,"data":{"id":7,"cards":[{"no":"9810001"}],"person":{"firstName":"Олена","lastName":"Коваль"}}},"transactions":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"list":[]},"messages":{"marketing":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"list":[]},"internal":[],"draft":{"subject":"Картка","body":"Не бачу балів"},"faq":null,"privacyPolicy":null,"termsAndConditions":null,"couponsTerms":null},"preferences":{"cardCode":"barcode"}},"_persist":{"version":0,"rehydrated":true}}`,
+  sdk57: String.raw`{"data":{"common":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"dicts":[]},"customer":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":1798127525212,"data":{"id":7,"cards":[{"no":"9810001"}],"person":{"firstName":"Олена","lastName":"Коваль"}}},"transactions":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"list":[]},"messages":{"marketing":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"list":[]},"internal":[],"faq":null,"privacyPolicy":null,"termsAndConditions":null,"couponsTerms":null}},"_persist":{"version":0,"rehydrated":true}}`,
+  sdk59: String.raw`{"data":{"common":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"dicts":[]},"customer":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":1798133261119,"data":{"id":7,"cards":[{"no":"9810001"}],"person":{"firstName":"Олена","lastName":"Коваль"}}},"transactions":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"list":[]},"messages":{"marketing":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"list":[]},"internal":[],"draft":{"subject":"Картка","body":"Не бачу балів"},"faq":null,"privacyPolicy":null,"termsAndConditions":null,"couponsTerms":null},"preferences":{"cardCode":"barcode"}},"_persist":{"version":0,"rehydrated":true}}`,
 };
 
 // ---- the server (the edge): the version check, answered when the test says so ----
@@ -221,10 +221,10 @@ describe('AuthLoadingScreen', () => {
   });
 
   it.each([
-    ['an early build', STORED_BY_INSTALLED_BUILDS.earlier, undefined, 'qr'],
+    ['a build on Expo SDK 57', STORED_BY_INSTALLED_BUILDS.sdk57, undefined, 'qr'],
     [
-      'the last build on Expo SDK 57',
-      STORED_BY_INSTALLED_BUILDS.sdk57,
+      'a build on Expo SDK 59',
+      STORED_BY_INSTALLED_BUILDS.sdk59,
       { subject: 'Картка', body: 'Не бачу балів' },
       'barcode',
     ],
