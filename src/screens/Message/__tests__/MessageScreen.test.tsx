@@ -68,7 +68,7 @@ describe('a message', () => {
   });
 
   it.each([
-    ['gone from the platform', true, 'Не удалось'],
+    ['gone from the platform', true, 'Не вдалося виконати запит'],
     ['offline', false, 'ВІДСУТНЄ'],
   ])('not found, %s, says why', async (_, online, text) => {
     the.server.reply(INBOX, ok([]));
