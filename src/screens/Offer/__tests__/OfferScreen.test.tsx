@@ -21,7 +21,7 @@ const the = signedInCases();
 let openURL: jest.SpyInstance;
 beforeEach(() => {
   network.reset();
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 const CLICKED = '/cwp/common/urlClicked';
