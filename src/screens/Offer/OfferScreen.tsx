@@ -29,13 +29,14 @@ type StoreProps = { offer: MarketingMessage | undefined; loading: boolean };
 type DispatchProps = { reload(): Promise<unknown> };
 export type OfferProps = OwnProps & StoreProps & DispatchProps & { isConnected: boolean };
 
-// Pictures are drawn at the carousel's proportions, the window's width by a fifth of its
-// height on the phone the member holds.
-const PICTURE_RATIO = 0.5;
+// A picture is drawn across the window at its own proportions, known once it has loaded (until
+// then at those of the club's carousel pictures), and never taller than it is wide.
+const PICTURE_RATIO = 520 / 1200;
 
 export function Offer({ navigation, offer, loading, reload, isConnected }: OfferProps) {
   const { width } = useWindowDimensions();
   const [pictureFailed, setPictureFailed] = useState(false);
+  const [ratio, setRatio] = useState(PICTURE_RATIO);
   const [linkFailed, setLinkFailed] = useState(false);
   const [lookedUp, setLookedUp] = useState(false);
   const asked = useRef(false);
@@ -95,8 +96,13 @@ export function Offer({ navigation, offer, loading, reload, isConnected }: Offer
           <Image
             testID="offer-image"
             source={{ uri: getImageUrl(key) }}
-            style={{ width, height: width * PICTURE_RATIO }}
+            style={{ width, height: width * ratio }}
             resizeMode="cover"
+            onLoad={({ nativeEvent }) => {
+              const own = nativeEvent?.source;
+              if (own && own.width > 0 && own.height > 0)
+                setRatio(Math.min(own.height / own.width, 1));
+            }}
             accessibilityRole="image"
             accessibilityLabel={subject || body}
             onError={() => setPictureFailed(true)}

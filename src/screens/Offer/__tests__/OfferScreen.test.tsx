@@ -54,6 +54,21 @@ describe('an offer', () => {
     expect(screen.queryByTestId('info-message')).toBeNull();
   });
 
+  it.each([
+    [1200, 600, 0.5],
+    [400, 1600, 1],
+  ])(
+    'draws a %i×%i picture across the window at its own proportions, at most square',
+    (w, h, ratio) => {
+      store.dispatch(updateMarketingMessagesSuccess([WITH_LINK]));
+      open('5');
+      const picture = () => screen.getByTestId('offer-image');
+      const { width } = picture().props.style;
+      fireEvent(picture(), 'load', { nativeEvent: { source: { width: w, height: h } } });
+      expect(picture().props.style).toEqual({ width, height: width * ratio });
+    },
+  );
+
   it('without a link a browser can open has no button', () => {
     store.dispatch(updateMarketingMessagesSuccess([WITH_LINK, PLAIN]));
     open('6');
