@@ -42,9 +42,14 @@ function useResumeAfterSignIn() {
   const dispatch = useDispatch();
   useEffect(() => {
     if (resumeRoute === null) return;
-    dispatch(resumeAfterSignIn(null));
-    navigation.dispatch(
-      CommonActions.navigate('AppNavigator', { screen: resumeRoute, initial: false }),
-    );
+    // A task later, once the card screen stands in the stack: the screen is pushed over it as
+    // a press would push it, and the browser's history gets its entry over Home's.
+    const timer = setTimeout(() => {
+      dispatch(resumeAfterSignIn(null));
+      navigation.dispatch(
+        CommonActions.navigate('AppNavigator', { screen: resumeRoute, initial: false }),
+      );
+    });
+    return () => clearTimeout(timer);
   }, [dispatch, navigation, resumeRoute]);
 }

@@ -110,7 +110,7 @@ export function Offer({ navigation, offer, loading, reload, isConnected }: Offer
         )}
         <View style={styles.text}>
           {subject !== '' && (
-            <AppText style={styles.subject} accessibilityRole="header" selectable>
+            <AppText style={styles.subject} accessibilityRole="header" aria-level={2} selectable>
               {subject}
             </AppText>
           )}
