@@ -37,7 +37,7 @@ describe('AppRoot', () => {
       .mockImplementation(
         async () => void containerAtLock.push(!!NavigationService.getTopLevelNavigator()),
       );
-    render(<AppRoot />);
+    await render(<AppRoot />);
     await waitFor(() => expect(NavigationService.getTopLevelNavigator()?.isReady()).toBe(true));
     expect(ExpoScreenOrientation.lockAsync).toHaveBeenCalledWith(
       ExpoScreenOrientation.OrientationLock.PORTRAIT_UP,
@@ -51,9 +51,9 @@ describe('AppRoot', () => {
   });
 
   it('hands the container to the navigation service, and takes it back when it goes', async () => {
-    const tree = render(<AppRoot />);
+    const tree = await render(<AppRoot />);
     await waitFor(() => expect(NavigationService.getTopLevelNavigator()?.isReady()).toBe(true));
-    tree.unmount();
+    await tree.unmount();
     expect(NavigationService.getTopLevelNavigator()).toBeNull();
   });
 });

@@ -23,7 +23,7 @@ describe('loadFonts', () => {
 describe('useAppFonts', () => {
   it('lets the app draw once loading has failed, with the system font', async () => {
     loadAsync.mockRejectedValueOnce(new Error('font file missing'));
-    const { result } = renderHook(() => useAppFonts());
+    const { result } = await renderHook(() => useAppFonts());
     expect(result.current).toBe(false);
     await waitFor(() => expect(result.current).toBe(true));
   });
