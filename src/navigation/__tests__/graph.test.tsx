@@ -201,7 +201,7 @@ describe('the root follows the session', () => {
     expect(events.filter((e) => e === 'create Login')).toHaveLength(2);
   });
 
-  it.each<[string, (store: AppStore) => void]>([
+  it.each<[string, (store: AppStore) => Promise<void> | void]>([
     ['Home', async (store) => await dispatch(store, startUpDone(true))],
     [
       'the QR code',
@@ -214,7 +214,7 @@ describe('the root follows the session', () => {
     ['the start screen', () => {}],
   ])('puts the forced update over %s until the session ends', async (_, arrange) => {
     const { ref, store } = await renderTree();
-    arrange(store);
+    await arrange(store);
     await dispatch(store, updateRequired());
     expect(focusedPath(ref)).toEqual(['AppUpdateRequired']);
     // A start-up decision or a sign-in that finishes later takes nothing away.
@@ -237,7 +237,7 @@ describe('the navigation service', () => {
     return tree;
   }
 
-  it.each<[string, (store: AppStore) => void]>([
+  it.each<[string, (store: AppStore) => Promise<void> | void]>([
     ['a later sign-in step', async (store) => await toStep(store, 'Login3')],
     [
       'the QR screen, ending the session',
@@ -248,7 +248,7 @@ describe('the navigation service', () => {
     ],
   ])('sends the member to Login from %s', async (_, arrange) => {
     const { ref, store } = await withService();
-    arrange(store);
+    await arrange(store);
     await act(() => NavigationService.navigate('Login'));
     expect(routesOf(ref)).toEqual({ top: ['AuthNavigator'], branch: ['Login'] });
     expect(store.getState().stage.signedIn).toBe(false);
@@ -280,7 +280,7 @@ describe('the navigation service', () => {
 describe('a screen that was removed', () => {
   // A sign-in request that finishes after the forced update took over, or after the member
   // went back a step, answers through the navigation of a screen that no longer exists.
-  it.each<[string, (store: AppStore) => void, string[]]>([
+  it.each<[string, (store: AppStore) => Promise<void>, string[]]>([
     [
       'under the forced update',
       async (store) => await dispatch(store, updateRequired()),
@@ -295,7 +295,7 @@ describe('a screen that was removed', () => {
     const { ref, store } = await renderTree();
     await toStep(store, 'Login2');
     const late = navigationOf.Login2!;
-    leave(store);
+    await leave(store);
     expect(focusedPath(ref)).toEqual(stays);
     await act(() => late.navigate('Login3'));
     await act(() => late.navigate('Login2', { mobile: '+380501234567' }));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { code, ok, type ScriptedReply } from '../../../api/__testing__/fakeServer';
+import { code, held, ok, type ScriptedReply } from '../../../api/__testing__/fakeServer';
 import { store } from '../../../store';
 import { getInternalMessages, getMessageDraft } from '../../../store/slices';
 import {
@@ -63,13 +63,15 @@ describe('writing to the club', () => {
   });
 
   it('sends once however often pressed; the message joins the inbox as the member’s and the draft goes', async () => {
-    the.server.reply(SEND, ok({ id: 41 }));
+    const sent = held(ok({ id: 41 }));
+    the.server.reply(SEND, sent.reply);
     the.server.reply(INBOX, 'network-error');
     await open();
     await type('subject', '  Бали за покупку ');
     await type('body', 'Вчора купила пальто.');
     await fireEvent.press(screen.getByTestId('contact-send'));
     await fireEvent.press(screen.getByTestId('contact-send'));
+    sent.release();
     await settle();
     expect(the.server.to(SEND).map(({ body }) => [body.subject, body.body])).toEqual([
       ['Бали за покупку', 'Вчора купила пальто.'],

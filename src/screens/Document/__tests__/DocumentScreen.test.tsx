@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { code, ok } from '../../../api/__testing__/fakeServer';
+import { code, held, ok } from '../../../api/__testing__/fakeServer';
 import { store } from '../../../store';
 import { updateFaq, updatePrivacyPolicy } from '../../../store/loaders';
 import {
@@ -33,10 +33,12 @@ describe('the document screen', () => {
   ] as const)(
     '%s loads from %s, keeps it in the store and shows it under "%s"',
     async (kind, path, title) => {
-      the.server.reply(path, ok({ content: POLICY }));
+      const text = held(ok({ content: POLICY }));
+      the.server.reply(path, text.reply);
       await open(kind);
       expect(screen.getByText(title)).toBeTruthy();
       expect(screen.getByTestId('document-loading')).toBeTruthy();
+      text.release();
       await settle();
       expect(the.server.paths()).toEqual([path]);
       expect(screen.getByRole('header', { name: 'Що ми зберігаємо' })).toBeTruthy();

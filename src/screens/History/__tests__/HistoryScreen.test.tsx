@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ok } from '../../../api/__testing__/fakeServer';
+import { held, ok } from '../../../api/__testing__/fakeServer';
 import { store } from '../../../store';
 import { updateCustomerSuccess, updateTransactionsSuccess } from '../../../store/loaders';
 import {
@@ -88,17 +88,18 @@ describe('the history screen', () => {
 
   it('pull to refresh reloads the transactions although they are fresh, with the spinner meanwhile', async () => {
     store.dispatch(updateTransactionsSuccess([{ id: 1, date: at(2026, 2, 1) }]));
-    the.server.reply(
-      '/cwp/tx/find',
+    const reload = held(
       ok([
         { id: 2, date: at(2026, 2, 5) },
         { id: 1, date: at(2026, 2, 1) },
       ]),
     );
+    the.server.reply('/cwp/tx/find', reload.reply);
     await open();
     const list = screen.getByTestId('history-list');
     await act(() => list.props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('history-list').props.refreshControl.props.refreshing).toBe(true);
+    reload.release();
     await settle();
     expect(the.server.paths()).toEqual(['/cwp/tx/find']);
     expect(screen.getAllByTestId('history-row')).toHaveLength(2);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { code, ok } from '../../../api/__testing__/fakeServer';
+import { code, held, ok } from '../../../api/__testing__/fakeServer';
 import { store } from '../../../store';
 import { updateMarketingMessagesSuccess } from '../../../store/loaders';
 import {
@@ -89,9 +89,11 @@ describe('an offer', () => {
 
   it('not in the carousel on the device (a notification opened it), is loaded', async () => {
     store.dispatch(updateMarketingMessagesSuccess([PLAIN]));
-    the.server.reply(OFFERS, ok([PLAIN, WITH_LINK]));
+    const offers = held(ok([PLAIN, WITH_LINK]));
+    the.server.reply(OFFERS, offers.reply);
     await open('5');
     expect(screen.getByTestId('offer-loading')).toBeTruthy();
+    offers.release();
     await settle();
     expect(screen.getByTestId('offer-more')).toBeTruthy();
   });

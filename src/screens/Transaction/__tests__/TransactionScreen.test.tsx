@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { code, ok } from '../../../api/__testing__/fakeServer';
+import { code, held, ok } from '../../../api/__testing__/fakeServer';
 import { store } from '../../../store';
 import { updateTransactionsSuccess } from '../../../store/loaders';
 import { getTransactionDetails } from '../../../store/slices';
@@ -45,13 +45,15 @@ const open = async (id: string | number = 41) =>
 describe('a purchase', () => {
   it('shows the listed row at once, then its receipt lines, fetched once and kept', async () => {
     store.dispatch(updateTransactionsSuccess([LISTED]));
-    the.server.reply('/cwp/tx/get', ok(DETAILS));
+    const details = held(ok(DETAILS));
+    the.server.reply('/cwp/tx/get', details.reply);
     const first = await open();
     expect(screen.getByText('24.12.2026, 14:35')).toBeTruthy();
     expect(screen.getByText('Київ, ТРЦ Ocean Plaza')).toBeTruthy();
     expect(screen.getByTestId('tx-paid')).toHaveTextContent('1120.50 грн');
     expect(screen.getByTestId('tx-earned')).toHaveTextContent('56.13');
     expect(screen.getByTestId('receipt-loading')).toBeTruthy();
+    details.release();
     await settle();
     expect(the.server.requests.map((r) => [r.path, r.body.id])).toEqual([['/cwp/tx/get', 41]]);
     const lines = screen.getAllByTestId('receipt-line');

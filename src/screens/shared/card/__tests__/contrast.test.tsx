@@ -37,7 +37,7 @@ describe('text contrast', () => {
       </View>,
     );
     const title = screen.getByText('ДАТА');
-    const row = screen.getByRole('row');
+    const [row] = screen.container.queryAll((node) => node.props.role === 'row');
     expect(contrast(styleOf(title).color!, styleOf(row).backgroundColor!)).toBeGreaterThanOrEqual(
       4.5,
     );

@@ -351,16 +351,16 @@ it('WheelDatePicker hands each wheel the starting row at its first draw', async 
       onDateChanged={jest.fn()}
     />,
   );
+  // The wheel's list, as the native side gets it: its rows and the one it opens at.
   const firstValue = (name: string) => {
-    const [wheel] = screen.container.queryAll(
-      (node: { props: { testID?: string; data?: unknown } }) =>
-        node.props.testID === `birth-${name}-wheel` && node.props.data !== undefined,
-    );
-    const { data, value } = wheel.props as {
+    const [list] = screen
+      .getByTestId(`birth-${name}-wheel`)
+      .queryAll((node) => node.props.data !== undefined);
+    const { data, initialScrollIndex } = list.props as {
       data: { value: number; label: string }[];
-      value: number;
+      initialScrollIndex: number;
     };
-    return data.find((entry) => entry.value === value)?.label;
+    return data[initialScrollIndex]?.label;
   };
   expect([firstValue('day'), firstValue('month'), firstValue('year')]).toEqual(['10', '5', '1990']);
 });
