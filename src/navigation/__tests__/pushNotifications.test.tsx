@@ -60,7 +60,7 @@ function onTop(ref: ReturnType<typeof createNavigationContainerRef<ParamListBase
   return top;
 }
 
-let closeApp = () => {};
+let closeApp = async () => {};
 
 async function openApp() {
   const ref = createNavigationContainerRef<ParamListBase>();
@@ -193,7 +193,7 @@ describe('the key on the platform', () => {
     await persist.flush();
 
     // The next start of the same session has handed it over already.
-    closeApp();
+    await closeApp();
     resetPushNotifications();
     await start(true);
     expect(sentKeys()).toEqual(['fcm-token-1']);

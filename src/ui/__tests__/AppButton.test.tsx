@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppButton } from '../AppButton';
 
@@ -14,6 +14,9 @@ jest.mock('@expo/vector-icons/SimpleLineIcons', () => {
 });
 
 type DrawnNode = { props: { testID?: string }; children: (DrawnNode | string)[] | null };
+
+// The native views of one kind that the button draws.
+const hosts = (type: string) => screen.container.queryAll((node) => node.type === type);
 
 function background() {
   return StyleSheet.flatten(screen.getByRole('button').props.style).backgroundColor;
@@ -35,7 +38,7 @@ describe('AppButton', () => {
     await fireEvent.press(screen.getByRole('button'));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.queryByText('OK')).toBeNull();
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
+    expect(hosts('ActivityIndicator')[0]?.props).toMatchObject({
       size: 'small',
       color: '#000000',
     });
@@ -51,7 +54,7 @@ describe('AppButton', () => {
     await fireEvent.press(screen.getByRole('button'));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByText('OK')).toBeTruthy();
-    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(hosts('ActivityIndicator')).toEqual([]);
     expect(background()).toBe('grey');
   });
 

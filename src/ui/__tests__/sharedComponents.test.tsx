@@ -37,7 +37,7 @@ describe('InfoMessage', () => {
       .mockReturnValue({ uri: 'infoicon.png', width: 60, height: 30, scale: 1 });
     await render(<InfoMessage text="НЕ ВСІ ПОЛЯ ЗАПОВНЕНІ" />);
     expect(screen.getByText('НЕ ВСІ ПОЛЯ ЗАПОВНЕНІ')).toBeTruthy();
-    const picture = screen.UNSAFE_getByType(Image);
+    const [picture] = screen.container.queryAll((node) => node.type === 'Image');
     expect(picture.props.source).toBe(IMAGE.INFO_ICON);
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ height: 40, width: 80 });
   });
