@@ -163,10 +163,10 @@ describe('LoginScreen', () => {
   it('replaces the slogan with the connection box while the device is offline', async () => {
     await renderLogin();
     expect(screen.getByTestId('slogan')).toHaveTextContent('ТРИПРОСТИХКРОКИ');
-    act(() => setOnline(false));
+    await act(() => setOnline(false));
     expect(screen.getByTestId('info-message')).toHaveTextContent(CONNECTION);
     expect(screen.queryByTestId('slogan')).toBeNull();
-    act(() => setOnline(true));
+    await act(() => setOnline(true));
     expect(screen.getByTestId('slogan')).toBeTruthy();
   });
 
@@ -186,7 +186,7 @@ describe('LoginScreen', () => {
   it('says once that the session ended before a deletion, also when told after it is drawn', async () => {
     await renderLogin();
     expect(screen.getByTestId('slogan')).toBeTruthy();
-    act(() => leaveSignInNotice('sessionEndedBeforeDeletion'));
+    await act(() => leaveSignInNotice('sessionEndedBeforeDeletion'));
     expect(screen.getByTestId('signin-notice')).toHaveTextContent(
       'СЕАНС ЗАВЕРШИВСЯ. УВІЙДІТЬ ЗНОВУ, ЩОБ ВИДАЛИТИ АКАУНТ',
     );

@@ -222,10 +222,10 @@ describe('Login2Screen', () => {
 
   it('shows the connection box in place of the notice while offline, and goes back on the arrow', async () => {
     const navigation = await renderLogin2();
-    act(() => setOnline(false));
+    await act(() => setOnline(false));
     expect(screen.getByTestId('info-message')).toHaveTextContent(CONNECTION);
     expect(screen.queryByTestId('code-resend')).toBeNull();
-    act(() => setOnline(true));
+    await act(() => setOnline(true));
     await fireEvent.press(screen.getByLabelText('Назад'));
     expect(navigation.goBack).toHaveBeenCalled();
   });

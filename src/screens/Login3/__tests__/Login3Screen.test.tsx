@@ -184,7 +184,7 @@ describe('Login3Screen', () => {
     expect(screen.getByText('Дата народження*')).toBeTruthy();
     expect(screen.getByText('Стать*')).toBeTruthy();
     expect(screen.queryByTestId('info-message')).toBeNull();
-    act(() => setOnline(false));
+    await act(() => setOnline(false));
     expect(screen.getByTestId('info-message')).toHaveTextContent(CONNECTION);
   });
 
