@@ -36,6 +36,10 @@ test('two tabs on the history, tokens expired: each tab’s reload in turn, then
   await signIn(page, platform, mobile);
   await expect(screens(page).home.greeting).toBeVisible();
   await openHistory(page);
+  // A tab starts signed in from what the other stored: the tokens and the member's record.
+  await expect
+    .poll(async () => Boolean((await readPersisted(page)).data?.customer?.data?.person))
+    .toBe(true);
   const second = await context.newPage();
   await second.goto('/account/history');
   await expect(second.getByTestId('history-row').first()).toBeVisible();
