@@ -20,6 +20,7 @@ async function reloadHistory(page: Page) {
     async (reply) =>
       reply.url().endsWith('/api/cwp/tx/find') &&
       (await reply.json().catch(() => null))?.errorCode === '0',
+    { timeout: 15_000 },
   );
   await page.getByTestId('history-refresh').click();
   await answered;
