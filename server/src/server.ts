@@ -123,7 +123,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
     if (now - purgedAt < PURGE_EVERY_MS) return;
     purgedAt = now;
     try {
-      purgeExpired(ctx.db, settings.rules, now);
+      for (const mobile of purgeExpired(ctx.db, settings.rules, now)) ctx.sms.forget(mobile);
     } catch (error) {
       // What is left for the next round costs room, never a request.
       log(`Purge failed: ${(error as Error).stack ?? String(error)}`);

@@ -220,6 +220,7 @@ describe('a registration nobody confirmed', () => {
       channel: 'S',
     });
     assert.equal(asked.body.errorCode, 'PERSON_NOT_FOUND');
+    assert.equal(platform.ctx.sms.latest(mobile), null, 'the inbox forgets the number');
     assert.equal(
       platform.ctx.db.prepare('SELECT 1 FROM persons WHERE id = ?').get(personId),
       undefined,
