@@ -79,7 +79,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
     trustProxy: settings.trustProxy,
     http: { connectionsCheckingInterval: CONNECTIONS_CHECK_MS },
   });
-  limitSlowClients(app.server, settings.rules);
+  limitSlowClients(app.server, settings);
   const routes = new Set<string>();
   app.addHook('onRoute', ({ method, url }) => {
     for (const verb of [method].flat()) if (verb !== 'HEAD') routes.add(`${verb} ${url}`);
