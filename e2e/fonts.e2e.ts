@@ -51,7 +51,7 @@ test.describe('the first screen', () => {
       await held;
       await route.continue();
     });
-    // The page's load waits for the preloaded face: the journey goes on without it.
+    // The page's load waits for the face: the journey goes on without it.
     await page.reload({ waitUntil: 'commit' });
     const home = screens(page).home;
     await expect(home.greeting).toBeVisible();
