@@ -6,7 +6,7 @@ import './src/app/startup';
 // Before any `import()` runs: on the web, chunks need their loader (a no-op on native).
 import './src/app/chunkLoader';
 
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry, Platform, type RootTag } from 'react-native';
 
 import { AppRoot } from './src/app';
 import { APP_NAME } from './src/config';
@@ -22,7 +22,12 @@ if (__DEV__) AppRegistry.registerComponent('main', () => AppRoot);
 if (Platform.OS === 'web') {
   void webBuild.start().then((reloading) => {
     if (reloading) return;
+    // react-native-web starts the app in an element of the page, where the native toolkit's
+    // types know only the tags of native roots.
     const rootTag = document.getElementById('root') ?? document.getElementById('main');
-    AppRegistry.runApplication(APP_NAME, { rootTag });
+    AppRegistry.runApplication(APP_NAME, {
+      rootTag: rootTag as unknown as RootTag,
+      initialProps: {},
+    });
   });
 }

@@ -53,7 +53,8 @@ test('the history of a member with 30 transactions reaches its oldest entry', as
   await openAccount(page);
   await page.getByTestId('account-history').click();
   await expect(page.getByTestId('history-month').first()).toHaveText(
-    /^(січень|лютий|березень|квітень|травень|червень|липень|серпень|вересень|жовтень|листопад|грудень) \d{4}$/,
+    // The current year's months go without the year.
+    /^(січень|лютий|березень|квітень|травень|червень|липень|серпень|вересень|жовтень|листопад|грудень)( \d{4})?$/,
   );
   let list: { date: string }[] = [];
   await expect
@@ -135,6 +136,9 @@ test('deleting the account, then signing up with the same number, reaches step 3
   page,
   platform,
 }) => {
+  // The codes sent to a number outlive its account (they keep its limits): the new sign-up
+  // asks for one within the minute of the last.
+  await platform.settings({ smsCodeIntervalMs: 0 });
   const { mobile } = await platform.createMember({ ...PROFILE, transactions: 5 });
   await signIn(page, platform, mobile);
   await openAccount(page);

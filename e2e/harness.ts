@@ -22,7 +22,12 @@ export type NewMember = {
   gender?: string;
   transactions?: number;
   balance?: number;
+  /** Points earned or spent so many days ago, for a history a journey needs exactly. */
+  entries?: { daysAgo: number; earned?: number; burned?: number }[];
 };
+
+/** A plastic card from the till that no member has joined yet. */
+export type PlasticCard = { cardNo: string; code: string; balance: number };
 
 export type Platform = {
   baseURL: string;
@@ -41,6 +46,12 @@ export type Platform = {
   createMember(member?: NewMember): Promise<{ mobile: string } & Record<string, unknown>>;
   /** A number no other test of this run uses, in international form. */
   freshMobile(): string;
+  /** The plastic cards nobody has joined yet (`GET /dev/cards`), the seed's among them. */
+  plasticCards(): Promise<PlasticCard[]>;
+  /** A new plastic card with a short history of its own, not joined to anybody. */
+  newPlasticCard(transactions?: number): Promise<PlasticCard>;
+  /** A purchase at the till with the card; answers the platform's reply (a refusal included). */
+  till(cardNo: string, amount: number): Promise<Record<string, unknown>>;
 };
 
 type WorkerFixtures = { platform: Platform & { reset(): Promise<void> } };
@@ -52,6 +63,16 @@ type TestFixtures = {
   policyViolations: string[];
   /** Signs in through the UI on the test's page (see `signIn`). */
   signIn: (mobile: string) => Promise<void>;
+};
+
+/**
+ * Journeys sign many fresh numbers in from one address and one browser: the SMS budgets of a
+ * caller are raised for them (nothing is exempt by default). The per-number rules stay.
+ */
+const JOURNEY_SMS_BUDGETS = {
+  SMS_DEVICE_LIMIT: '1000000',
+  SMS_ADDRESS_LIMIT: '1000000',
+  SMS_OVERALL_LIMIT: '1000000',
 };
 
 /**
@@ -67,7 +88,7 @@ export async function startPlatform(
     // Own process group, so that teardown ends npx, tsx and the server together.
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, NODE_ENV: 'development' },
+    env: { ...process.env, NODE_ENV: 'development', ...JOURNEY_SMS_BUDGETS },
   });
   let output = '';
   const baseURL = await new Promise<string>((resolve, reject) => {
@@ -204,6 +225,16 @@ function platformClient(
         unknown
       > | null;
       return { ...(created ?? {}), mobile };
+    },
+    async plasticCards() {
+      return (await ok('GET', '/dev/cards')) as PlasticCard[];
+    },
+    async newPlasticCard(transactions = 3) {
+      return (await ok('POST', '/dev/cards', { transactions })) as PlasticCard;
+    },
+    async till(cardNo, amount) {
+      const reply = await call('POST', '/dev/till', { cardNo, amount });
+      return (await reply.json()) as Record<string, unknown>;
     },
     freshMobile() {
       counter += 1;

@@ -16,11 +16,25 @@ function setMainComponentName(source, name) {
   return next;
 }
 
-// Swift template: `withModuleName: "main"`; Objective-C: `self.moduleName = @"main";`.
+// Swift template with scenes: the scene delegate starts the name the AppDelegate gives as
+// `reactNativeFactoryModuleName` ("main" unless it says otherwise), so the AppDelegate is given
+// that property (or its value is set, when the file has it already). Older Swift templates:
+// `withModuleName: "main"`; Objective-C: `self.moduleName = @"main";`.
+const FACTORY_PROVIDER = /(class\s+AppDelegate\s*:[^{]*\bExpoReactNativeFactoryProvider\b[^{]*\{)/;
+const FACTORY_MODULE_NAME = /(var\s+reactNativeFactoryModuleName\s*:\s*String\s*\{\s*)"[^"]*"/;
+
 function setModuleName(source, name) {
-  const next = source
+  let next = source
     .replace(/(withModuleName:\s*)"[^"]*"/, `$1"${name}"`)
     .replace(/(self\.moduleName\s*=\s*@)"[^"]*"/, `$1"${name}"`);
+  if (FACTORY_MODULE_NAME.test(next)) {
+    next = next.replace(FACTORY_MODULE_NAME, `$1"${name}"`);
+  } else if (FACTORY_PROVIDER.test(next)) {
+    next = next.replace(
+      FACTORY_PROVIDER,
+      `$1\n  var reactNativeFactoryModuleName: String { "${name}" }\n`,
+    );
+  }
   if (!next.includes(`"${name}"`)) {
     throw new Error('withAppName: no module name found in AppDelegate');
   }

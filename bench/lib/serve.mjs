@@ -12,7 +12,14 @@ export function startPlatform() {
     cwd: ROOT,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, NODE_ENV: 'development' },
+    // Runs sign many numbers in from one address: the SMS budgets of a caller are raised.
+    env: {
+      ...process.env,
+      NODE_ENV: 'development',
+      SMS_DEVICE_LIMIT: '1000000',
+      SMS_ADDRESS_LIMIT: '1000000',
+      SMS_OVERALL_LIMIT: '1000000',
+    },
   });
   let output = '';
   return new Promise((resolve, reject) => {

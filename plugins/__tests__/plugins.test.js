@@ -13,6 +13,13 @@ const swiftDelegate = `    factory.startReactNative(
   override func bundleURL() -> URL? {
     return Bundle.main.url(forResource: "main", withExtension: "jsbundle")`;
 
+const sceneDelegate = `class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider {
+  var window: UIWindow?
+}
+class ReactNativeDelegate: ExpoReactNativeFactoryDelegate {
+  override func bundleURL() -> URL? {
+    return Bundle.main.url(forResource: "main", withExtension: "jsbundle")`;
+
 describe('the native shells start the app by its name', () => {
   it('in MainActivity', () => {
     expect(setMainComponentName(mainActivity, 'Kelvo')).toContain(
@@ -20,6 +27,14 @@ describe('the native shells start the app by its name', () => {
     );
     const blockBody = 'override fun getMainComponentName(): String {\n    return "main"\n  }';
     expect(setMainComponentName(blockBody, 'Kelvo')).toContain('return "Kelvo"');
+  });
+
+  it('in the AppDelegate of the scene-based template, once however often prebuild runs', () => {
+    const once = setModuleName(sceneDelegate, 'Kelvo');
+    expect(once).toContain('var reactNativeFactoryModuleName: String { "Kelvo" }');
+    expect(once).toContain('forResource: "main"');
+    expect(setModuleName(once, 'Kelvo')).toBe(once);
+    expect(setModuleName(once, 'Other')).toContain('String { "Other" }');
   });
 
   it('in the Swift and Objective-C AppDelegate, leaving the bundle name alone', () => {

@@ -92,7 +92,10 @@ describe('expo prebuild: iOS', () => {
   });
 
   it('starts the component the app registers, under its bundle id', () => {
-    expect(read(`${info.dir}/AppDelegate.swift`)).toContain('withModuleName: "Kelvo"');
+    // The scene delegate starts the name the AppDelegate gives.
+    expect(read(`${info.dir}/AppDelegate.swift`)).toMatch(
+      /var reactNativeFactoryModuleName: String \{ "Kelvo" \}/,
+    );
     expect(IOSConfig.BundleIdentifier.getBundleIdentifierFromPbxproj(project)).toBe(PACKAGE);
   });
 

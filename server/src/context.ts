@@ -1,6 +1,7 @@
 import type { CodeKey } from './auth/smsCodes';
 import type { Db } from './db/database';
 import type { SmsGateway } from './dev/smsInbox';
+import type { SmsAlarm } from './security/signInLimits';
 import type { Settings } from './settings';
 
 /** What every route module is given: the database, the settings, the clock and the SMS line. */
@@ -11,4 +12,5 @@ export type ServerContext = {
   sms: SmsGateway;
   codeKey: CodeKey;
   log: (line: string) => void;
+  alarm: SmsAlarm;
 };

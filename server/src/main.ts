@@ -19,7 +19,7 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const { db, created } = openDatabase(settings.dbPath);
-  if (created) seed(db, Date.now());
+  if (created) seed(db, Date.now(), { demo: !settings.production });
   const { app } = await buildServer({ db, settings });
 
   try {
@@ -31,9 +31,11 @@ async function main(): Promise<void> {
   const { port } = app.server.address() as AddressInfo;
   const where = settings.dbPath === ':memory:' ? 'in memory' : settings.dbPath;
   console.log(`Database ${where}${created ? ' (new, seeded)' : ''}`);
-  console.log(
-    `Demo member: ${DEMO_MEMBER.mobile} (${DEMO_MEMBER.person.firstName}); codes appear below`,
-  );
+  if (!settings.production) {
+    console.log(
+      `Demo member: ${DEMO_MEMBER.mobile} (${DEMO_MEMBER.person.firstName}); codes appear below`,
+    );
+  }
   const { rules } = settings;
   console.log(
     `Rules: access token ${rules.accessTokenTtlMs} ms, refresh token ${rules.refreshTokenTtlMs} ms, ` +

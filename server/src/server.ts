@@ -20,6 +20,7 @@ import { registerMessageRoutes } from './routes/message';
 import { registerOauthRoutes } from './routes/oauth';
 import { registerTxRoutes } from './routes/tx';
 import { portal } from './routes/portal';
+import { PURGE_EVERY_MS, purgeExpired } from './security/boundedState';
 import {
   acceptJsonBodiesOnly,
   allowBundlerOrigin,
@@ -67,12 +68,15 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
     sms: options.sms ?? consoleSmsGateway(log, settings.production),
     codeKey: new CodeKey(settings.smsCodeSecret),
     log,
+    alarm: { raised: false },
   };
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
     // A dropped request (a fault on demand) must not keep the server from closing.
     forceCloseConnections: true,
     logger: false,
+    // The client address the limits count by: the socket's, or X-Forwarded-For behind proxies.
+    trustProxy: settings.trustProxy,
     http: { connectionsCheckingInterval: CONNECTIONS_CHECK_MS },
   });
   limitSlowClients(app.server, settings.rules);
@@ -110,6 +114,20 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
     }
     log(`Error: ${error.stack ?? error.message}`);
     return reply.code(500).send(envelope('INTERNAL_ERROR', 'Внутрішня помилка сервера'));
+  });
+
+  // What has run out is dropped as requests come, at most once a minute (on the server's clock).
+  let purgedAt = -Infinity;
+  app.addHook('onRequest', async () => {
+    const now = ctx.now();
+    if (now - purgedAt < PURGE_EVERY_MS) return;
+    purgedAt = now;
+    try {
+      purgeExpired(ctx.db, settings.rules, now);
+    } catch (error) {
+      // What is left for the next round costs room, never a request.
+      log(`Purge failed: ${(error as Error).stack ?? String(error)}`);
+    }
   });
 
   app.addHook('preHandler', async (request, reply) => {

@@ -20,6 +20,11 @@ export type Settings = {
   apiUrl: string | null;
   /** Origins whose pages may call /api from a browser: the development bundler's. */
   corsOrigins: string[];
+  /**
+   * The proxies in front, whose X-Forwarded-For names the client address: addresses, ranges
+   * (`10.0.0.0/8`) or `loopback`, `linklocal`, `uniquelocal`. False: the socket's address.
+   */
+  trustProxy: false | string[];
   /** The tunable rules below can also be changed at run time through /dev/settings. */
   rules: Rules;
 };
@@ -48,14 +53,32 @@ export type Rules = {
   requestTimeoutMs: number;
   /** Time an idle keep-alive connection stays open. */
   keepAliveTimeoutMs: number;
-  /** What one member may pile up: messages sent, add-ons, clicked links kept. */
+  /** What one member may pile up: messages sent, add-ons, clicked links and notes kept. */
   memberMessagesLimit: number;
+  /** Messages one member may send within a day. */
+  memberMessagesPerDay: number;
   memberAddonsLimit: number;
   memberClicksLimit: number;
+  memberNotesLimit: number;
+  /** Numbers one device may have codes sent to within its window. */
+  smsDeviceLimit: number;
+  smsDeviceWindowMs: number;
+  /** Numbers one client address may have codes sent to within its window. */
+  smsAddressLimit: number;
+  smsAddressWindowMs: number;
+  /** Codes the platform sends to anybody within the window. */
+  smsOverallLimit: number;
+  smsOverallWindowMs: number;
+  /** How long a registration waits for its number to be confirmed by a code. */
+  registrationTtlMs: number;
+  /** Open connections of one client address, and of everybody. */
+  connectionsPerAddress: number;
+  maxConnections: number;
 };
 
 const MINUTE = 60_000;
-const DAY = 24 * 60 * MINUTE;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
 export const DEFAULT_RULES: Rules = {
   accessTokenTtlMs: 30 * MINUTE,
@@ -74,8 +97,19 @@ export const DEFAULT_RULES: Rules = {
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   memberMessagesLimit: 200,
+  memberMessagesPerDay: 10,
   memberAddonsLimit: 100,
   memberClicksLimit: 1000,
+  memberNotesLimit: 5,
+  smsDeviceLimit: 5,
+  smsDeviceWindowMs: DAY,
+  smsAddressLimit: 30,
+  smsAddressWindowMs: HOUR,
+  smsOverallLimit: 1000,
+  smsOverallWindowMs: HOUR,
+  registrationTtlMs: DAY,
+  connectionsPerAddress: 256,
+  maxConnections: 1024,
 };
 
 // Counts below one would shut the door for good, so they start at one; times may be zero.
@@ -85,8 +119,15 @@ const AT_LEAST_ONE = new Set<keyof Rules>([
   'smsCodeLimit',
   'jsonDepthLimit',
   'memberMessagesLimit',
+  'memberMessagesPerDay',
   'memberAddonsLimit',
   'memberClicksLimit',
+  'memberNotesLimit',
+  'smsDeviceLimit',
+  'smsAddressLimit',
+  'smsOverallLimit',
+  'connectionsPerAddress',
+  'maxConnections',
 ]);
 
 type Env = Record<string, string | undefined>;
@@ -108,8 +149,23 @@ const RULE_SOURCES: { key: keyof Rules; env: string; flag: string }[] = [
   { key: 'requestTimeoutMs', env: 'REQUEST_TIMEOUT_MS', flag: 'request-timeout-ms' },
   { key: 'keepAliveTimeoutMs', env: 'KEEP_ALIVE_TIMEOUT_MS', flag: 'keep-alive-timeout-ms' },
   { key: 'memberMessagesLimit', env: 'MEMBER_MESSAGES_LIMIT', flag: 'member-messages-limit' },
+  { key: 'memberMessagesPerDay', env: 'MEMBER_MESSAGES_PER_DAY', flag: 'member-messages-per-day' },
   { key: 'memberAddonsLimit', env: 'MEMBER_ADDONS_LIMIT', flag: 'member-addons-limit' },
   { key: 'memberClicksLimit', env: 'MEMBER_CLICKS_LIMIT', flag: 'member-clicks-limit' },
+  { key: 'memberNotesLimit', env: 'MEMBER_NOTES_LIMIT', flag: 'member-notes-limit' },
+  { key: 'smsDeviceLimit', env: 'SMS_DEVICE_LIMIT', flag: 'sms-device-limit' },
+  { key: 'smsDeviceWindowMs', env: 'SMS_DEVICE_WINDOW_MS', flag: 'sms-device-window-ms' },
+  { key: 'smsAddressLimit', env: 'SMS_ADDRESS_LIMIT', flag: 'sms-address-limit' },
+  { key: 'smsAddressWindowMs', env: 'SMS_ADDRESS_WINDOW_MS', flag: 'sms-address-window-ms' },
+  { key: 'smsOverallLimit', env: 'SMS_OVERALL_LIMIT', flag: 'sms-overall-limit' },
+  { key: 'smsOverallWindowMs', env: 'SMS_OVERALL_WINDOW_MS', flag: 'sms-overall-window-ms' },
+  { key: 'registrationTtlMs', env: 'REGISTRATION_TTL_MS', flag: 'registration-ttl-ms' },
+  {
+    key: 'connectionsPerAddress',
+    env: 'CONNECTIONS_PER_ADDRESS',
+    flag: 'connections-per-address',
+  },
+  { key: 'maxConnections', env: 'MAX_CONNECTIONS', flag: 'max-connections' },
 ];
 
 const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -126,6 +182,9 @@ export const USAGE = `Usage: tsx server/src/main.ts [options]
   --web <dir>                      WEB_DIR, the web build to serve at /
   --api-url <url>                  URL, the API the served web build calls, if not its own origin
   --cors-origin <a,b>              CORS_ORIGINS, default ${DEFAULT_CORS_ORIGINS.join(',')}
+  --trust-proxy <a,b>              TRUST_PROXY, default none: the client address is the socket's;
+                                   the proxies in front (addresses, ranges, loopback) let it
+                                   come from X-Forwarded-For
 ${ruleLines}
 API_USER, API_TOKEN, SIGNATURE_SEED and SMS_CODE_SECRET come from the environment only (flags
 show in ps). NODE_ENV=production turns off /dev and the printing of SMS codes, and refuses the
@@ -142,7 +201,7 @@ export class SettingsError extends Error {
 
 export function parseSettings(argv: string[], env: Env): Settings {
   const options = Object.fromEntries([
-    ...['port', 'host', 'db', 'web', 'api-url', 'cors-origin'].map((name) => [
+    ...['port', 'host', 'db', 'web', 'api-url', 'cors-origin', 'trust-proxy'].map((name) => [
       name,
       { type: 'string' as const },
     ]),
@@ -185,6 +244,7 @@ export function parseSettings(argv: string[], env: Env): Settings {
       throw new SettingsError(`--cors-origin / CORS_ORIGINS: ${origin} is not an origin`);
     }
   }
+  const trustProxy = readTrustProxy(pick('trust-proxy', 'TRUST_PROXY'));
   const production = env.NODE_ENV === 'production';
   const secretsProblem = production ? productionSecretsProblem(env) : null;
   if (secretsProblem) throw new SettingsError(secretsProblem);
@@ -200,8 +260,22 @@ export function parseSettings(argv: string[], env: Env): Settings {
     smsCodeSecret: env.SMS_CODE_SECRET || null,
     apiUrl,
     corsOrigins,
+    trustProxy,
     rules,
   };
+}
+
+const PROXY = /^([0-9a-fA-F.:]+(\/\d{1,3})?|loopback|linklocal|uniquelocal)$/;
+
+function readTrustProxy(raw: string | undefined): Settings['trustProxy'] {
+  if (raw === undefined || raw.trim() === '') return false;
+  const proxies = raw.split(',').map((entry) => entry.trim());
+  if (proxies.some((entry) => !PROXY.test(entry))) {
+    throw new SettingsError(
+      '--trust-proxy / TRUST_PROXY: the proxies’ addresses or ranges, separated by commas',
+    );
+  }
+  return proxies;
 }
 
 function isHttpUrl(text: string): boolean {

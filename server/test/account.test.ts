@@ -76,7 +76,7 @@ describe('leaving the club (/customer/signout)', () => {
         id: number;
       }
     ).id;
-    optOut(platform.ctx.db, personId, platform.clock.now);
+    optOut(platform.ctx.db, platform.ctx.codeKey, personId, platform.clock.now);
     assert.equal(databaseText(platform), before);
   });
 
@@ -153,7 +153,10 @@ describe('the club’s documents', () => {
       .filter((block) => !block.includes('\n') && block.length <= 80 && !/[.,;:!…»"]$/.test(block));
     for (const heading of PRIVACY_POLICY_HEADINGS) assert.ok(headings.includes(heading), heading);
     const order = PRIVACY_POLICY_HEADINGS.map((heading) => headings.indexOf(heading));
-    assert.deepEqual(order, [...order].sort((a, b) => a - b));
+    assert.deepEqual(
+      order,
+      [...order].sort((a, b) => a - b),
+    );
     for (const topic of [
       /ЄДРПОУ/,
       /SMS/,

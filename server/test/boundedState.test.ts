@@ -1,8 +1,17 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { DEFAULT_RULES } from '../src/settings';
-import { MANY_SIGN_INS, startTestPlatform, type TestPlatform } from './helpers';
+import {
+  loginBody,
+  MANY_SIGN_INS,
+  signatureBody,
+  startTestPlatform,
+  type TestPlatform,
+} from './helpers';
 
 describe('what a client can make the platform keep is bounded', () => {
   let platform: TestPlatform;
@@ -127,6 +136,21 @@ describe('what a client can make the platform keep is bounded', () => {
       Object.assign(platform.ctx.settings.rules, DEFAULT_RULES, MANY_SIGN_INS);
     });
 
+    it('keeps the newest few notes, each a short line', async () => {
+      const modify = (text: string) =>
+        platform.portal('/customer/modify', token, { person: {}, note: { text } });
+      for (let i = 0; i < 40; i += 1) {
+        assert.equal((await modify(`${i}:${'n'.repeat(490)}`)).body.errorCode, '0');
+      }
+      const notes = platform.ctx.db
+        .prepare('SELECT text FROM person_notes ORDER BY id')
+        .all()
+        .map((row) => (row as { text: string }).text.split(':')[0]);
+      assert.deepEqual(notes, ['35', '36', '37', '38', '39']);
+      const long = await modify('n'.repeat(501));
+      assert.deepEqual([long.status, long.body.errorCode], [400, 'INVALID_REQUEST']);
+    });
+
     it('keeps the newest clicked links only', async () => {
       Object.assign(platform.ctx.settings.rules, { memberClicksLimit: 5 });
       for (let i = 0; i < 12; i += 1) {
@@ -142,5 +166,104 @@ describe('what a client can make the platform keep is bounded', () => {
       );
       Object.assign(platform.ctx.settings.rules, DEFAULT_RULES, MANY_SIGN_INS);
     });
+  });
+});
+
+describe('what runs out is purged, so the file stays the size of what is live', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumera-growth-'));
+  const dbPath = path.join(dir, 'platform.sqlite');
+  let platform: TestPlatform;
+  before(async () => {
+    platform = await startTestPlatform({ dbPath });
+  });
+  after(async () => {
+    await platform.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const HOUR = 3_600_000;
+  const count = (sql: string) => (platform.ctx.db.prepare(sql).get() as { n: number }).n;
+  const fileSize = () =>
+    ['', '-wal'].reduce(
+      (sum, end) => sum + (fs.statSync(dbPath + end, { throwIfNoEntry: false })?.size ?? 0),
+      0,
+    );
+
+  async function anonymousBurst(n: number): Promise<string[]> {
+    const tokens: string[] = [];
+    for (let i = 0; i < n; i += 1) {
+      platform.clock.advance(1);
+      const deviceId = `${i}:`.padEnd(128, 'd');
+      const reply = await platform.post(
+        '/api/oauth/token',
+        signatureBody(platform.clock.now, { deviceId }),
+      );
+      tokens.push(reply.body.response.accessToken);
+    }
+    return tokens;
+  }
+
+  it('refuses a device id longer than 128 characters, on every grant and the login', async () => {
+    const long = 'd'.repeat(129);
+    platform.clock.advance(1);
+    const replies = [
+      await platform.post(
+        '/api/oauth/token',
+        signatureBody(platform.clock.now, { deviceId: long }),
+      ),
+      await platform.post('/api/oauth/login', {
+        ...loginBody('+380501234567', '00'),
+        deviceId: long,
+      }),
+    ];
+    for (const reply of replies)
+      assert.deepEqual([reply.status, reply.body.errorCode], [400, 'INVALID_REQUEST']);
+    platform.clock.advance(1);
+    const fits = await platform.post(
+      '/api/oauth/token',
+      signatureBody(platform.clock.now, { deviceId: long.slice(1) }),
+    );
+    assert.equal(fits.body.errorCode, '0');
+  });
+
+  it('drops anonymous sessions and spent signatures once they have run out, and keeps the members’ sessions', async () => {
+    const member = await platform.signIn();
+    await anonymousBurst(2000);
+    const grown = fileSize();
+    const anonymous = 'SELECT COUNT(*) AS n FROM sessions WHERE person_id IS NULL';
+    assert.ok(count(anonymous) >= 2000);
+
+    // Within the hour after they expired they still answer "expired", so the app renews them.
+    platform.clock.advance(HOUR + 1);
+    const [late] = await anonymousBurst(1);
+    platform.clock.advance(HOUR);
+    assert.equal(
+      (await platform.portal('/common/checkVersion', late, { localVersion: '9.0.0' })).body
+        .errorCode,
+      'TOKEN_EXPIRED',
+    );
+    platform.clock.advance(HOUR);
+    await platform.portal('/customer/me', member.accessToken);
+    assert.equal(count(anonymous), 0);
+    assert.equal(count('SELECT COUNT(*) AS n FROM used_signatures'), 0);
+    assert.equal(
+      count(
+        'SELECT COUNT(*) AS n FROM tokens t JOIN sessions s ON s.id = t.session_id WHERE s.person_id IS NULL',
+      ),
+      0,
+    );
+    const purged = fileSize();
+    assert.ok(purged < grown / 4, `${purged} bytes once purged, ${grown} before`);
+    const me = await platform.portal('/customer/me', member.accessToken);
+    assert.equal(me.body.errorCode, 'TOKEN_EXPIRED', 'the member’s session stays, to be refreshed');
+
+    // A second burst takes the room the first one left.
+    await anonymousBurst(2000);
+    platform.clock.advance(3 * HOUR);
+    await platform.portal('/customer/me', member.accessToken);
+    assert.ok(
+      fileSize() <= purged + 64 * 1024,
+      `${fileSize()} bytes after the second burst, ${purged} after the first`,
+    );
   });
 });

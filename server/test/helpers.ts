@@ -11,14 +11,35 @@ import { parseSettings, type Rules, type Settings } from '../src/settings';
 export const DEMO = '+380501234567';
 export const DEVICE = 'testPixel:android14:2.1.14:abc';
 
+/**
+ * Tests sign many numbers in from one device and one address: the budgets of callers are
+ * raised for every test platform unless a test sets its own (the budget tests do).
+ */
+export const MANY_NUMBERS: Partial<Rules> = {
+  smsDeviceLimit: 1_000_000,
+  smsAddressLimit: 1_000_000,
+  smsOverallLimit: 1_000_000,
+};
+
 /** For tests that sign one number in many times: codes as often as they like. */
-export const MANY_SIGN_INS: Partial<Rules> = { smsCodeIntervalMs: 0, smsCodeLimit: 1_000_000 };
+export const MANY_SIGN_INS: Partial<Rules> = {
+  ...MANY_NUMBERS,
+  smsCodeIntervalMs: 0,
+  smsCodeLimit: 1_000_000,
+};
 
 export type Reply = { status: number; body: { errorCode: string; msg: string; response: any } };
 
 export type TestPlatform = PlatformServer & {
   clock: { now: number; advance(ms: number): void };
-  post(path: string, body: unknown): Promise<Reply>;
+  /** What the platform wrote to its log. */
+  lines: string[];
+  /** `from`: the client's address (and headers) the request comes with. */
+  post(
+    path: string,
+    body: unknown,
+    from?: { address?: string; headers?: Record<string, string> },
+  ): Promise<Reply>;
   /** The latest code the platform "sent" to the number. */
   code(mobile: string): string;
   anonymousToken(): Promise<string>;
@@ -65,7 +86,7 @@ export async function startTestPlatform(
   options: { dbPath?: string; rules?: Partial<Rules>; env?: Record<string, string> } = {},
 ): Promise<TestPlatform> {
   const settings = parseSettings([], { ...options.env });
-  Object.assign(settings.rules, options.rules);
+  Object.assign(settings.rules, MANY_NUMBERS, options.rules);
   const clock = {
     now: Date.parse('2026-03-10T12:00:00.000Z'),
     advance(ms: number) {
@@ -82,13 +103,20 @@ export async function startTestPlatform(
     log: (line) => lines.push(line),
   });
 
-  const post = async (path: string, body: unknown): Promise<Reply> => {
-    const reply = await server.app.inject({ method: 'POST', url: path, payload: body as object });
+  const post: TestPlatform['post'] = async (path, body, from = {}) => {
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: path,
+      payload: body as object,
+      remoteAddress: from.address,
+      headers: from.headers,
+    });
     return { status: reply.statusCode, body: reply.json() };
   };
   const platform: TestPlatform = {
     ...server,
     clock,
+    lines,
     post,
     code(mobile) {
       const sms = server.ctx.sms.latest(mobile);

@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { loginBody, signatureBody, tokenBody } from './helpers';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -12,13 +14,13 @@ const ROOT = path.resolve(__dirname, '..', '..');
 type Running = { child: ChildProcess; url: string; output: () => string };
 
 /** Starts the platform as `npm start` does, and waits for the line with its address. */
-function start(dbPath: string): Promise<Running> {
+function start(dbPath: string, env: Record<string, string> = {}): Promise<Running> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', 'server/src/main.ts', '--port', '0', '--db', dbPath],
     {
       cwd: ROOT,
-      env: { ...process.env, NODE_ENV: 'development' },
+      env: { ...process.env, NODE_ENV: 'development', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
@@ -119,6 +121,41 @@ describe('the platform process on a database file', () => {
       tokenBody({ refreshToken: tokens.refreshToken, grantType: 'refresh_token' }),
     );
     assert.equal(refreshed.errorCode, '0');
+  });
+
+  it('starts a production database with no member, card or message: only the club’s documents', async () => {
+    const productionDb = path.join(dir, 'production.sqlite');
+    const running = await start(productionDb, {
+      NODE_ENV: 'production',
+      API_TOKEN: 'release-token',
+      SIGNATURE_SEED: 'release-seed',
+    });
+    try {
+      assert.doesNotMatch(running.output(), /Demo member/);
+      const inbox = await fetch(`${running.url}/dev/sms?mobile=%2B380501234567`);
+      assert.equal(inbox.status, 404);
+    } finally {
+      await stop(running);
+    }
+    const db = new Database(productionDb, { readonly: true });
+    try {
+      const count = (table: string) =>
+        (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+      for (const table of [
+        'persons',
+        'wallets',
+        'cards',
+        'transactions',
+        'marketing_messages',
+        'internal_messages',
+        'sms_codes',
+      ]) {
+        assert.equal(count(table), 0, `${table} is not empty`);
+      }
+      assert.ok(count('documents') > 0);
+    } finally {
+      db.close();
+    }
   });
 
   it('refuses a production start with the development secrets, saying why', async () => {

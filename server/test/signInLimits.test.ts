@@ -104,6 +104,8 @@ describe('sign-in limits', () => {
         cardNo: null,
       });
       assert.equal(registered.body.errorCode, '0');
+      // Confirmed, so the registration outlives its first day.
+      assert.equal((await login(platform.code(mobile), mobile)).errorCode, '0');
       const answers: string[] = [];
       for (let i = 0; i < 5; i += 1) {
         platform.clock.advance(MINUTE);
@@ -140,8 +142,8 @@ describe('sign-in limits', () => {
     it('keeps a keyed hash: the database alone does not tell which of the hundred codes is live', async () => {
       await askCode();
       const row = platform.ctx.db
-        .prepare('SELECT salt, code_hash FROM sms_codes WHERE mobile = ? ORDER BY id DESC')
-        .get(DEMO) as { salt: string; code_hash: string };
+        .prepare('SELECT salt, code_hash FROM sms_codes WHERE mobile_key = ? ORDER BY id DESC')
+        .get(platform.ctx.codeKey.name('mobile', DEMO)) as { salt: string; code_hash: string };
       const codes = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
       const unkeyed = (code: string) =>
         createHash('sha256')

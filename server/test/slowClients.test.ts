@@ -77,8 +77,131 @@ describe('slow clients', () => {
     assert.ok(closedAfter >= 300 && closedAfter < 2000, `closed after ${closedAfter} ms`);
   });
 
+  it('drops a whole burst of slow clients in time, half with unfinished headers, half with unfinished bodies', async () => {
+    const whole = request();
+    const burst = await Promise.all(Array.from({ length: 20 }, () => open()));
+    burst.forEach(({ socket }, index) =>
+      socket.write(
+        index % 2 === 0 ? 'POST /api/cwp/customer/me HTTP/1.1\r\nHost: loc' : whole.slice(0, -5),
+      ),
+    );
+    const closedAfter = await Promise.all(burst.map(({ closedAfter }) => closedAfter));
+    assert.ok(
+      closedAfter.every((ms) => ms >= 400 && ms < 1500),
+      `closed after ${closedAfter.join(', ')} ms`,
+    );
+    // Those with unfinished headers hear why.
+    assert.ok(
+      burst
+        .filter((_, index) => index % 2 === 0)
+        .every((s) => /^HTTP\/1\.1 408/.test(s.received())),
+    );
+  });
+
+  it('drops a burst of silent and of idle keep-alive sockets in time', async () => {
+    const silent = await Promise.all(Array.from({ length: 10 }, () => open()));
+    const idle = await Promise.all(Array.from({ length: 10 }, () => open()));
+    for (const { socket } of idle) socket.write(request('keep-alive'));
+    const closedAfter = await Promise.all(
+      [...silent, ...idle].map(({ closedAfter }) => closedAfter),
+    );
+    assert.ok(
+      closedAfter.every((ms) => ms >= 300 && ms < 1500),
+      `closed after ${closedAfter.join(', ')} ms`,
+    );
+    assert.ok(idle.every((socket) => /NOT_AUTHORIZED/.test(socket.received())));
+  });
+
+  it('serves a keep-alive client that sends its requests in time, one after another', async () => {
+    const client = await open();
+    for (let round = 0; round < 3; round += 1) {
+      const answered = new Promise<void>((resolve) => client.socket.once('data', () => resolve()));
+      client.socket.write(request('keep-alive'));
+      await answered;
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+    assert.equal(client.socket.destroyed, false);
+    assert.equal(client.received().match(/NOT_AUTHORIZED/g)?.length, 3);
+    client.socket.destroy();
+  });
+
   it('gives a request 30 seconds by default', () => {
     assert.equal(DEFAULT_RULES.requestTimeoutMs, 30_000);
     assert.ok(DEFAULT_RULES.keepAliveTimeoutMs > 0);
+  });
+});
+
+describe('connections per client address', () => {
+  let platform: TestPlatform;
+  let port: number;
+  before(async () => {
+    platform = await startTestPlatform({
+      rules: { connectionsPerAddress: 5, maxConnections: 8, requestTimeoutMs: 5_000 },
+    });
+    await platform.app.listen({ port: 0, host: '0.0.0.0' });
+    port = (platform.app.server.address() as AddressInfo).port;
+  });
+  after(() => platform.close());
+
+  type Held = { socket: net.Socket; closed: Promise<void>; received: () => string };
+  function connect(localAddress: string): Promise<Held> {
+    return new Promise((resolve) => {
+      let received = '';
+      const socket = net.connect({ port, host: '127.0.0.1', localAddress }, () =>
+        resolve({ socket, closed, received: () => received }),
+      );
+      const closed = new Promise<void>((done) => socket.once('close', () => done()));
+      socket.on('data', (chunk) => (received += chunk.toString()));
+      socket.on('error', () => {});
+    });
+  }
+  const body = JSON.stringify({ context: { oauthToken: null } });
+  const request =
+    `POST /api/cwp/customer/me HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
+  async function served(held: Held): Promise<boolean> {
+    held.socket.write(request);
+    const answered = new Promise<boolean>((resolve) => {
+      held.socket.once('data', () => resolve(true));
+      void held.closed.then(() => resolve(false));
+    });
+    return answered;
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+  it('closes the sockets of one address past its cap at once, and serves the others meanwhile', async () => {
+    const first = await Promise.all(Array.from({ length: 5 }, () => connect('127.0.0.1')));
+    const extra = await Promise.all(Array.from({ length: 3 }, () => connect('127.0.0.1')));
+    const started = Date.now();
+    await Promise.all(extra.map(({ closed }) => closed));
+    assert.ok(Date.now() - started < 500, 'the extra sockets are closed at once');
+    assert.ok(
+      extra.every(({ received }) => received() === ''),
+      'nothing was read from them',
+    );
+    assert.deepEqual(await Promise.all(first.map(served)), Array(5).fill(true));
+    const other = await connect('127.0.0.2');
+    assert.equal(await served(other), true, 'another address is served');
+
+    first[0].socket.destroy();
+    await first[0].closed;
+    await settle();
+    const again = await connect('127.0.0.1');
+    assert.equal(await served(again), true, 'a freed place is taken again');
+    for (const held of [...first, other, again]) held.socket.destroy();
+    await settle();
+  });
+
+  it('closes sockets past the overall cap, whatever their address', async () => {
+    const addresses = ['127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6'];
+    const held = await Promise.all(
+      Array.from({ length: 8 }, (_, index) => connect(addresses[index % 4])),
+    );
+    await settle();
+    const late = await connect('127.0.0.7');
+    await late.closed;
+    assert.equal(late.received(), '');
+    assert.deepEqual(await Promise.all(held.map(served)), Array(8).fill(true));
+    for (const { socket } of held) socket.destroy();
   });
 });

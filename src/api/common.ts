@@ -16,6 +16,11 @@ export function getDicts() {
   return fetchCWPApi(endPoints.dicts, {});
 }
 
+// The platform counts which links of its messages members open.
+export function urlClicked(url: string) {
+  return fetchCWPApi(endPoints.urlClicked, { url });
+}
+
 export function checkAuthCode(authCode: string) {
   return fetchCWPApi(endPoints.checkAuthCode, { authCode });
 }

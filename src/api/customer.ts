@@ -19,8 +19,13 @@ export async function getBasicData(): Promise<CustomerReply> {
   return checked(await fetchCWPApi('/customer/me', {}), isRecord);
 }
 
-export function getWallet() {
-  return fetchCWPApi('/customer/myWallet', {});
+// The wallet with its cards, as getWallet and mergeWallets answer it.
+export type WalletReply = { cards: unknown[]; [field: string]: unknown };
+const isWallet = (value: unknown): value is WalletReply =>
+  isRecord(value) && Array.isArray(value.cards);
+
+export async function getWallet(): Promise<WalletReply> {
+  return checked(await fetchCWPApi('/customer/myWallet', {}), isWallet);
 }
 
 // The empty text means "not given" for the three codes; anything else, null included, is sent.
@@ -95,8 +100,9 @@ export function setMobileDeviceKey(key: string) {
   return fetchCWPApi('/customer/setMobileDeviceKey', { key });
 }
 
-export function mergeWallets(cardNo: string, authCode: string) {
-  return fetchCWPApi('/customer/merge', { cardNo, authCode });
+// Joins a plastic card to the member's wallet by the code printed on it; answers the wallet.
+export async function mergeWallets(cardNo: string, authCode: string): Promise<WalletReply> {
+  return checked(await fetchCWPApi('/customer/merge', { cardNo, authCode }), isWallet);
 }
 
 export function setFirebaseKey(key: string) {

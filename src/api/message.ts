@@ -33,16 +33,28 @@ export async function getMarketingMessages(): Promise<unknown[]> {
   );
 }
 
-export function getCWPInternalMessages() {
-  return fetchCWPApi(endPoints.listCWPInternalMessages, {});
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// The inbox: a list of records, each one's fields read where it is drawn. Entries that are
+// not records are dropped rather than failing the whole list.
+export async function getCWPInternalMessages(): Promise<Record<string, unknown>[]> {
+  const list = checked(await fetchCWPApi(endPoints.listCWPInternalMessages, {}), isList);
+  return list.filter(isRecord);
 }
 
 export function markCWPInternalMessageAsRead(id: unknown) {
   return fetchCWPApi(endPoints.markCWPInternalMessageAsRead, { id });
 }
 
-export function sendCWPInternalMessage(subject: string, body: string) {
-  return fetchCWPApi(endPoints.sendCWPInternalMessage, { subject, body });
+// Answers the id the platform gave the message, when it gave one.
+export async function sendCWPInternalMessage(
+  subject: string,
+  body: string,
+): Promise<{ id?: number | string }> {
+  const reply = await fetchCWPApi(endPoints.sendCWPInternalMessage, { subject, body });
+  const id = isRecord(reply) ? reply.id : undefined;
+  return typeof id === 'number' || typeof id === 'string' ? { id } : {};
 }
 
 export function loadPrivacyPolicy(): Promise<DocumentReply> {

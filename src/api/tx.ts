@@ -1,5 +1,6 @@
 import { fetchCWPApi } from './cwp';
 import { checked } from './failure';
+import { isRecord } from './transport';
 
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 
@@ -14,6 +15,9 @@ export async function getAll(filter: Record<string, unknown> = {}): Promise<unkn
   return checked(await fetchCWPApi(endPoints.find, { ...filter }), isList);
 }
 
-export function get(id: unknown) {
-  return fetchCWPApi(endPoints.get, { id });
+// One transaction with its receipt lines; a payload that is not a record rejects, and lines
+// that are not a list read as none.
+export async function get(id: unknown): Promise<Record<string, unknown>> {
+  const payload = checked(await fetchCWPApi(endPoints.get, { id }), isRecord);
+  return Array.isArray(payload.lines) ? payload : { ...payload, lines: [] };
 }

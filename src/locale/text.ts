@@ -13,3 +13,12 @@ export function capitalize(text: string | null = ''): string {
 export function getImageUrl(key: string): string {
   return BuildConfig.url + '/binary/img/' + key;
 }
+
+// Ukrainian plural forms: 1, 21 "one"; 2–4, 22–24 "few"; the rest, 11–14 included, "many".
+export function pluralForm(count: number): 'one' | 'few' | 'many' {
+  const tens = count % 100;
+  const units = count % 10;
+  if (units === 1 && tens !== 11) return 'one';
+  if (units >= 2 && units <= 4 && (tens < 12 || tens > 14)) return 'few';
+  return 'many';
+}

@@ -56,4 +56,25 @@ export const SIGNED_IN_SCREENS: BranchScreens<SignedInParams> = {
   get DeleteAccount() {
     return accountArea().DeleteAccountScreen;
   },
+  get Transaction() {
+    return accountArea().TransactionScreen;
+  },
+  get Cards() {
+    return accountArea().CardsScreen;
+  },
+  get AddCard() {
+    return accountArea().AddCardScreen;
+  },
+  get Inbox() {
+    return accountArea().InboxScreen;
+  },
+  get Message() {
+    return accountArea().MessageScreen;
+  },
+  get ContactForm() {
+    return accountArea().ContactFormScreen;
+  },
+  get Offer() {
+    return accountArea().OfferScreen;
+  },
 };

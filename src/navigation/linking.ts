@@ -22,6 +22,13 @@ const CONFIG = {
         Profile: 'account/profile',
         Document: 'account/documents/:kind',
         DeleteAccount: 'account/delete',
+        Transaction: 'account/history/:id',
+        Cards: 'account/cards',
+        AddCard: 'account/cards/add',
+        Inbox: 'account/messages',
+        ContactForm: 'account/messages/write',
+        Message: 'account/messages/:id',
+        Offer: 'offers/:id',
       },
     },
     AuthNavigator: {

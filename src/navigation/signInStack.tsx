@@ -44,8 +44,6 @@ function useBackToStepOneWhenSessionEnds() {
   useEffect(() => {
     if (sessionEnds === seen.current) return;
     seen.current = sessionEnds;
-    navigation.dispatch(
-      CommonActions.navigate({ name: 'AuthNavigator', params: { screen: 'Login', pop: true } }),
-    );
+    navigation.dispatch(CommonActions.navigate('AuthNavigator', { screen: 'Login', pop: true }));
   }, [navigation, sessionEnds]);
 }

@@ -42,10 +42,7 @@ function useResumeAfterSignIn() {
     if (resumeRoute === null) return;
     dispatch(resumeAfterSignIn(null));
     navigation.dispatch(
-      CommonActions.navigate({
-        name: 'AppNavigator',
-        params: { screen: resumeRoute, initial: false },
-      }),
+      CommonActions.navigate('AppNavigator', { screen: resumeRoute, initial: false }),
     );
   }, [dispatch, navigation, resumeRoute]);
 }

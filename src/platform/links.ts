@@ -2,7 +2,8 @@ import { Linking } from 'react-native';
 
 import { crashReporter } from './crashReporter';
 
-export type Links = { canOpen(url: string): Promise<boolean>; open(url: string): Promise<void> };
+// `open` answers whether the system took the link, so a caller can say when nothing opened.
+export type Links = { canOpen(url: string): Promise<boolean>; open(url: string): Promise<boolean> };
 
 export const links: Links = {
   async canOpen(url) {
@@ -16,8 +17,10 @@ export const links: Links = {
   async open(url) {
     try {
       await Linking.openURL(url);
+      return true;
     } catch (error) {
       crashReporter.log(`links.open failed: ${String(error)}`);
+      return false;
     }
   },
 };

@@ -5,6 +5,13 @@ export { HistoryScreen } from './History';
 export { ProfileScreen } from './Profile';
 export { DocumentScreen } from './Document';
 export { DeleteAccountScreen } from './DeleteAccount';
+export { TransactionScreen } from './Transaction';
+export { CardsScreen } from './Cards';
+export { AddCardScreen } from './AddCard';
 // What a visitor reads without an account comes with the account area it shares its frame with.
 export { PublicDocumentScreen } from './Document';
 export { AboutDeletionScreen } from './DeleteAccount';
+export { InboxScreen } from './Inbox';
+export { MessageScreen } from './Message';
+export { ContactFormScreen } from './ContactForm';
+export { OfferScreen } from './Offer';

@@ -14,7 +14,7 @@ export type SignInParams = {
 };
 
 // What a signed-in member can open. A new screen adds its line here and one in the signed-in
-// branch's table (`SIGNED_IN_SCREENS`, src/navigation/branchScreens.ts and its .web.ts twin).
+// branch's table (`SIGNED_IN_SCREENS`, src/navigation/branchScreens.ts).
 export type SignedInParams = {
   Home: undefined;
   // The card number stays out of the web address: a page opened at `/card` has no parameters
@@ -29,6 +29,14 @@ export type AccountParams = {
   Profile: undefined;
   Document: { kind: DocumentKind };
   DeleteAccount: undefined;
+  // A purchase of the history (or of Home's table), by the transaction's id.
+  Transaction: { id: string | number };
+  Cards: undefined;
+  AddCard: undefined;
+  Inbox: undefined;
+  Message: { id: string };
+  ContactForm: undefined;
+  Offer: { id: string };
 };
 
 // The root shows exactly one of these, chosen by where the member stands (`getStage`).

@@ -10,6 +10,14 @@ export { createAppStore } from './createAppStore';
 export type { AppStore, Persistor, StoreServices } from './createAppStore';
 export { deleteAccount, signOut, REVOKE_WAIT_MS, type AccountThunk } from './account';
 export {
+  addPlasticCard,
+  blockCard,
+  loadWallet,
+  unblockCard,
+  NO_SUCH_CARD,
+  type CardsThunk,
+} from './cards';
+export {
   peekSignInNotice,
   subscribeSignInNotice,
   takeSignInNotice,

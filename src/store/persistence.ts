@@ -52,7 +52,7 @@ function keepOnly(branch: string, slices: readonly string[]): Transform<unknown,
 // The order matters to the reader, which runs them backwards, as the library's own does.
 export const persistFilters = [
   keepOnly('services', ['session']),
-  keepOnly('data', ['common', 'customer', 'messages', 'transactions']),
+  keepOnly('data', ['common', 'customer', 'messages', 'transactions', 'preferences']),
 ];
 
 function noteRestoreFailure(step: string, error: unknown): void {

@@ -5,7 +5,7 @@ import { Theme } from './Theme';
 // Inputs every AppText starts from. Start-up sets `allowFontScaling` here once: React 19 no
 // longer honours `defaultProps` on function components, so a plain record read at each draw
 // does that job.
-export const appTextDefaults: Partial<TextProps> = {};
+export const appTextDefaults: { -readonly [K in keyof TextProps]?: TextProps[K] } = {};
 
 // The lead face's line as a browser lays it out by itself: its ascent and descent (2500 and 800
 // of 2048 units per em), each rounded to whole pixels.

@@ -6,6 +6,8 @@ import { Theme } from './Theme';
 export type ConfirmDialogProps = {
   visible: boolean;
   title: string;
+  // What the answer does, under the question, when it needs saying.
+  message?: string;
   confirmLabel: string;
   cancelLabel: string;
   onConfirm: () => void;
@@ -17,7 +19,7 @@ export type ConfirmDialogProps = {
 // the system's dialog would not wear the app's colours and font anywhere else. A press beside
 // the box and Android's back button both mean "cancel".
 export function ConfirmDialog(props: ConfirmDialogProps) {
-  const { visible, title, confirmLabel, cancelLabel, onConfirm, onCancel, testID } = props;
+  const { visible, title, message, confirmLabel, cancelLabel, onConfirm, onCancel, testID } = props;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <Pressable
@@ -27,8 +29,9 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
         testID={testID && `${testID}-backdrop`}
       >
         {/* The box swallows presses, so a press on it is no press beside it. */}
-        <Pressable style={styles.box} testID={testID} accessibilityRole="alert" onPress={null}>
+        <Pressable style={styles.box} testID={testID} accessibilityRole="alert">
           <AppText style={styles.title}>{title}</AppText>
+          {message !== undefined && <AppText style={styles.message}>{message}</AppText>}
           <View style={styles.buttons}>
             <DialogButton
               label={cancelLabel}
@@ -83,6 +86,7 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.primaryColor2,
   },
   title: { fontSize: 18, textAlign: 'center', marginBottom: 20 },
+  message: { fontSize: 15, lineHeight: 21, marginBottom: 16, color: Theme.primaryColor6 },
   buttons: { flexDirection: 'row', gap: 12 },
   button: {
     flex: 1,

@@ -1,4 +1,4 @@
-import type { ColorValue, TextProps } from 'react-native';
+import type { TextProps } from 'react-native';
 
 // The icons the app draws. The web build carries only these glyphs of the icon font
 // (scripts/make-web-font.py reads the same list, src/assets/fonts/web-icons.json), so an icon is
@@ -15,6 +15,8 @@ export const ICON_NAMES = [
   'question',
   'logout',
   'trash',
+  'envelope',
+  'credit-card',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
@@ -24,7 +26,7 @@ export type IconProps = TextProps & {
   name: IconName;
   /** The glyph's font size; 12 by default, as in the icon set. */
   size?: number;
-  color?: ColorValue;
+  color?: string;
 };
 
 // The family name the icon set draws with (its `getFontFamily()`); the web build registers its

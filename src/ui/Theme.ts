@@ -22,6 +22,8 @@ export const Theme = {
   chatInColor: '#303030',
   chatOutColor: '#ffffff',
   whiteColor: '#ffffff',
+  // The bars of the card's bar code: full contrast against white for the laser scanner.
+  blackColor: '#000000',
   buttonDefaultOpacity: 0.5,
   padding: 15,
   textAlign: 'center',

@@ -33,6 +33,38 @@ export class CodeKey {
   hash(text: string): string {
     return createHmac('sha256', this.secret).update(text, 'utf8').digest('hex');
   }
+
+  /**
+   * What the limits keep in place of a number, a device id or a client address: the same value
+   * gives the same name while the key stays, and the name gives the value away to nobody.
+   */
+  name(kind: 'mobile' | 'device' | 'address', value: string): string {
+    return this.hash(`${kind}:${value}`).slice(0, 32);
+  }
+}
+
+/** Who asks for a code, or logs in with one, as the limits name them. */
+export type Asker = {
+  mobileKey: string;
+  deviceKey: string;
+  addressKey: string;
+  /** The member has signed in on this device before: it counts on a ration of its own. */
+  ownDevice: boolean;
+};
+
+export function askerOf(
+  key: CodeKey,
+  mobile: string,
+  deviceId: string,
+  address: string,
+  ownDevice: boolean,
+): Asker {
+  return {
+    mobileKey: key.name('mobile', mobile),
+    deviceKey: key.name('device', deviceId),
+    addressKey: key.name('address', address),
+    ownDevice,
+  };
 }
 
 // The app sends the digest of the code as the password; what we keep is a keyed hash of that
@@ -45,7 +77,7 @@ function storedForm(key: CodeKey, salt: string, password: string): string {
 export function issueCode(
   db: Db,
   key: CodeKey,
-  mobile: string,
+  asker: Asker,
   passwordOf: (code: string) => string,
   ttlMs: number,
   now: number,
@@ -53,27 +85,38 @@ export function issueCode(
   const code = String(randomInt(100)).padStart(2, '0');
   const salt = randomBytes(16).toString('hex');
   db.transaction(() => {
-    db.prepare('UPDATE sms_codes SET used_at = ? WHERE mobile = ? AND used_at IS NULL').run(
+    db.prepare('UPDATE sms_codes SET used_at = ? WHERE mobile_key = ? AND used_at IS NULL').run(
       now,
-      mobile,
+      asker.mobileKey,
     );
     db.prepare(
-      `INSERT INTO sms_codes (mobile, salt, code_hash, key_id, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(mobile, salt, storedForm(key, salt, passwordOf(code)), key.id, now, now + ttlMs);
+      `INSERT INTO sms_codes (mobile_key, device_key, address_key, own_device, salt, code_hash,
+                              key_id, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      asker.mobileKey,
+      asker.deviceKey,
+      asker.addressKey,
+      asker.ownDevice ? 1 : 0,
+      salt,
+      storedForm(key, salt, passwordOf(code)),
+      key.id,
+      now,
+      now + ttlMs,
+    );
   })();
   return code;
 }
 
 /**
  * Checks a password against the number's current code. A right one uses the code up; a wrong
- * one counts against the code and against the number, and once either has run out the right
- * password is refused too.
+ * one counts against the code and against the asker (the number, or the member's own device),
+ * and once either has run out the right password is refused too.
  */
 export function useCode(
   db: Db,
   key: CodeKey,
-  mobile: string,
+  asker: Asker,
   password: string,
   rules: Rules,
   now: number,
@@ -81,22 +124,22 @@ export function useCode(
   // The misses must be written although the login fails, so the failure is thrown once the
   // transaction has committed.
   const failure = db.transaction(() => {
-    checkLoginAllowed(db, mobile, rules, now);
+    checkLoginAllowed(db, asker, rules, now);
     const row = db
       .prepare(
         `SELECT id, salt, code_hash, key_id, expires_at, attempts FROM sms_codes
-         WHERE mobile = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
+         WHERE mobile_key = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
       )
-      .get(mobile) as CodeRow | undefined;
+      .get(asker.mobileKey) as CodeRow | undefined;
     if (!row || row.expires_at <= now || row.key_id !== key.id) throw failures.codeExpired();
     if (row.attempts >= rules.smsCodeAttempts) throw failures.tooManyAttempts();
     if (sameText(storedForm(key, row.salt, password), row.code_hash)) {
       db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id);
-      clearWrongCodes(db, mobile);
+      clearWrongCodes(db, asker);
       return null;
     }
     db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-    recordWrongCode(db, mobile, rules, now);
+    recordWrongCode(db, asker, rules, now);
     return failures.authFailed();
   })();
   if (failure) throw failure;

@@ -7,7 +7,7 @@ export const TOKEN_TYPE = 'Bearer';
 // The app exchanges the login's code at once; a minute covers a slow network.
 const OAUTH_CODE_TTL_MS = 60_000;
 
-export type Caller = { sessionId: number; personId: number | null };
+export type Caller = { sessionId: number; personId: number | null; deviceId: string | null };
 
 type TokenRow = {
   session_id: number;
@@ -15,13 +15,14 @@ type TokenRow = {
   expires_at: number;
   used_at: number | null;
   person_id: number | null;
+  device_id: string | null;
   revoked_at: number | null;
 };
 
 function findToken(db: Db, token: string): TokenRow | undefined {
   return db
     .prepare(
-      `SELECT t.session_id, t.kind, t.expires_at, t.used_at, s.person_id, s.revoked_at
+      `SELECT t.session_id, t.kind, t.expires_at, t.used_at, s.person_id, s.device_id, s.revoked_at
        FROM tokens t JOIN sessions s ON s.id = t.session_id WHERE t.hash = ?`,
     )
     .get(hashSecret(token)) as TokenRow | undefined;
@@ -63,6 +64,15 @@ export function issueAnonymousToken(db: Db, deviceId: string, rules: Rules, now:
     const access = storeToken(db, sessionId, 'anonymous', rules.anonymousTokenTtlMs, now);
     return { type: TOKEN_TYPE, accessToken: access.token, expires: access.expires };
   })();
+}
+
+/** Whether the member has signed in on this device before. */
+export function hasSignedInOn(db: Db, personId: number, deviceId: string): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM sessions WHERE person_id = ? AND device_id = ? LIMIT 1')
+      .get(personId, deviceId) !== undefined
+  );
 }
 
 export function issueOauthCode(db: Db, personId: number, deviceId: string, now: number): string {
@@ -141,7 +151,7 @@ export function authenticate(
   if (!row || row.kind === 'refresh' || row.revoked_at !== null) throw failures.notAuthorized();
   if (row.kind === 'anonymous' && !allowAnonymous) throw failures.notAuthorized();
   if (row.expires_at <= now) throw failures.tokenExpired();
-  return { sessionId: row.session_id, personId: row.person_id };
+  return { sessionId: row.session_id, personId: row.person_id, deviceId: row.device_id };
 }
 
 /** Ends the session of an access token, expired or not: its refresh token dies with it. */

@@ -178,12 +178,83 @@ const MIGRATIONS: string[] = [
   -- The code printed on a plastic card, which proves its holder when it joins a member's wallet.
   ALTER TABLE cards ADD COLUMN auth_code TEXT;
   `,
+  `
+  -- A push key belongs to the session signed in on the device, and goes when the session ends:
+  -- a phone passed on, signed out or whose member left gets nothing more. A device's key
+  -- belongs to the session that sent it last.
+  CREATE TABLE push_keys (
+    session_id INTEGER PRIMARY KEY REFERENCES sessions(id),
+    person_id INTEGER NOT NULL REFERENCES persons(id),
+    key TEXT NOT NULL UNIQUE,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX push_keys_by_person ON push_keys(person_id);
+  CREATE TRIGGER push_keys_end_with_session AFTER UPDATE OF revoked_at ON sessions
+    WHEN NEW.revoked_at IS NOT NULL
+    BEGIN DELETE FROM push_keys WHERE session_id = NEW.id; END;
+  -- Keys kept per member before they were kept per session name no session: they are void.
+  DELETE FROM device_keys WHERE kind = 'FIR';
+  -- The pushes the platform would hand to the push service, for development to read.
+  CREATE TABLE push_outbox (
+    id INTEGER PRIMARY KEY,
+    person_id INTEGER NOT NULL REFERENCES persons(id),
+    key TEXT NOT NULL,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL,
+    data TEXT NOT NULL,
+    queued_at INTEGER NOT NULL
+  );
+  CREATE INDEX push_outbox_by_person ON push_outbox(person_id, id);
+  -- An offer may lead to a page of the club.
+  ALTER TABLE marketing_messages ADD COLUMN link TEXT;
+  CREATE INDEX internal_messages_by_person ON internal_messages(person_id, sent_at);
+  `,
+  `
+  -- A registration holds only its number until a code confirms it; one never confirmed goes.
+  ALTER TABLE persons ADD COLUMN confirmed_at INTEGER;
+  UPDATE persons SET confirmed_at = created_at;
+  CREATE INDEX persons_unconfirmed ON persons(created_at) WHERE confirmed_at IS NULL;
+  -- The limits outlive the accounts, so they name numbers, devices and client addresses by
+  -- keyed hashes only. The codes and misses kept so far named them in the clear: they go.
+  DELETE FROM sms_codes;
+  DELETE FROM wrong_codes;
+  DROP INDEX sms_codes_by_mobile;
+  DROP INDEX sms_codes_by_mobile_time;
+  DROP INDEX wrong_codes_by_mobile;
+  ALTER TABLE sms_codes RENAME COLUMN mobile TO mobile_key;
+  ALTER TABLE sms_codes ADD COLUMN device_key TEXT NOT NULL DEFAULT '';
+  ALTER TABLE sms_codes ADD COLUMN address_key TEXT NOT NULL DEFAULT '';
+  -- Asked from a device on which the member had signed in: counted on that device's ration.
+  ALTER TABLE sms_codes ADD COLUMN own_device INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX sms_codes_by_mobile ON sms_codes(mobile_key, created_at);
+  CREATE INDEX sms_codes_by_device ON sms_codes(device_key, created_at);
+  CREATE INDEX sms_codes_by_address ON sms_codes(address_key, created_at);
+  CREATE INDEX sms_codes_by_time ON sms_codes(created_at);
+  ALTER TABLE wrong_codes RENAME COLUMN mobile TO mobile_key;
+  -- Null for a device the member never signed in on: those share the number's count.
+  ALTER TABLE wrong_codes ADD COLUMN device_key TEXT;
+  CREATE INDEX wrong_codes_by_mobile ON wrong_codes(mobile_key, device_key, at);
+  CREATE INDEX sessions_by_person ON sessions(person_id, device_id);
+  CREATE INDEX sessions_anonymous ON sessions(created_at) WHERE person_id IS NULL;
+  CREATE INDEX person_notes_by_person ON person_notes(person_id, id);
+  CREATE INDEX url_clicks_by_person ON url_clicks(person_id, id);
+  `,
 ];
 
 /** Opens (creating when missing) the database and brings its schema up to date. */
 export function openDatabase(dbPath: string): { db: Db; created: boolean } {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
+  // Erased rows are overwritten, not left in free pages of the file; space freed by the
+  // purges goes back to the file system (see compactDatabase).
+  db.pragma('secure_delete = ON');
+  const fresh = (db.pragma('user_version', { simple: true }) as number) === 0;
+  if (fresh) db.pragma('auto_vacuum = INCREMENTAL');
+  else if (db.pragma('auto_vacuum', { simple: true }) === 0) {
+    // A file made before either rule: rewritten once, which also clears its free pages.
+    db.pragma('auto_vacuum = INCREMENTAL');
+    db.exec('VACUUM');
+  }
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   // A second process on the same file waits for the lock instead of failing at once.
@@ -200,4 +271,21 @@ export function openDatabase(dbPath: string): { db: Db; created: boolean } {
     }
   })();
   return { db, created: version === 0 };
+}
+
+/**
+ * After an erasure: the write-ahead log still holds the pages as they were, so it is copied
+ * into the file (whose free space secure_delete has zeroed) and emptied.
+ */
+export function flushErasure(db: Db): void {
+  db.pragma('wal_checkpoint(TRUNCATE)');
+}
+
+/**
+ * Gives the pages the purges freed back to the file system; in WAL mode the file shrinks at
+ * the checkpoint, which also empties the log.
+ */
+export function compactDatabase(db: Db): void {
+  db.pragma('incremental_vacuum');
+  db.pragma('wal_checkpoint(TRUNCATE)');
 }

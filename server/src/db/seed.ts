@@ -29,13 +29,18 @@ const MESSAGES: {
   image: string | null;
   daysAgo: number;
   days: number | null;
+  link?: string;
 }[] = [
   {
     subject: 'Подвійні бали',
-    body: 'Подвійні бали на всі покупки з карткою Лумера до кінця місяця.',
+    body:
+      'Подвійні бали на всі покупки з карткою Лумера до кінця місяця.\n\n' +
+      'Покажіть картку на касі або назвіть номер телефону — бали нарахуються самі, удвічі ' +
+      'більше, ніж зазвичай, на кожну покупку в магазинах Лумера та в онлайн-магазині.',
     image: 'double-points',
     daysAgo: 1,
     days: 30,
+    link: 'https://lumera.example.com/akcii/podviini-baly',
   },
   {
     subject: 'Нова колекція',
@@ -46,7 +51,16 @@ const MESSAGES: {
   },
   {
     subject: 'Подарунок до дня народження',
-    body: 'У тиждень Вашого дня народження — 200 бонусних балів від Лумера.',
+    body:
+      'У тиждень Вашого дня народження — 200 бонусних балів від Лумера.\n\n' +
+      'Бали приходять на картку в перший день святкового тижня, якщо в профілі вказано дату ' +
+      'народження. Ними можна сплатити до половини вартості будь-якої покупки протягом ' +
+      'тридцяти днів.\n\n' +
+      'Подарунок діє для кожного учасника клубу раз на рік. Якщо дату народження ще не ' +
+      'вказано, додайте її в розділі «Особисті дані» — і наступного року подарунок прийде ' +
+      'вчасно.\n\n' +
+      'Бали не обмінюються на гроші і не передаються іншим учасникам. Повні умови — у ' +
+      'правилах програми лояльності в застосунку.',
     image: 'birthday-gift',
     daysAgo: 12,
     days: null,
@@ -80,46 +94,54 @@ const DICTS: [string, string, string][] = [
   ['country', '+380', 'Україна'],
 ];
 
-/** Fills a new database with the demo member, messages, documents and dictionaries. */
-export function seed(db: Db, now: number): void {
+/**
+ * Fills a new database with the club's documents and dictionaries, and (`demo`, the default)
+ * the demo member, marketing messages and plastic cards. A production database gets no demo:
+ * its first member is whoever signs up first.
+ */
+export function seed(db: Db, now: number, { demo = true }: { demo?: boolean } = {}): void {
   db.transaction(() => {
-    const personId = createPerson(
-      db,
-      { mobile: DEMO_MEMBER.mobile, fields: DEMO_MEMBER.person },
-      now - 400 * DAY,
-    );
-    const { card } = ensureVirtualCard(db, personId, now - 400 * DAY);
-    addTransactions(
-      db,
-      personId,
-      sampleTransactions(DEMO_MEMBER.transactions, now - DAY / 4, 42, 7),
-      String(card.no),
-    );
-    db.prepare(
-      `INSERT INTO internal_messages (person_id, from_member, subject, body, sent_at)
-       VALUES (?, 0, ?, ?, ?)`,
-    ).run(
-      personId,
-      'Ласкаво просимо',
-      'Вітаємо в клубі Лумера! Ваша картка вже діє.',
-      now - 30 * DAY,
-    );
-
-    const message = db.prepare(
-      `INSERT INTO marketing_messages (subject, body, image_key, send_date, valid_to)
-       VALUES (?, ?, ?, ?, ?)`,
-    );
-    for (const { subject, body, image, daysAgo, days } of MESSAGES) {
-      const sent = now - daysAgo * DAY;
-      message.run(subject, body, image, sent, days === null ? null : sent + days * DAY);
-    }
-    // Plastic cards from the till that nobody has joined to the app yet (`GET /dev/cards`).
-    for (const [index, count] of PLASTIC_CARD_HISTORIES.entries()) {
-      createPlasticCard(db, sampleTransactions(count, now - 3 * DAY, 330, 100 + index), now);
-    }
     const document = db.prepare('INSERT INTO documents (name, content) VALUES (?, ?)');
     for (const [name, content] of Object.entries(CLUB_DOCUMENTS)) document.run(name, content);
     const dict = db.prepare('INSERT INTO dicts (code, value, name) VALUES (?, ?, ?)');
     for (const row of DICTS) dict.run(...row);
+    if (demo) seedDemo(db, now);
   })();
+}
+
+function seedDemo(db: Db, now: number): void {
+  const personId = createPerson(
+    db,
+    { mobile: DEMO_MEMBER.mobile, fields: DEMO_MEMBER.person },
+    now - 400 * DAY,
+  );
+  const { card } = ensureVirtualCard(db, personId, now - 400 * DAY);
+  addTransactions(
+    db,
+    personId,
+    sampleTransactions(DEMO_MEMBER.transactions, now - DAY / 4, 42, 7),
+    String(card.no),
+  );
+  db.prepare(
+    `INSERT INTO internal_messages (person_id, from_member, subject, body, sent_at)
+     VALUES (?, 0, ?, ?, ?)`,
+  ).run(
+    personId,
+    'Ласкаво просимо',
+    'Вітаємо в клубі Лумера! Ваша картка вже діє.',
+    now - 30 * DAY,
+  );
+
+  const message = db.prepare(
+    `INSERT INTO marketing_messages (subject, body, image_key, send_date, valid_to, link)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  for (const { subject, body, image, daysAgo, days, link } of MESSAGES) {
+    const sent = now - daysAgo * DAY;
+    message.run(subject, body, image, sent, days === null ? null : sent + days * DAY, link ?? null);
+  }
+  // Plastic cards from the till that nobody has joined to the app yet (`GET /dev/cards`).
+  for (const [index, count] of PLASTIC_CARD_HISTORIES.entries()) {
+    createPlasticCard(db, sampleTransactions(count, now - 3 * DAY, 330, 100 + index), now);
+  }
 }

@@ -4,6 +4,8 @@ export type SmsGateway = {
   send(mobile: string, code: string, now: number): void;
   /** The latest code sent to the number (or to anybody), for the development inbox. */
   latest(mobile?: string): SentSms | null;
+  /** Drops what the inbox keeps of a number that was erased. */
+  forget(mobile: string): void;
 };
 
 /**
@@ -26,6 +28,10 @@ export function consoleSmsGateway(log: (line: string) => void, production: boole
     },
     latest(mobile) {
       return mobile === undefined ? last : (inbox.get(mobile) ?? null);
+    },
+    forget(mobile) {
+      inbox.delete(mobile);
+      if (last?.mobile === mobile) last = null;
     },
   };
 }

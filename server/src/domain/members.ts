@@ -4,7 +4,12 @@ import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
 import { isRecord } from '../http/input';
 import { walletExpiry } from './expiry';
-import { knownPersonFields, OWNED_FIELDS, PERSON_FIELDS } from '../security/boundedState';
+import {
+  knownPersonFields,
+  OWNED_FIELDS,
+  PERSON_FIELDS,
+  trimNotes,
+} from '../security/boundedState';
 
 export const VIRTUAL_CARD_PREFIX = '981';
 export const COUNTRY = '+380';
@@ -44,7 +49,11 @@ export function personRecord(row: PersonRow): Record<string, unknown> {
   };
 }
 
-export type NewPerson = { mobile: string; fields: Record<string, unknown> };
+/**
+ * `confirmed`: the number is proved (the club's own records); a registration from the sign-in
+ * screens is not, until its first login with a code.
+ */
+export type NewPerson = { mobile: string; fields: Record<string, unknown>; confirmed?: boolean };
 
 /** Creates the person with a wallet of its own; answers the person's id. */
 export function createPerson(db: Db, person: NewPerson, now: number): number {
@@ -57,12 +66,29 @@ export function createPerson(db: Db, person: NewPerson, now: number): number {
     for (const field of OWNED_FIELDS) delete fields[field];
     const personId = Number(
       db
-        .prepare('INSERT INTO persons (mobile, wallet_id, record, created_at) VALUES (?, ?, ?, ?)')
-        .run(person.mobile, walletId, JSON.stringify(fields), now).lastInsertRowid,
+        .prepare(
+          `INSERT INTO persons (mobile, wallet_id, record, created_at, confirmed_at)
+           VALUES (?, ?, ?, ?, ?)`,
+        )
+        .run(
+          person.mobile,
+          walletId,
+          JSON.stringify(fields),
+          now,
+          (person.confirmed ?? true) ? now : null,
+        ).lastInsertRowid,
     );
     db.prepare('UPDATE wallets SET owner_person_id = ? WHERE id = ?').run(personId, walletId);
     return personId;
   })();
+}
+
+/** A login with the number's code proves the number: a registration becomes the member's. */
+export function confirmPerson(db: Db, personId: number, now: number): void {
+  db.prepare('UPDATE persons SET confirmed_at = ? WHERE id = ? AND confirmed_at IS NULL').run(
+    now,
+    personId,
+  );
 }
 
 /**
@@ -75,6 +101,7 @@ export function modifyPerson(
   sent: Record<string, unknown>,
   note: string | null,
   now: number,
+  notesKept: number,
 ): Record<string, unknown> {
   const known = knownPersonFields(sent, now);
   return db.transaction(() => {
@@ -104,6 +131,7 @@ export function modifyPerson(
         note,
         now,
       );
+      trimNotes(db, personId, notesKept);
     }
     return personRecord(getPerson(db, personId));
   })();

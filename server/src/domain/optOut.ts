@@ -1,3 +1,4 @@
+import type { CodeKey } from '../auth/smsCodes';
 import type { Db } from '../db/database';
 
 // What stands in for the mobile of an erased member: unique per row, and no number at all, so
@@ -10,25 +11,44 @@ export function isErased(mobile: string): boolean {
 
 /**
  * A member leaves the club. Everything that says who they are goes: the person record (name,
- * birth date, gender, e-mail, consents), the mobile, add-ons, device keys, notes and internal
- * messages, the codes sent to the number and the devices of their sessions. The cards close,
- * the balance goes to zero and every session ends. The row itself stays as an empty holder of
- * the transactions, which the retailer's accounts need, now tied to nobody. Erasing an erased
- * member changes nothing.
+ * birth date, gender, e-mail, consents), the mobile, add-ons, device and push keys, queued
+ * pushes, notes, internal messages, clicked links, the unused codes and the devices of their sessions (the
+ * anonymous sessions of those devices included, and the signatures they spent). The cards
+ * close, the balance goes to zero and every session ends. The row itself stays as an empty
+ * holder of the transactions, which the retailer's accounts need, now tied to nobody. What
+ * must outlive the account to keep the limits (codes sent to the number, wrong codes) names
+ * the number by a keyed hash only. Erasing an erased member changes nothing. Answers the
+ * number erased, or null.
+ *
+ * The database overwrites what it deletes (secure_delete); the caller empties the
+ * write-ahead log afterwards (`flushErasure`), where the old pages still are.
  */
-export function optOut(db: Db, personId: number, now: number): void {
-  db.transaction(() => {
+export function optOut(db: Db, key: CodeKey, personId: number, now: number): string | null {
+  return db.transaction(() => {
     const row = db.prepare('SELECT mobile, wallet_id FROM persons WHERE id = ?').get(personId) as
       { mobile: string; wallet_id: number } | undefined;
-    if (!row || isErased(row.mobile)) return;
-    for (const table of ['addons', 'device_keys', 'person_notes', 'internal_messages']) {
+    if (!row || isErased(row.mobile)) return null;
+    for (const table of [
+      'addons',
+      'device_keys',
+      'push_keys',
+      'push_outbox',
+      'person_notes',
+      'internal_messages',
+      'url_clicks',
+      'oauth_codes',
+    ]) {
       db.prepare(`DELETE FROM ${table} WHERE person_id = ?`).run(personId);
     }
-    db.prepare('DELETE FROM oauth_codes WHERE person_id = ?').run(personId);
-    db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(row.mobile);
-    // The wrong-code lockout of the number stays for its short window: it guards whoever signs
-    // up with the number next, and says nothing about the member beyond the number itself.
-    db.prepare('UPDATE url_clicks SET person_id = NULL WHERE person_id = ?').run(personId);
+    db.prepare('UPDATE sms_codes SET used_at = ? WHERE mobile_key = ? AND used_at IS NULL').run(
+      now,
+      key.name('mobile', row.mobile),
+    );
+    const devices = `SELECT device_id FROM sessions WHERE person_id = ? AND device_id IS NOT NULL`;
+    db.prepare(`DELETE FROM used_signatures WHERE device_id IN (${devices})`).run(personId);
+    db.prepare(
+      `UPDATE sessions SET device_id = NULL WHERE person_id IS NULL AND device_id IN (${devices})`,
+    ).run(personId);
     db.prepare(
       'UPDATE sessions SET revoked_at = COALESCE(revoked_at, ?), device_id = NULL WHERE person_id = ?',
     ).run(now, personId);
@@ -41,5 +61,6 @@ export function optOut(db: Db, personId: number, now: number): void {
       `${ERASED_MOBILE_PREFIX}${personId}`,
       personId,
     );
+    return row.mobile;
   })();
 }

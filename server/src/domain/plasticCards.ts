@@ -2,7 +2,12 @@ import { randomInt } from 'node:crypto';
 
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
-import { checkLoginAllowed, clearWrongCodes, recordWrongCode } from '../security/signInLimits';
+import {
+  checkLoginAllowed,
+  clearWrongCodes,
+  counterOf,
+  recordWrongCode,
+} from '../security/signInLimits';
 import type { Rules } from '../settings';
 import { cards, newCardNumber, wallet } from './members';
 import { addTransactions, type NewTransaction } from './transactions';
@@ -45,9 +50,10 @@ export function createPlasticCard(db: Db, history: NewTransaction[], now: number
     const personId = Number(
       db
         .prepare(
-          "INSERT INTO persons (mobile, wallet_id, record, created_at) VALUES (?, ?, '{}', ?)",
+          `INSERT INTO persons (mobile, wallet_id, record, created_at, confirmed_at)
+           VALUES (?, ?, '{}', ?, ?)`,
         )
-        .run(UNCLAIMED_MOBILE_PREFIX + cardNo, walletId, now).lastInsertRowid,
+        .run(UNCLAIMED_MOBILE_PREFIX + cardNo, walletId, now, now).lastInsertRowid,
     );
     db.prepare('UPDATE wallets SET owner_person_id = ? WHERE id = ?').run(personId, walletId);
     const code = String(randomInt(1_000_000)).padStart(6, '0');
@@ -109,7 +115,8 @@ export function cardWithHolder(db: Db, cardNo: string): CardOwner | undefined {
 // Wrong card codes count like wrong SMS codes, in the same table and under the same limit: per
 // card, so a card's code cannot be guessed from many accounts, and per member, so one account
 // cannot try card after card.
-const attemptKeys = (cardNo: string, personId: number) => [`card:${cardNo}`, `member:${personId}`];
+const attemptKeys = (cardNo: string, personId: number) =>
+  [`card:${cardNo}`, `member:${personId}`].map(counterOf);
 
 /**
  * Joins a plastic card to the member's wallet once its printed code is right: the card's points

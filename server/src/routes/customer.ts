@@ -1,5 +1,6 @@
-import { issueCode } from '../auth/smsCodes';
-import { checkAddonRoom } from '../security/boundedState';
+import { askerOf, issueCode } from '../auth/smsCodes';
+import { hasSignedInOn } from '../auth/tokens';
+import { checkAddonRoom, knownPersonFields, NOTE_LENGTH } from '../security/boundedState';
 import { checkSmsAllowed } from '../security/signInLimits';
 import type { ServerContext } from '../context';
 import {
@@ -24,9 +25,10 @@ import {
   text,
   wholeNumber,
 } from '../http/input';
+import { storePushKey } from '../domain/inbox';
 import { mergeCard } from '../domain/plasticCards';
 import { passwordOf } from './oauth';
-import type { Portal } from './portal';
+import type { Portal, PortalCall } from './portal';
 
 /** A person id in a body must be the caller's own: members act on their own record only. */
 function ownPersonId(body: Body, field: string, personId: number): void {
@@ -36,15 +38,27 @@ function ownPersonId(body: Body, field: string, personId: number): void {
 }
 
 /**
- * Sends a code unless the number's ration is spent. `before` (the registration) runs first in
- * the same transaction, so its own refusals come first and a spent ration undoes it.
+ * Sends a code unless a budget of the caller or the number's ration is spent. `before` (the
+ * registration) runs first in the same transaction, so its own refusals come first and a spent
+ * budget undoes it. `personId`: the member the number belongs to, whose own devices have
+ * rations of their own.
  */
-function sendCode<T>(ctx: ServerContext, mobile: string, now: number, before?: () => T): T {
+function sendCode<T>(
+  ctx: ServerContext,
+  call: PortalCall,
+  mobile: string,
+  personId: number | null,
+  before?: () => T,
+): T {
   const { db, codeKey, settings } = ctx;
+  const { now } = call;
+  const deviceId = call.caller.deviceId ?? '';
+  const ownDevice = personId !== null && hasSignedInOn(db, personId, deviceId);
+  const asker = askerOf(codeKey, mobile, deviceId, call.address, ownDevice);
   const [result, code] = db.transaction(() => {
     const done = before?.() as T;
-    checkSmsAllowed(db, mobile, settings.rules, now);
-    const code = issueCode(db, codeKey, mobile, passwordOf, settings.rules.smsCodeTtlMs, now);
+    checkSmsAllowed(db, asker, settings.rules, now, ctx.alarm, ctx.log);
+    const code = issueCode(db, codeKey, asker, passwordOf, settings.rules.smsCodeTtlMs, now);
     return [done, code] as const;
   })();
   ctx.sms.send(mobile, code, now);
@@ -62,17 +76,20 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
   }));
 
   // Sign-in: the app's login is the number in international form, trimmed and lower-cased.
-  api.signIn('/customer/resetPassRequest', ({ body, now }) => {
+  api.signIn('/customer/resetPassRequest', (call) => {
+    const { body } = call;
     const login = text(body, 'login', 40);
     const channel = text(body, 'channel', 10);
     if (!MOBILE.test(login)) throw new InputError('login must be +380 followed by nine digits');
     if (channel !== 'S') throw failures.notSupported('Надсилання коду не через СМС');
-    if (!findPersonByMobile(db, login)) throw failures.personNotFound();
-    sendCode(ctx, login, now);
+    const person = findPersonByMobile(db, login);
+    if (!person) throw failures.personNotFound();
+    sendCode(ctx, call, login, person.id);
     return null;
   });
 
-  api.signIn('/customer/register', ({ body, now }) => {
+  api.signIn('/customer/register', (call) => {
+    const { body, now } = call;
     const person = record(body, 'person');
     const subscriber = text(person, 'mobile', 20);
     const country = text(person, 'mobileCountry', 10);
@@ -87,9 +104,14 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
       }
     }
     const mobile = COUNTRY + subscriber;
-    // Over the ration nothing is written: the number stays free to register later.
-    const personId = sendCode(ctx, mobile, now, () =>
-      createPerson(db, { mobile, fields: person }, now),
+    // Anybody may type any number: until its code confirms it, the registration keeps what
+    // step 1 sends (the number and the consents) and nothing a stranger could hand its owner.
+    // The rest is read all the same, so a malformed record is refused as one.
+    const { permissions } = knownPersonFields(person, now);
+    const fields = permissions === undefined ? {} : { permissions };
+    // Over a budget nothing is written: the number stays free to register later.
+    const personId = sendCode(ctx, call, mobile, null, () =>
+      createPerson(db, { mobile, fields, confirmed: false }, now),
     );
     return { personId };
   });
@@ -97,8 +119,8 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
   api.member('/customer/modify', ({ body, personId, now }) => {
     const person = record(body, 'person');
     const note = optionalRecord(body, 'note');
-    const noteText = note ? optionalText(note, 'text', 2000) : null;
-    return modifyPerson(db, personId, person, noteText, now);
+    const noteText = note ? optionalText(note, 'text', NOTE_LENGTH) : null;
+    return modifyPerson(db, personId, person, noteText, now, ctx.settings.rules.memberNotesLimit);
   });
 
   api.member('/customer/addons', ({ body, personId }) => {
@@ -165,10 +187,13 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
     return null;
   });
 
-  api.member('/customer/setSocialKey', ({ body, personId, now }) => {
+  // The push key of the device this session is signed in on; it ends with the session.
+  api.member('/customer/setSocialKey', ({ body, caller, now }) => {
     const code = text(body, 'code', 10);
     if (code !== 'FIR') throw failures.notSupported(`Ключ ${code}`);
-    storeDeviceKey(personId, code, text(body, 'key', 500), now);
+    const key = text(body, 'key', 500);
+    if (key.trim() === '') throw new InputError('key must not be empty');
+    storePushKey(db, caller, key, now);
     return null;
   });
 

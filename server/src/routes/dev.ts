@@ -5,10 +5,18 @@ import type { ServerContext } from '../context';
 import { FaultQueue, readFault } from '../dev/faults';
 import type { RequestStats } from '../dev/stats';
 import { createPerson, ensureVirtualCard, findPersonByMobile } from '../domain/members';
+import { listInternalMessages, listPushes, postClubMessage, queuePush } from '../domain/inbox';
 import { createPlasticCard, tillPurchase, unclaimedCards } from '../domain/plasticCards';
 import { addTransactions, type NewTransaction, sampleTransactions } from '../domain/transactions';
 import { ApiFailure, InputError } from '../http/envelope';
-import { asBody, mobile, optionalText, optionalWholeNumber, text } from '../http/input';
+import {
+  asBody,
+  mobile,
+  optionalText,
+  optionalWholeNumber,
+  text,
+  wholeNumber,
+} from '../http/input';
 import { guardDev } from '../security/httpRules';
 import { isRuleKey, setRule } from '../settings';
 
@@ -60,8 +68,8 @@ function pointEntries(body: Record<string, unknown>, now: number): NewTransactio
 
 /**
  * Test controls: the SMS inbox, faults on demand, token expiry and revocation, live settings,
- * request counts and a member factory. Only for callers on this machine, and never registered
- * in production.
+ * request counts, a member factory, the club's messages and the push outbox. Only for callers
+ * on this machine, and never registered in production.
  */
 export function registerDevRoutes(
   app: FastifyInstance,
@@ -132,6 +140,63 @@ export function registerDevRoutes(
       stats.reset();
       return { requests: {} };
     });
+
+    function memberOf(mobileText: unknown): number {
+      const personId = personIdOf({ mobile: mobileText });
+      if (personId === null) throw new InputError('mobile must be given');
+      return personId;
+    }
+    const queryMobile = (request: { query: unknown }) => {
+      const query = request.query as Record<string, unknown>;
+      // As for /dev/sms: a "+" typed into a query arrives as a space.
+      return typeof query.mobile === 'string' ? query.mobile.replace(/^ /, '+') : undefined;
+    };
+
+    // The club writes to a member; each of the member's signed-in devices gets a push.
+    dev.post('/dev/messages', async (request, reply) => {
+      const body = asBody(request.body);
+      const personId = memberOf(body.mobile);
+      const message = { subject: text(body, 'subject', 200), body: text(body, 'body', 5000) };
+      if (message.subject.trim() === '' || message.body.trim() === '') {
+        throw new InputError('subject and body must not be empty');
+      }
+      reply.code(201);
+      return postClubMessage(
+        db,
+        personId,
+        message,
+        ctx.now(),
+        ctx.settings.rules.memberMessagesLimit,
+      );
+    });
+
+    dev.get('/dev/messages', async (request) => ({
+      messages: listInternalMessages(db, memberOf(queryMobile(request))),
+    }));
+
+    // A push about an offer (a marketing message) to each of the member's devices.
+    dev.post('/dev/push', async (request, reply) => {
+      const body = asBody(request.body);
+      const personId = memberOf(body.mobile);
+      const offerId = wholeNumber(body, 'offerId', 1);
+      const offer = db
+        .prepare('SELECT subject, body FROM marketing_messages WHERE id = ?')
+        .get(offerId) as { subject: string; body: string } | undefined;
+      if (!offer) throw notFound(`no offer ${offerId}`);
+      const pushes = queuePush(
+        db,
+        personId,
+        { title: offer.subject, body: offer.body, data: { kind: 'offer', id: offerId } },
+        ctx.now(),
+        ctx.settings.rules.memberMessagesLimit,
+      );
+      reply.code(201);
+      return { pushes };
+    });
+
+    dev.get('/dev/push', async (request) => ({
+      pushes: listPushes(db, memberOf(queryMobile(request))),
+    }));
 
     dev.post('/dev/members', async (request, reply) => {
       const body = asBody(request.body);

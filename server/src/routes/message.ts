@@ -2,6 +2,7 @@ import type { ServerContext } from '../context';
 import { ApiFailure } from '../http/envelope';
 import { optionalBool, text, wholeNumber } from '../http/input';
 import { checkMessageRoom } from '../security/boundedState';
+import { listInternalMessages } from '../domain/inbox';
 import type { Portal } from './portal';
 
 type MarketingRow = {
@@ -13,15 +14,7 @@ type MarketingRow = {
   valid_to: number | null;
   mobile: number;
   www: number;
-};
-
-type InternalRow = {
-  id: number;
-  from_member: number;
-  subject: string;
-  body: string;
-  sent_at: number;
-  read_at: number | null;
+  link: string | null;
 };
 
 export const DOCUMENTS: Record<string, string> = {
@@ -37,22 +30,15 @@ function marketingRecord(row: MarketingRow): Record<string, unknown> {
     subject: row.subject,
     body: row.body,
     ...(row.image_key ? { imageBinaryKey: row.image_key } : {}),
+    ...(row.link ? { url: row.link } : {}),
     sendDate: new Date(row.send_date).toISOString(),
     validTo: row.valid_to === null ? null : new Date(row.valid_to).toISOString(),
     channels: [...(row.mobile ? ['MOBILE'] : []), ...(row.www ? ['WWW'] : [])],
   };
 }
 
-function internalRecord(row: InternalRow): Record<string, unknown> {
-  return {
-    id: row.id,
-    direction: row.from_member ? 'FROM_MEMBER' : 'TO_MEMBER',
-    subject: row.subject,
-    body: row.body,
-    sentDate: new Date(row.sent_at).toISOString(),
-    read: row.read_at !== null,
-  };
-}
+// What a member may write: a subject line and a letter, both with something in them.
+export const MEMBER_MESSAGE = { subject: 100, body: 2000 } as const;
 
 export function registerMessageRoutes(api: Portal, ctx: ServerContext): void {
   const { db } = ctx;
@@ -63,7 +49,7 @@ export function registerMessageRoutes(api: Portal, ctx: ServerContext): void {
     const www = optionalBool(body, 'includeWWW') ?? false;
     const rows = db
       .prepare(
-        `SELECT id, subject, body, image_key, send_date, valid_to, mobile, www
+        `SELECT id, subject, body, image_key, send_date, valid_to, mobile, www, link
          FROM marketing_messages
          WHERE send_date <= ? AND (valid_to IS NULL OR valid_to > ?)
            AND ((? = 1 AND mobile = 1) OR (? = 1 AND www = 1))
@@ -73,15 +59,9 @@ export function registerMessageRoutes(api: Portal, ctx: ServerContext): void {
     return rows.map(marketingRecord);
   });
 
-  api.member('/message/listCWPInternalMessages', ({ personId }) => {
-    const rows = db
-      .prepare(
-        `SELECT id, from_member, subject, body, sent_at, read_at FROM internal_messages
-         WHERE person_id = ? ORDER BY sent_at DESC, id DESC`,
-      )
-      .all(personId) as InternalRow[];
-    return rows.map(internalRecord);
-  });
+  api.member('/message/listCWPInternalMessages', ({ personId }) =>
+    listInternalMessages(db, personId),
+  );
 
   api.member('/message/markCWPInternalMessageAsRead', ({ body, personId, now }) => {
     const id = wholeNumber(body, 'id', 1);
@@ -95,10 +75,11 @@ export function registerMessageRoutes(api: Portal, ctx: ServerContext): void {
   });
 
   api.member('/message/sendCWPInternalMessage', ({ body, personId, now }) => {
-    const subject = text(body, 'subject', 200);
-    const message = text(body, 'body', 5000);
+    const subject = text(body, 'subject', MEMBER_MESSAGE.subject);
+    const message = text(body, 'body', MEMBER_MESSAGE.body);
+    if (subject.trim() === '') throw new ApiFailure('MESSAGE_EMPTY', 'Тема порожня');
     if (message.trim() === '') throw new ApiFailure('MESSAGE_EMPTY', 'Повідомлення порожнє');
-    checkMessageRoom(db, personId, ctx.settings.rules);
+    checkMessageRoom(db, personId, ctx.settings.rules, now);
     const id = Number(
       db
         .prepare(

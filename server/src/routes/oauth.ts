@@ -2,19 +2,23 @@ import type { FastifyInstance } from 'fastify';
 
 import { digest } from '@kelvo/contract';
 import { acceptSignature } from '../auth/signature';
-import { useCode } from '../auth/smsCodes';
+import { askerOf, useCode } from '../auth/smsCodes';
 import { sameText } from '../auth/secrets';
 import {
   exchangeOauthCode,
+  hasSignedInOn,
   issueAnonymousToken,
   issueOauthCode,
   refreshTokens,
   revokeByToken,
 } from '../auth/tokens';
 import type { ServerContext } from '../context';
-import { findPersonByMobile } from '../domain/members';
+import { confirmPerson, findPersonByMobile } from '../domain/members';
 import { ApiFailure, failures, ok } from '../http/envelope';
 import { asBody, type Body, mobile, record, text, textList, wholeNumber } from '../http/input';
+
+/** A device id names the phone and the install: a sane length bounds what it makes us keep. */
+export const DEVICE_ID_LENGTH = 128;
 
 /** The app's password for an SMS code: the digest of the code, as it logs in. */
 export function passwordOf(code: string): string {
@@ -46,19 +50,27 @@ export function registerOauthRoutes(app: FastifyInstance, ctx: ServerContext): v
     if (text(body, 'responseType') !== 'code') {
       throw new ApiFailure('UNSUPPORTED_RESPONSE_TYPE', 'responseType must be "code"', 400);
     }
-    const deviceId = text(body, 'deviceId');
+    const deviceId = text(body, 'deviceId', DEVICE_ID_LENGTH);
     checkClient(body, false);
     const person = findPersonByMobile(db, login);
     if (!person) throw failures.authFailed();
     const now = ctx.now();
-    useCode(db, ctx.codeKey, login, password, settings.rules, now);
+    const asker = askerOf(
+      ctx.codeKey,
+      login,
+      deviceId,
+      request.ip,
+      hasSignedInOn(db, person.id, deviceId),
+    );
+    useCode(db, ctx.codeKey, asker, password, settings.rules, now);
+    confirmPerson(db, person.id, now);
     return ok({ oauthCode: issueOauthCode(db, person.id, deviceId, now) });
   });
 
   app.post('/api/oauth/token', async (request) => {
     const body = asBody(request.body);
     const grantType = text(body, 'grantType');
-    const deviceId = text(body, 'deviceId');
+    const deviceId = text(body, 'deviceId', DEVICE_ID_LENGTH);
     const now = ctx.now();
     switch (grantType) {
       case 'signature': {

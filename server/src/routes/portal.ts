@@ -11,7 +11,8 @@ import { asBody, type Body, record } from '../http/input';
  */
 export type Access = 'member' | 'signIn';
 
-export type PortalCall = { body: Body; caller: Caller; now: number };
+/** `address`: the client's, as the limits count it. */
+export type PortalCall = { body: Body; caller: Caller; now: number; address: string };
 export type MemberCall = PortalCall & { personId: number };
 
 export type Portal = {
@@ -35,7 +36,7 @@ export function portal(app: FastifyInstance, ctx: ServerContext): Portal {
       const token = tokenOf(body);
       const now = ctx.now();
       const caller = authenticate(ctx.db, token, now, access === 'signIn');
-      return ok(handler({ body, caller, now }) ?? null);
+      return ok(handler({ body, caller, now, address: request.ip }) ?? null);
     });
   }
   return {

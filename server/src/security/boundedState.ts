@@ -1,7 +1,8 @@
-import type { Db } from '../db/database';
+import { compactDatabase, type Db } from '../db/database';
 import { ApiFailure, InputError } from '../http/envelope';
 import { isRecord } from '../http/input';
 import type { Rules } from '../settings';
+import { waitText } from './signInLimits';
 
 // What a member can make the platform keep is bounded: the person record holds the fields the
 // platform knows, each of its shape, and the lists a member adds to stop at their limits.
@@ -115,14 +116,32 @@ function countOf(db: Db, sql: string, ...params: unknown[]): number {
 
 const limitReached = (what: string) => new ApiFailure('LIMIT_REACHED', `Досягнуто межі: ${what}`);
 
-/** A member's own messages stop at the limit. */
-export function checkMessageRoom(db: Db, personId: number, rules: Rules): void {
+const DAY_MS = 24 * 3_600_000;
+
+/**
+ * A member's own messages stop at the limit of all kept, and at so many within a day: the
+ * next one may go once the oldest of the day is a day old.
+ */
+export function checkMessageRoom(db: Db, personId: number, rules: Rules, now: number): void {
   const sent = countOf(
     db,
     'SELECT COUNT(*) AS n FROM internal_messages WHERE person_id = ? AND from_member = 1',
     personId,
   );
   if (sent >= rules.memberMessagesLimit) throw limitReached('забагато повідомлень');
+  const today = db
+    .prepare(
+      `SELECT sent_at FROM internal_messages WHERE person_id = ? AND from_member = 1
+       AND sent_at > ? ORDER BY sent_at DESC LIMIT ?`,
+    )
+    .all(personId, now - DAY_MS, rules.memberMessagesPerDay) as { sent_at: number }[];
+  if (today.length >= rules.memberMessagesPerDay) {
+    const wait = today[today.length - 1].sent_at + DAY_MS - now;
+    throw new ApiFailure(
+      'TOO_MANY_REQUESTS',
+      `Забагато повідомлень за добу. Наступне можна надіслати через ${waitText(wait)}`,
+    );
+  }
 }
 
 /** Add-ons stop at the limit of distinct codes; a change of a code already held always fits. */
@@ -136,10 +155,68 @@ export function checkAddonRoom(db: Db, personId: number, codes: string[], rules:
   if (held.size > rules.memberAddonsLimit) throw limitReached('забагато додаткових полів');
 }
 
+/** A note the app files with a change of the record is a short line. */
+export const NOTE_LENGTH = 500;
+
+/** Notes are a log of the member's changes: the newest few are kept. */
+export function trimNotes(db: Db, personId: number, kept: number): void {
+  db.prepare(
+    `DELETE FROM person_notes WHERE person_id = ? AND id NOT IN
+       (SELECT id FROM person_notes WHERE person_id = ? ORDER BY id DESC LIMIT ?)`,
+  ).run(personId, personId, kept);
+}
+
 /** Clicked links are a log: the newest ones are kept, the oldest go. */
 export function trimClicks(db: Db, personId: number, rules: Rules): void {
   db.prepare(
     `DELETE FROM url_clicks WHERE person_id = ? AND id NOT IN
        (SELECT id FROM url_clicks WHERE person_id = ? ORDER BY id DESC LIMIT ?)`,
   ).run(personId, personId, rules.memberClicksLimit);
+}
+
+/** How often the platform drops what has run out, at most. */
+export const PURGE_EVERY_MS = 60_000;
+
+/**
+ * Drops what nobody can use any more, so the file stays the size of what is live: anonymous
+ * sessions an hour past their tokens (until then the app still hears "expired"), spent
+ * signatures past their skew, registrations never confirmed within their time, codes and
+ * misses no limit counts any more, and login codes past their minute.
+ */
+export function purgeExpired(db: Db, rules: Rules, now: number): void {
+  const codesCounted = Math.max(
+    rules.smsCodeWindowMs,
+    rules.smsCodeIntervalMs,
+    rules.smsDeviceWindowMs,
+    rules.smsAddressWindowMs,
+    rules.smsOverallWindowMs,
+    rules.smsCodeTtlMs,
+  );
+  db.transaction(() => {
+    const stale = `SELECT s.id FROM sessions s WHERE s.person_id IS NULL AND s.created_at < ?
+      AND NOT EXISTS (SELECT 1 FROM tokens t WHERE t.session_id = s.id AND t.expires_at > ?)`;
+    const cutoff = now - rules.anonymousTokenTtlMs;
+    db.prepare(`DELETE FROM tokens WHERE session_id IN (${stale})`).run(cutoff, cutoff);
+    db.prepare(
+      `DELETE FROM sessions WHERE person_id IS NULL AND created_at < ?
+       AND NOT EXISTS (SELECT 1 FROM tokens t WHERE t.session_id = sessions.id)`,
+    ).run(cutoff);
+    db.prepare('DELETE FROM used_signatures WHERE date < ?').run(now - rules.signatureSkewMs);
+    const unconfirmed = db
+      .prepare(
+        `SELECT id, wallet_id FROM persons p WHERE confirmed_at IS NULL AND created_at < ?
+         AND NOT EXISTS (SELECT 1 FROM cards WHERE person_id = p.id)
+         AND NOT EXISTS (SELECT 1 FROM transactions WHERE person_id = p.id)
+         AND NOT EXISTS (SELECT 1 FROM sessions WHERE person_id = p.id)`,
+      )
+      .all(now - rules.registrationTtlMs) as { id: number; wallet_id: number }[];
+    for (const { id, wallet_id } of unconfirmed) {
+      db.prepare('DELETE FROM persons WHERE id = ?').run(id);
+      db.prepare('DELETE FROM wallets WHERE id = ?').run(wallet_id);
+    }
+    db.prepare('DELETE FROM sms_codes WHERE created_at < ?').run(now - codesCounted);
+    db.prepare('DELETE FROM wrong_codes WHERE at < ?').run(now - rules.wrongCodeWindowMs);
+    db.prepare('DELETE FROM oauth_codes WHERE expires_at < ?').run(now);
+  })();
+  compactDatabase(db);
 }

@@ -1,4 +1,5 @@
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -135,13 +136,15 @@ export function guardDev(dev: FastifyInstance): void {
 /**
  * A client that sends its request slowly holds a socket: past the time it is dropped, and so is
  * a keep-alive socket left idle. Node reads these fields on every check, so the getters make a
- * change of the rules apply at once.
+ * change of the rules apply at once. Node's own check is a second line only: in a burst of
+ * slow sockets it lets most of them stay, so `guardConnections` keeps a deadline per socket.
  */
 export function limitSlowClients(server: Server, rules: Rules): void {
   for (const [field, rule] of [
     ['headersTimeout', 'requestTimeoutMs'],
     ['requestTimeout', 'requestTimeoutMs'],
     ['keepAliveTimeout', 'keepAliveTimeoutMs'],
+    ['maxConnections', 'maxConnections'],
   ] as const) {
     Object.defineProperty(server, field, {
       configurable: true,
@@ -149,7 +152,83 @@ export function limitSlowClients(server: Server, rules: Rules): void {
       set: () => {},
     });
   }
+  guardConnections(server, rules);
 }
 
 /** How often Node looks for requests past their time: well inside the shortest time we set. */
 export const CONNECTIONS_CHECK_MS = 250;
+
+const REQUEST_TIMED_OUT =
+  'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
+
+type SocketState = {
+  timer: NodeJS.Timeout | null;
+  /** The request being read or answered; null between requests. */
+  request: IncomingMessage | null;
+  response: ServerResponse | null;
+  served: number;
+};
+
+/**
+ * Each socket has a deadline: from the moment it is free (opened, or its last reply sent) its
+ * next request must arrive whole, headers and body, within the request time, or the socket is
+ * dropped. A request that has arrived is the handler's: its time does not count. One client
+ * address holds at most so many sockets, and the server so many in all (Node's
+ * `maxConnections`); a socket past either is closed at once, before it is read.
+ */
+function guardConnections(server: Server, rules: Rules): void {
+  const perAddress = new Map<string, number>();
+  const states = new WeakMap<Socket, SocketState>();
+
+  function drop(socket: Socket, state: SocketState): void {
+    state.timer = null;
+    if (socket.destroyed) return;
+    if (state.request?.complete) return;
+    // A request on its way hears why; a socket idle between requests just closes.
+    const reading = state.request !== null || state.served === 0;
+    if (reading && !state.response?.headersSent) {
+      socket.end(REQUEST_TIMED_OUT, () => socket.destroy());
+      setTimeout(() => socket.destroy(), 1_000).unref();
+    } else {
+      socket.destroy();
+    }
+  }
+
+  function arm(socket: Socket, state: SocketState): void {
+    if (state.timer) clearTimeout(state.timer);
+    state.timer = setTimeout(() => drop(socket, state), rules.requestTimeoutMs);
+    state.timer.unref();
+  }
+
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const held = perAddress.get(address) ?? 0;
+    if (held >= rules.connectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    perAddress.set(address, held + 1);
+    const state: SocketState = { timer: null, request: null, response: null, served: 0 };
+    states.set(socket, state);
+    arm(socket, state);
+    socket.once('close', () => {
+      if (state.timer) clearTimeout(state.timer);
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left > 0) perAddress.set(address, left);
+      else perAddress.delete(address);
+    });
+  });
+
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const state = states.get(request.socket as Socket);
+    if (!state) return;
+    state.request = request;
+    state.response = response;
+    response.once('finish', () => {
+      state.request = null;
+      state.response = null;
+      state.served += 1;
+      if (!request.socket.destroyed) arm(request.socket as Socket, state);
+    });
+  });
+}

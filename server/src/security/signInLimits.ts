@@ -1,3 +1,4 @@
+import type { Asker } from '../auth/smsCodes';
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
 import type { Rules } from '../settings';
@@ -55,51 +56,170 @@ export const limitFailures = {
       'TOO_MANY_REQUESTS',
       `Забагато запитів коду. Новий код можна отримати через ${waitText(waitMs)}`,
     ),
+  deviceBudgetSpent: (waitMs: number) =>
+    new ApiFailure(
+      'TOO_MANY_REQUESTS',
+      `Забагато номерів з цього пристрою. Новий код можна отримати через ${waitText(waitMs)}`,
+    ),
+  addressBudgetSpent: (waitMs: number) =>
+    new ApiFailure(
+      'TOO_MANY_REQUESTS',
+      `Забагато запитів коду з цієї мережі. Новий код можна отримати через ${waitText(waitMs)}`,
+    ),
+  smsBudgetSpent: (waitMs: number) =>
+    new ApiFailure(
+      'TOO_MANY_REQUESTS',
+      `Сервіс надсилання кодів перевантажено. Спробуйте ще раз через ${waitText(waitMs)}`,
+    ),
 } as const;
 
-function wrongCodeTimes(db: Db, mobile: string, rules: Rules, now: number): number[] {
+/** Whose misses count together: a number (and the member's own device), or another thing tried. */
+export type MissCounter = Pick<Asker, 'mobileKey' | 'deviceKey' | 'ownDevice'>;
+
+/** Misses of something other than a number's code (a card's printed code), counted by name. */
+export const counterOf = (name: string): MissCounter => ({
+  mobileKey: name,
+  deviceKey: '',
+  ownDevice: false,
+});
+
+// A member's own device keeps a count of its own; every other device shares the number's.
+const deviceOf = (asker: MissCounter) => (asker.ownDevice ? asker.deviceKey : null);
+
+function wrongCodeTimes(db: Db, asker: MissCounter, rules: Rules, now: number): number[] {
   const rows = db
-    .prepare('SELECT at FROM wrong_codes WHERE mobile = ? AND at > ? ORDER BY at')
-    .all(mobile, now - rules.wrongCodeWindowMs) as { at: number }[];
+    .prepare(
+      'SELECT at FROM wrong_codes WHERE mobile_key = ? AND device_key IS ? AND at > ? ORDER BY at',
+    )
+    .all(asker.mobileKey, deviceOf(asker), now - rules.wrongCodeWindowMs) as { at: number }[];
   return rows.map((row) => row.at);
 }
 
-/** Refuses every login of a number whose wrong codes have reached the limit in the window. */
-export function checkLoginAllowed(db: Db, mobile: string, rules: Rules, now: number): void {
-  const times = wrongCodeTimes(db, mobile, rules, now);
+/**
+ * Refuses every login of a number whose wrong codes have reached the limit in the window. The
+ * misses of strangers count per number; a device on which the member has signed in before
+ * counts its own, so a stranger's guesses never lock the member's own phone out.
+ */
+export function checkLoginAllowed(db: Db, asker: MissCounter, rules: Rules, now: number): void {
+  const times = wrongCodeTimes(db, asker, rules, now);
   const wait = waitForWindow(times, rules.wrongCodeLimit, rules.wrongCodeWindowMs, now);
   if (wait > 0) throw limitFailures.tooManyAttempts(wait);
 }
 
-export function recordWrongCode(db: Db, mobile: string, rules: Rules, now: number): void {
+export function recordWrongCode(db: Db, asker: MissCounter, rules: Rules, now: number): void {
   // Only the window's rows ever count, so older ones go as new ones come: the table stays small.
-  db.prepare('DELETE FROM wrong_codes WHERE mobile = ? AND at <= ?').run(
-    mobile,
+  db.prepare('DELETE FROM wrong_codes WHERE mobile_key = ? AND at <= ?').run(
+    asker.mobileKey,
     now - rules.wrongCodeWindowMs,
   );
-  db.prepare('INSERT INTO wrong_codes (mobile, at) VALUES (?, ?)').run(mobile, now);
+  db.prepare('INSERT INTO wrong_codes (mobile_key, device_key, at) VALUES (?, ?, ?)').run(
+    asker.mobileKey,
+    deviceOf(asker),
+    now,
+  );
 }
 
 /** A member who got in has proved the number: the misses before count no more. */
-export function clearWrongCodes(db: Db, mobile: string): void {
-  db.prepare('DELETE FROM wrong_codes WHERE mobile = ?').run(mobile);
+export function clearWrongCodes(db: Db, asker: MissCounter): void {
+  db.prepare('DELETE FROM wrong_codes WHERE mobile_key = ?').run(asker.mobileKey);
 }
 
+/** The latest code of each number asked for by this device or address, oldest first. */
+function numbersAskedBy(
+  db: Db,
+  column: 'device_key' | 'address_key',
+  value: string,
+  except: string,
+  since: number,
+): number[] {
+  const rows = db
+    .prepare(
+      `SELECT MAX(created_at) AS at FROM sms_codes
+       WHERE ${column} = ? AND created_at > ? AND mobile_key != ?
+       GROUP BY mobile_key ORDER BY at`,
+    )
+    .all(value, since, except) as { at: number }[];
+  return rows.map((row) => row.at);
+}
+
+/** Whether the alert of a spent overall budget has been written since codes last went out. */
+export type SmsAlarm = { raised: boolean };
+
 /**
- * Refuses a code for the number while one was sent within the interval, or the window's
- * ration is spent. Every code counts, the registration's included, whether or not it was used.
+ * Refuses a code while the budgets of the caller are spent: codes of anybody in the window,
+ * numbers of the client address and of the device, then the number's own ration (one per
+ * interval, so many per window; the member's own device has a ration of its own). Every code
+ * counts, the registration's included, whether or not it was used. Over the overall budget
+ * one alert line goes to the log.
  */
-export function checkSmsAllowed(db: Db, mobile: string, rules: Rules, now: number): void {
+export function checkSmsAllowed(
+  db: Db,
+  asker: Asker,
+  rules: Rules,
+  now: number,
+  alarm: SmsAlarm,
+  log: (line: string) => void,
+): void {
+  // The code that leaves the window last before one more may go: the limit-th newest.
+  const edge = db
+    .prepare(
+      'SELECT created_at FROM sms_codes WHERE created_at > ? ORDER BY created_at DESC LIMIT 1 OFFSET ?',
+    )
+    .get(now - rules.smsOverallWindowMs, rules.smsOverallLimit - 1) as
+    { created_at: number } | undefined;
+  const overallWait = edge ? Math.max(0, edge.created_at + rules.smsOverallWindowMs - now) : 0;
+  if (overallWait > 0) {
+    if (!alarm.raised) {
+      alarm.raised = true;
+      log(
+        `ALERT: the overall SMS budget (${rules.smsOverallLimit} per ` +
+          `${rules.smsOverallWindowMs} ms) is spent; no code is sent for ${overallWait} ms`,
+      );
+    }
+    throw limitFailures.smsBudgetSpent(overallWait);
+  }
+  const budgets = [
+    ['address_key', asker.addressKey, rules.smsAddressLimit, rules.smsAddressWindowMs],
+    ['device_key', asker.deviceKey, rules.smsDeviceLimit, rules.smsDeviceWindowMs],
+  ] as const;
+  for (const [column, value, limit, windowMs] of budgets) {
+    const times = numbersAskedBy(db, column, value, asker.mobileKey, now - windowMs);
+    // The number asked for now is one more.
+    const wait = waitForWindow(times, limit, windowMs, now);
+    if (wait > 0) {
+      throw column === 'address_key'
+        ? limitFailures.addressBudgetSpent(wait)
+        : limitFailures.deviceBudgetSpent(wait);
+    }
+  }
+
   const since = now - Math.max(rules.smsCodeWindowMs, rules.smsCodeIntervalMs);
-  const times = (
-    db
-      .prepare('SELECT created_at FROM sms_codes WHERE mobile = ? AND created_at > ? ORDER BY id')
-      .all(mobile, since) as { created_at: number }[]
-  ).map((row) => row.created_at);
-  const inWindow = times.filter((time) => time > now - rules.smsCodeWindowMs);
-  const last = times.at(-1);
-  const ration = waitForWindow(inWindow, rules.smsCodeLimit, rules.smsCodeWindowMs, now);
-  if (ration > 0) throw limitFailures.tooManyCodes(ration);
+  const rows = db
+    .prepare(
+      `SELECT created_at, own_device, device_key FROM sms_codes
+       WHERE mobile_key = ? AND created_at > ? ORDER BY id`,
+    )
+    .all(asker.mobileKey, since) as {
+    created_at: number;
+    own_device: number;
+    device_key: string;
+  }[];
+  const ration = rows.filter(
+    (row) =>
+      row.created_at > now - rules.smsCodeWindowMs &&
+      (asker.ownDevice
+        ? row.own_device === 1 && row.device_key === asker.deviceKey
+        : row.own_device === 0),
+  );
+  const last = rows.at(-1)?.created_at;
+  const rationWait = waitForWindow(
+    ration.map((row) => row.created_at),
+    rules.smsCodeLimit,
+    rules.smsCodeWindowMs,
+    now,
+  );
+  if (rationWait > 0) throw limitFailures.tooManyCodes(rationWait);
   const interval = last === undefined ? 0 : last + rules.smsCodeIntervalMs - now;
   if (interval > 0) throw limitFailures.codeJustSent(interval);
+  alarm.raised = false;
 }

@@ -2,7 +2,7 @@
 // `defaultProps` would seem to work. The real components are what the phone runs, so they
 // are used here.
 import { render } from '@testing-library/react-native';
-import { Text, TextInput } from 'react-native';
+import { Text, TextInput, type TextInputInstance } from 'react-native';
 
 import { AppText } from '../../ui';
 import { turnOffFontScaling } from '../fontScaling';
@@ -42,7 +42,7 @@ describe('font scaling', () => {
     });
 
     it('keeps the statics and refs of the text input', () => {
-      const ref = { current: null as TextInput | null };
+      const ref = { current: null as TextInputInstance | null };
       render(<TextInput ref={ref} testID="probe" />);
       expect(typeof ref.current?.focus).toBe('function');
       expect(TextInput.State).toBeDefined();

@@ -31,13 +31,14 @@ logOutQuestion deleteAccountGoes deleteAccountStays deleteForever accountDeleted
 leaveWithoutSaving sessionEndedBeforeDeletion aboutDeletionTitle aboutDeletionIntro
 aboutDeletionGoesTitle aboutDeletionStaysTitle aboutDeletionHowTitle aboutDeletionHow signInToDelete
 consentNoticeStart consentNoticeAnd consentNoticeEnd termsLink privacyLink smsOffers emailOffers
-cardButtonName`.split(/\s+/);
+cardButtonName noMessages sentByYou unreadOne unreadFew
+unreadMany readMore draftKept pushTitle pushExplain pushEnable pushLater pushChannel`.split(/\s+/);
 
 describe('the translation table', () => {
   beforeAll(() => setUpLocalisation());
 
-  it('holds all 218 keys in their order', () => {
-    expect(ALL_KEYS).toHaveLength(218);
+  it('holds all 230 keys in their order', () => {
+    expect(ALL_KEYS).toHaveLength(230);
     expect(Object.keys(translations)).toEqual(ALL_KEYS);
   });
 

@@ -7,7 +7,7 @@ import { AppUpdateRequiredScreen, openStorePage, updateApp } from '../AppUpdateR
 // The system's URL opener is the edge: which links it can take is up to each case.
 function opener(canOpen: boolean) {
   const asked = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpen);
-  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   return { asked, opened };
 }
 

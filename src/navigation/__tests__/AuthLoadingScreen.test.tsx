@@ -78,6 +78,11 @@ const customerWith = (person?: object) =>
     ...(person && { person }),
   } as Customer);
 
+const STORED_BY_INSTALLED_BUILD = {
+  keyValue: String.raw`{"data":{"common":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"dicts":[]},"customer":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":1798127525212,"data":{"id":7,"cards":[{"no":"9810001"}],"person":{"firstName":"Олена","lastName":"Коваль"}}},"transactions":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"list":[]},"messages":{"marketing":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"list":[]},"internal":[],"faq":null,"privacyPolicy":null,"termsAndConditions":null,"couponsTerms":null}},"_persist":{"version":0,"rehydrated":true}}`,
+  secure: String.raw`{"services":{"session":{"tokens":{"access":{"type":"Bearer","value":"access-1","expiresIn":1798761600000},"refresh":{"type":"Bearer","value":"refresh-1"}}}}}`,
+};
+
 // ---- the server (the edge): the version check, answered when the test says so ----
 
 type Deferred = { resolve(body: unknown): void; reject(error: Error): void };
@@ -141,6 +146,13 @@ const screens: GraphScreens = {
   Profile: probe('Profile'),
   Document: probe('Document'),
   DeleteAccount: probe('DeleteAccount'),
+  Transaction: probe('Transaction'),
+  Cards: probe('Cards'),
+  AddCard: probe('AddCard'),
+  Inbox: probe('Inbox'),
+  Message: probe('Message'),
+  ContactForm: probe('ContactForm'),
+  Offer: probe('Offer'),
 };
 const Root = createRootNavigator(screens);
 
@@ -199,6 +211,24 @@ describe('AuthLoadingScreen', () => {
   ])('with %s stored, sends the member to the right first screen', async (_, seed, expected) => {
     start(await storeRestoredFrom(seed));
     await waitFor(() => expect(shownScreen()).toBe(expected));
+  });
+
+  it('takes a member to the card screen from the records an installed build left', async () => {
+    // Byte for byte what a build of the app in the stores writes for a signed-in member: an
+    // update of the app (or of the toolkit under it) must read it and keep the member in.
+    const left = (text: string) => {
+      const storage = memoryStorage();
+      void storage.setItem('persist:mavo', text);
+      return storage;
+    };
+    const { store } = createAppStore({
+      keyValue: left(STORED_BY_INSTALLED_BUILD.keyValue),
+      secure: left(STORED_BY_INSTALLED_BUILD.secure),
+    });
+    await restored(store);
+    start(store);
+    await waitFor(() => expect(shownScreen()).toBe('screen Home'));
+    expect(store.getState().services.session.tokens?.refresh.value).toBe('refresh-1');
   });
 
   it('locks portrait, hides the splash over 250 ms, then starts the version check', async () => {

@@ -48,6 +48,13 @@ const probes: GraphScreens = {
   Profile: probe('Profile'),
   Document: probe('Document'),
   DeleteAccount: probe('DeleteAccount'),
+  Transaction: probe('Transaction'),
+  Cards: probe('Cards'),
+  AddCard: probe('AddCard'),
+  Inbox: probe('Inbox'),
+  Message: probe('Message'),
+  ContactForm: probe('ContactForm'),
+  Offer: probe('Offer'),
 };
 const Root = createRootNavigator(probes);
 

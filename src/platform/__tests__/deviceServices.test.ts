@@ -159,7 +159,7 @@ describe('brightness', () => {
 describe('links', () => {
   it('asks the system and opens through it', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValueOnce(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(undefined);
     await expect(links.canOpen('tel:0800300214')).resolves.toBe(true);
     await links.open('tel:0800300214');
     expect(open).toHaveBeenCalledWith('tel:0800300214');
@@ -169,7 +169,7 @@ describe('links', () => {
     jest.spyOn(Linking, 'canOpenURL').mockImplementationOnce(boom);
     jest.spyOn(Linking, 'openURL').mockImplementationOnce(boom);
     await expect(links.canOpen('market://details?id=x')).resolves.toBe(false);
-    await expect(links.open('market://details?id=x')).resolves.toBeUndefined();
+    await expect(links.open('market://details?id=x')).resolves.toBe(false);
     expect(logLines()).toHaveLength(2);
   });
 });

@@ -4,20 +4,22 @@ import { connect } from 'react-redux';
 
 import { capitalize, t } from '../../locale';
 import { signOut, type AppDispatch, type RootState } from '../../store';
-import { getCustomer, type Customer } from '../../store/slices';
+import { getCustomer, getUnreadMessageCount, type Customer } from '../../store/slices';
 import { AppText, ConfirmDialog, Theme } from '../../ui';
+import { nextExpiryText } from '../shared/card/expiry';
 import { formatCardNo, pickCardNo } from '../shared/card/rules';
+import { unreadText } from '../shared/messages/rules';
 import type { ScreenProps } from '../routes';
 import { AccountFrame, EntryRow } from '../shared/account/parts';
 import { formatMobile } from './rules';
 
-type StoreProps = { customer: Customer | null | undefined };
+type StoreProps = { customer: Customer | null | undefined; unread: number };
 type DispatchProps = { signOut(): Promise<void> };
 export type AccountProps = ScreenProps<'Account'> & StoreProps & DispatchProps;
 
 const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
 
-export function Account({ navigation, customer, signOut: endSession }: AccountProps) {
+export function Account({ navigation, customer, unread, signOut: endSession }: AccountProps) {
   const [asking, setAsking] = useState(false);
   const [leaving, setLeaving] = useState(false);
   const person = customer?.person;
@@ -45,12 +47,30 @@ export function Account({ navigation, customer, signOut: endSession }: AccountPr
             value={formatCardNo(pickCardNo(customer?.cards))}
             testID="account-card"
           />
+          <Field
+            label={t('nextExpiry')}
+            value={nextExpiryText(customer?.wallet)}
+            testID="account-expiry"
+          />
         </View>
+        <EntryRow
+          testID="account-inbox"
+          icon="envelope"
+          label={t('internalMessages')}
+          count={{ value: unread, spoken: unreadText(unread) }}
+          onPress={() => navigation.navigate('Inbox')}
+        />
         <EntryRow
           testID="account-history"
           icon="clock"
           label={t('transactionHistory')}
           onPress={() => navigation.navigate('History')}
+        />
+        <EntryRow
+          testID="account-cards"
+          icon="credit-card"
+          label={t('myCards')}
+          onPress={() => navigation.navigate('Cards')}
         />
         <EntryRow
           testID="account-profile"
@@ -121,7 +141,10 @@ function Field(props: { label: string; value: string; big?: boolean; testID?: st
   );
 }
 
-const mapStateToProps = (state: RootState): StoreProps => ({ customer: getCustomer(state) });
+const mapStateToProps = (state: RootState): StoreProps => ({
+  customer: getCustomer(state),
+  unread: getUnreadMessageCount(state),
+});
 const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
   signOut: () => dispatch(signOut()),
 });

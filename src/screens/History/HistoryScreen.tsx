@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,22 +13,65 @@ import { connect } from 'react-redux';
 import { t } from '../../locale';
 import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
-import { getTransactions, type Transaction } from '../../store/slices';
+import { getCustomer, getTransactions, type Transaction } from '../../store/slices';
 import { AppText, Icon, Theme } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
-import { TransactionCells, TransactionColumns } from '../shared/card/TransactionTable';
+import { nextExpiryText } from '../shared/card/expiry';
+import { transactionLabel } from '../shared/card/TransactionTable';
 import type { ScreenProps } from '../routes';
-import { HEIGHTS, historyItems, itemOffsets, type HistoryItem } from './rules';
+import { HEIGHTS, headingIndices, historyItems, itemOffsets, type HistoryItem } from './rules';
 
-type StoreProps = { transactions: readonly Transaction[] | undefined };
+type StoreProps = { transactions: readonly Transaction[] | undefined; wallet: unknown };
 type DispatchProps = { reload(): Promise<unknown> };
 export type HistoryProps = ScreenProps<'History'> & StoreProps & DispatchProps;
 
 const keyOf = (item: HistoryItem) => item.key;
 
-export function History({ navigation, transactions, reload }: HistoryProps) {
+export function History({ navigation, transactions, wallet, reload }: HistoryProps) {
   const items = useMemo(() => historyItems(transactions), [transactions]);
   const offsets = useMemo(() => itemOffsets(items), [items]);
+  const headings = useMemo(() => headingIndices(items), [items]);
+  const navigationRef = useRef(navigation);
+  useLayoutEffect(() => {
+    navigationRef.current = navigation;
+  });
+
+  // One function for the list's whole life, so a new draw of the screen redraws no row.
+  const renderItem = useCallback(({ item }: { item: HistoryItem }) => {
+    if (item.kind === 'month') {
+      return (
+        <View style={styles.month} testID="history-month" role="heading" aria-level={2}>
+          <AppText style={styles.monthText}>{item.title}</AppText>
+        </View>
+      );
+    }
+    const { id } = item;
+    return (
+      <TouchableOpacity
+        style={[styles.row, styles.transaction]}
+        testID="history-row"
+        disabled={id === null}
+        onPress={() => id !== null && navigationRef.current.navigate('Transaction', { id })}
+        accessibilityRole="button"
+        accessibilityLabel={transactionLabel(item.date, item.earned, item.burned, item.shop)}
+      >
+        <View style={styles.when}>
+          <AppText style={styles.date} numberOfLines={1}>
+            {item.date}
+          </AppText>
+          <AppText style={styles.shop} numberOfLines={1} testID="history-shop">
+            {item.shop}
+          </AppText>
+        </View>
+        <AppText style={styles.cell} numberOfLines={1}>
+          {item.earned}
+        </AppText>
+        <AppText style={styles.cell} numberOfLines={1}>
+          {item.burned}
+        </AppText>
+      </TouchableOpacity>
+    );
+  }, []);
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
 
@@ -77,16 +120,32 @@ export function History({ navigation, transactions, reload }: HistoryProps) {
       testID="history"
       headerRight={headerRight}
     >
-      <TransactionColumns
-        style={[styles.row, styles.columns]}
-        cellStyle={[styles.cell, styles.columnTitle]}
-      />
+      <AppText style={styles.expiry} testID="history-expiry">
+        {`${t('nextExpiry')}: ${nextExpiryText(wallet)}`}
+      </AppText>
+      <View style={[styles.row, styles.columns]} accessibilityRole="header">
+        <View style={styles.when}>
+          <AppText style={[styles.date, styles.columnTitle]} numberOfLines={1}>
+            {t('date').toUpperCase()}
+          </AppText>
+          <AppText style={[styles.shop, styles.columnTitle]} numberOfLines={1}>
+            {t('shop').toUpperCase()}
+          </AppText>
+        </View>
+        <AppText style={[styles.cell, styles.columnTitle]} numberOfLines={1}>
+          {t('primaryBalanceEarned').toUpperCase()}
+        </AppText>
+        <AppText style={[styles.cell, styles.columnTitle]} numberOfLines={1}>
+          {t('primaryBalanceBurned').toUpperCase()}
+        </AppText>
+      </View>
       <FlatList
         testID="history-list"
         data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
+        stickyHeaderIndices={headings}
         initialNumToRender={20}
         maxToRenderPerBatch={20}
         windowSize={9}
@@ -110,28 +169,9 @@ export function History({ navigation, transactions, reload }: HistoryProps) {
   );
 }
 
-function renderItem({ item }: { item: HistoryItem }) {
-  if (item.kind === 'month') {
-    return (
-      <View style={styles.month} testID="history-month" role="heading" aria-level={2}>
-        <AppText style={styles.monthText}>{item.title}</AppText>
-      </View>
-    );
-  }
-  return (
-    <View
-      style={[styles.row, styles.transaction]}
-      testID="history-row"
-      accessible
-      accessibilityLabel={`${item.date}, ${item.earned}, ${item.burned}`}
-    >
-      <TransactionCells cells={[item.date, item.earned, item.burned]} style={styles.cell} />
-    </View>
-  );
-}
-
 const mapStateToProps = (state: RootState): StoreProps => ({
   transactions: getTransactions(state),
+  wallet: getCustomer(state)?.wallet,
 });
 const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
   reload: () => dispatch(loaders.getAll(true)),
@@ -149,12 +189,18 @@ const styles = StyleSheet.create({
   },
   month: {
     height: HEIGHTS.month,
+    // Opaque: the heading stays at the top while its rows scroll under it.
+    backgroundColor: Theme.backgroundColor1,
     justifyContent: 'flex-end',
     paddingHorizontal: 15,
     paddingBottom: 6,
   },
   monthText: { fontSize: 16, fontWeight: 'bold', color: Theme.primaryColor3 },
   cell: { flex: 1, textAlign: 'center', fontSize: 15, color: Theme.primaryColor8 },
+  when: { flex: 2, flexDirection: 'row', alignItems: 'center' },
+  date: { width: 52, fontSize: 15, color: Theme.primaryColor8 },
+  shop: { flex: 1, fontSize: 13, color: Theme.primaryColor3, paddingRight: 6 },
+  expiry: { fontSize: 14, paddingHorizontal: 15, paddingBottom: 8, color: Theme.primaryColor3 },
   // White on the columns' brand colour reads at 5:1; the rows' paler text there only at 3:1.
   columnTitle: { color: Theme.whiteColor },
   empty: { textAlign: 'center', marginTop: 40, marginHorizontal: 30, fontSize: 16 },

@@ -3,11 +3,12 @@
 import {
   formatAmount,
   formatTransactionDate,
+  shopLabel,
   UNREADABLE,
   type TransactionRecord,
 } from '../shared/card/rules';
 
-// Standalone month names, as a heading names a month ("грудень 2026").
+// Standalone month names, as a heading names a month ("грудень", "листопад 2025").
 export const MONTHS = [
   'січень',
   'лютий',
@@ -25,13 +26,24 @@ export const MONTHS = [
 
 export type HistoryItem =
   | { kind: 'month'; key: string; title: string }
-  | { kind: 'transaction'; key: string; date: string; earned: string; burned: string };
+  | {
+      kind: 'transaction';
+      key: string;
+      // The transaction's id, to open it by; null when the server sent none.
+      id: string | number | null;
+      date: string;
+      shop: string;
+      earned: string;
+      burned: string;
+    };
 
 export const HEIGHTS = { month: 40, transaction: 44 } as const;
 
-// The member's own calendar decides the month, as it decides the "DD.MM" of the row.
-export function monthHeading(date: Date): string {
-  return `${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+// The member's own calendar decides the month, as it decides the "DD.MM" of the row; the year
+// is named only when it is not the current one.
+export function monthHeading(date: Date, now: Date = new Date()): string {
+  const month = MONTHS[date.getMonth()];
+  return date.getFullYear() === now.getFullYear() ? month : `${month} ${date.getFullYear()}`;
 }
 
 function timeOf(tx: TransactionRecord | null | undefined): number {
@@ -42,7 +54,7 @@ function timeOf(tx: TransactionRecord | null | undefined): number {
 
 // Every transaction, newest first; the server's order breaks ties. Entries whose date cannot
 // be read come last, under a heading of their own, so none is dropped.
-export function historyItems(transactions: unknown): HistoryItem[] {
+export function historyItems(transactions: unknown, now: Date = new Date()): HistoryItem[] {
   const list: (TransactionRecord | null)[] = Array.isArray(transactions) ? transactions : [];
   const dated = list.map((tx, index) => ({ tx, index, time: timeOf(tx) }));
   dated.sort((a, b) => {
@@ -54,7 +66,7 @@ export function historyItems(transactions: unknown): HistoryItem[] {
   const items: HistoryItem[] = [];
   let current: string | null = null;
   for (const { tx, index, time } of dated) {
-    const title = Number.isNaN(time) ? UNREADABLE : monthHeading(new Date(time));
+    const title = Number.isNaN(time) ? UNREADABLE : monthHeading(new Date(time), now);
     if (title !== current) {
       current = title;
       items.push({ kind: 'month', key: `month:${title}`, title });
@@ -62,7 +74,9 @@ export function historyItems(transactions: unknown): HistoryItem[] {
     items.push({
       kind: 'transaction',
       key: `${index}:${tx?.id ?? ''}`,
+      id: typeof tx?.id === 'string' || typeof tx?.id === 'number' ? tx.id : null,
       date: formatTransactionDate(tx?.date),
+      shop: shopLabel(tx?.shopName),
       earned: formatAmount(tx?.primaryBalanceEarned),
       burned: formatAmount(tx?.primaryBalanceBurned),
     });
@@ -80,4 +94,13 @@ export function itemOffsets(items: readonly HistoryItem[]): number[] {
     offset += HEIGHTS[items[i].kind];
   }
   return offsets;
+}
+
+// Where the month headings stand in the list, so each stays at the top while its rows scroll.
+export function headingIndices(items: readonly HistoryItem[]): number[] {
+  const indices: number[] = [];
+  items.forEach((item, index) => {
+    if (item.kind === 'month') indices.push(index);
+  });
+  return indices;
 }

@@ -5,6 +5,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { Theme } from '../../ui';
@@ -43,7 +44,7 @@ export function Carousel<Item>({
   testID,
   accessibilityLabel,
 }: Props<Item>) {
-  const list = useRef<ScrollView>(null);
+  const list = useRef<ScrollViewInstance>(null);
   // The list position an autoplay scroll is heading for; the scroll events on the way there
   // are not slide changes.
   const target = useRef<number | null>(null);

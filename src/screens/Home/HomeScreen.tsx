@@ -11,6 +11,7 @@ import {
   getCustomerLoadedAt,
   getMarketingMessages,
   getTransactions,
+  getUnreadMessageCount,
   type Customer,
   type MarketingMessage,
   type Transaction,
@@ -19,9 +20,11 @@ import { AppText, Footer, Icon, IMAGE, ScaledImage, Theme, withConnectionHandler
 import type { ScreenProps } from '../routes';
 import { Carousel } from './Carousel';
 import { MessageSlide } from './MessageSlide';
+import { expiryWarning } from '../shared/card/expiry';
 import { TransactionTable } from '../shared/card/TransactionTable';
 import { balanceDate, formatBalance, pickCardNo } from '../shared/card/rules';
 import { useStatusBarHeight } from '../shared/card/statusBar';
+import { offerKey, unreadText } from '../shared/messages/rules';
 import {
   CAROUSEL_AUTOPLAY_MS,
   GREETING_NAME_LINES,
@@ -49,6 +52,7 @@ type StoreProps = {
   balanceLoadedAt: number;
   marketingMessages: readonly MarketingMessage[];
   transactions: readonly Transaction[] | undefined;
+  unread: number;
 };
 
 export type HomeScreenProps = ScreenProps<'Home'> &
@@ -88,10 +92,18 @@ export function Home(props: HomeScreenProps) {
 
   if (!greets) return null;
   const person = customer!.person!;
+  const expiry = expiryWarning(customer!.wallet);
   const firstName = capitalize(textOrNull(person.firstName));
 
-  const renderItem = ({ item }: { item: MarketingMessage; index: number }) => (
-    <MessageSlide message={item} width={WINDOW.width} height={SIZES.slideHeight} />
+  const renderItem = ({ item, index }: { item: MarketingMessage; index: number }) => (
+    <TouchableOpacity
+      activeOpacity={0.8}
+      onPress={() => props.navigation.navigate('Offer', { id: offerKey(item, index) })}
+      accessibilityRole="button"
+      testID="carousel-slide"
+    >
+      <MessageSlide message={item} width={WINDOW.width} height={SIZES.slideHeight} />
+    </TouchableOpacity>
   );
 
   const renderCarousel = () => (
@@ -130,9 +142,18 @@ export function Home(props: HomeScreenProps) {
           ]}
           onPress={() => props.navigation.navigate('Account')}
           accessibilityRole="button"
-          accessibilityLabel={t('myAccount')}
+          accessibilityLabel={
+            props.unread > 0 ? `${t('myAccount')}, ${unreadText(props.unread)}` : t('myAccount')
+          }
         >
           <Icon name="user" size={20} color={Theme.whiteColor} />
+          {props.unread > 0 && (
+            <View style={styles.badge} testID="home-unread">
+              <AppText style={styles.badgeText}>
+                {props.unread > 9 ? '9+' : String(props.unread)}
+              </AppText>
+            </View>
+          )}
         </TouchableOpacity>
         <View style={styles.summary}>
           <View style={styles.half} testID="home-greeting">
@@ -153,6 +174,11 @@ export function Home(props: HomeScreenProps) {
             </AppText>
           </View>
         </View>
+        {expiry !== null && (
+          <AppText style={styles.expiry} testID="home-expiry">
+            {expiry}
+          </AppText>
+        )}
         <View style={styles.messageArea}>
           {marketingMessages.length > 0 ? (
             renderCarousel()
@@ -167,7 +193,10 @@ export function Home(props: HomeScreenProps) {
           )}
         </View>
         <View style={styles.rest}>
-          <TransactionTable transactions={transactions} />
+          <TransactionTable
+            transactions={transactions}
+            onOpen={(id) => props.navigation.navigate('Transaction', { id })}
+          />
           <View style={styles.buttonArea}>
             <TouchableOpacity
               testID="home-card-button"
@@ -194,12 +223,14 @@ const mapStateToProps = (state: RootState): StoreProps => ({
   balanceLoadedAt: getCustomerLoadedAt(state),
   marketingMessages: getMarketingMessages(state),
   transactions: getTransactions(state),
+  unread: getUnreadMessageCount(state),
 });
 
 const mapDispatchToProps = (dispatch: AppDispatch): CardLoaders => ({
   getBasicData: () => dispatch(loaders.getBasicData()),
   getAllTransactions: () => dispatch(loaders.getAll()),
   getAllMarketingMessages: () => dispatch(loaders.getMarketingMessages()),
+  getInternalMessages: () => dispatch(loaders.getCWPInternalMessages()),
   readCustomer: () =>
     dispatch((_: unknown, getState: () => RootState) => getCustomer(getState())) as
       Customer | undefined,
@@ -221,12 +252,26 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Theme.backgroundColor2,
   },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -2,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.primaryColor3,
+  },
+  badgeText: { fontSize: 11, fontWeight: 'bold', color: Theme.primaryColor1 },
   summary: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 6 },
   half: { flex: 1 },
   right: { alignItems: 'flex-end' },
   rightText: { textAlign: 'right' },
   label: { fontSize: 14 },
   value: { fontSize: 22, fontWeight: 'bold' },
+  expiry: { fontSize: 14, textAlign: 'right', paddingHorizontal: 15, color: Theme.primaryColor3 },
   messageArea: { height: SIZES.messageArea, justifyContent: 'center', alignItems: 'center' },
   rest: { flex: 1 },
   buttonArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -9,6 +9,8 @@ export type CardLoaders = {
   getBasicData(): Promise<unknown>;
   getAllTransactions(): Promise<unknown>;
   getAllMarketingMessages(): Promise<unknown>;
+  // The inbox, for the count of unread messages on the account button.
+  getInternalMessages(): Promise<unknown>;
   // The customer as the store holds it at this moment; the chain's outcome is judged on
   // that, not on the record of the last draw.
   readCustomer(): Customer | undefined;
@@ -26,7 +28,7 @@ function endSessionWithoutPerson(customer: Customer | undefined): void {
 }
 
 // The card screen's loads: customer, then transactions, then messages, each only when its
-// slice is out of date, and then the no-person rule. They run whenever the screen comes into
+// slice is out of date, and then the no-person rule; the inbox once the customer is in. They run whenever the screen comes into
 // view and when the network comes back. A failed load is recorded in its slice and shown
 // nowhere: the screen keeps what it has.
 export function useCardData(loaders: CardLoaders, isConnected: boolean): void {
@@ -36,9 +38,17 @@ export function useCardData(loaders: CardLoaders, isConnected: boolean): void {
     latest.current = loaders;
   });
   const load = () => {
-    const { getBasicData, getAllTransactions, getAllMarketingMessages, readCustomer } =
-      latest.current;
-    getBasicData()
+    const {
+      getBasicData,
+      getAllTransactions,
+      getAllMarketingMessages,
+      getInternalMessages,
+      readCustomer,
+    } = latest.current;
+    const customerIn = getBasicData();
+    // Apart from the chain: a failing inbox holds nothing else up, and keeps its stored copy.
+    customerIn.then(() => getInternalMessages()).catch(() => undefined);
+    customerIn
       .then(() => getAllTransactions())
       .then(() => getAllMarketingMessages())
       .catch(() => undefined)

@@ -1,16 +1,27 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
+import { t } from '../../locale';
 import { brightness, orientation } from '../../platform';
-import type { RootState } from '../../store';
-import { getCustomer } from '../../store/slices';
+import type { AppDispatch, RootState } from '../../store';
+import { getCardCode, getCustomer, setCardCode } from '../../store/slices';
 import { AppText, IMAGE, ScaledImage, Theme } from '../../ui';
 import { formatCardNo, pickCardNo } from '../shared/card/rules';
 import { useStatusBarHeight } from '../shared/card/statusBar';
 import type { ScreenProps } from '../routes';
 import { useWhileInView } from '../shared/useWhileInView';
+import { Barcode } from './Barcode';
+import { isValidEan13 } from '../shared/card/ean13';
 import {
   FULL_BRIGHTNESS,
   INITIAL_QR_STATE,
@@ -22,11 +33,21 @@ import {
 } from './rules';
 
 const QR_SIZE = qrCodeSize(Platform.OS);
+// The screen's inner margin on each side.
+const MARGIN = 30;
+// Room kept beside the bar code in landscape for the switch and the digits.
+const LANDSCAPE_ROOM = 170;
 
 export function QrCodeScreen({ navigation, route }: ScreenProps<'QrCode'>) {
   const stored = useSelector((state: RootState) => pickCardNo(getCustomer(state)?.cards));
   const cardNo = route.params?.cardNo || stored || '';
+  const cardCode = useSelector(getCardCode);
+  const dispatch = useDispatch<AppDispatch>();
   const statusBarHeight = useStatusBarHeight();
+  const window = useWindowDimensions();
+  // A number that is no EAN-13 has no bar code: the QR code is all there is.
+  const hasBarcode = isValidEan13(cardNo);
+  const shown = hasBarcode ? cardCode : 'qr';
   // The state lives in the ref; `drawn` is what the last redraw showed (see shouldRedraw).
   const state = useRef<QrState>(INITIAL_QR_STATE);
   const [drawn, setDrawn] = useState<QrState>(INITIAL_QR_STATE);
@@ -92,15 +113,49 @@ export function QrCodeScreen({ navigation, route }: ScreenProps<'QrCode'>) {
         accessibilityRole="button"
         accessibilityLabel="Повернутися до картки"
       >
-        <View style={styles.card}>
-          <View
-            testID="qr-code"
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={`QR-код картки ${cardNo}`}
-          >
-            <QRCode value={cardNo || ' '} size={QR_SIZE} />
+        {hasBarcode && (
+          <View style={styles.switch} accessibilityRole="tablist">
+            {CODE_KINDS.map(([kind, label]) => (
+              <Pressable
+                key={kind}
+                testID={`code-kind-${kind}`}
+                style={[styles.kind, shown === kind && styles.kindChosen]}
+                onPress={() => dispatch(setCardCode(kind))}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: shown === kind }}
+                hitSlop={6}
+              >
+                <AppText style={[styles.kindText, shown === kind && styles.kindTextChosen]}>
+                  {t(label)}
+                </AppText>
+              </Pressable>
+            ))}
           </View>
+        )}
+        <View style={styles.card}>
+          {shown === 'qr' ? (
+            <View
+              testID="qr-code"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={`QR-код картки ${cardNo}`}
+            >
+              <QRCode value={cardNo || ' '} size={QR_SIZE} />
+            </View>
+          ) : (
+            <View
+              testID="bar-code"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={`${t('barcode')} ${cardNo}`}
+            >
+              <Barcode
+                value={cardNo}
+                maxWidth={window.width - 2 * MARGIN - (portrait ? 0 : LANDSCAPE_ROOM)}
+                maxHeight={portrait ? window.height / 4 : window.height - 2 * MARGIN - 70}
+              />
+            </View>
+          )}
           {/* For the till whose scanner fails: the cashier types the number from here. */}
           <AppText testID="qr-digits" style={styles.digits} selectable>
             {formatCardNo(cardNo)}
@@ -123,13 +178,30 @@ export function QrCodeScreen({ navigation, route }: ScreenProps<'QrCode'>) {
   );
 }
 
+const CODE_KINDS = [
+  ['qr', 'qrCode'],
+  ['barcode', 'barcode'],
+] as const;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.whiteColor, padding: 30 },
+  screen: { flex: 1, backgroundColor: Theme.whiteColor, padding: MARGIN },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { flexDirection: 'column' },
   row: { flexDirection: 'row' },
   back: { position: 'absolute', left: 10 },
   card: { alignItems: 'center' },
+  switch: {
+    flexDirection: 'row',
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Theme.primaryColor1,
+    overflow: 'hidden',
+    margin: 20,
+  },
+  kind: { minWidth: 110, height: 36, alignItems: 'center', justifyContent: 'center' },
+  kindChosen: { backgroundColor: Theme.primaryColor1 },
+  kindText: { fontSize: 16, color: Theme.primaryColor1 },
+  kindTextChosen: { color: Theme.whiteColor },
   digits: {
     marginTop: 16,
     fontSize: 28,

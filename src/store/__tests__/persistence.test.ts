@@ -86,6 +86,7 @@ const loadedData = () => ({
     termsAndConditions: 't',
     couponsTerms: null,
   },
+  preferences: { cardCode: 'barcode' },
 });
 
 const versioned = (data: object, version = 0) =>
@@ -159,6 +160,7 @@ describe('restore', () => {
       'common',
       'customer',
       'messages',
+      'preferences',
       'transactions',
     ]);
     expect(store.getState().services).toEqual({ session: { tokens } });

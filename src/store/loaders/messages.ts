@@ -6,6 +6,11 @@ import {
   UPDATE_COUPONS_TERMS,
   UPDATE_FAQ,
   UPDATE_INTERNAL_MESSAGES,
+  MARK_INTERNAL_MESSAGE_READ,
+  INTERNAL_MESSAGE_SENT,
+  UPDATE_MESSAGE_DRAFT,
+  type InternalMessage,
+  type MessageDraft,
   UPDATE_MARKETING_MESSAGES_ERROR,
   UPDATE_MARKETING_MESSAGES_PENDING,
   UPDATE_MARKETING_MESSAGES_SUCCESS,
@@ -71,10 +76,54 @@ export function getMarketingMessages(): LoaderThunk<MarketingMessage[] | undefin
 
 // The plain loaders always ask the server and report failures unchanged.
 
+function sentAt(message: InternalMessage): number {
+  const time = new Date(message.sentDate as string).getTime();
+  return Number.isNaN(time) ? 0 : time;
+}
+
+// The inbox, newest first. A reply that is not a list keeps what the member has stored.
 export function getCWPInternalMessages(): LoaderThunk<void> {
   return async (dispatch) => {
-    const reply = await message.getCWPInternalMessages();
-    dispatch(updateInternalMessages(reply));
+    const list: InternalMessage[] = await message.getCWPInternalMessages();
+    list.sort((a, b) => sentAt(b) - sentAt(a));
+    dispatch(updateInternalMessages(list));
+  };
+}
+
+export const markInternalMessageReadHere = (id: InternalMessage['id']) => ({
+  type: MARK_INTERNAL_MESSAGE_READ,
+  id,
+});
+
+// Read at once on the device; the platform is told when it can be reached, and a failure
+// there changes nothing the member sees (the next load brings the platform's word).
+export function markInternalMessageAsRead(id: InternalMessage['id']): LoaderThunk<void> {
+  return async (dispatch) => {
+    dispatch(markInternalMessageReadHere(id));
+    await message.markCWPInternalMessageAsRead(id);
+  };
+}
+
+export const updateMessageDraft = (draft: MessageDraft) => ({ type: UPDATE_MESSAGE_DRAFT, draft });
+
+// Sends the member's message. On success it joins the inbox at once, as sent by the member,
+// and the draft goes; on a failure the draft stays and the rejection comes back unchanged.
+export function sendInternalMessage(subject: string, body: string): LoaderThunk<void> {
+  return async (dispatch, getState) => {
+    const { id } = await message.sendCWPInternalMessage(subject, body);
+    dispatch({
+      type: INTERNAL_MESSAGE_SENT,
+      message: {
+        id,
+        direction: 'FROM_MEMBER',
+        subject,
+        body,
+        sentDate: new Date().toISOString(),
+        read: true,
+      },
+    });
+    // The platform's own record replaces the one made here; without a network it waits.
+    getCWPInternalMessages()(dispatch, getState).catch(() => undefined);
   };
 }
 

@@ -1,11 +1,14 @@
 import { tx } from '../../api';
 import {
+  getTransactionDetails as getTransactionDetailsOf,
   getTransactionsState,
+  TRANSACTION_DETAILS_LOADED,
   INVALIDATE_TRANSACTIONS,
   UPDATE_TRANSACTIONS_ERROR,
   UPDATE_TRANSACTIONS_PENDING,
   UPDATE_TRANSACTIONS_SUCCESS,
   type Transaction,
+  type TransactionDetails,
 } from '../slices';
 import { isStale } from './refresh';
 import type { LoaderThunk } from './types';
@@ -40,5 +43,23 @@ export function getAll(force = false): LoaderThunk<Transaction[] | undefined> {
       dispatch(updateTransactionsError(error));
       throw error;
     }
+  };
+}
+
+export const transactionDetailsLoaded = (id: string, details: TransactionDetails) => ({
+  type: TRANSACTION_DETAILS_LOADED,
+  id,
+  details,
+});
+
+// A purchase with its receipt lines: asked for once, then read from the device, offline too.
+// Rejects as the request did when it is not kept yet and cannot be fetched.
+export function getTransactionDetails(id: string | number): LoaderThunk<TransactionDetails> {
+  return async (dispatch, getState) => {
+    const kept = getTransactionDetailsOf(getState(), id);
+    if (kept) return kept;
+    const details = (await tx.get(id)) as TransactionDetails;
+    dispatch(transactionDetailsLoaded(String(id), details));
+    return details;
   };
 }

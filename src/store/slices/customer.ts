@@ -29,13 +29,17 @@ export const UPDATE_CUSTOMER_PENDING = 'customer/UPDATE_CUSTOMER_PENDING';
 export const UPDATE_CUSTOMER_SUCCESS = 'customer/UPDATE_CUSTOMER_SUCCESS';
 export const UPDATE_CUSTOMER_ERROR = 'customer/UPDATE_CUSTOMER_ERROR';
 export const UPDATE_PERSON = 'customer/UPDATE_PERSON';
+export const WALLET_LOADED = 'customer/WALLET_LOADED';
+export const CARD_CHANGED = 'customer/CARD_CHANGED';
 
 export type CustomerAction =
   | { type: typeof INVALIDATE_CUSTOMER }
   | { type: typeof UPDATE_CUSTOMER_PENDING; pending: boolean }
   | { type: typeof UPDATE_CUSTOMER_SUCCESS; customer: Customer }
   | { type: typeof UPDATE_CUSTOMER_ERROR; error: unknown }
-  | { type: typeof UPDATE_PERSON; person: Person };
+  | { type: typeof UPDATE_PERSON; person: Person }
+  | { type: typeof WALLET_LOADED; wallet: Record<string, unknown> & { cards: Card[] } }
+  | { type: typeof CARD_CHANGED; card: Card };
 
 export const initialCustomer: CustomerState = Object.freeze({
   ...initialResource,
@@ -44,6 +48,16 @@ export const initialCustomer: CustomerState = Object.freeze({
 
 // Step 3 of the sign-in writes the member's answers into the stored person before sending it.
 export const updatePerson = (person: Person): CustomerAction => ({ type: UPDATE_PERSON, person });
+
+// The wallet's own reply (its cards among its fields) laid over the customer's record.
+export const walletLoaded = (
+  wallet: Record<string, unknown> & { cards: Card[] },
+): CustomerAction => ({
+  type: WALLET_LOADED,
+  wallet,
+});
+// One card as the platform answers it after a change (blocked, unblocked), in place of the old.
+export const cardChanged = (card: Card): CustomerAction => ({ type: CARD_CHANGED, card });
 
 export function customer(
   state: CustomerState = initialCustomer,
@@ -64,6 +78,24 @@ export function customer(
         ...state,
         data: { ...state.data, person: { ...state.data?.person, ...act.person } },
       };
+    case WALLET_LOADED: {
+      const { cards, ...wallet } = act.wallet;
+      return {
+        ...state,
+        data: { ...state.data, wallet: { ...state.data?.wallet, ...wallet }, cards },
+      };
+    }
+    case CARD_CHANGED: {
+      const cards = state.data?.cards;
+      if (!Array.isArray(cards)) return state;
+      return {
+        ...state,
+        data: {
+          ...state.data,
+          cards: cards.map((card) => (card?.no === act.card.no ? { ...card, ...act.card } : card)),
+        },
+      };
+    }
     case CLEAR_SESSION:
       return initialCustomer;
     default:

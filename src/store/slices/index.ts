@@ -5,5 +5,6 @@ export * from './common';
 export * from './customer';
 export * from './transactions';
 export * from './messages';
+export * from './preferences';
 export type { ResourceSlice } from './resource';
 export type { StoreState } from './state';

@@ -10,10 +10,25 @@ export type MarketingMessage = {
   [field: string]: unknown;
 };
 
+// A message between the club and the member, either way.
+export type InternalMessage = {
+  id?: number | string;
+  direction?: 'TO_MEMBER' | 'FROM_MEMBER' | string;
+  subject?: string | null;
+  body?: string | null;
+  sentDate?: string;
+  read?: boolean;
+  [field: string]: unknown;
+};
+
+// What the member is writing to the club, kept until it is sent.
+export type MessageDraft = { subject: string; body: string };
+
 // The documents are whatever the server sent as their `content`.
 export type MessagesState = {
   marketing: ResourceSlice & { list: MarketingMessage[] | null };
-  internal: unknown[];
+  internal: InternalMessage[];
+  draft?: MessageDraft;
   faq: unknown;
   privacyPolicy: unknown;
   termsAndConditions: unknown;
@@ -25,6 +40,9 @@ export const UPDATE_MARKETING_MESSAGES_PENDING = 'messages/UPDATE_MARKETING_MESS
 export const UPDATE_MARKETING_MESSAGES_SUCCESS = 'messages/UPDATE_MARKETING_MESSAGES_SUCCESS';
 export const UPDATE_MARKETING_MESSAGES_ERROR = 'messages/UPDATE_MARKETING_MESSAGES_ERROR';
 export const UPDATE_INTERNAL_MESSAGES = 'messages/UPDATE_INTERNAL_MESSAGES';
+export const MARK_INTERNAL_MESSAGE_READ = 'messages/MARK_INTERNAL_MESSAGE_READ';
+export const INTERNAL_MESSAGE_SENT = 'messages/INTERNAL_MESSAGE_SENT';
+export const UPDATE_MESSAGE_DRAFT = 'messages/UPDATE_MESSAGE_DRAFT';
 export const UPDATE_FAQ = 'messages/UPDATE_FAQ';
 export const UPDATE_PRIVACY_POLICY = 'messages/UPDATE_PRIVACY_POLICY';
 export const UPDATE_TERMS_AND_CONDITIONS = 'messages/UPDATE_TERMS_AND_CONDITIONS';
@@ -35,7 +53,10 @@ export type MessagesAction =
   | { type: typeof UPDATE_MARKETING_MESSAGES_PENDING; pending: boolean }
   | { type: typeof UPDATE_MARKETING_MESSAGES_SUCCESS; messages: MarketingMessage[] }
   | { type: typeof UPDATE_MARKETING_MESSAGES_ERROR; error: unknown }
-  | { type: typeof UPDATE_INTERNAL_MESSAGES; messages: unknown[] }
+  | { type: typeof UPDATE_INTERNAL_MESSAGES; messages: InternalMessage[] }
+  | { type: typeof MARK_INTERNAL_MESSAGE_READ; id: InternalMessage['id'] }
+  | { type: typeof INTERNAL_MESSAGE_SENT; message: InternalMessage }
+  | { type: typeof UPDATE_MESSAGE_DRAFT; draft: MessageDraft }
   | { type: typeof UPDATE_FAQ; faq: unknown }
   | { type: typeof UPDATE_PRIVACY_POLICY; privacyPolicy: unknown }
   | { type: typeof UPDATE_TERMS_AND_CONDITIONS; termsAndConditions: unknown }
@@ -45,7 +66,8 @@ const noList = <T>() => Object.freeze([]) as unknown as T[];
 
 export const initialMessages: MessagesState = Object.freeze({
   marketing: Object.freeze({ ...initialResource, list: noList<MarketingMessage>() }),
-  internal: noList<unknown>(),
+  internal: noList<InternalMessage>(),
+  draft: Object.freeze({ subject: '', body: '' }),
   faq: null,
   privacyPolicy: null,
   termsAndConditions: null,
@@ -68,6 +90,21 @@ export function messages(
       return { ...state, marketing: failed(state.marketing, act.error) };
     case UPDATE_INTERNAL_MESSAGES:
       return { ...state, internal: act.messages };
+    case MARK_INTERNAL_MESSAGE_READ:
+      return {
+        ...state,
+        internal: internalList(state).map((message) =>
+          message?.id === act.id && !message.read ? { ...message, read: true } : message,
+        ),
+      };
+    case INTERNAL_MESSAGE_SENT:
+      return {
+        ...state,
+        internal: [act.message, ...internalList(state)],
+        draft: initialMessages.draft,
+      };
+    case UPDATE_MESSAGE_DRAFT:
+      return { ...state, draft: act.draft };
     case UPDATE_FAQ:
       return { ...state, faq: act.faq };
     case UPDATE_PRIVACY_POLICY:
@@ -83,6 +120,16 @@ export function messages(
   }
 }
 
+// A stored record of an earlier layout, or a damaged one, may hold anything here.
+function internalList(state: MessagesState): InternalMessage[] {
+  return Array.isArray(state.internal)
+    ? state.internal.filter((message) => typeof message === 'object' && message !== null)
+    : [];
+}
+
+export const isUnread = (message: InternalMessage) =>
+  message.direction !== 'FROM_MEMBER' && message.read === false;
+
 export const getMessagesState = (state: StoreState) => state.data.messages;
 export const getMarketingMessagesState = (state: StoreState) => state.data.messages.marketing;
 export const getMarketingMessages = (state: StoreState): MarketingMessage[] =>
@@ -92,7 +139,17 @@ export const getMarketingMessagesPending = (state: StoreState) =>
 export const getMarketingMessagesError = (state: StoreState) => state.data.messages.marketing.error;
 export const getMarketingMessagesDidInvalidate = (state: StoreState) =>
   state.data.messages.marketing.didInvalidate;
-export const getInternalMessages = (state: StoreState) => state.data.messages.internal;
+export const getInternalMessages = (state: StoreState): InternalMessage[] =>
+  internalList(state.data.messages);
+export const getUnreadMessageCount = (state: StoreState): number =>
+  internalList(state.data.messages).filter(isUnread).length;
+export const getMessageDraft = (state: StoreState): MessageDraft => {
+  const draft = state.data.messages.draft;
+  return {
+    subject: typeof draft?.subject === 'string' ? draft.subject : '',
+    body: typeof draft?.body === 'string' ? draft.body : '',
+  };
+};
 export const getTermsAndConditions = (state: StoreState) => state.data.messages.termsAndConditions;
 export const getPrivacyPolicy = (state: StoreState) => state.data.messages.privacyPolicy;
 export const getCouponsTerms = (state: StoreState) => state.data.messages.couponsTerms;

@@ -1,6 +1,7 @@
 import type { CommonState } from './common';
 import type { CustomerState } from './customer';
 import type { MessagesState } from './messages';
+import type { PreferencesState } from './preferences';
 import type { SessionState } from './session';
 import type { StageState } from './stage';
 import type { TransactionsState } from './transactions';
@@ -13,6 +14,7 @@ export type StoreState = {
     customer: CustomerState;
     transactions: TransactionsState;
     messages: MessagesState;
+    preferences: PreferencesState;
   };
   stage: StageState;
 };

@@ -11,19 +11,39 @@ export type Transaction = {
   [field: string]: unknown;
 };
 
-// `list` may be missing in a stored record; the selector hands that on as absent.
-export type TransactionsState = ResourceSlice & { list?: Transaction[] };
+// A purchase as `tx/get` answers it: the transaction with its receipt lines.
+export type ReceiptLine = {
+  name?: unknown;
+  quantity?: unknown;
+  price?: unknown;
+  discount?: unknown;
+  points?: unknown;
+  [field: string]: unknown;
+};
+export type TransactionDetails = Transaction & { lines?: ReceiptLine[] };
+
+// `list` may be missing in a stored record; the selector hands that on as absent. `details`
+// keeps each purchase opened once, by its id, so it reads offline; a receipt never changes.
+export type TransactionsState = ResourceSlice & {
+  list?: Transaction[];
+  details?: Record<string, TransactionDetails>;
+};
+
+// The receipts kept on the device at most; the ones opened longest ago go first.
+export const KEPT_DETAILS = 200;
 
 export const INVALIDATE_TRANSACTIONS = 'transactions/INVALIDATE';
 export const UPDATE_TRANSACTIONS_PENDING = 'transactions/UPDATE_TRANSACTIONS_PENDING';
 export const UPDATE_TRANSACTIONS_SUCCESS = 'transactions/UPDATE_TRANSACTIONS_SUCCESS';
 export const UPDATE_TRANSACTIONS_ERROR = 'transactions/UPDATE_TRANSACTIONS_ERROR';
+export const TRANSACTION_DETAILS_LOADED = 'transactions/DETAILS_LOADED';
 
 export type TransactionsAction =
   | { type: typeof INVALIDATE_TRANSACTIONS }
   | { type: typeof UPDATE_TRANSACTIONS_PENDING; pending: boolean }
   | { type: typeof UPDATE_TRANSACTIONS_SUCCESS; transactions: Transaction[] }
-  | { type: typeof UPDATE_TRANSACTIONS_ERROR; error: unknown };
+  | { type: typeof UPDATE_TRANSACTIONS_ERROR; error: unknown }
+  | { type: typeof TRANSACTION_DETAILS_LOADED; id: string; details: TransactionDetails };
 
 export const initialTransactions: TransactionsState = Object.freeze({
   ...initialResource,
@@ -44,6 +64,13 @@ export function transactions(
       return succeeded(state, { list: act.transactions });
     case UPDATE_TRANSACTIONS_ERROR:
       return failed(state, act.error);
+    case TRANSACTION_DETAILS_LOADED: {
+      const kept = Object.entries(state.details ?? {}).filter(([id]) => id !== act.id);
+      return {
+        ...state,
+        details: Object.fromEntries([...kept.slice(-(KEPT_DETAILS - 1)), [act.id, act.details]]),
+      };
+    }
     case CLEAR_SESSION:
       return initialTransactions;
     default:
@@ -58,3 +85,11 @@ export const getTransactionsPending = (state: StoreState) => state.data.transact
 export const getTransactionsError = (state: StoreState) => state.data.transactions.error;
 export const getTransactionsDidInvalidate = (state: StoreState) =>
   state.data.transactions.didInvalidate;
+export const getTransactionDetails = (
+  state: StoreState,
+  id: unknown,
+): TransactionDetails | undefined => {
+  const details = state.data.transactions.details;
+  const found = details !== null && typeof details === 'object' ? details[String(id)] : undefined;
+  return found !== null && typeof found === 'object' ? found : undefined;
+};

@@ -57,7 +57,7 @@ describe('Footer', () => {
     [SETTINGS.social.handle, SETTINGS.social.profileUrl],
     [SETTINGS.hotline.shown, `tel:${SETTINGS.hotline.dial}`],
   ])('pressing %s opens %s', (name, url) => {
-    const open = jest.spyOn(links, 'open').mockResolvedValue();
+    const open = jest.spyOn(links, 'open').mockResolvedValue(true);
     render(<Footer />);
     fireEvent.press(screen.getByRole('link', { name }));
     expect(open).toHaveBeenCalledWith(url);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ok } from '../../../api/__testing__/fakeServer';
 import { store } from '../../../store';
-import { updateTransactionsSuccess } from '../../../store/loaders';
+import { updateCustomerSuccess, updateTransactionsSuccess } from '../../../store/loaders';
 import {
   renderAccountScreen,
   settle,
@@ -19,18 +19,56 @@ describe('the history screen', () => {
   it('lists the stored transactions newest first under month headings, as Home formats them', () => {
     store.dispatch(
       updateTransactionsSuccess([
-        { id: 1, date: at(2026, 10, 30), primaryBalanceEarned: 12.5, primaryBalanceBurned: 0 },
-        { id: 2, date: at(2026, 11, 2), primaryBalanceEarned: '3', primaryBalanceBurned: '40' },
+        { id: 1, date: at(2025, 10, 30), primaryBalanceEarned: 12.5, primaryBalanceBurned: 0 },
+        {
+          id: 2,
+          date: at(2025, 11, 2),
+          primaryBalanceEarned: '3',
+          primaryBalanceBurned: '40',
+          shopName: 'Лумера, Львів, пл. Ринок 10',
+        },
       ]),
     );
-    open();
+    const { navigation } = open();
     expect(
       screen.getAllByTestId('history-month').map((m) => within(m).getByText(/20/).props.children),
-    ).toEqual(['грудень 2026', 'листопад 2026']);
+    ).toEqual(['грудень 2025', 'листопад 2025']);
+    // Each figure with its column's name, and the shop beside the date.
     expect(screen.getAllByTestId('history-row').map((row) => row.props.accessibilityLabel)).toEqual(
-      ['02.12, 3.00, 40.00', '30.11, 12.50, 0.00'],
+      [
+        '02.12, Львів, пл. Ринок 10, нараховано 3.00, списано 40.00',
+        '30.11, нараховано 12.50, списано 0.00',
+      ],
     );
+    expect(screen.getAllByTestId('history-shop')[0]).toHaveTextContent('Львів, пл. Ринок 10');
+    // The headings stay at the top while their rows scroll.
+    expect(screen.getByTestId('history-list').props.stickyHeaderIndices).toEqual([0, 2]);
     expect(the.server.requests).toEqual([]);
+
+    fireEvent.press(screen.getAllByTestId('history-row')[1]);
+    expect(navigation.navigate).toHaveBeenCalledWith('Transaction', { id: 1 });
+  });
+
+  it('names the next points to expire, or that none are coming', () => {
+    store.dispatch(
+      updateCustomerSuccess({
+        person: { firstName: 'Олена' },
+        wallet: {
+          primaryBalance: 40,
+          nextExpiry: { primaryBalance: 12.5, date: new Date(2027, 0, 5, 10).toISOString() },
+        },
+      }),
+    );
+    const first = open();
+    expect(screen.getByTestId('history-expiry')).toHaveTextContent(
+      'Найближче згоряння балів: 12.50 балів згорять 05.01.2027',
+    );
+    first.unmount();
+    store.dispatch(updateCustomerSuccess({ person: {}, wallet: { nextExpiry: null } }));
+    open();
+    expect(screen.getByTestId('history-expiry')).toHaveTextContent(
+      'Найближче згоряння балів: Найближчим часом бали не згорають',
+    );
   });
 
   it('says so when there is nothing yet', () => {

@@ -1,4 +1,4 @@
-import { HEIGHTS, historyItems, itemOffsets, monthHeading } from '../rules';
+import { HEIGHTS, headingIndices, historyItems, itemOffsets, monthHeading } from '../rules';
 
 const tx = (id: number, date: unknown, earned: unknown = 10, burned: unknown = 0) => ({
   id,
@@ -9,30 +9,38 @@ const tx = (id: number, date: unknown, earned: unknown = 10, burned: unknown = 0
 const shape = (items: ReturnType<typeof historyItems>) =>
   items.map((item) => (item.kind === 'month' ? `# ${item.title}` : item.date));
 
+// The year the member is in: its months go without the year.
+const NOW = new Date(2026, 11, 24, 12);
+
 describe('monthHeading', () => {
   it.each([
-    [new Date(2026, 0, 1), 'січень 2026'],
-    [new Date(2026, 1, 28), 'лютий 2026'],
+    [new Date(2026, 0, 1), 'січень'],
+    [new Date(2026, 1, 28), 'лютий'],
     [new Date(2025, 4, 9), 'травень 2025'],
-    [new Date(2026, 11, 31, 23, 59), 'грудень 2026'],
+    [new Date(2025, 10, 30, 23, 59), 'листопад 2025'],
+    [new Date(2026, 11, 31, 23, 59), 'грудень'],
+    [new Date(2027, 0, 1), 'січень 2027'],
   ])('%s is headed "%s"', (date, heading) => {
-    expect(monthHeading(date)).toBe(heading);
+    expect(monthHeading(date, NOW)).toBe(heading);
   });
 });
 
 describe('historyItems', () => {
   it('puts every transaction under its month, newest first, whatever order they came in', () => {
-    const items = historyItems([
-      tx(1, new Date(2026, 10, 30, 12).toISOString()),
-      tx(2, new Date(2026, 11, 2, 12).toISOString()),
-      tx(3, new Date(2025, 11, 24, 12).toISOString()),
-      tx(4, new Date(2026, 11, 1, 12).toISOString()),
-    ]);
+    const items = historyItems(
+      [
+        tx(1, new Date(2026, 10, 30, 12).toISOString()),
+        tx(2, new Date(2026, 11, 2, 12).toISOString()),
+        tx(3, new Date(2025, 11, 24, 12).toISOString()),
+        tx(4, new Date(2026, 11, 1, 12).toISOString()),
+      ],
+      NOW,
+    );
     expect(shape(items)).toEqual([
-      '# грудень 2026',
+      '# грудень',
       '02.12',
       '01.12',
-      '# листопад 2026',
+      '# листопад',
       '30.11',
       '# грудень 2025',
       '24.12',
@@ -50,7 +58,10 @@ describe('historyItems', () => {
   });
 
   it('keeps the entries whose date cannot be read, last, under a heading of their own', () => {
-    const items = historyItems([tx(1, 'soon'), null, tx(3, '2026-03-05T10:00:00Z'), tx(4, {})]);
+    const items = historyItems(
+      [tx(1, 'soon'), null, tx(3, '2026-03-05T10:00:00Z'), tx(4, {})],
+      new Date(2027, 5, 1),
+    );
     expect(shape(items)).toEqual(['# березень 2026', '05.03', '# —', '—', '—', '—']);
   });
 
@@ -68,6 +79,7 @@ describe('historyItems', () => {
     const items = historyItems(many);
     const offsets = itemOffsets(items);
     const months = items.filter((item) => item.kind === 'month').length;
+    expect(headingIndices(items)).toHaveLength(months);
     expect(items).toHaveLength(10_000 + months);
     const last = items.length - 1;
     expect(offsets[last] + HEIGHTS[items[last].kind]).toBe(

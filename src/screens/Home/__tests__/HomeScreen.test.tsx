@@ -95,6 +95,7 @@ function openHome() {
 }
 
 const settle = () => act(async () => {});
+const INBOX = '/cwp/message/listCWPInternalMessages';
 
 beforeEach(() => {
   device.reset();
@@ -126,6 +127,7 @@ describe('a customer without a person', () => {
 
     expect(platform.requests).toEqual([
       '/cwp/customer/me',
+      INBOX,
       '/cwp/tx/find',
       '/cwp/message/find',
       '/oauth/revoke',
@@ -169,7 +171,8 @@ describe('a signed-in member', () => {
     signedIn();
     openHome();
     await settle();
-    expect(platform.requests).toEqual([]);
+    // The data slices are fresh; the inbox is asked on every view, for the unread count.
+    expect(platform.requests).toEqual([INBOX]);
     expect(within(screen.getByTestId('home-greeting')).getByText('ПРИВІТ, ')).toBeTruthy();
     expect(within(screen.getByTestId('home-greeting')).getByText('Олена')).toBeTruthy();
     expect(within(screen.getByTestId('home-balance')).getByText('1234.50')).toBeTruthy();
@@ -214,7 +217,7 @@ describe('a signed-in member', () => {
     expect(screen.getByTestId('home-banner')).toBeTruthy();
 
     await act(async () => release());
-    expect(platform.requests).toEqual(['/cwp/tx/find', '/cwp/message/find']);
+    expect(platform.requests).toEqual([INBOX, '/cwp/tx/find', '/cwp/message/find']);
     expect(screen.getAllByTestId('tx-row')).toHaveLength(2);
     expect(screen.getByText('Подвійні бали')).toBeTruthy();
     expect(screen.queryByTestId('home-banner')).toBeNull();
@@ -225,7 +228,7 @@ describe('a signed-in member', () => {
     store.dispatch(invalidateCustomer());
     openHome();
     await settle();
-    expect(platform.requests).toEqual(['/cwp/customer/me']);
+    expect(platform.requests).toEqual(['/cwp/customer/me', INBOX]);
   });
 });
 
@@ -334,6 +337,49 @@ describe('the message area', () => {
   });
 });
 
+describe('points about to expire', () => {
+  const DAY = 24 * 3_600_000;
+  const expiring = (inDays: number, points: unknown = 12.5): Customer => ({
+    ...olena,
+    wallet: {
+      primaryBalance: 1234.5,
+      nextExpiry: {
+        primaryBalance: points,
+        date: new Date(Date.now() + inDays * DAY).toISOString(),
+      },
+    },
+  });
+  const dayMonth = (inDays: number) => {
+    const date = new Date(Date.now() + inDays * DAY);
+    return `${String(date.getDate()).padStart(2, '0')}.${String(date.getMonth() + 1).padStart(2, '0')}`;
+  };
+
+  it.each([1, 10, 29.9])(
+    'shows one line under the balance when they expire in %p days',
+    async (days) => {
+      signedIn({ customer: expiring(days) });
+      openHome();
+      await settle();
+      expect(screen.getByTestId('home-expiry')).toHaveTextContent(
+        `12.50 балів згорять ${dayMonth(days)}`,
+      );
+    },
+  );
+
+  it.each([
+    ['in 31 days', expiring(31)],
+    ['already past', expiring(-1)],
+    ['of no points', expiring(5, 0)],
+    ['unreadable', expiring(5, 'many')],
+    ['not named', olena],
+  ])('shows none for points %s', async (_case, customer) => {
+    signedIn({ customer });
+    openHome();
+    await settle();
+    expect(screen.queryByTestId('home-expiry')).toBeNull();
+  });
+});
+
 describe('the transactions table', () => {
   it.each([
     [0, 0, 7],
@@ -363,7 +409,17 @@ describe('the transactions table', () => {
     });
     openHome();
     await settle();
-    expect(screen.getByTestId('tx-row').props.accessibilityLabel).toBe(`—, ${shown}, 0.00`);
+    expect(screen.getByTestId('tx-row').props.accessibilityLabel).toBe(
+      `—, нараховано ${shown}, списано 0.00`,
+    );
+  });
+
+  it('opens the transaction a row stands for', async () => {
+    signedIn({ transactions: tx(3) });
+    const { navigation } = openHome();
+    await settle();
+    fireEvent.press(screen.getAllByTestId('tx-row')[1]);
+    expect(navigation.navigate).toHaveBeenCalledWith('Transaction', { id: 't1' });
   });
 
   it('draws a long history a screenful at a time, the rows in sight as it scrolls', async () => {
@@ -536,6 +592,7 @@ describe('device services', () => {
     await settle();
     expect(device.calls).toEqual(['brightness 0.4', 'lock portrait', 'unlock', 'brightness 0.4']);
     expect(screen.getByTestId('home-greeting')).toBeTruthy();
-    expect(platform.requests).toEqual([]);
+    // The inbox as Home first came into view and again as it came back from the code.
+    expect(platform.requests).toEqual([INBOX, INBOX]);
   });
 });

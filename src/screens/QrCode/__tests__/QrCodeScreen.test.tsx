@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, PixelRatio, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { store } from '../../../store';
 import { updateCustomerSuccess } from '../../../store/loaders';
-import { clearSession } from '../../../store/slices';
+import { clearSession, getCardCode, setCardCode } from '../../../store/slices';
 import { device, Orientation } from '../../shared/__testing__/device';
 import { QrCodeScreen } from '..';
+import { readBarcode } from '../../shared/card/__testing__/readBarcode';
 
 jest.mock(
   'expo-brightness',
@@ -36,6 +37,7 @@ function open(cardNo: string | null = '9810001') {
 beforeEach(() => {
   device.reset();
   store.dispatch(clearSession());
+  store.dispatch(setCardCode('qr'));
 });
 
 describe('portrait', () => {
@@ -163,4 +165,77 @@ it('leaves for Home on the Android back button', async () => {
   expect(navigation.navigate).toHaveBeenCalledWith('Home');
   unmount();
   expect(remove).toHaveBeenCalled();
+});
+
+describe('the card as a bar code', () => {
+  const CARD = '9815144698614';
+
+  // Lays the drawn bars out on a row of device pixels, as the screen would light them.
+  function scanDrawnBars() {
+    const symbol = screen.getByTestId('bar-code-symbol') as unknown as {
+      props: { style: unknown };
+      children: { props: { style: unknown } }[];
+    };
+    const ratio = PixelRatio.get();
+    const { width } = StyleSheet.flatten(symbol.props.style as never) as { width: number };
+    const pixels = Math.round(width * ratio);
+    const grey = new Uint8ClampedArray(pixels * 4).fill(255);
+    for (const bar of symbol.children) {
+      const { left, width: barWidth } = StyleSheet.flatten(bar.props.style as never) as {
+        left: number;
+        width: number;
+      };
+      // Whole device pixels only: a bar edge between two pixels would blur.
+      expect(Number.isInteger(Math.round(left * ratio * 1e6) / 1e6)).toBe(true);
+      expect(Number.isInteger(Math.round(barWidth * ratio * 1e6) / 1e6)).toBe(true);
+      for (let row = 0; row < 4; row += 1) {
+        const from = row * pixels + Math.round(left * ratio);
+        grey.fill(0, from, from + Math.round(barWidth * ratio));
+      }
+    }
+    return readBarcode(grey, pixels, 4);
+  }
+
+  it.each([Orientation.PORTRAIT_UP, Orientation.LANDSCAPE_LEFT])(
+    'switches to the bar code of the card number, which reads back (%p)',
+    async (start) => {
+      device.orientation = start;
+      const { navigation } = open(CARD);
+      await flush();
+      expect(screen.getByTestId('qr-code')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('code-kind-barcode'));
+      expect(screen.queryByTestId('qr-code')).toBeNull();
+      expect(scanDrawnBars()).toBe(`EAN_13:${CARD}`);
+      expect(screen.getByTestId('qr-digits')).toHaveTextContent('9815 1446 9861 4');
+      expect(screen.getByTestId('code-kind-barcode')).toBeSelected();
+      // The switch is not a tap on the screen: the member stays.
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    },
+  );
+
+  it('keeps the choice for the next opening', async () => {
+    const first = open(CARD);
+    await flush();
+    fireEvent.press(screen.getByTestId('code-kind-barcode'));
+    first.unmount();
+    expect(getCardCode(store.getState())).toBe('barcode');
+    open(CARD);
+    await flush();
+    expect(screen.getByTestId('bar-code')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('code-kind-qr'));
+    expect(screen.getByTestId('qr-code')).toBeTruthy();
+    expect(getCardCode(store.getState())).toBe('qr');
+  });
+
+  it.each(['9815144698615', '9810001', ''])(
+    'shows only the QR code for a number that is no EAN-13 (%p)',
+    async (cardNo) => {
+      store.dispatch(setCardCode('barcode'));
+      open(cardNo);
+      await flush();
+      expect(screen.getByTestId('qr-code')).toBeTruthy();
+      expect(screen.queryByTestId('bar-code')).toBeNull();
+      expect(screen.queryByTestId('code-kind-barcode')).toBeNull();
+    },
+  );
 });

@@ -41,25 +41,33 @@ export function AccountFrame(props: {
   );
 }
 
-// A full-width entry of the account screen: its text, and an arrow where it leads somewhere.
+// A full-width entry of the account screen: its text, a count beside it when there is one
+// (read out with the label), and an arrow where it leads somewhere.
 export function EntryRow(props: {
   label: string;
   icon: IconName;
   onPress: () => void;
   testID: string;
   leads?: boolean;
+  count?: { value: number; spoken: string };
 }) {
-  const { label, icon, onPress, testID, leads = true } = props;
+  const { label, icon, onPress, testID, leads = true, count } = props;
+  const shown = count !== undefined && count.value > 0;
   return (
     <TouchableOpacity
       testID={testID}
       style={styles.entry}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={shown ? `${label}, ${count.spoken}` : label}
     >
       <Icon name={icon} size={18} color={Theme.primaryColor3} style={styles.entryIcon} />
       <AppText style={styles.entryText}>{label}</AppText>
+      {shown && (
+        <View style={styles.count} testID={`${testID}-count`}>
+          <AppText style={styles.countText}>{String(count.value)}</AppText>
+        </View>
+      )}
       {leads && <Icon name="arrow-right" size={12} color={Theme.primaryColor8} />}
     </TouchableOpacity>
   );
@@ -92,4 +100,15 @@ const styles = StyleSheet.create({
   },
   entryIcon: { width: 30 },
   entryText: { flex: 1, fontSize: 17 },
+  count: {
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: 7,
+    marginRight: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.primaryColor3,
+  },
+  countText: { fontSize: 14, fontWeight: 'bold', color: Theme.primaryColor1 },
 });

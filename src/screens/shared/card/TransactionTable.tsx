@@ -1,5 +1,6 @@
 import { Fragment, useMemo, useState } from 'react';
 import {
+  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -28,8 +29,11 @@ const ROWS_AROUND = 8;
 // draws as fast as one of 10.
 export function TransactionTable({
   transactions,
+  onOpen,
 }: {
   transactions: readonly Transaction[] | undefined;
+  // A press on a row opens its transaction.
+  onOpen?: (id: string | number) => void;
 }) {
   const rows = useMemo(() => tableRows(transactions), [transactions]);
   const [top, setTop] = useState(0);
@@ -55,7 +59,7 @@ export function TransactionTable({
       >
         <View style={{ height: rows.length * TABLE_SIZES.row }}>
           {rows.slice(from, to).map((row, index) => (
-            <Row key={row.key} row={row} top={(from + index) * TABLE_SIZES.row} />
+            <Row key={row.key} row={row} top={(from + index) * TABLE_SIZES.row} onOpen={onOpen} />
           ))}
         </View>
       </ScrollView>
@@ -63,19 +67,36 @@ export function TransactionTable({
   );
 }
 
-function Row({ row, top }: { row: TableRow; top: number }) {
-  // Blank rows hold a single space so they keep the row height and the dividers.
-  const cells = row.kind === 'blank' ? [' ', ' ', ' '] : [row.date, row.earned, row.burned];
+function Row(props: { row: TableRow; top: number; onOpen?: (id: string | number) => void }) {
+  const { row, top, onOpen } = props;
+  if (row.kind === 'blank') {
+    // Blank rows hold a single space so they keep the row height and the dividers.
+    return (
+      <View style={[styles.tableRow, styles.placed, { top }]} testID="tx-blank-row">
+        <TransactionCells cells={[' ', ' ', ' ']} style={styles.cell} divided />
+      </View>
+    );
+  }
+  const { id } = row;
   return (
-    <View
+    <Pressable
       style={[styles.tableRow, styles.placed, { top }]}
-      testID={row.kind === 'blank' ? 'tx-blank-row' : 'tx-row'}
-      accessible
-      accessibilityLabel={row.kind === 'blank' ? undefined : cells.join(', ')}
+      testID="tx-row"
+      disabled={!onOpen || id === null}
+      onPress={() => id !== null && onOpen?.(id)}
+      accessibilityRole={onOpen ? 'button' : undefined}
+      accessibilityLabel={transactionLabel(row.date, row.earned, row.burned)}
     >
-      <TransactionCells cells={cells} style={styles.cell} divided />
-    </View>
+      <TransactionCells cells={[row.date, row.earned, row.burned]} style={styles.cell} divided />
+    </Pressable>
   );
+}
+
+// What a screen reader says for a row: each figure with its column's name,
+// "24.12, нараховано 56.13, списано 0.00"; `place` (the shop) follows the date where given.
+export function transactionLabel(date: string, earned: string, burned: string, place = ''): string {
+  const when = place === '' ? date : `${date}, ${place}`;
+  return `${when}, ${t('primaryBalanceEarned').toLowerCase()} ${earned}, ${t('primaryBalanceBurned').toLowerCase()} ${burned}`;
 }
 
 // The column titles over transaction rows, in a row of the caller's style.

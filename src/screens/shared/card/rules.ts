@@ -11,7 +11,15 @@ export const UNREADABLE = '—';
 type CardRecord = { no?: unknown; [field: string]: unknown };
 
 export type TableRow =
-  | { kind: 'transaction'; key: string; date: string; earned: string; burned: string }
+  | {
+      kind: 'transaction';
+      key: string;
+      // What opens the transaction; null when the server sent no id.
+      id: string | number | null;
+      date: string;
+      earned: string;
+      burned: string;
+    }
   | { kind: 'blank'; key: string };
 
 export type TransactionRecord = {
@@ -99,6 +107,7 @@ export function tableRows(transactions: unknown): TableRow[] {
     kind: 'transaction',
     // The position keeps keys unique should the server repeat or omit an id.
     key: `${index}:${tx?.id ?? ''}`,
+    id: typeof tx?.id === 'string' || typeof tx?.id === 'number' ? tx.id : null,
     get date() {
       return formatTransactionDate(tx?.date);
     },
@@ -112,4 +121,42 @@ export function tableRows(transactions: unknown): TableRow[] {
   for (let i = rows.length; i < MIN_TABLE_ROWS; i++)
     rows.push({ kind: 'blank', key: `blank:${i}` });
   return rows;
+}
+
+// "DD.MM.YYYY" of the instant in the device's own time zone.
+export function formatFullDate(date: Date): string {
+  return `${formatDayMonth(date)}.${date.getFullYear()}`;
+}
+
+export type PointsExpiry = { points: number; date: Date };
+
+// Home warns about points that expire within this many days.
+export const EXPIRY_WARNING_DAYS = 30;
+const DAY_MS = 24 * 3_600_000;
+
+// The wallet's next expiry as the platform works it out (`nextExpiry` {primaryBalance, date});
+// null when it names none, or nothing readable.
+export function nextExpiry(wallet: unknown): PointsExpiry | null {
+  if (wallet === null || typeof wallet !== 'object') return null;
+  const next = (wallet as { nextExpiry?: unknown }).nextExpiry;
+  if (next === null || typeof next !== 'object') return null;
+  const { primaryBalance, date } = next as { primaryBalance?: unknown; date?: unknown };
+  const points = readAmount(primaryBalance);
+  const when = typeof date === 'string' ? new Date(date) : null;
+  if (points === null || points <= 0 || !when || Number.isNaN(when.getTime())) return null;
+  return { points, date: when };
+}
+
+// Points that expire from now to the end of the warning window; ones already past are the
+// platform's to write off, and say nothing about the future.
+export function expiresSoon(expiry: PointsExpiry | null, now: Date = new Date()): boolean {
+  if (!expiry) return false;
+  const left = expiry.date.getTime() - now.getTime();
+  return left > 0 && left <= EXPIRY_WARNING_DAYS * DAY_MS;
+}
+
+// Every shop is one of the club's own: its name without the brand in front reads at a glance.
+export function shopLabel(name: unknown): string {
+  if (typeof name !== 'string') return '';
+  return name.replace(/^Лумера,\s*/, '').trim();
 }

@@ -312,6 +312,7 @@ describe('session transitions', () => {
     expect(cleared.data.messages).toEqual({
       marketing: { ...blank, list: [] },
       internal: [],
+      draft: { subject: '', body: '' },
       faq: null,
       privacyPolicy: null,
       termsAndConditions: null,
@@ -333,6 +334,7 @@ describe('other data transitions', () => {
     expect(state.data.messages).toEqual({
       marketing: expect.objectContaining({ list: marketingList }),
       internal: [{ id: 'm1' }],
+      draft: { subject: '', body: '' },
       faq: 'faq text',
       privacyPolicy: 'privacy text',
       termsAndConditions: 'terms text',

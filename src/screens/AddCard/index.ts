@@ -1,0 +1,1 @@
+export { AddCardScreen, AddCard } from './AddCardScreen';

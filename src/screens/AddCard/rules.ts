@@ -1,0 +1,25 @@
+// What the member types for a plastic card: its 13 digits and the code printed on it.
+
+import { isValidEan13 } from '../shared/card/ean13';
+
+export const CARD_NO_DIGITS = 13;
+export const AUTH_CODE_MAX = 20;
+
+// Digits only, as many as a card has: the blanks and dashes a member copies from the card go.
+export function cardNoInput(typed: string): string {
+  return typed.replace(/\D/g, '').slice(0, CARD_NO_DIGITS);
+}
+
+export function authCodeInput(typed: string): string {
+  return typed.replace(/\s/g, '').slice(0, AUTH_CODE_MAX);
+}
+
+export type EntryProblem = 'invalidCardNoFormat' | 'invalidAuthCode' | null;
+
+// A card number is 13 digits whose last one checks the others, as on every EAN-13: a slip of
+// one digit, or two swapped, is caught before anything is sent.
+export function entryProblem(cardNo: string, authCode: string): EntryProblem {
+  if (!isValidEan13(cardNo)) return 'invalidCardNoFormat';
+  if (authCode === '') return 'invalidAuthCode';
+  return null;
+}

@@ -1,0 +1,1 @@
+export { CardsScreen, Cards } from './CardsScreen';

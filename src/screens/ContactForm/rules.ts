@@ -1,0 +1,26 @@
+import { readFailure } from '../../api';
+import { t } from '../../locale';
+
+// What the platform takes from a member: a subject line and a letter.
+export const LIMITS = { subject: 100, body: 2000 } as const;
+
+export type Field = keyof typeof LIMITS;
+
+/** The fields left empty (white space counts as empty), in the order of the form. */
+export function missingFields(draft: { subject: string; body: string }): Field[] {
+  return (['subject', 'body'] as const).filter((field) => draft[field].trim() === '');
+}
+
+/** "12 / 100": how much of a field's room is taken. */
+export const counterText = (length: number, limit: number) => `${length} / ${limit}`;
+
+/**
+ * Why a sending failed, as the member reads it: the platform's own words when it refused
+ * (a limit, say), else the connection message. The draft stays either way.
+ */
+export function failureText(rejection: unknown): string {
+  const failure = readFailure(rejection);
+  const reason =
+    failure.kind === 'refused' && failure.text ? failure.text : t('defaultConnectionError');
+  return `${reason}\n${t('draftKept')}`;
+}

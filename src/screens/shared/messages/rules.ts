@@ -1,0 +1,50 @@
+// What the inbox, a message, an offer and the account's entries read from messages alike.
+import { pluralForm, t } from '../../../locale';
+import type { InternalMessage, MarketingMessage } from '../../../store/slices';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "24.12.2026" in the device's time; a date that cannot be read shows as none. */
+export function messageDate(sentDate: unknown): string {
+  const date = typeof sentDate === 'string' ? new Date(sentDate) : null;
+  if (!date || Number.isNaN(date.getTime())) return '';
+  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
+}
+
+/** The first line with something in it, as the list shows it under the subject. */
+export function firstLine(body: unknown): string {
+  if (typeof body !== 'string') return '';
+  return (
+    body
+      .split('\n')
+      .map((line) => line.trim())
+      .find((line) => line !== '') ?? ''
+  );
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export const subjectOf = (message: InternalMessage) => textOf(message.subject);
+export const bodyOf = (message: InternalMessage) => textOf(message.body);
+export const isFromMember = (message: InternalMessage) => message.direction === 'FROM_MEMBER';
+
+/** "2 непрочитані", "1 непрочитане", "5 непрочитаних". */
+export function unreadText(count: number): string {
+  const form = pluralForm(count);
+  const word = form === 'one' ? t('unreadOne') : form === 'few' ? t('unreadFew') : t('unreadMany');
+  return `${count} ${word}`;
+}
+
+/** A message's key in the list and in its screen's address. */
+export const messageKey = (message: InternalMessage, index: number): string =>
+  message.id === undefined || message.id === null ? `local-${index}` : String(message.id);
+
+/** The offer's own key, in its screen's address: the platform's id, else its place. */
+export const offerKey = (offer: MarketingMessage | null, index: number): string =>
+  offer?.id === undefined || offer?.id === null ? `at-${index}` : String(offer.id);
+
+/** The link an offer carries, when it is one a browser can open. */
+export function offerLink(offer: MarketingMessage | null | undefined): string | null {
+  const url = offer?.url;
+  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim()) ? url.trim() : null;
+}

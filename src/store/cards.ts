@@ -1,0 +1,58 @@
+import type { Action } from 'redux';
+import type { ThunkAction } from 'redux-thunk';
+
+import { card as cardApi, customer as customerApi } from '../api';
+import type { StoreServices } from './createAppStore';
+import { getAll } from './loaders';
+import { cardChanged, walletLoaded, type Card, type StoreState } from './slices';
+
+export type CardsThunk<R = void> = ThunkAction<Promise<R>, StoreState, StoreServices, Action>;
+
+// What a card search answers when there is no such card; the platform's own text for the
+// join says the same.
+export const NO_SUCH_CARD = Object.freeze({
+  errorCode: 'CARD_NOT_FOUND',
+  msg: 'Картку з таким номером не знайдено',
+});
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// The member's wallet and all its cards, virtual and plastic, active or blocked.
+export function loadWallet(): CardsThunk {
+  return async (dispatch) => {
+    const wallet = await customerApi.getWallet();
+    dispatch(walletLoaded({ ...wallet, cards: wallet.cards as Card[] }));
+  };
+}
+
+/**
+ * Joins a plastic card by its number and the code printed on it. The number is looked up first,
+ * so a mistyped number costs none of the member's tries of the code. Once joined, the card's
+ * points are in the wallet the platform answers, and its history loads again; a failure of that
+ * reload leaves the joined card joined.
+ */
+export function addPlasticCard(cardNo: string, authCode: string): CardsThunk {
+  return async (dispatch) => {
+    const found = await cardApi.exists(cardNo);
+    if (!isRecord(found) || found.exists !== true) throw { ...NO_SUCH_CARD };
+    const wallet = await customerApi.mergeWallets(cardNo, authCode);
+    dispatch(walletLoaded({ ...wallet, cards: wallet.cards as Card[] }));
+    await dispatch(getAll(true)).catch(() => undefined);
+  };
+}
+
+// A lost plastic card: the till refuses it until the member unblocks it.
+export function blockCard(cardNo: string): CardsThunk {
+  return async (dispatch) => {
+    const changed = await cardApi.block(cardNo, 'LOST', undefined, false);
+    if (isRecord(changed)) dispatch(cardChanged(changed as Card));
+  };
+}
+
+export function unblockCard(cardNo: string): CardsThunk {
+  return async (dispatch) => {
+    const changed = await cardApi.unblock(cardNo, 'FOUND');
+    if (isRecord(changed)) dispatch(cardChanged(changed as Card));
+  };
+}
