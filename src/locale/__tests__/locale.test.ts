@@ -28,7 +28,10 @@ contactUs step1 step2 step3 card toYourNumber smsWasSent sendCode defaultConnect
 fieldsNotFilled male female primaryBalanceEarned primaryBalanceBurned moreInfo pickerConfirm
 pickerCancel actualization appUpdateRequired privacyPolicy programTerms faq deleteAccount
 logOutQuestion deleteAccountGoes deleteAccountStays deleteForever accountDeleted unsavedChanges
-leaveWithoutSaving sessionEndedBeforeDeletion aboutDeletionTitle aboutDeletionIntro
+leaveWithoutSaving qrCode barcode shop paid hryvnia receipt noReceipt receiptNotLoaded pointsShort pointsExpire
+nextExpiry noExpiry myCards addPlasticCard plasticCardHint add cardAdded virtualCard plasticCard
+cardActive cardBlocked cardClosed blockCard unblockCard blockCardQuestion blockCardNotice block
+virtualCardNotice sessionEndedBeforeDeletion aboutDeletionTitle aboutDeletionIntro
 aboutDeletionGoesTitle aboutDeletionStaysTitle aboutDeletionHowTitle aboutDeletionHow signInToDelete
 consentNoticeStart consentNoticeAnd consentNoticeEnd termsLink privacyLink smsOffers emailOffers
 cardButtonName noMessages sentByYou unreadOne unreadFew
@@ -37,8 +40,8 @@ unreadMany readMore draftKept pushTitle pushExplain pushEnable pushLater pushCha
 describe('the translation table', () => {
   beforeAll(() => setUpLocalisation());
 
-  it('holds all 230 keys in their order', () => {
-    expect(ALL_KEYS).toHaveLength(230);
+  it('holds all 258 keys in their order', () => {
+    expect(ALL_KEYS).toHaveLength(258);
     expect(Object.keys(translations)).toEqual(ALL_KEYS);
   });
 
