@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, readPersisted, screens, signIn, test } from './harness';
+import { controlledByWorker, expect, readPersisted, screens, signIn, test } from './harness';
 
 // The web build at a till without a signal: its service worker keeps the page, the code, the
 // font and the pictures, so a start needs no network; only the calls to the platform do.
 
 const NO_CONNECTION = 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ';
-
-/** Waits until the page is under its service worker, the whole build in the worker's cache. */
-async function controlledByWorker(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-    );
-  });
-}
 
 /** Every picture of the page has its pixels (none is a broken image). */
 async function picturesDrawn(page: Page) {

@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.primaryColor2,
   },
   title: { fontSize: 18, textAlign: 'center', marginBottom: 20 },
-  message: { fontSize: 15, lineHeight: 21, marginBottom: 16, color: Theme.primaryColor6 },
+  message: { fontSize: 15, lineHeight: 21, marginBottom: 20, color: Theme.primaryColor3 },
   buttons: { flexDirection: 'row', gap: 12 },
   button: {
     flex: 1,

@@ -153,6 +153,7 @@ const screens: GraphScreens = {
   Message: probe('Message'),
   ContactForm: probe('ContactForm'),
   Offer: probe('Offer'),
+  PushPermission: probe('PushPermission'),
 };
 const Root = createRootNavigator(screens);
 

@@ -87,6 +87,7 @@ const loadedData = () => ({
     couponsTerms: null,
   },
   preferences: { cardCode: 'barcode' },
+  push: { sentKey: 'fcm-1', postponedAt: 9 },
 });
 
 const versioned = (data: object, version = 0) =>
@@ -161,6 +162,7 @@ describe('restore', () => {
       'customer',
       'messages',
       'preferences',
+      'push',
       'transactions',
     ]);
     expect(store.getState().services).toEqual({ session: { tokens } });

@@ -24,9 +24,12 @@ export type TransactionDetails = Transaction & { lines?: ReceiptLine[] };
 
 // `list` may be missing in a stored record; the selector hands that on as absent. `details`
 // keeps each purchase opened once, by its id, so it reads offline; a receipt never changes.
+// `opened` is the order they were opened in, oldest first: a record's own order cannot tell,
+// as it lists keys that look like numbers ("41") in their numeric order.
 export type TransactionsState = ResourceSlice & {
   list?: Transaction[];
   details?: Record<string, TransactionDetails>;
+  opened?: string[];
 };
 
 // The receipts kept on the device at most; the ones opened longest ago go first.
@@ -65,10 +68,20 @@ export function transactions(
     case UPDATE_TRANSACTIONS_ERROR:
       return failed(state, act.error);
     case TRANSACTION_DETAILS_LOADED: {
-      const kept = Object.entries(state.details ?? {}).filter(([id]) => id !== act.id);
+      // A stored record of another shape keeps what can be read of it and loses nothing new.
+      const details = isRecord(state.details) ? state.details : {};
+      const order = Array.isArray(state.opened)
+        ? state.opened.filter(
+            (id) => typeof id === 'string' && Object.prototype.hasOwnProperty.call(details, id),
+          )
+        : Object.keys(details);
+      const opened = [...order.filter((id) => id !== act.id).slice(-(KEPT_DETAILS - 1)), act.id];
       return {
         ...state,
-        details: Object.fromEntries([...kept.slice(-(KEPT_DETAILS - 1)), [act.id, act.details]]),
+        opened,
+        details: Object.fromEntries(
+          opened.map((id) => [id, id === act.id ? act.details : details[id]]),
+        ),
       };
     }
     case CLEAR_SESSION:
@@ -85,6 +98,9 @@ export const getTransactionsPending = (state: StoreState) => state.data.transact
 export const getTransactionsError = (state: StoreState) => state.data.transactions.error;
 export const getTransactionsDidInvalidate = (state: StoreState) =>
   state.data.transactions.didInvalidate;
+const isRecord = (value: unknown): value is Record<string, TransactionDetails> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 export const getTransactionDetails = (
   state: StoreState,
   id: unknown,

@@ -1,0 +1,124 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { code, ok } from '../../../api/__testing__/fakeServer';
+import { store } from '../../../store';
+import { updateCustomerSuccess } from '../../../store/loaders';
+import { getCustomer } from '../../../store/slices';
+import {
+  renderAccountScreen,
+  settle,
+  signedInCases,
+} from '../../shared/account/__testing__/renderAccount';
+import { AddCardScreen } from '..';
+import { authCodeInput, cardNoInput, entryProblem } from '../rules';
+
+const the = signedInCases();
+const CARD = '9820000000012';
+const open = () => renderAccountScreen(AddCardScreen, 'AddCard', undefined);
+
+function type(cardNo: string, authCode: string) {
+  fireEvent.changeText(screen.getByTestId('add-card-number'), cardNo);
+  fireEvent.changeText(screen.getByTestId('add-card-code'), authCode);
+  fireEvent.press(screen.getByTestId('add-card-submit'));
+}
+
+describe('adding a plastic card', () => {
+  it('finds the card, joins it by its code, and lays the wallet and the history over the store', async () => {
+    store.dispatch(
+      updateCustomerSuccess({ person: { firstName: 'Олена' }, wallet: { primaryBalance: 10 } }),
+    );
+    the.server.reply('/cwp/card/exists', ok({ exists: true }));
+    the.server.reply(
+      '/cwp/customer/merge',
+      ok({ primaryBalance: 84.5, nextExpiry: null, cards: [{ no: CARD, type: 'PLASTIC' }] }),
+    );
+    the.server.reply('/cwp/tx/find', ok([{ id: 1, cardNo: CARD }]));
+    open();
+    type('9820 0000 0001 2', ' 123 456 ');
+    await settle();
+    expect(the.server.requests.map((r) => [r.path, r.body.cardNo, r.body.authCode])).toEqual([
+      ['/cwp/card/exists', CARD, undefined],
+      ['/cwp/customer/merge', CARD, '123456'],
+      ['/cwp/tx/find', undefined, undefined],
+    ]);
+    expect(screen.getByTestId('add-card-done')).toHaveTextContent(/Картку додано/);
+    expect(getCustomer(store.getState())).toMatchObject({
+      person: { firstName: 'Олена' },
+      wallet: { primaryBalance: 84.5 },
+      cards: [{ no: CARD }],
+    });
+    expect(store.getState().data.transactions.list).toEqual([{ id: 1, cardNo: CARD }]);
+  });
+
+  it.each([
+    ['12 digits', '982000000001', '123456', 'add-card-number-problem'],
+    ['a wrong check digit', '9820000000011', '123456', 'add-card-number-problem'],
+    ['no code', CARD, '  ', 'add-card-code-problem'],
+  ])('sends nothing for %s', (_case, cardNo, authCode, problem) => {
+    open();
+    type(cardNo, authCode);
+    expect(screen.getByTestId(problem)).toBeTruthy();
+    expect(the.server.requests).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an unknown number, without spending a try of the code',
+      ok({ exists: false }),
+      null,
+      'Картку з таким номером не знайдено',
+    ],
+    [
+      'a wrong code',
+      ok({ exists: true }),
+      code('INVALID_AUTH_CODE', 'Код картки не вірний'),
+      'Код картки не вірний',
+    ],
+    [
+      'a card of another member',
+      ok({ exists: true }),
+      code('CARD_OF_ANOTHER_MEMBER', 'Ця картка належить іншому учаснику клубу.'),
+      'Ця картка належить іншому учаснику клубу.',
+    ],
+    ['a reply without the wallet', ok({ exists: true }), ok({ primaryBalance: 3 }), null],
+  ])(
+    'refuses %s with a clear text, and the member may try again',
+    async (_case, found, merged, text) => {
+      the.server.reply('/cwp/card/exists', found);
+      if (merged) the.server.reply('/cwp/customer/merge', merged);
+      open();
+      type(CARD, '123456');
+      await settle();
+      expect(screen.queryByTestId('add-card-done')).toBeNull();
+      if (text) expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByTestId('info-message')).toBeTruthy();
+      expect(the.server.paths()).toEqual(
+        merged ? ['/cwp/card/exists', '/cwp/customer/merge'] : ['/cwp/card/exists'],
+      );
+      expect(screen.getByTestId('add-card-submit')).toBeEnabled();
+    },
+  );
+});
+
+describe('what the member types', () => {
+  it.each([
+    ['9820 0000-0001 2', '9820000000012'],
+    ['98200000000122345', '9820000000012'],
+    ['abc', ''],
+  ])('the number %p is kept as %p', (typed, kept) => {
+    expect(cardNoInput(typed)).toBe(kept);
+  });
+
+  it('keeps the code without blanks', () => {
+    expect(authCodeInput(' 12 34 ')).toBe('1234');
+  });
+
+  it.each([
+    [CARD, '1', null],
+    ['9820000000011', '1', 'invalidCardNoFormat'],
+    ['', '1', 'invalidCardNoFormat'],
+    [CARD, '', 'invalidAuthCode'],
+  ])('%p with the code %p: %p', (cardNo, authCode, problem) => {
+    expect(entryProblem(cardNo, authCode)).toBe(problem);
+  });
+});

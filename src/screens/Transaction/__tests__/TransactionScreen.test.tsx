@@ -1,0 +1,120 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { code, ok } from '../../../api/__testing__/fakeServer';
+import { store } from '../../../store';
+import { updateTransactionsSuccess } from '../../../store/loaders';
+import { getTransactionDetails } from '../../../store/slices';
+import {
+  renderAccountScreen,
+  settle,
+  signedInCases,
+} from '../../shared/account/__testing__/renderAccount';
+import { network } from '../../shared/__testing__/network';
+import { TransactionScreen } from '..';
+import { formatDateTime, receiptRows } from '../rules';
+
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual('../../shared/__testing__/network').netInfoModule,
+);
+
+const the = signedInCases();
+beforeEach(() => network.reset());
+
+const at = new Date(2026, 11, 24, 14, 35).toISOString();
+const LISTED = {
+  id: 41,
+  date: at,
+  type: 'PURCHASE',
+  shopName: 'Лумера, Київ, ТРЦ Ocean Plaza',
+  amount: 1120.5,
+  primaryBalanceEarned: 56.13,
+  primaryBalanceBurned: 0,
+};
+const DETAILS = {
+  ...LISTED,
+  lines: [
+    { name: 'Светр вовняний', quantity: 1, price: 899, discount: 0, points: 44.95 },
+    { name: 'Шкарпетки, 3 пари', quantity: 3, price: 80, discount: 18.5, points: 11.18 },
+  ],
+};
+
+const open = (id: string | number = 41) =>
+  renderAccountScreen(TransactionScreen, 'Transaction', { id });
+
+describe('a purchase', () => {
+  it('shows the listed row at once, then its receipt lines, fetched once and kept', async () => {
+    store.dispatch(updateTransactionsSuccess([LISTED]));
+    the.server.reply('/cwp/tx/get', ok(DETAILS));
+    const first = open();
+    expect(screen.getByText('24.12.2026, 14:35')).toBeTruthy();
+    expect(screen.getByText('Київ, ТРЦ Ocean Plaza')).toBeTruthy();
+    expect(screen.getByTestId('tx-paid')).toHaveTextContent('1120.50 грн');
+    expect(screen.getByTestId('tx-earned')).toHaveTextContent('56.13');
+    expect(screen.getByTestId('receipt-loading')).toBeTruthy();
+    await settle();
+    expect(the.server.requests.map((r) => [r.path, r.body.id])).toEqual([['/cwp/tx/get', 41]]);
+    const lines = screen.getAllByTestId('receipt-line');
+    expect(lines).toHaveLength(2);
+    expect(lines[1]).toHaveTextContent(
+      /Шкарпетки, 3 пари.*3 × 80\.00.*Знижка −18\.50.*\+11\.18 балів/,
+    );
+    expect(lines[0]).not.toHaveTextContent(/Знижка/);
+    expect(getTransactionDetails(store.getState(), 41)).toMatchObject({ lines: DETAILS.lines });
+
+    // Opened again, offline: from the device, with nothing asked.
+    first.unmount();
+    act(() => network.report(false));
+    open();
+    await settle();
+    expect(screen.getAllByTestId('receipt-line')).toHaveLength(2);
+    expect(the.server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty list', { ...LISTED, lines: [] }],
+    ['no list at all', LISTED],
+    ['lines of the wrong kind', { ...LISTED, lines: 'many' }],
+  ])('says there are no details for %s', async (_case, reply) => {
+    the.server.reply('/cwp/tx/get', ok(reply));
+    open();
+    await settle();
+    expect(screen.getByTestId('receipt-none')).toHaveTextContent(/^Деталей цієї покупки немає/);
+  });
+
+  it('shows the platform’s refusal, and offline with nothing kept says the details come later', async () => {
+    the.server.reply('/cwp/tx/get', code('TX_NOT_FOUND', 'Транзакцію не знайдено'));
+    const first = open(7);
+    await settle();
+    expect(screen.getByText('Транзакцію не знайдено')).toBeTruthy();
+    first.unmount();
+
+    the.server.reply('/cwp/tx/get', 'network-error', ok(DETAILS));
+    open();
+    await settle();
+    act(() => network.report(false));
+    expect(screen.getByText(/ще не завантажено/)).toBeTruthy();
+    act(() => network.report(true));
+    await settle();
+    expect(screen.getAllByTestId('receipt-line')).toHaveLength(2);
+  });
+});
+
+describe('purchase rules', () => {
+  it.each([
+    [new Date(2026, 0, 5, 9, 7).toISOString(), '05.01.2026, 09:07'],
+    ['soon', '—'],
+    [null, '—'],
+  ])('%p reads as %p', (value, shown) => {
+    expect(formatDateTime(value)).toBe(shown);
+  });
+
+  it('reads every line whatever the server left out', () => {
+    expect(receiptRows([{ name: 'Хліб', quantity: 0.75, price: '40', points: 1.5 }, null])).toEqual(
+      [
+        { key: '0', name: 'Хліб', quantityPrice: '0.75 × 40.00', discount: null, points: '1.50' },
+        { key: '1', name: '—', quantityPrice: '— × —', discount: null, points: '—' },
+      ],
+    );
+  });
+});
