@@ -8,7 +8,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 stamp=dist/.built
-if [ -f "$stamp" ] && [ -z "$(find src contract public index.ts app.config.ts metro.config.js package-lock.json server/src/security/contentPolicy.ts scripts/make-service-worker.mjs -newer "$stamp" -print -quit)" ]; then
+if [ -f "$stamp" ] && [ -z "$(find src contract public index.ts app.config.ts metro.config.js metro.transformer.js scripts/build-web.sh package-lock.json server/src/security/contentPolicy.ts scripts/make-service-worker.mjs -newer "$stamp" -print -quit)" ]; then
   exit 0
 fi
 echo "Building the web app…"
@@ -17,7 +17,7 @@ log="$next.log"
 trap 'rm -rf "$next" "$log"' EXIT
 # Metro's tree shaking takes the two settings below and the import support that metro.config.js
 # gives the web.
-URL="${URL-}" EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 \
+URL="${URL-}" EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 \
   npx expo export -p web --output-dir "$next" >"$log" 2>&1 || {
   cat "$log"
   exit 1
