@@ -4,10 +4,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// On the web, imports are kept as imports for Metro's tree shaking (the web exports turn it on:
-// scripts/build-web.sh); the apps keep the plain transform.
-config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
-  transform: { experimentalImportSupport: platform === 'web', inlineRequires: true },
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
 });
 config.transformer.babelTransformerPath = require.resolve('./metro.transformer.js');
 module.exports = config;

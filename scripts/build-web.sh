@@ -15,10 +15,7 @@ echo "Building the web app…"
 next=$(mktemp -d "$PWD/.dist-next.XXXXXX")
 log="$next.log"
 trap 'rm -rf "$next" "$log"' EXIT
-# Metro's tree shaking takes the two settings below and the import support that metro.config.js
-# gives the web.
-URL="${URL-}" EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 \
-  npx expo export -p web --output-dir "$next" >"$log" 2>&1 || {
+URL="${URL-}" EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export -p web --output-dir "$next" >"$log" 2>&1 || {
   cat "$log"
   exit 1
 }
