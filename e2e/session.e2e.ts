@@ -36,6 +36,11 @@ test('two tabs on the history, tokens expired: each tab’s reload in turn, then
   await signIn(page, platform, mobile);
   await expect(screens(page).home.greeting).toBeVisible();
   await openHistory(page);
+  // The second tab starts from what the first has stored: its record is written half a second
+  // after a change, so the tab is opened once the member is in it.
+  await expect
+    .poll(async () => (await readPersisted(page)).data?.customer?.data?.person)
+    .toBeTruthy();
   const second = await context.newPage();
   await second.goto('/account/history');
   await expect(second.getByTestId('history-row').first()).toBeVisible();
