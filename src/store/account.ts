@@ -1,7 +1,7 @@
 import type { Action } from 'redux';
 import type { ThunkAction } from 'redux-thunk';
 
-import { authEndpoints, customer as customerApi } from '../api';
+import { authEndpoints, customer as customerApi, readFailure } from '../api';
 import type { StoreServices } from './createAppStore';
 import { leaveSignInNotice } from './signInNotice';
 import { clearSession, getTokens, resumeAfterSignIn, type StoreState } from './slices';
@@ -24,8 +24,7 @@ function answeredWithin(promise: Promise<unknown>, ms: number): Promise<boolean>
     };
     promise.then(
       () => done(true),
-      (failure: unknown) =>
-        done(typeof (failure as { errorCode?: unknown } | null)?.errorCode === 'string'),
+      (failure: unknown) => done(readFailure(failure).kind === 'refused'),
     );
   });
 }

@@ -1,8 +1,7 @@
-import { authEndpoints } from '../api';
+import { authEndpoints, readFailure } from '../api';
 import { crashReporter } from '../platform/crashReporter';
 import { networkStatus } from '../platform/networkStatus';
 import type { TextStorage } from '../platform/storage';
-import { isRecord } from './storedRecord';
 
 // A sign-out the platform did not hear of (no network, no answer in time) still ends the
 // session on the device; the platform must end it too, or the refresh token keeps working for
@@ -33,10 +32,9 @@ function readList(text: string | null): string[] {
   }
 }
 
-// The platform answered when the request resolved, or was refused with a code of its own; a
-// rejection without one is the network's.
-const platformAnswered = (failure: unknown) =>
-  isRecord(failure) && typeof failure.errorCode === 'string' && failure.errorCode !== '';
+// The platform answered when the request resolved, or refused it with a code of its own; any
+// other failure is the network's.
+const platformAnswered = (failure: unknown) => readFailure(failure).kind === 'refused';
 
 export function createPendingRevocations(
   secure: TextStorage,

@@ -122,7 +122,7 @@ describe('tabs of one browser share one refresh', () => {
     ]);
   });
 
-  it('refreshes as before when the stored tokens are its own or cannot be read', async () => {
+  it('refreshes with its own tokens when the stored ones are its own or cannot be read', async () => {
     const start = tokens('access-0', 'refresh-0');
     const storage = { tokens: null as Tokens | null };
     const tab = openTab(storage, start);

@@ -87,19 +87,19 @@ export function History({ navigation, transactions, wallet, reload }: HistoryPro
       <AppText style={styles.expiry} testID="history-expiry">
         {`${t('nextExpiry')}: ${nextExpiryText(wallet)}`}
       </AppText>
-      <View style={[styles.row, styles.columns]} accessibilityRole="header">
+      <View style={[styles.row, styles.columns]} role="row">
         <View style={styles.when}>
-          <AppText style={[styles.date, styles.columnTitle]} numberOfLines={1}>
+          <AppText style={[styles.date, styles.columnTitle]} numberOfLines={1} role="columnheader">
             {t('date').toUpperCase()}
           </AppText>
-          <AppText style={[styles.shop, styles.columnTitle]} numberOfLines={1}>
+          <AppText style={[styles.shop, styles.columnTitle]} numberOfLines={1} role="columnheader">
             {t('shop').toUpperCase()}
           </AppText>
         </View>
-        <AppText style={[styles.cell, styles.columnTitle]} numberOfLines={1}>
+        <AppText style={[styles.cell, styles.columnTitle]} numberOfLines={1} role="columnheader">
           {t('primaryBalanceEarned').toUpperCase()}
         </AppText>
-        <AppText style={[styles.cell, styles.columnTitle]} numberOfLines={1}>
+        <AppText style={[styles.cell, styles.columnTitle]} numberOfLines={1} role="columnheader">
           {t('primaryBalanceBurned').toUpperCase()}
         </AppText>
       </View>

@@ -81,6 +81,8 @@ const loadedData = () => ({
   messages: {
     marketing: { list: [], pending: true, error: null, didInvalidate: false, lastUpdated: 3 },
     internal: [{ id: 'i' }],
+    // What the member was writing to the club comes back after a restart.
+    draft: { subject: 'Бали', body: 'Не прийшли' },
     faq: 'f',
     privacyPolicy: null,
     termsAndConditions: 't',
