@@ -174,16 +174,20 @@ describe('SMS budgets of the callers', () => {
 
   it('stops every code past the overall budget, and writes one alert line', async () => {
     platform.ctx.settings.rules.smsOverallLimit = 3;
-    const replies = [];
-    for (let index = 0; index < 6; index += 1) {
+    const callers = [];
+    for (let index = 0; index < 20; index += 1) {
       const from = { address: `192.0.2.${index}` };
-      const token = await client.anonymous(`overall-device-${index}`, from);
-      replies.push(await client.register(token, client.fresh(), from));
+      callers.push({ from, token: await client.anonymous(`overall-device-${index}`, from) });
     }
+    const numbers = callers.map(() => client.fresh());
+    const replies = await Promise.all(
+      callers.map(({ from, token }, index) => client.register(token, numbers[index], from)),
+    );
     assert.deepEqual(
       replies.map((reply) => reply.errorCode),
-      ['0', '0', '0', 'TOO_MANY_REQUESTS', 'TOO_MANY_REQUESTS', 'TOO_MANY_REQUESTS'],
+      [...Array(3).fill('0'), ...Array(17).fill('TOO_MANY_REQUESTS')],
     );
+    assert.equal(numbers.filter((mobile) => platform.ctx.sms.latest(mobile)).length, 3);
     assert.match(
       replies[3].msg,
       /^Сервіс надсилання кодів перевантажено\. Спробуйте ще раз через /,
@@ -268,6 +272,30 @@ describe('wrong codes of strangers do not lock the member out', () => {
       (await client.logIn(mobile, platform.code(mobile), phone)).errorCode,
       'TOO_MANY_ATTEMPTS',
     );
+  });
+
+  it('spends the own phone’s budget once in a burst of its misses, and leaves the number open to the member’s other phone', async () => {
+    const phone = 'members-burst-phone';
+    const mobile = await memberOn(phone);
+    const other = 'members-other-phone';
+    assert.equal((await client.askCode(await client.anonymous(other), mobile)).errorCode, '0');
+    assert.equal((await client.logIn(mobile, platform.code(mobile), other)).errorCode, '0');
+    platform.clock.advance(MINUTE);
+    platform.ctx.settings.rules.smsCodeAttempts = 100;
+    try {
+      assert.equal((await client.askCode(await client.anonymous(phone), mobile)).errorCode, '0');
+      const code = platform.code(mobile);
+      const guesses = await Promise.all(
+        Array.from({ length: 12 }, () => client.logIn(mobile, wrongOf(code), phone)),
+      );
+      const answers = guesses.map((reply) => reply.errorCode);
+      assert.equal(answers.filter((answer) => answer === 'AUTH_FAILED').length, 5);
+      assert.equal(answers.filter((answer) => answer === 'TOO_MANY_ATTEMPTS').length, 7);
+      assert.equal((await client.logIn(mobile, code, phone)).errorCode, 'TOO_MANY_ATTEMPTS');
+      assert.equal((await client.logIn(mobile, code, other)).errorCode, '0', 'its other phone');
+    } finally {
+      platform.ctx.settings.rules.smsCodeAttempts = DEFAULT_RULES.smsCodeAttempts;
+    }
   });
 
   it('keeps rationing the codes strangers ask for, apart from those the member’s phone asks for', async () => {
