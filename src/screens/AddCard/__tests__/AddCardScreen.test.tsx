@@ -50,6 +50,18 @@ describe('adding a plastic card', () => {
     expect(store.getState().data.transactions.list).toEqual([{ id: 1, cardNo: CARD }]);
   });
 
+  it('sends a code once however often "Додати" is pressed while it is out', async () => {
+    the.server.reply('/cwp/card/exists', ok({ exists: true }));
+    the.server.reply('/cwp/customer/merge', code('INVALID_AUTH_CODE', 'Код картки не вірний'));
+    open();
+    type(CARD, '123456');
+    fireEvent.press(screen.getByTestId('add-card-submit'));
+    fireEvent(screen.getByTestId('add-card-code'), 'submitEditing');
+    await settle();
+    expect(the.server.paths()).toEqual(['/cwp/card/exists', '/cwp/customer/merge']);
+    expect(screen.getByText('Код картки не вірний')).toBeTruthy();
+  });
+
   it.each([
     ['12 digits', '982000000001', '123456', 'add-card-number-problem'],
     ['a wrong check digit', '9820000000011', '123456', 'add-card-number-problem'],
