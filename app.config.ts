@@ -23,13 +23,20 @@ const config: ExpoConfig = {
   platforms: ['android', 'ios', 'web'],
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: `ua.lumera.${identity.name}`, supportsTablet: false },
-  android: { package: `ua.lumera.${identity.name}` },
+  // Android 13 and later ask the member before any notification shows.
+  android: {
+    package: `ua.lumera.${identity.name}`,
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+  },
   web: { bundler: 'metro', output: 'single' },
   // The native shells start the app under its own name; the store links can be checked; the
-  // splash has the start screen's colour, so hiding it is a calm fade.
+  // splash has the start screen's colour, so hiding it is a calm fade; pushes can arrive.
   plugins: [
     './plugins/withAppName',
     './plugins/withStoreLinkQueries',
+    // The club's pushes: the channel the platform's notifications arrive on while the app is
+    // not running is the one the app makes (CHANNEL_ID in src/platform/notifications.ts).
+    ['expo-notifications', { color: '#41283c', defaultChannel: 'club' }],
     [
       'expo-splash-screen',
       { backgroundColor: '#3c293c', image: './src/assets/images/logo@3x.png', imageWidth: 200 },

@@ -40,7 +40,10 @@ module.exports = defineConfig([
             from: screenFolders
               .filter((other) => other !== folder)
               .map((other) => `./src/screens/${other}`),
-            message: 'Screen folders share through src/screens/shared/, not through each other.',
+            message:
+              folder === 'shared'
+                ? 'src/screens/shared/ serves the screen folders and imports none of them.'
+                : 'Screen folders share through src/screens/shared/, not through each other.',
           })),
         },
       ],

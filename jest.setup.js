@@ -3,6 +3,8 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// expo-notifications ships no mock: ours stands for the phone's side of it.
+jest.mock('expo-notifications', () => require('./src/platform/__testing__/fakeNotifications'));
 
 // The store switches on redux-persist's migration diagnostics, which print a line through
 // console.log at every restore. In tests that line is noise in every suite that loads the store,

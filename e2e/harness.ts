@@ -352,6 +352,17 @@ export async function signIn(page: Page, platform: Platform, mobile: string): Pr
   await page.getByTestId('code-submit').click();
 }
 
+/** Waits until the page is under its service worker, the whole build in the worker's cache. */
+export async function controlledByWorker(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}
+
 /** What the app keeps in the browser's storage, every entry of the persisted record decoded. */
 export type Persisted = {
   /** localStorage keys of the persisted record (data and credential entries). */
@@ -405,4 +416,23 @@ export function screens(page: Page) {
     qr: { code: page.getByTestId('qr-code'), screen: page.getByTestId('qr-screen') },
     update: page.getByText('Потрібно оновити програму'),
   };
+}
+
+// Turns a wheel of the birth-date picker with the mouse wheel until `position` (the day, the
+// month, or the year's place in the list) stands under the curtain.
+export async function turnWheel(page: Page, testID: string, position: number) {
+  const wheel = page.getByTestId(testID);
+  const box = (await wheel.boundingBox())!;
+  const rowHeight = box.height / 5;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect
+    .poll(
+      async () => {
+        const now = Number(await wheel.getAttribute('aria-valuenow'));
+        if (now !== position) await page.mouse.wheel(0, (position - now) * rowHeight);
+        return now;
+      },
+      { intervals: [700], timeout: 20_000 },
+    )
+    .toBe(position);
 }

@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, readPersisted, screens, signIn, test } from './harness';
+import { controlledByWorker, expect, readPersisted, screens, signIn, test } from './harness';
 
 // The web build at a till without a signal: its service worker keeps the page, the code, the
 // font and the pictures, so a start needs no network; only the calls to the platform do.
 
 const NO_CONNECTION = 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ';
-
-/** Waits until the page is under its service worker, the whole build in the worker's cache. */
-async function controlledByWorker(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-    );
-  });
-}
 
 /** Every picture of the page has its pixels (none is a broken image). */
 async function picturesDrawn(page: Page) {
@@ -68,12 +57,30 @@ test('first visit offline: step 1 with the connection box', async ({ page, conte
   await expect(view.login.phone).toBeVisible();
   await controlledByWorker(page);
 
+  // Chromium forgets its emulated offline state in a new document (navigator.onLine reads true
+  // there while every request still fails), so the reloaded page is told what a browser started
+  // without a network says, until the network is back.
+  await page.addInitScript(() => {
+    const browserOnLine = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!;
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      get() {
+        return sessionStorage.getItem('offline-start') === null && browserOnLine.get!.call(this);
+      },
+    });
+  });
+  await page.evaluate(() => sessionStorage.setItem('offline-start', '1'));
   await context.setOffline(true);
   await page.reload();
   await expect(view.login.phone).toBeVisible();
   await expect(view.infoBox).toHaveText(NO_CONNECTION);
   await expect.poll(() => picturesDrawn(page)).toBe(true);
   await context.setOffline(false);
+  // The forgetful document never learnt it was offline, so it hears of the network's return
+  // from here.
+  await page.evaluate(() => {
+    sessionStorage.removeItem('offline-start');
+    window.dispatchEvent(new Event('online'));
+  });
   await expect(page.getByText('ПРОСТИХ')).toBeVisible();
 });
 

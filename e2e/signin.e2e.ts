@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expect, nationalForm, screens, test } from './harness';
+import { expect, nationalForm, screens, test, turnWheel } from './harness';
 
 const WRONG_CODE = 'КОД НЕ ВІРНИЙ, ПЕРЕВІРТЕ ТА СПРОБУЙТЕ ЩЕ РАЗ';
 const NO_CONNECTION = 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ';
@@ -131,22 +129,3 @@ test('the three steps are laid out as drawn', async ({ page, platform }) => {
   );
   expect(curtains).toBe(3);
 });
-
-// Turns a wheel of the birth-date picker with the mouse wheel until `position` (the day, the
-// month, or the year's place in the list) stands under the curtain.
-async function turnWheel(page: Page, testID: string, position: number) {
-  const wheel = page.getByTestId(testID);
-  const box = (await wheel.boundingBox())!;
-  const rowHeight = box.height / 5;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await expect
-    .poll(
-      async () => {
-        const now = Number(await wheel.getAttribute('aria-valuenow'));
-        if (now !== position) await page.mouse.wheel(0, (position - now) * rowHeight);
-        return now;
-      },
-      { intervals: [700], timeout: 20_000 },
-    )
-    .toBe(position);
-}

@@ -73,15 +73,25 @@ function loadError(packageDir) {
     ['-e', `new (require(${JSON.stringify(packageDir)}))(':memory:').prepare('select 1').get()`],
     { encoding: 'utf8' },
   );
-  return probe.status === 0 ? null : probe.stderr.trim().split('\n').slice(0, 8).join('\n');
+  if (probe.status === 0) return null;
+  const lines = probe.stderr.trim().split('\n');
+  // The error's own line (an invalid ELF header, a module version, a missing symbol), not the
+  // loader's source line Node prints above it.
+  return lines.find((line) => /^\w*Error\b/.test(line)) ?? lines.slice(0, 8).join('\n');
 }
 
 function checkSqlite() {
   const packageDir = path.dirname(require.resolve('better-sqlite3/package.json'));
-  if (!loadError(packageDir)) return;
+  const reason = loadError(packageDir);
+  if (!reason) return;
   const dir = nodeDir();
-  console.log(`Building better-sqlite3 for Node ${process.versions.node}…`);
-  const build = spawnSync('node-gyp rebuild --release --force_build=1', {
+  console.log(`better-sqlite3 does not load in Node ${process.versions.node}:\n${reason}`);
+  console.log(`Building it for Node ${process.versions.node}…`);
+  // npm hands its own node-gyp to install scripts; outside npm, the one on the PATH.
+  const nodeGyp = process.env.npm_config_node_gyp
+    ? `"${process.execPath}" "${process.env.npm_config_node_gyp}"`
+    : 'node-gyp';
+  const build = spawnSync(`${nodeGyp} rebuild --release --force_build=1`, {
     cwd: packageDir,
     shell: true,
     stdio: 'inherit',
@@ -89,14 +99,16 @@ function checkSqlite() {
   });
   if (build.status !== 0) {
     fail(
-      `better-sqlite3 has no build for ${process.platform}-${process.arch} and did not compile ` +
-        `for Node ${process.versions.node} (see above): it needs a C++ compiler, make and ` +
-        `Python 3 on the PATH.`,
+      `better-sqlite3 does not load in Node ${process.versions.node} and did not compile for it ` +
+        `(see above): compiling needs a C++ compiler, make and Python 3 on the PATH; run npm ci ` +
+        `again once they are there.`,
     );
   }
   const error = loadError(packageDir);
   if (error) {
-    fail(`better-sqlite3 does not load in Node ${process.versions.node}:\n${error}`);
+    fail(
+      `better-sqlite3, compiled for Node ${process.versions.node}, still does not load:\n${error}`,
+    );
   }
 }
 

@@ -80,6 +80,29 @@ describe('expo prebuild: Android', () => {
     // The QR screen turns to landscape on its own, so the activity must not be locked.
     expect(activity.$['android:screenOrientation']).toBe('unspecified');
   });
+
+  it('may ask to show notifications, and lets pushes arrive on the club channel', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(project, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const permissions = manifest.manifest['uses-permission'].map((p) => p.$['android:name']);
+    expect(permissions).toContain('android.permission.POST_NOTIFICATIONS');
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const meta = Object.fromEntries(
+      (application['meta-data'] ?? []).map((item) => [
+        item.$['android:name'],
+        item.$['android:value'] ?? item.$['android:resource'],
+      ]),
+    );
+    // The app makes the channel "club" as it starts (src/platform/notifications.ts).
+    expect(meta['com.google.firebase.messaging.default_notification_channel_id']).toBe('club');
+    expect(meta['com.google.firebase.messaging.default_notification_color']).toBe(
+      '@color/notification_icon_color',
+    );
+    expect(read('android/app/src/main/res/values/colors.xml')).toContain(
+      '<color name="notification_icon_color">#41283c</color>',
+    );
+  });
 });
 
 describe('expo prebuild: iOS', () => {
@@ -103,6 +126,13 @@ describe('expo prebuild: iOS', () => {
     expect(info.plist.CFBundleDisplayName).toBe('Лумера');
     expect(info.plist.CFBundleShortVersionString).toBe(identity.version);
     expect(info.plist.LSApplicationQueriesSchemes).toContain('itms-apps');
+  });
+
+  it('may receive pushes from the Apple push service', () => {
+    const entitlements = fs
+      .readdirSync(path.join(project, info.dir))
+      .find((name) => name.endsWith('.entitlements'));
+    expect(plist.parse(read(`${info.dir}/${entitlements}`))['aps-environment']).toBe('development');
   });
 
   it('turns with the phone, portrait and landscape', () => {

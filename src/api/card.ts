@@ -1,4 +1,17 @@
 import { fetchCWPApi } from './cwp';
+import { checked } from './failure';
+import { isRecord } from './transport';
+
+// A card as block and unblock answer it: the number it is kept under in the wallet, the rest
+// read where it is shown.
+export type CardReply = { no: string; [field: string]: unknown };
+const isCard = (value: unknown): value is CardReply =>
+  isRecord(value) && typeof value.no === 'string' && value.no !== '';
+
+// Whether a number is a card at all (and, to its own holder, whose).
+export type CardExistsReply = { exists: boolean; [field: string]: unknown };
+const isExistsReply = (value: unknown): value is CardExistsReply =>
+  isRecord(value) && typeof value.exists === 'boolean';
 
 export const endPoints = {
   block: '/card/block',
@@ -10,8 +23,16 @@ export const endPoints = {
   ensureVirtual: '/card/ensureVirtual',
 } as const;
 
-export function block(cardNo: string, reason?: unknown, comment?: string, withdrawn?: boolean) {
-  return fetchCWPApi(endPoints.block, { cardNo, reason, comment, withdrawn });
+export async function block(
+  cardNo: string,
+  reason?: unknown,
+  comment?: string,
+  withdrawn?: boolean,
+): Promise<CardReply> {
+  return checked(
+    await fetchCWPApi(endPoints.block, { cardNo, reason, comment, withdrawn }),
+    isCard,
+  );
 }
 
 export function moveToOtherPersonWithinWallet(
@@ -22,8 +43,12 @@ export function moveToOtherPersonWithinWallet(
   return fetchCWPApi(endPoints.move, { cardNo, dstPersonId, dstCardNo });
 }
 
-export function unblock(cardNo: string, reason?: unknown, comment?: string) {
-  return fetchCWPApi(endPoints.unblock, { cardNo, reason, comment });
+export async function unblock(
+  cardNo: string,
+  reason?: unknown,
+  comment?: string,
+): Promise<CardReply> {
+  return checked(await fetchCWPApi(endPoints.unblock, { cardNo, reason, comment }), isCard);
 }
 
 export function createVirtualCard(personId: unknown) {
@@ -34,8 +59,14 @@ export function modify(cardNo: string, burnEnabled?: boolean, depositBurnDisable
   return fetchCWPApi(endPoints.modify, { cardNo, burnEnabled, depositBurnDisabled });
 }
 
-export function exists(cardNo: string, showPersonBasicData?: boolean) {
-  return fetchCWPApi(endPoints.exists, { cardNo, showPersonBasicData });
+export async function exists(
+  cardNo: string,
+  showPersonBasicData?: boolean,
+): Promise<CardExistsReply> {
+  return checked(
+    await fetchCWPApi(endPoints.exists, { cardNo, showPersonBasicData }),
+    isExistsReply,
+  );
 }
 
 // Called after every successful login so the member always has a card to show.

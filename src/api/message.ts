@@ -1,5 +1,6 @@
 import { fetchCWPApi } from './cwp';
 import { checked, MALFORMED_REPLY_ERROR } from './failure';
+import { isRecord } from './transport';
 
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 
@@ -32,9 +33,6 @@ export async function getMarketingMessages(): Promise<unknown[]> {
     isList,
   );
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // The inbox: a list of records, each one's fields read where it is drawn. Entries that are
 // not records are dropped rather than failing the whole list.

@@ -12,7 +12,10 @@ export type SessionTokens = {
 // shows.
 export type Session = {
   tokens(): SessionTokens | null | undefined;
-  saveTokens(tokens: SessionTokens): void;
+  /** Keeps new tokens; resolves once they are written to the device. */
+  saveTokens(tokens: SessionTokens): Promise<void>;
+  /** The tokens as the device's storage holds them now (another tab may have written them). */
+  storedTokens(): Promise<SessionTokens | null>;
   end(): void;
 };
 
@@ -54,16 +57,37 @@ export function payloadOf(reply: ApiReply | null | undefined): TokenPayload {
 }
 
 // Every token reply replaces all five fields: a field the reply lacks becomes null.
-export async function storeTokens(reply: ApiReply | null | undefined): Promise<ApiReply> {
+export function tokensOf(reply: ApiReply | null | undefined): SessionTokens {
   const {
     type = null,
     accessToken = null,
     expires = null,
     refreshToken: refreshValue = null,
   } = payloadOf(reply);
-  currentSession().saveTokens({
+  return {
     access: { type: type ?? null, value: accessToken ?? null, expiresIn: expires ?? null },
     refresh: { type: type ?? null, value: refreshValue ?? null },
-  });
+  };
+}
+
+/** The token reply the platform would have given for these tokens. */
+export function replyOf(tokens: SessionTokens): ApiReply {
+  return {
+    errorCode: '0',
+    msg: 'OK',
+    response: {
+      type: tokens.access.type,
+      accessToken: tokens.access.value,
+      expires: tokens.access.expiresIn,
+      refreshToken: tokens.refresh.value,
+    },
+  };
+}
+
+// Nobody waits for the write: the next request reads the tokens from memory.
+export async function storeTokens(reply: ApiReply | null | undefined): Promise<ApiReply> {
+  void currentSession()
+    .saveTokens(tokensOf(reply))
+    .catch(() => {});
   return reply as ApiReply;
 }

@@ -1,4 +1,5 @@
 import { crashReporter } from '../platform/crashReporter';
+import { sharedAcrossTabs, withCrossTabLock } from '../platform/crossTabLock';
 import {
   AUTH_FAILED_MSG,
   BuildConfig,
@@ -9,7 +10,14 @@ import {
 } from './constants';
 import { HttpError, httpRequest } from './http';
 import { toLogJson } from './logSafe';
-import { currentSession, getOauthToken, getRefreshToken, storeTokens } from './session';
+import {
+  currentSession,
+  getOauthToken,
+  getRefreshToken,
+  replyOf,
+  storeTokens,
+  tokensOf,
+} from './session';
 import type {
   ApiError,
   ApiReply,
@@ -167,12 +175,33 @@ export function requestRevoke(oauthToken: string | null): Promise<ApiReply> {
 // so two requests that expire together must not each send it.
 let refreshing: { refreshToken: string; reply: Promise<ApiReply> } | null = null;
 
+export const REFRESH_LOCK = 'mavo:token-refresh';
+
+// Tabs of one browser share the session, and so its refresh token: the refresh runs in one
+// tab at a time. A tab that waited its turn first reads what the tab before it stored; a
+// refresh token other than the one it holds means that tab has refreshed already, and its
+// tokens are taken as they are. New tokens are written before the next tab's turn.
+async function refreshInTurn(held: string): Promise<ApiReply> {
+  const session = currentSession();
+  const latest = await session.storedTokens().catch(() => null);
+  if (latest?.refresh.value && latest.refresh.value !== held) {
+    await session.saveTokens(latest).catch(() => {});
+    return replyOf(latest);
+  }
+  const reply = await refresh(held);
+  // A write that fails leaves the new tokens in this tab's memory, which is all it needs.
+  await session.saveTokens(tokensOf(reply)).catch(() => {});
+  return reply;
+}
+
 export function refreshToken(): Promise<ApiReply> {
   const stored = getRefreshToken();
   // No refresh token: reject with no value, as the callers expect.
   if (!stored) return Promise.reject(undefined);
   if (refreshing?.refreshToken === stored) return refreshing.reply;
-  const reply = refresh(stored).then(storeTokens);
+  const reply = sharedAcrossTabs
+    ? withCrossTabLock(REFRESH_LOCK, () => refreshInTurn(stored))
+    : refresh(stored).then(storeTokens);
   const settle = () => {
     if (refreshing?.reply === reply) refreshing = null;
   };

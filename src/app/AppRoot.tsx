@@ -13,7 +13,7 @@ import { setUpLocalisation } from '../locale';
 // The shell alone, not the navigation's index: on the web the navigator comes later.
 import { AppShell, beforeFirstDraw } from '../navigation/appShell';
 import { orientation } from '../platform/orientation';
-import { persist, store } from '../store';
+import { persist, revocations, store, watchPendingRevocations } from '../store';
 import { loadFonts, useAppFonts } from '../ui/fonts';
 import { Theme } from '../ui/Theme';
 
@@ -47,6 +47,8 @@ export function AppRoot() {
   useEffect(() => {
     void orientation.lockPortrait();
   }, []);
+  // A sign-out the platform missed goes out now and whenever the network comes back.
+  useEffect(() => watchPendingRevocations(revocations), []);
   return (
     <Provider store={store}>
       <SafeAreaProvider>

@@ -16,10 +16,17 @@ import { getStage, isSignedInNow, type StoreState } from '../store/slices';
 import { Theme } from '../ui';
 import { AppUpdateRequiredScreen } from './AppUpdateRequiredScreen';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
+import { followBranchesInHistory } from './branchHistory';
 import { asRoute, onDemand, type BranchScreens } from './screenRoute';
 import { createSignedInStack, SIGNED_IN_SCREENS } from './signedInStack';
 import { linkingFor } from './linking';
 import { createSignInStack, SIGN_IN_SCREENS } from './signInStack';
+
+// The branch on screen, once the start has decided; the forced update counts as neither.
+function signedInBranch(state: StoreState): boolean | null {
+  const stage = getStage(state);
+  return stage === 'signedIn' ? true : stage === 'signedOut' ? false : null;
+}
 
 const WHITE = '#FFFFFF';
 
@@ -123,10 +130,12 @@ const documentTitle = { formatter: () => APP_DISPLAY_NAME };
 
 export function AppNavigationContainer({ ref, Root = RootNavigator, onReady }: ContainerProps) {
   const store = useStore<StoreState>();
-  const linking = useMemo(
-    () => (Platform.OS === 'web' ? linkingFor(() => isSignedInNow(store.getState())) : undefined),
-    [store],
-  );
+  const linking = useMemo(() => {
+    if (Platform.OS !== 'web') return undefined;
+    // Before the navigation writes its first entry and listens to the browser's steps.
+    followBranchesInHistory(() => signedInBranch(store.getState()), store.subscribe);
+    return linkingFor(() => isSignedInNow(store.getState()));
+  }, [store]);
   return (
     <NavigationContainer
       ref={ref}

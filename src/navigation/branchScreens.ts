@@ -77,4 +77,7 @@ export const SIGNED_IN_SCREENS: BranchScreens<SignedInParams> = {
   get Offer() {
     return accountArea().OfferScreen;
   },
+  get PushPermission() {
+    return accountArea().PushPermissionScreen;
+  },
 };

@@ -73,6 +73,18 @@ function bare(path: string): string {
   return trimmed.startsWith('/') ? trimmed : `/${trimmed}`;
 }
 
+type PathState = { index?: number; routes: { path?: string; state?: PathState }[] };
+
+function withFocusedPath<S extends PathState>(state: S, path: string): S {
+  const routes = [...state.routes];
+  const at = state.index ?? routes.length - 1;
+  const route = routes[at];
+  routes[at] = route.state
+    ? { ...route, state: withFocusedPath(route.state, path) }
+    : { ...route, path };
+  return { ...state, routes };
+}
+
 /**
  * The web's addresses. `isSignedIn` says which branch a public address opens; it is asked
  * whenever an address is read (the page opened, the browser's Back and Forward).
@@ -86,11 +98,17 @@ export function linkingFor(isSignedIn: () => boolean): LinkingOptions<ParamListB
     // card screen finds the card itself, so an old address with the number opens it too.
     getStateFromPath(path, options) {
       const address = PUBLIC_ADDRESSES[bare(path)];
-      let read = path;
-      if (address) read = isSignedIn() ? address.signedIn : address.signedOut;
-      else if (SIGN_IN_STEP.test(path)) read = '/login';
-      else if (CARD.test(path)) read = '/card';
-      return getStateFromPath(read, options);
+      if (address) {
+        const state = getStateFromPath(
+          isSignedIn() ? address.signedIn : address.signedOut,
+          options,
+        );
+        // The screen keeps the address it was opened at, which the navigation writes back.
+        return state && withFocusedPath(state, bare(path));
+      }
+      if (SIGN_IN_STEP.test(path)) return getStateFromPath('/login', options);
+      if (CARD.test(path)) return getStateFromPath('/card', options);
+      return getStateFromPath(path, options);
     },
     // What a member typed (the number) and what identifies them (the card number) stay out of
     // the address bar and the browser's history.

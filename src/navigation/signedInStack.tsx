@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { SignedInParams } from '../screens';
 import { getResumeRoute, resumeAfterSignIn } from '../store/slices';
+import { usePushNotifications } from './pushNotifications';
 import { routesOf, type BranchScreens } from './screenRoute';
 
 // The signed-in branch's screens live with the other branches'; a new screen is one line there.
@@ -19,6 +20,7 @@ export function createSignedInStack(screens: BranchScreens<SignedInParams>): Com
 
   return function AppNavigator() {
     useResumeAfterSignIn();
+    usePushNotifications();
     return (
       <Stack.Navigator
         initialRouteName="Home"
@@ -40,9 +42,14 @@ function useResumeAfterSignIn() {
   const dispatch = useDispatch();
   useEffect(() => {
     if (resumeRoute === null) return;
-    dispatch(resumeAfterSignIn(null));
-    navigation.dispatch(
-      CommonActions.navigate('AppNavigator', { screen: resumeRoute, initial: false }),
-    );
+    // A task later, once the card screen stands in the stack: the screen is pushed over it as
+    // a press would push it, and the browser's history gets its entry over Home's.
+    const timer = setTimeout(() => {
+      dispatch(resumeAfterSignIn(null));
+      navigation.dispatch(
+        CommonActions.navigate('AppNavigator', { screen: resumeRoute, initial: false }),
+      );
+    });
+    return () => clearTimeout(timer);
   }, [dispatch, navigation, resumeRoute]);
 }

@@ -9,3 +9,5 @@ export * from './networkStatus';
 export * from './deviceInfo';
 export * from './storage';
 export * from './webBuild';
+export * from './crossTabLock';
+export * from './notifications';

@@ -15,3 +15,4 @@ export { InboxScreen } from './Inbox';
 export { MessageScreen } from './Message';
 export { ContactFormScreen } from './ContactForm';
 export { OfferScreen } from './Offer';
+export { PushPermissionScreen } from './PushPermission';

@@ -37,6 +37,7 @@ export type AccountParams = {
   Message: { id: string };
   ContactForm: undefined;
   Offer: { id: string };
+  PushPermission: undefined;
 };
 
 // The root shows exactly one of these, chosen by where the member stands (`getStage`).

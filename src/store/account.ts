@@ -1,7 +1,7 @@
 import type { Action } from 'redux';
 import type { ThunkAction } from 'redux-thunk';
 
-import { authEndpoints, customer as customerApi } from '../api';
+import { authEndpoints, customer as customerApi, readFailure } from '../api';
 import type { StoreServices } from './createAppStore';
 import { leaveSignInNotice } from './signInNotice';
 import { clearSession, getTokens, resumeAfterSignIn, type StoreState } from './slices';
@@ -13,14 +13,19 @@ export type AccountThunk = ThunkAction<Promise<void>, StoreState, StoreServices,
 // request time-out.
 export const REVOKE_WAIT_MS = 3000;
 
-function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+// Whether the platform answered within the time: a refusal with a code of its own is an
+// answer, a failure of the network is not.
+function answeredWithin(promise: Promise<unknown>, ms: number): Promise<boolean> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const done = () => {
+    const timer = setTimeout(() => resolve(false), ms);
+    const done = (answered: boolean) => {
       clearTimeout(timer);
-      resolve();
+      resolve(answered);
     };
-    promise.then(done, done);
+    promise.then(
+      () => done(true),
+      (failure: unknown) => done(readFailure(failure).kind === 'refused'),
+    );
   });
 }
 
@@ -33,12 +38,15 @@ function endSessionHere(): AccountThunk {
   };
 }
 
-// Signing out never fails: the platform is told when it can be reached, and whatever it
-// answers (or if it never does), the device forgets the session.
+// Signing out never fails: the device forgets the session whatever the platform answers. One
+// that does not answer in time is told later: the token to revoke waits for the network (see
+// pendingRevocations.ts).
 export function signOut(): AccountThunk {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, { revocations }) => {
     const token = getTokens(getState()).access.value;
-    if (token) await settledWithin(authEndpoints.revoke(token), REVOKE_WAIT_MS);
+    if (token && !(await answeredWithin(authEndpoints.revoke(token), REVOKE_WAIT_MS))) {
+      await revocations.keep(token).catch(() => {});
+    }
     await dispatch(endSessionHere());
   };
 }

@@ -15,9 +15,6 @@ export const NO_SUCH_CARD = Object.freeze({
   msg: 'Картку з таким номером не знайдено',
 });
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 // The member's wallet and all its cards, virtual and plastic, active or blocked.
 export function loadWallet(): CardsThunk {
   return async (dispatch) => {
@@ -35,7 +32,7 @@ export function loadWallet(): CardsThunk {
 export function addPlasticCard(cardNo: string, authCode: string): CardsThunk {
   return async (dispatch) => {
     const found = await cardApi.exists(cardNo);
-    if (!isRecord(found) || found.exists !== true) throw { ...NO_SUCH_CARD };
+    if (!found.exists) throw { ...NO_SUCH_CARD };
     const wallet = await customerApi.mergeWallets(cardNo, authCode);
     dispatch(walletLoaded({ ...wallet, cards: wallet.cards as Card[] }));
     await dispatch(getAll(true)).catch(() => undefined);
@@ -45,14 +42,12 @@ export function addPlasticCard(cardNo: string, authCode: string): CardsThunk {
 // A lost plastic card: the till refuses it until the member unblocks it.
 export function blockCard(cardNo: string): CardsThunk {
   return async (dispatch) => {
-    const changed = await cardApi.block(cardNo, 'LOST', undefined, false);
-    if (isRecord(changed)) dispatch(cardChanged(changed as Card));
+    dispatch(cardChanged(await cardApi.block(cardNo, 'LOST', undefined, false)));
   };
 }
 
 export function unblockCard(cardNo: string): CardsThunk {
   return async (dispatch) => {
-    const changed = await cardApi.unblock(cardNo, 'FOUND');
-    if (isRecord(changed)) dispatch(cardChanged(changed as Card));
+    dispatch(cardChanged(await cardApi.unblock(cardNo, 'FOUND')));
   };
 }

@@ -8,14 +8,16 @@ import {
 import { persistReducer, persistStore } from 'redux-persist';
 import { withExtraArgument, type ThunkDispatch, type ThunkMiddleware } from 'redux-thunk';
 
+import { createPendingRevocations, type PendingRevocations } from './pendingRevocations';
 import { createPersistConfig, createSplitStorage, type PersistStorages } from './persistence';
 import { rootReducer } from './rootReducer';
 
 type Branches = ReturnType<typeof rootReducer>;
 
 // What a thunk gets beside dispatch and getState: the writes of its own store, so a sign-out
-// can wait until the tokens are gone from the device.
-export type StoreServices = { flush(): Promise<void> };
+// can wait until the tokens are gone from the device, and the revocations the platform has
+// not heard of yet.
+export type StoreServices = { flush(): Promise<void>; revocations: PendingRevocations };
 
 function devToolsCompose(): typeof compose {
   const hook = (globalThis as { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: typeof compose })
@@ -32,7 +34,10 @@ export function createAppStore(storages: PersistStorages) {
     rootReducer,
   );
   // Filled in once the persistor exists, which needs the store first.
-  const services: StoreServices = { flush: () => Promise.resolve() };
+  const services: StoreServices = {
+    flush: () => Promise.resolve(),
+    revocations: createPendingRevocations(storages.secure),
+  };
   const middleware = applyMiddleware(
     withExtraArgument(services) as ThunkMiddleware<Branches, Action, StoreServices>,
   ) as StoreEnhancer<{
@@ -49,7 +54,7 @@ export function createAppStore(storages: PersistStorages) {
     },
   };
   services.flush = persist.flush;
-  return { store, persist };
+  return { store, persist, revocations: services.revocations };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

@@ -24,13 +24,14 @@ export {
   type SignInNotice,
 } from './signInNotice';
 export type { PersistStorages } from './persistence';
+export { watchPendingRevocations } from './pendingRevocations';
 
-export const { store, persist } = createAppStore({
+export const { store, persist, revocations } = createAppStore({
   keyValue: keyValueStorage,
   secure: secureStorage,
 });
 // The transport reads and renews the tokens held here; registered once, as the store is made.
-registerStoreSession(store, persist);
+registerStoreSession(store, persist, secureStorage);
 
 // Pending writes go out before the system may stop a backgrounded app (or the browser tab).
 AppState.addEventListener('change', (next) => {
@@ -40,3 +41,10 @@ AppState.addEventListener('change', (next) => {
 export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
 export type AppThunk<R = void> = ThunkAction<R, RootState, StoreServices, Action>;
+export {
+  ASK_AGAIN_AFTER_MS,
+  enablePush,
+  postponePush,
+  registerPushKey,
+  shouldAskForPush,
+} from './push';

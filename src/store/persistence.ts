@@ -9,6 +9,7 @@ import {
 } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
+import type { SessionTokens } from '../api';
 import { crashReporter } from '../platform/crashReporter';
 import type { TextStorage } from '../platform/storage';
 import { migrations } from './migrations';
@@ -52,7 +53,7 @@ function keepOnly(branch: string, slices: readonly string[]): Transform<unknown,
 // The order matters to the reader, which runs them backwards, as the library's own does.
 export const persistFilters = [
   keepOnly('services', ['session']),
-  keepOnly('data', ['common', 'customer', 'messages', 'transactions', 'preferences']),
+  keepOnly('data', ['common', 'customer', 'messages', 'transactions', 'preferences', 'push']),
 ];
 
 function noteRestoreFailure(step: string, error: unknown): void {
@@ -91,6 +92,20 @@ export function createStoredStateReader(
       throw error;
     }
   };
+}
+
+/** The tokens the protected storage holds now, or null when it holds none it can read. */
+export async function readStoredTokens(secure: TextStorage): Promise<SessionTokens | null> {
+  try {
+    const services = decodeRecord(await secure.getItem(STORAGE_KEY))?.[SECRET_BRANCH];
+    const tokens =
+      isRecord(services) && isRecord(services.session) ? services.session.tokens : null;
+    return isRecord(tokens) && isRecord(tokens.access) && isRecord(tokens.refresh)
+      ? (tokens as SessionTokens)
+      : null;
+  } catch {
+    return null;
+  }
 }
 
 const runMigrations = createMigrate(migrations, { debug: true });

@@ -433,6 +433,48 @@ describe('what the readers get', () => {
       null,
       { rejected: MALFORMED },
     ],
+    [
+      'the wallet without its cards',
+      () => customer.getWallet(),
+      '/cwp/customer/myWallet',
+      { primaryBalance: 5 },
+      { rejected: MALFORMED },
+    ],
+    [
+      'a card search',
+      () => card.exists('981'),
+      '/cwp/card/exists',
+      { exists: false },
+      { resolved: { exists: false } },
+    ],
+    [
+      'a card search that says neither yes nor no',
+      () => card.exists('981'),
+      '/cwp/card/exists',
+      { exists: 'yes' },
+      { rejected: MALFORMED },
+    ],
+    [
+      'a blocked card',
+      () => card.block('981', 'LOST'),
+      '/cwp/card/block',
+      { no: '981', status: 'BLOCKED' },
+      { resolved: { no: '981', status: 'BLOCKED' } },
+    ],
+    [
+      'a blocked card without its number',
+      () => card.block('981', 'LOST'),
+      '/cwp/card/block',
+      { status: 'BLOCKED' },
+      { rejected: MALFORMED },
+    ],
+    [
+      'an unblocked card, missing',
+      () => card.unblock('981', 'FOUND'),
+      '/cwp/card/unblock',
+      null,
+      { rejected: EMPTY },
+    ],
   ])('%s', async (_, call, path, payload, outcome) => {
     server.reply(path, ok(payload));
     expect(await read(call)).toEqual(outcome);

@@ -52,6 +52,11 @@ describe('the translation table', () => {
     expect(translations.velmorToS).toContain('Лумера');
   });
 
+  it('is Ukrainian throughout: no text has a letter only Russian writes', () => {
+    const russian = Object.entries(translations).filter(([, text]) => /[ыэъё]/i.test(text));
+    expect(russian).toEqual([]);
+  });
+
   it.each([
     ['welcome', 'Привіт'],
     ['balance', 'балів на'],

@@ -78,9 +78,15 @@ const customerWith = (person?: object) =>
     ...(person && { person }),
   } as Customer);
 
-const STORED_BY_INSTALLED_BUILD = {
-  keyValue: String.raw`{"data":{"common":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"dicts":[]},"customer":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":1798127525212,"data":{"id":7,"cards":[{"no":"9810001"}],"person":{"firstName":"Олена","lastName":"Коваль"}}},"transactions":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"list":[]},"messages":{"marketing":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"list":[]},"internal":[],"faq":null,"privacyPolicy":null,"termsAndConditions":null,"couponsTerms":null}},"_persist":{"version":0,"rehydrated":true}}`,
-  secure: String.raw`{"services":{"session":{"tokens":{"access":{"type":"Bearer","value":"access-1","expiresIn":1798761600000},"refresh":{"type":"Bearer","value":"refresh-1"}}}}}`,
+// Byte for byte what builds of the app in the stores write for a signed-in member: an update
+// of the app (or of the toolkit under it) must read each and keep the member in. The first is
+// from a build on Expo SDK 57, before the message draft and the card code choice were kept;
+// the second from a build on SDK 59, with a draft under way and the bar code chosen (the push
+// slice came after both).
+const SECURE_BY_INSTALLED_BUILD = String.raw`{"services":{"session":{"tokens":{"access":{"type":"Bearer","value":"access-1","expiresIn":1798761600000},"refresh":{"type":"Bearer","value":"refresh-1"}}}}}`;
+const STORED_BY_INSTALLED_BUILDS = {
+  sdk57: String.raw`{"data":{"common":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"dicts":[]},"customer":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":1798127525212,"data":{"id":7,"cards":[{"no":"9810001"}],"person":{"firstName":"Олена","lastName":"Коваль"}}},"transactions":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"list":[]},"messages":{"marketing":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"list":[]},"internal":[],"faq":null,"privacyPolicy":null,"termsAndConditions":null,"couponsTerms":null}},"_persist":{"version":0,"rehydrated":true}}`,
+  sdk59: String.raw`{"data":{"common":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"dicts":[]},"customer":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":1798133261119,"data":{"id":7,"cards":[{"no":"9810001"}],"person":{"firstName":"Олена","lastName":"Коваль"}}},"transactions":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"list":[]},"messages":{"marketing":{"pending":false,"error":null,"didInvalidate":false,"lastUpdated":0,"list":[]},"internal":[],"draft":{"subject":"Картка","body":"Не бачу балів"},"faq":null,"privacyPolicy":null,"termsAndConditions":null,"couponsTerms":null},"preferences":{"cardCode":"barcode"}},"_persist":{"version":0,"rehydrated":true}}`,
 };
 
 // ---- the server (the edge): the version check, answered when the test says so ----
@@ -153,6 +159,7 @@ const screens: GraphScreens = {
   Message: probe('Message'),
   ContactForm: probe('ContactForm'),
   Offer: probe('Offer'),
+  PushPermission: probe('PushPermission'),
 };
 const Root = createRootNavigator(screens);
 
@@ -213,23 +220,36 @@ describe('AuthLoadingScreen', () => {
     await waitFor(() => expect(shownScreen()).toBe(expected));
   });
 
-  it('takes a member to the card screen from the records an installed build left', async () => {
-    // Byte for byte what a build of the app in the stores writes for a signed-in member: an
-    // update of the app (or of the toolkit under it) must read it and keep the member in.
-    const left = (text: string) => {
-      const storage = memoryStorage();
-      void storage.setItem('persist:mavo', text);
-      return storage;
-    };
-    const { store } = createAppStore({
-      keyValue: left(STORED_BY_INSTALLED_BUILD.keyValue),
-      secure: left(STORED_BY_INSTALLED_BUILD.secure),
-    });
-    await restored(store);
-    start(store);
-    await waitFor(() => expect(shownScreen()).toBe('screen Home'));
-    expect(store.getState().services.session.tokens?.refresh.value).toBe('refresh-1');
-  });
+  it.each([
+    ['a build on Expo SDK 57', STORED_BY_INSTALLED_BUILDS.sdk57, undefined, 'qr'],
+    [
+      'a build on Expo SDK 59',
+      STORED_BY_INSTALLED_BUILDS.sdk59,
+      { subject: 'Картка', body: 'Не бачу балів' },
+      'barcode',
+    ],
+  ])(
+    'takes a member to the card screen from the records %s left, keeping what was stored',
+    async (_, keyValue, draft, cardCode) => {
+      const left = (text: string) => {
+        const storage = memoryStorage();
+        void storage.setItem('persist:mavo', text);
+        return storage;
+      };
+      const { store } = createAppStore({
+        keyValue: left(keyValue),
+        secure: left(SECURE_BY_INSTALLED_BUILD),
+      });
+      await restored(store);
+      start(store);
+      await waitFor(() => expect(shownScreen()).toBe('screen Home'));
+      const state = store.getState();
+      expect(state.services.session.tokens?.refresh.value).toBe('refresh-1');
+      expect(state.data.customer.data?.person?.lastName).toBe('Коваль');
+      expect(state.data.messages.draft).toEqual(draft);
+      expect(state.data.preferences.cardCode).toBe(cardCode);
+    },
+  );
 
   it('locks portrait, hides the splash over 250 ms, then starts the version check', async () => {
     start(await storeRestoredFrom(() => {}));

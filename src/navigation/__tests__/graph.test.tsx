@@ -55,6 +55,7 @@ const probes: GraphScreens = {
   Message: probe('Message'),
   ContactForm: probe('ContactForm'),
   Offer: probe('Offer'),
+  PushPermission: probe('PushPermission'),
 };
 const Root = createRootNavigator(probes);
 

@@ -1,21 +1,14 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { FlatList, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { t } from '../../locale';
 import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
 import { getCustomer, getTransactions, type Transaction } from '../../store/slices';
-import { AppText, Icon, Theme } from '../../ui';
+import { AppText, Theme } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
+import { useListReload } from '../shared/account/reload';
 import { nextExpiryText } from '../shared/card/expiry';
 import { transactionLabel } from '../shared/card/TransactionTable';
 import type { ScreenProps } from '../routes';
@@ -72,21 +65,8 @@ export function History({ navigation, transactions, wallet, reload }: HistoryPro
       </TouchableOpacity>
     );
   }, []);
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshingRef = useRef(false);
-
-  // A failed reload keeps the history the member sees; the loader has recorded the failure.
-  const refresh = useCallback(() => {
-    if (refreshingRef.current) return;
-    refreshingRef.current = true;
-    setRefreshing(true);
-    void reload()
-      .catch(() => undefined)
-      .then(() => {
-        refreshingRef.current = false;
-        setRefreshing(false);
-      });
-  }, [reload]);
+  // A failed reload keeps the history the member sees.
+  const { refreshControl, headerRight } = useListReload(reload, 'history');
 
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({
@@ -96,22 +76,6 @@ export function History({ navigation, transactions, wallet, reload }: HistoryPro
     }),
     [items, offsets],
   );
-
-  // A browser has no pull gesture for the list: the header offers the reload instead.
-  const headerRight =
-    Platform.OS !== 'web' ? null : refreshing ? (
-      <ActivityIndicator color={Theme.whiteColor} testID="history-refreshing" />
-    ) : (
-      <TouchableOpacity
-        testID="history-refresh"
-        onPress={refresh}
-        accessibilityRole="button"
-        accessibilityLabel={t('actualization')}
-        hitSlop={10}
-      >
-        <Icon name="refresh" size={20} color={Theme.whiteColor} />
-      </TouchableOpacity>
-    );
 
   return (
     <AccountFrame
@@ -123,19 +87,19 @@ export function History({ navigation, transactions, wallet, reload }: HistoryPro
       <AppText style={styles.expiry} testID="history-expiry">
         {`${t('nextExpiry')}: ${nextExpiryText(wallet)}`}
       </AppText>
-      <View style={[styles.row, styles.columns]} accessibilityRole="header">
+      <View style={[styles.row, styles.columns]} role="row">
         <View style={styles.when}>
-          <AppText style={[styles.date, styles.columnTitle]} numberOfLines={1}>
+          <AppText style={[styles.date, styles.columnTitle]} numberOfLines={1} role="columnheader">
             {t('date').toUpperCase()}
           </AppText>
-          <AppText style={[styles.shop, styles.columnTitle]} numberOfLines={1}>
+          <AppText style={[styles.shop, styles.columnTitle]} numberOfLines={1} role="columnheader">
             {t('shop').toUpperCase()}
           </AppText>
         </View>
-        <AppText style={[styles.cell, styles.columnTitle]} numberOfLines={1}>
+        <AppText style={[styles.cell, styles.columnTitle]} numberOfLines={1} role="columnheader">
           {t('primaryBalanceEarned').toUpperCase()}
         </AppText>
-        <AppText style={[styles.cell, styles.columnTitle]} numberOfLines={1}>
+        <AppText style={[styles.cell, styles.columnTitle]} numberOfLines={1} role="columnheader">
           {t('primaryBalanceBurned').toUpperCase()}
         </AppText>
       </View>
@@ -150,14 +114,7 @@ export function History({ navigation, transactions, wallet, reload }: HistoryPro
         maxToRenderPerBatch={20}
         windowSize={9}
         removeClippedSubviews={Platform.OS === 'android'}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={Theme.whiteColor}
-            colors={[Theme.primaryColor1]}
-          />
-        }
+        refreshControl={refreshControl}
         ListEmptyComponent={
           <AppText style={styles.empty} testID="history-empty">
             {t('noTransactionsFound')}

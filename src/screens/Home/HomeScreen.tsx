@@ -23,7 +23,7 @@ import { MessageSlide } from './MessageSlide';
 import { expiryWarning } from '../shared/card/expiry';
 import { TransactionTable } from '../shared/card/TransactionTable';
 import { balanceDate, formatBalance, pickCardNo } from '../shared/card/rules';
-import { useStatusBarHeight } from '../shared/card/statusBar';
+import { useStatusBarHeight } from '../shared/statusBar';
 import { offerKey, unreadText } from '../shared/messages/rules';
 import {
   CAROUSEL_AUTOPLAY_MS,

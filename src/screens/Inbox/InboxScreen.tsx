@@ -1,21 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { t } from '../../locale';
 import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
 import { getInternalMessages, isUnread, type InternalMessage } from '../../store/slices';
-import { AppButton, AppText, Icon, InfoMessage, Theme, withConnectionHandler } from '../../ui';
+import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
+import { useListReload } from '../shared/account/reload';
 import type { ScreenProps } from '../routes';
 import {
   firstLine,
@@ -33,25 +26,11 @@ export type InboxProps = ScreenProps<'Inbox'> &
   DispatchProps & { isConnected: boolean };
 
 export function Inbox({ navigation, messages, reload, isConnected }: InboxProps) {
-  const [refreshing, setRefreshing] = useState(false);
   // Whether a load has settled since the screen opened: until then an empty inbox may only
   // mean that nothing has come yet.
   const [settled, setSettled] = useState(false);
-  const running = useRef(false);
-
   // A failed load keeps the messages the member has; the stored copy is what offline shows.
-  const refresh = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    setRefreshing(true);
-    void reload()
-      .catch(() => undefined)
-      .then(() => {
-        running.current = false;
-        setRefreshing(false);
-        setSettled(true);
-      });
-  }, [reload]);
+  const { refreshControl, headerRight } = useListReload(reload, 'inbox', () => setSettled(true));
 
   // On every opening and whenever the network comes back.
   useEffect(() => {
@@ -66,21 +45,6 @@ export function Inbox({ navigation, messages, reload, isConnected }: InboxProps)
       shown = false;
     };
   }, [isConnected, reload]);
-
-  const headerRight =
-    Platform.OS !== 'web' ? null : refreshing ? (
-      <ActivityIndicator color={Theme.whiteColor} testID="inbox-refreshing" />
-    ) : (
-      <TouchableOpacity
-        testID="inbox-refresh"
-        onPress={refresh}
-        accessibilityRole="button"
-        accessibilityLabel={t('actualization')}
-        hitSlop={10}
-      >
-        <Icon name="refresh" size={20} color={Theme.whiteColor} />
-      </TouchableOpacity>
-    );
 
   let empty;
   if (!isConnected) {
@@ -122,14 +86,7 @@ export function Inbox({ navigation, messages, reload, isConnected }: InboxProps)
             onPress={() => navigation.navigate('Message', { id: messageKey(item, index) })}
           />
         )}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={Theme.whiteColor}
-            colors={[Theme.primaryColor1]}
-          />
-        }
+        refreshControl={refreshControl}
         ListEmptyComponent={empty}
         contentContainerStyle={styles.list}
         accessibilityRole="list"

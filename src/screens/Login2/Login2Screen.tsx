@@ -21,7 +21,7 @@ import {
   useStepState,
   type CustomerProps,
 } from '../shared/form/signInParts';
-import { statusBarHeight } from '../shared/form/statusBar';
+import { statusBarHeight } from '../shared/statusBar';
 import type { ScreenProps } from '../routes';
 import { hasFullProfile, isCodeValid } from './rules';
 

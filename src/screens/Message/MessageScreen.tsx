@@ -47,7 +47,7 @@ export function MessageView(props: MessageProps) {
     const date = messageDate(message.sentDate);
     body = (
       <ScrollView contentContainerStyle={styles.content} testID="message-text">
-        <AppText style={styles.subject} accessibilityRole="header" selectable>
+        <AppText style={styles.subject} accessibilityRole="header" aria-level={2} selectable>
           {subjectOf(message)}
         </AppText>
         <AppText style={styles.meta} testID="message-date">

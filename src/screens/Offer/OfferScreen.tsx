@@ -1,29 +1,61 @@
-import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { connect } from 'react-redux';
 
 import { common } from '../../api';
 import { getImageUrl, t } from '../../locale';
 import { links } from '../../platform';
-import type { RootState } from '../../store';
-import { getMarketingMessages, type MarketingMessage } from '../../store/slices';
-import { AppButton, AppText, InfoMessage, Theme } from '../../ui';
+import type { AppDispatch, RootState } from '../../store';
+import * as loaders from '../../store/loaders';
+import {
+  getMarketingMessages,
+  getMarketingMessagesPending,
+  type MarketingMessage,
+} from '../../store/slices';
+import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
 import type { ScreenProps } from '../routes';
 import { offerKey, offerLink } from '../shared/messages/rules';
 
 type OwnProps = ScreenProps<'Offer'>;
-type StoreProps = { offer: MarketingMessage | undefined };
-export type OfferProps = OwnProps & StoreProps;
+type StoreProps = { offer: MarketingMessage | undefined; loading: boolean };
+type DispatchProps = { reload(): Promise<unknown> };
+export type OfferProps = OwnProps & StoreProps & DispatchProps & { isConnected: boolean };
 
-// Pictures are drawn at the carousel's proportions, the window's width by a fifth of its
-// height on the phone the member holds.
-const PICTURE_RATIO = 0.5;
+// A picture is drawn across the window at its own proportions, known once it has loaded (until
+// then at those of the club's carousel pictures), and never taller than it is wide.
+const PICTURE_RATIO = 520 / 1200;
 
-export function Offer({ navigation, offer }: OfferProps) {
+export function Offer({ navigation, offer, loading, reload, isConnected }: OfferProps) {
   const { width } = useWindowDimensions();
   const [pictureFailed, setPictureFailed] = useState(false);
+  const [ratio, setRatio] = useState(PICTURE_RATIO);
   const [linkFailed, setLinkFailed] = useState(false);
+  const [lookedUp, setLookedUp] = useState(false);
+  const asked = useRef(false);
+
+  // An offer opened from a notification may be newer than the carousel on the device: the
+  // offers are loaded once for it.
+  useEffect(() => {
+    if (offer || asked.current || !isConnected) return;
+    asked.current = true;
+    let shown = true;
+    void reload()
+      .catch(() => undefined)
+      .then(() => {
+        if (shown) setLookedUp(true);
+      });
+    return () => {
+      shown = false;
+    };
+  }, [offer, isConnected, reload]);
   const link = offerLink(offer);
   const key = offer?.imageBinaryKey;
   const body = typeof offer?.body === 'string' ? offer.body : '';
@@ -39,11 +71,20 @@ export function Offer({ navigation, offer }: OfferProps) {
   };
 
   if (!offer) {
+    const text = !isConnected ? t('defaultConnectionError') : t('noOffersFound');
     return (
       <AccountFrame title={t('offers')} onBack={navigation.goBack} testID="offer">
-        <View style={styles.notice} testID="info-message">
-          <InfoMessage text={t('noOffersFound')} />
-        </View>
+        {isConnected && (!lookedUp || loading) ? (
+          <ActivityIndicator
+            color={Theme.whiteColor}
+            style={styles.loading}
+            testID="offer-loading"
+          />
+        ) : (
+          <View style={styles.notice} testID="info-message">
+            <InfoMessage text={text} />
+          </View>
+        )}
       </AccountFrame>
     );
   }
@@ -55,8 +96,13 @@ export function Offer({ navigation, offer }: OfferProps) {
           <Image
             testID="offer-image"
             source={{ uri: getImageUrl(key) }}
-            style={{ width, height: width * PICTURE_RATIO }}
+            style={{ width, height: width * ratio }}
             resizeMode="cover"
+            onLoad={({ nativeEvent }) => {
+              const own = nativeEvent?.source;
+              if (own && own.width > 0 && own.height > 0)
+                setRatio(Math.min(own.height / own.width, 1));
+            }}
             accessibilityRole="image"
             accessibilityLabel={subject || body}
             onError={() => setPictureFailed(true)}
@@ -64,7 +110,7 @@ export function Offer({ navigation, offer }: OfferProps) {
         )}
         <View style={styles.text}>
           {subject !== '' && (
-            <AppText style={styles.subject} accessibilityRole="header" selectable>
+            <AppText style={styles.subject} accessibilityRole="header" aria-level={2} selectable>
               {subject}
             </AppText>
           )}
@@ -96,9 +142,22 @@ const mapStateToProps = (state: RootState, own: OwnProps): StoreProps => ({
     getMarketingMessages(state).find(
       (offer, index) => offerKey(offer, index) === String(own.route.params?.id),
     ) ?? undefined,
+  loading: getMarketingMessagesPending(state),
 });
 
-export const OfferScreen = connect(mapStateToProps)(Offer);
+// A carousel on the device without the offer is out of date, however fresh: it is asked again
+// (a load already under way is waited for instead).
+const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
+  reload: () => {
+    dispatch(loaders.invalidateMarketingMessages());
+    return dispatch(loaders.getMarketingMessages());
+  },
+});
+
+export const OfferScreen = connect(
+  mapStateToProps,
+  mapDispatchToProps,
+)(withConnectionHandler(Offer));
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
@@ -107,5 +166,6 @@ const styles = StyleSheet.create({
   body: { fontSize: 16, lineHeight: 24, marginTop: 10, color: Theme.whiteColor },
   more: { marginTop: 24, borderRadius: 10 },
   linkFailed: { marginTop: 16 },
+  loading: { marginTop: 40 },
   notice: { margin: 30 },
 });

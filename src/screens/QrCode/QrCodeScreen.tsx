@@ -17,7 +17,7 @@ import type { AppDispatch, RootState } from '../../store';
 import { getCardCode, getCustomer, setCardCode } from '../../store/slices';
 import { AppText, IMAGE, ScaledImage, Theme } from '../../ui';
 import { formatCardNo, pickCardNo } from '../shared/card/rules';
-import { useStatusBarHeight } from '../shared/card/statusBar';
+import { useStatusBarHeight } from '../shared/statusBar';
 import type { ScreenProps } from '../routes';
 import { useWhileInView } from '../shared/useWhileInView';
 import { Barcode } from './Barcode';

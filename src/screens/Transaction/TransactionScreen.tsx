@@ -107,7 +107,7 @@ export function TransactionView(props: TransactionProps) {
             testID="tx-burned"
           />
         </View>
-        <AppText style={styles.heading} accessibilityRole="header">
+        <AppText style={styles.heading} accessibilityRole="header" aria-level={2}>
           {t('receipt').toUpperCase()}
         </AppText>
         {receipt}

@@ -4,7 +4,16 @@ import { code, installFakeServer, ok, type FakeServer } from '../../api/__testin
 import { signIn } from '../__testing__/session';
 import { setTopLevelNavigator } from '../../navigation/NavigationService';
 import { entries as protectedEntries } from '../../platform/__testing__/fakeSecureStore';
-import { deleteAccount, persist, REVOKE_WAIT_MS, signOut, store, takeSignInNotice } from '..';
+import {
+  deleteAccount,
+  persist,
+  revocations,
+  REVOKE_WAIT_MS,
+  signOut,
+  store,
+  takeSignInNotice,
+} from '..';
+import { PENDING_REVOCATIONS_KEY } from '../pendingRevocations';
 import {
   getAll,
   loadPrivacyPolicy,
@@ -15,6 +24,9 @@ import {
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../platform/__testing__/fakeSecureStore'),
 );
+
+// The protected storage's name of the pending revocations (the keychain takes no ":").
+const PENDING = PENDING_REVOCATIONS_KEY.replace(':', '_');
 
 let server: FakeServer;
 const dispatch = store.dispatch as (action: unknown) => Promise<any>;
@@ -40,6 +52,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   setTopLevelNavigator({ navigate: jest.fn(), isReady: () => true } as never);
   takeSignInNotice();
+  protectedEntries.delete(PENDING);
 });
 afterEach(() => {
   server.restore();
@@ -87,6 +100,52 @@ describe('signOut', () => {
     await persist.flush();
     expect(done).toBe(true);
     expect(store.getState().services.session.tokens.access.value).toBeNull();
+    expect(protectedEntries.get(PENDING)).toBe('["access-SECRET"]');
+  });
+
+  it('keeps only the token to revoke, in the protected storage, when the network is gone', async () => {
+    await signedInWithData();
+    server.reply('/oauth/revoke', 'network-error');
+    await dispatch(signOut());
+    expect(protectedEntries.get(PENDING)).toBe('["access-SECRET"]');
+    const keys = await AsyncStorage.getAllKeys();
+    expect(JSON.stringify(await AsyncStorage.multiGet(keys))).not.toContain('SECRET');
+    expect(store.getState().services.session.tokens.refresh.value).toBeNull();
+  });
+
+  it.each([
+    ['the platform takes it', ok(), false],
+    ['the platform says the session is over already', code('NOT_AUTHORIZED'), false],
+    ['the network is still gone', 'network-error' as const, true],
+    ['a broken reply without a code', { status: 502, text: '<html>' }, true],
+  ])('sends the pending revocation later: kept or dropped when %s', async (_, reply, kept) => {
+    await signedInWithData();
+    server.reply('/oauth/revoke', 'network-error', reply);
+    await dispatch(signOut());
+    await revocations.send();
+    expect(server.to('/oauth/revoke').map((r) => r.body.context.oauthToken)).toEqual([
+      'access-SECRET',
+      'access-SECRET',
+    ]);
+    expect(protectedEntries.has(PENDING)).toBe(kept);
+  });
+
+  it('keeps the revocations of several offline sign-outs, and sends each once', async () => {
+    for (const n of [1, 2, 1]) {
+      signIn({ access: `access-${n}`, refresh: `refresh-${n}` });
+      server.reply('/oauth/revoke', 'network-error');
+      await dispatch(signOut());
+    }
+    expect(protectedEntries.get(PENDING)).toBe('["access-2","access-1"]');
+    server.always('/oauth/revoke', ok());
+    await Promise.all([revocations.send(), revocations.send()]);
+    expect(
+      server
+        .to('/oauth/revoke')
+        .slice(3)
+        .map((r) => r.body.context.oauthToken),
+    ).toEqual(['access-2', 'access-1']);
+    expect(protectedEntries.has(PENDING)).toBe(false);
   });
 
   it('sends nothing when no token is held', async () => {

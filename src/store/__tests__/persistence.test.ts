@@ -81,12 +81,15 @@ const loadedData = () => ({
   messages: {
     marketing: { list: [], pending: true, error: null, didInvalidate: false, lastUpdated: 3 },
     internal: [{ id: 'i' }],
+    // What the member was writing to the club comes back after a restart.
+    draft: { subject: 'Бали', body: 'Не прийшли' },
     faq: 'f',
     privacyPolicy: null,
     termsAndConditions: 't',
     couponsTerms: null,
   },
   preferences: { cardCode: 'barcode' },
+  push: { sentKey: 'fcm-1', postponedAt: 9 },
 });
 
 const versioned = (data: object, version = 0) =>
@@ -161,6 +164,7 @@ describe('restore', () => {
       'customer',
       'messages',
       'preferences',
+      'push',
       'transactions',
     ]);
     expect(store.getState().services).toEqual({ session: { tokens } });

@@ -6,5 +6,6 @@ export * from './customer';
 export * from './transactions';
 export * from './messages';
 export * from './preferences';
+export * from './push';
 export type { ResourceSlice } from './resource';
 export type { StoreState } from './state';

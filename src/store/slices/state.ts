@@ -2,6 +2,7 @@ import type { CommonState } from './common';
 import type { CustomerState } from './customer';
 import type { MessagesState } from './messages';
 import type { PreferencesState } from './preferences';
+import type { PushState } from './push';
 import type { SessionState } from './session';
 import type { StageState } from './stage';
 import type { TransactionsState } from './transactions';
@@ -15,6 +16,7 @@ export type StoreState = {
     transactions: TransactionsState;
     messages: MessagesState;
     preferences: PreferencesState;
+    push: PushState;
   };
   stage: StageState;
 };

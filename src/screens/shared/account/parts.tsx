@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { t } from '../../../locale';
 import { AppText, Icon, Theme, type IconName } from '../../../ui';
-import { useStatusBarHeight } from '../card/statusBar';
+import { useStatusBarHeight } from '../statusBar';
 
 // What every account screen draws alike: Home's background, a spacer under the status bar,
 // and a header row with the back button and the screen's title in Home's capitals.

@@ -3,11 +3,10 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { AppText, Theme } from '../../../ui';
 import { ThemedCheckBox } from './ThemedCheckBox';
 
-type KeyEvent = { nativeEvent: { key?: string }; preventDefault?: () => void };
-
 // One choice of a form, the text and its box a single control: a radio button of a group
 // (the gender) or a checkbox of its own (a consent), named by its text and telling whether it is
-// checked. react-native-web presses only buttons on Space, so Space is taken here as well.
+// checked. On the web, Space presses it as it presses a button (react-native-web does so for these
+// roles).
 export function Choice(props: {
   role: 'radio' | 'checkbox';
   label: string;
@@ -19,11 +18,6 @@ export function Choice(props: {
   style?: StyleProp<ViewStyle>;
 }) {
   const { role, label, checked, onPress, testID, boxFirst = false, style } = props;
-  const onKeyDown = (event: KeyEvent) => {
-    if (event.nativeEvent.key !== ' ') return;
-    event.preventDefault?.();
-    onPress();
-  };
   const box = <ThemedCheckBox checked={checked} color={Theme.primaryColor2} />;
   return (
     <Pressable
@@ -34,7 +28,6 @@ export function Choice(props: {
       onPress={onPress}
       hitSlop={8}
       style={[styles.choice, style]}
-      {...({ onKeyDown } as object)}
     >
       {boxFirst && box}
       <AppText style={[styles.text, boxFirst ? styles.afterBox : styles.beforeBox]}>

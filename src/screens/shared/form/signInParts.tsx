@@ -13,7 +13,7 @@ import { t } from '../../../locale';
 import type { RootState } from '../../../store';
 import { getCustomer, type Customer } from '../../../store/slices';
 import { AppButton, AppText, Footer, InfoMessage, Theme } from '../../../ui';
-import { statusBarHeight } from './statusBar';
+import { statusBarHeight } from '../statusBar';
 
 // The pieces the three sign-in steps draw alike. What differs from step to step (the margins
 // and shares of step 3's content, the prefix and key boxes, the height of step 3's input)

@@ -1,0 +1,205 @@
+import type { Page } from '@playwright/test';
+
+import { askForCode, expect, screens, signIn, test, turnWheel } from './harness';
+
+// What a screen reader is given on every screen, read from the browser's own accessibility
+// tree: every control has a name, a choice tells whether it is chosen, a control is announced
+// as one (nothing takes the focus without a role), and a screen has at most one level-1
+// heading, its title.
+
+const PROFILE = { firstName: 'олена', birthDate: '1990-05-10T00:00:00.000Z', gender: 'F' };
+
+const CONTROLS = new Set([
+  'button',
+  'link',
+  'checkbox',
+  'radio',
+  'switch',
+  'textbox',
+  'searchbox',
+  'spinbutton',
+  'slider',
+  'combobox',
+  'tab',
+  'menuitem',
+]);
+const CHOICES = new Set(['checkbox', 'radio', 'switch']);
+
+type AXValue = { value?: unknown };
+type AXNode = {
+  ignored?: boolean;
+  role?: AXValue;
+  name?: AXValue;
+  properties?: { name: string; value: AXValue }[];
+};
+
+type Control = { role: string; name: string; checked?: string };
+
+/** The screen's faults for a screen reader, as sentences; and its controls and headings. */
+async function auditScreen(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+  await cdp.detach();
+  const faults: string[] = [];
+  const controls: Control[] = [];
+  const headings: { level: number; name: string }[] = [];
+  for (const node of nodes) {
+    if (node.ignored) continue;
+    const role = String(node.role?.value ?? '');
+    const name = String(node.name?.value ?? '').trim();
+    const property = (key: string) => node.properties?.find((p) => p.name === key)?.value.value;
+    if (CONTROLS.has(role)) {
+      const checked = property('checked');
+      controls.push({
+        role,
+        name,
+        ...(CHOICES.has(role) ? { checked: String(checked ?? '') } : {}),
+      });
+      if (name === '') faults.push(`a ${role} without a name`);
+      if (CHOICES.has(role) && checked === undefined) faults.push(`${role} "${name}" has no state`);
+      if (/[A-Z]{4,}/.test(name) && /^[A-Z\s]+$/.test(name)) {
+        faults.push(`${role} "${name}" is named in Latin capitals`);
+      }
+    } else if (property('focusable') === true && ['generic', 'none', ''].includes(role)) {
+      faults.push(`"${name}" takes the focus without a role`);
+    }
+    if (role === 'heading') headings.push({ level: Number(property('level') ?? 0), name });
+  }
+  const firsts = headings.filter((heading) => heading.level === 1);
+  if (firsts.length > 1) {
+    faults.push(`${firsts.length} level-1 headings: ${firsts.map((h) => h.name).join(' | ')}`);
+  }
+  return { faults, controls, headings };
+}
+
+// A screen drawn: its faults must be none.
+async function expectSound(page: Page, screen: string) {
+  // The screen's late parts (pictures, the stored card, the loaded documents) settle first.
+  await page.waitForTimeout(300);
+  const { faults } = await auditScreen(page);
+  expect(faults, screen).toEqual([]);
+}
+
+test('signed out: step 1, the public documents and the deletion page', async ({ page }) => {
+  await page.goto('/');
+  await expect(screens(page).login.phone).toBeVisible();
+  await expectSound(page, 'step 1');
+  const step1 = await auditScreen(page);
+  expect(step1.controls).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({ role: 'link', name: 'умови програми' }),
+      expect.objectContaining({ role: 'link', name: 'політику конфіденційності' }),
+    ]),
+  );
+
+  for (const [path, title] of [
+    ['/privacy', 'ПОЛІТИКА КОНФІДЕНЦІЙНОСТІ'],
+    ['/terms', 'УМОВИ ПРОГРАМИ'],
+    ['/faq', 'ПИТАННЯ ТА ВІДПОВІДІ'],
+    ['/account/delete', 'ВИДАЛЕННЯ АКАУНТА ЛУМЕРА'],
+  ]) {
+    await page.goto(path);
+    await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+    await expectSound(page, path);
+  }
+});
+
+test('a new member: step 2, and step 3 with its choices and their states', async ({
+  page,
+  platform,
+}) => {
+  const mobile = platform.freshMobile();
+  await page.goto('/');
+  const code = await askForCode(page, platform, mobile);
+  await expect(screens(page).login2.code).toBeVisible();
+  await expectSound(page, 'step 2');
+  await screens(page).login2.code.fill(code);
+  await screens(page).login2.submit.click();
+  await expect(page.getByTestId('firstname-input')).toBeVisible();
+  await expectSound(page, 'step 3');
+
+  // By name: the tree lists the nodes by depth as well as by place.
+  const choices = async () =>
+    (await auditScreen(page)).controls
+      .filter((control) => CHOICES.has(control.role))
+      .sort((a, b) => a.name.localeCompare(b.name, 'uk'));
+  expect(await choices()).toEqual([
+    { role: 'radio', name: 'жін.', checked: 'false' },
+    { role: 'checkbox', name: 'Отримувати пропозиції в SMS', checked: 'false' },
+    { role: 'checkbox', name: 'Отримувати пропозиції на e-mail', checked: 'false' },
+    { role: 'radio', name: 'чол.', checked: 'false' },
+  ]);
+  await page.getByRole('radio', { name: 'чол.' }).focus();
+  await page.keyboard.press('Space');
+  await page.getByRole('checkbox', { name: 'Отримувати пропозиції на e-mail' }).focus();
+  await page.keyboard.press('Space');
+  await expect
+    .poll(async () => (await choices()).map((choice) => choice.checked))
+    .toEqual(['false', 'false', 'true', 'true']);
+
+  await page.getByTestId('firstname-input').fill('Ірина');
+  await turnWheel(page, 'birth-day', 10);
+  await turnWheel(page, 'birth-month', 5);
+  await turnWheel(page, 'birth-year', 1990 - 1929 + 1);
+  await page.getByTestId('login3-submit').click();
+  await expect(screens(page).home.greeting).toContainText('Ірина');
+});
+
+test('signed in: the card screen, the code and every screen of the account', async ({
+  page,
+  platform,
+}) => {
+  const { mobile } = await platform.createMember({ ...PROFILE, transactions: 12 });
+  await signIn(page, platform, mobile);
+  await expect(screens(page).home.rows.first()).toBeVisible();
+  await expectSound(page, 'Home');
+  const home = await auditScreen(page);
+  expect(home.controls).toContainEqual({ role: 'button', name: 'Картка' });
+
+  await screens(page).home.card.click();
+  await expect(screens(page).qr.code).toBeVisible();
+  await expectSound(page, 'QR code');
+  await page.goBack();
+  await expect(screens(page).home.greeting).toBeVisible();
+
+  await page.getByTestId('home-account').click();
+  await expect(page.getByTestId('account')).toBeVisible();
+  await expectSound(page, 'account');
+
+  await page.getByTestId('account-history').click();
+  await expect(page.getByTestId('history-row').first()).toBeVisible();
+  await expectSound(page, 'history');
+  const history = await auditScreen(page);
+  expect(history.headings.filter((heading) => heading.level === 1)).toHaveLength(1);
+  expect(history.headings.filter((heading) => heading.level === 2).length).toBeGreaterThan(0);
+  await page.getByTestId('history-row').first().click();
+  await expect(page.getByTestId('transaction')).toBeVisible();
+  await expectSound(page, 'a purchase');
+  await page.goBack();
+  await page.goBack();
+
+  await page.getByTestId('account-profile').click();
+  await expect(page.getByTestId('profile-firstname')).toBeVisible();
+  await expectSound(page, 'profile');
+  const profile = await auditScreen(page);
+  expect(profile.controls.filter((control) => control.role === 'radio')).toEqual(
+    expect.arrayContaining([
+      { role: 'radio', name: 'чол.', checked: 'false' },
+      { role: 'radio', name: 'жін.', checked: 'true' },
+    ]),
+  );
+  await page.goBack();
+
+  for (const [entry, screen] of [
+    ['account-privacy', 'document-text'],
+    ['account-cards', 'cards'],
+    ['account-inbox', 'inbox'],
+    ['account-delete', 'delete-account'],
+  ]) {
+    await page.getByTestId(entry).click();
+    await expect(page.getByTestId(screen)).toBeVisible();
+    await expectSound(page, entry);
+    await page.goBack();
+    await expect(page.getByTestId('account')).toBeVisible();
+  }
+});

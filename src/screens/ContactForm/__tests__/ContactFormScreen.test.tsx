@@ -1,0 +1,110 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { code, ok, type ScriptedReply } from '../../../api/__testing__/fakeServer';
+import { store } from '../../../store';
+import { getInternalMessages, getMessageDraft } from '../../../store/slices';
+import {
+  renderAccountScreen,
+  settle,
+  signedInCases,
+} from '../../shared/account/__testing__/renderAccount';
+import { network } from '../../shared/__testing__/network';
+import { ContactFormScreen } from '..';
+
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual('../../shared/__testing__/network').netInfoModule,
+);
+
+const the = signedInCases();
+beforeEach(() => network.reset());
+
+const SEND = '/cwp/message/sendCWPInternalMessage';
+const INBOX = '/cwp/message/listCWPInternalMessages';
+
+const open = () => renderAccountScreen(ContactFormScreen, 'ContactForm', undefined);
+const type = (field: 'subject' | 'body', text: string) =>
+  fireEvent.changeText(screen.getByTestId(`contact-${field}`), text);
+
+describe('writing to the club', () => {
+  it('needs both fields, white space being nothing, and sends nothing without them', () => {
+    open();
+    type('subject', '   ');
+    fireEvent.press(screen.getByTestId('contact-send'));
+    expect(screen.getByTestId('contact-subject-missing')).toHaveTextContent(
+      'Поле не може бути порожнім',
+    );
+    expect(screen.getByTestId('contact-body-missing')).toBeTruthy();
+    expect(screen.getByLabelText('Тема')).toBeTruthy();
+    expect(screen.getByLabelText('Повідомлення')).toBeTruthy();
+    expect(the.server.requests).toEqual([]);
+  });
+
+  it('shows each field’s length against its bound and keeps no more than it', () => {
+    open();
+    expect(screen.getByTestId('contact-subject').props.maxLength).toBe(100);
+    expect(screen.getByTestId('contact-body').props.maxLength).toBe(2000);
+    // A paste longer than the bound is cut at it.
+    type('subject', 'Т'.repeat(150));
+    type('body', 'т'.repeat(2500));
+    expect(screen.getByTestId('contact-subject-count')).toHaveTextContent('100 / 100');
+    expect(screen.getByTestId('contact-body-count')).toHaveTextContent('2000 / 2000');
+    expect(getMessageDraft(store.getState()).body).toHaveLength(2000);
+  });
+
+  it('keeps the draft across leaving the screen', () => {
+    const first = open();
+    type('subject', 'Бали');
+    type('body', 'Не прийшли.');
+    first.unmount();
+    open();
+    expect(screen.getByTestId('contact-subject').props.value).toBe('Бали');
+    expect(screen.getByTestId('contact-body').props.value).toBe('Не прийшли.');
+  });
+
+  it('sends once however often pressed; the message joins the inbox as the member’s and the draft goes', async () => {
+    the.server.reply(SEND, ok({ id: 41 }));
+    the.server.reply(INBOX, 'network-error');
+    open();
+    type('subject', '  Бали за покупку ');
+    type('body', 'Вчора купила пальто.');
+    fireEvent.press(screen.getByTestId('contact-send'));
+    fireEvent.press(screen.getByTestId('contact-send'));
+    await settle();
+    expect(the.server.to(SEND).map(({ body }) => [body.subject, body.body])).toEqual([
+      ['Бали за покупку', 'Вчора купила пальто.'],
+    ]);
+    expect(screen.getByTestId('contact-sent')).toHaveTextContent('Повідомлення надіслано');
+    expect(getMessageDraft(store.getState())).toEqual({ subject: '', body: '' });
+    expect(getInternalMessages(store.getState())).toEqual([
+      expect.objectContaining({ id: 41, direction: 'FROM_MEMBER', subject: 'Бали за покупку' }),
+    ]);
+  });
+
+  it.each<[string, ScriptedReply, RegExp]>([
+    ['no network', 'network-error', /ВІДСУТНЄ ПІДКЛЮЧЕННЯ/],
+    ['a server that fails', { status: 502, text: 'Bad gateway' }, /ВІДСУТНЄ ПІДКЛЮЧЕННЯ/],
+    [
+      'the daily limit',
+      code('TOO_MANY_REQUESTS', 'Забагато повідомлень за добу. Наступне можна надіслати завтра'),
+      /Забагато повідомлень за добу/,
+    ],
+  ])('on %s says why and keeps the draft', async (_, reply, text) => {
+    the.server.reply(SEND, reply);
+    open();
+    type('subject', 'Бали');
+    type('body', 'Не прийшли.');
+    fireEvent.press(screen.getByTestId('contact-send'));
+    await settle();
+    expect(screen.getByTestId('info-message')).toHaveTextContent(text);
+    expect(screen.getByTestId('info-message')).toHaveTextContent(/Чернетку збережено/);
+    expect(getMessageDraft(store.getState())).toEqual({ subject: 'Бали', body: 'Не прийшли.' });
+    expect(getInternalMessages(store.getState())).toEqual([]);
+  });
+
+  it('offline says so before anything is sent', () => {
+    open();
+    act(() => network.report(false));
+    expect(screen.getByTestId('info-message')).toHaveTextContent(/ВІДСУТНЄ ПІДКЛЮЧЕННЯ/);
+  });
+});

@@ -1,0 +1,1 @@
+export { PushPermissionScreen } from './PushPermissionScreen';
