@@ -24,9 +24,14 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: `ua.lumera.${identity.name}`, supportsTablet: false },
   // Android 13 and later ask the member before any notification shows.
+  // Android's push tokens come from Firebase, configured by the deployment's
+  // google-services.json (an EAS file variable); a build without one runs without pushes.
   android: {
     package: `ua.lumera.${identity.name}`,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    ...(process.env.GOOGLE_SERVICES_JSON
+      ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON }
+      : {}),
   },
   web: { bundler: 'metro', output: 'single' },
   // The native shells start the app under its own name; the store links can be checked; the

@@ -203,3 +203,44 @@ test('signed in: the card screen, the code and every screen of the account', asy
     await expect(page.getByTestId('account')).toBeVisible();
   }
 });
+
+test('signed in: a message, writing to the club and an offer', async ({ page, platform }) => {
+  const { mobile } = await platform.createMember(PROFILE);
+  const posted = await fetch(`${platform.baseURL}/dev/messages`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, subject: 'Години роботи', body: 'У свята до 20:00.' }),
+  });
+  expect(posted.ok).toBe(true);
+  await signIn(page, platform, mobile);
+  await expect(page.getByRole('button', { name: 'Мій акаунт, 1 непрочитане' })).toBeVisible();
+  await expectSound(page, 'Home with a message');
+
+  await page.getByTestId('home-account').click();
+  await page.getByTestId('account-inbox').click();
+  await page.getByTestId('inbox-row-unread').click();
+  await expect(page.getByTestId('message-text')).toBeVisible();
+  await expectSound(page, 'a message');
+  await page.getByTestId('message-back').click();
+
+  await page.getByTestId('inbox-write').click();
+  await page.getByTestId('contact-send').click();
+  await expect(page.getByTestId('contact-subject-missing')).toBeVisible();
+  await expectSound(page, 'writing to the club, both fields missing');
+  const form = await auditScreen(page);
+  expect(form.controls).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({ role: 'textbox', name: expect.stringContaining('Тема') }),
+      expect.objectContaining({ role: 'textbox', name: expect.stringContaining('Повідомлення') }),
+      { role: 'button', name: 'Надіслати' },
+    ]),
+  );
+  await page.getByTestId('contact-back').click();
+  await page.getByTestId('inbox-back').click();
+  await page.getByTestId('account-back').click();
+
+  await page.getByTestId('carousel').click();
+  await expect(page.getByTestId('offer-image')).toBeVisible();
+  await expectSound(page, 'an offer');
+  expect((await auditScreen(page)).controls).toContainEqual({ role: 'link', name: 'Детальніше' });
+});

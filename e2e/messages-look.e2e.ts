@@ -1,7 +1,8 @@
-import { expect, holdPhone, screens, signIn, test } from './harness';
+import { expect, holdPhone, readPersisted, screens, signIn, test } from './harness';
 
-// Screenshots of the inbox, a message, writing to the club and the offers for review, not
-// checks: run with LOOK=/some/folder npx playwright test e2e/messages-look.e2e.ts.
+// Screenshots of the inbox, a message, writing to the club, the offers and the question about
+// notifications for review, not checks: run with
+// LOOK=/some/folder npx playwright test e2e/messages-look.e2e.ts.
 test.skip(!process.env.LOOK, 'screenshots only on request (LOOK=<folder>)');
 
 const OUT = process.env.LOOK ?? '';
@@ -82,3 +83,40 @@ for (const [width, height] of [
     await shot('offer-long');
   });
 }
+
+// The question about notifications comes only on the phones, so the web build has no address
+// for it: here the navigator's chunk is given one on its way to the page (and the service
+// worker, which would serve the chunk unchanged, is kept out).
+test.describe('the question about notifications', () => {
+  test.use({ serviceWorkers: 'block' });
+  for (const [width, height] of [
+    [390, 844],
+    [360, 640],
+  ] as const) {
+    test(`at ${width}×${height}`, async ({ page, platform }) => {
+      await page.route(/\/webNavigator-[^/]+\.js$/, async (route) => {
+        const reply = await route.fetch();
+        const code = await reply.text();
+        const linked = code.replace(
+          "Offer:'offers/:id'",
+          "Offer:'offers/:id',PushPermission:'look/notifications'",
+        );
+        expect(linked, 'the screens’ addresses in the chunk').not.toBe(code);
+        await route.fulfill({ response: reply, body: linked });
+      });
+      const cdp = await page.context().newCDPSession(page);
+      await holdPhone(cdp, page, width, height);
+      const { mobile } = await platform.createMember(PROFILE);
+      await signIn(page, platform, mobile);
+      await expect(screens(page).home.greeting).toBeVisible();
+      // The session stored, so that the address opened next finds it.
+      await expect
+        .poll(async () => (await readPersisted(page)).data?.customer?.data?.person?.firstName)
+        .toBe('олена');
+      await page.goto('/look/notifications');
+      await expect(page.getByTestId('push-enable')).toBeVisible();
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: `${OUT}/push-permission-${width}x${height}.png` });
+    });
+  }
+});

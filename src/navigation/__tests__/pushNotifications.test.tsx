@@ -136,9 +136,15 @@ describe('our question before the system’s', () => {
     await expect(store.dispatch(shouldAskForPush(now + ASK_AGAIN_AFTER_MS))).resolves.toBe(true);
   });
 
-  it('is never asked on the web', () => {
+  it('is never asked on the web, where the device has no pushes', async () => {
     const web = jest.requireActual('../../platform/notifications.web');
     expect(web.notifications.supported).toBe(false);
+    await expect(web.notifications.permission()).resolves.toBe('denied');
+    // A device without pushes, with the system still undecided: nothing is set up or asked.
+    jest.replaceProperty(notifications, 'supported', false);
+    const ref = await start(true);
+    expect(onTop(ref)?.name).toBe('Home');
+    expect(phone.calls).toEqual([]);
   });
 });
 
