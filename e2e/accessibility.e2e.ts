@@ -1,11 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { askForCode, expect, screens, signIn, test, turnWheel } from './harness';
 
 // What a screen reader is given on every screen, read from the browser's own accessibility
 // tree: every control has a name, a choice tells whether it is chosen, a control is announced
 // as one (nothing takes the focus without a role), and a screen has at most one level-1
-// heading, its title.
+// heading, its title. The buttons' and column titles' text reads at WCAG AA's contrast.
 
 const PROFILE = { firstName: 'олена', birthDate: '1990-05-10T00:00:00.000Z', gender: 'F' };
 
@@ -80,6 +80,41 @@ async function expectSound(page: Page, screen: string) {
   expect(faults, screen).toEqual([]);
 }
 
+// WCAG's contrast ratio of a text against what it is drawn on, from the colours the browser
+// computed: the text's colour, and the background of the nearest part that paints one.
+function contrastOf(text: Locator): Promise<number> {
+  return text.evaluate((element) => {
+    const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (colour: string) => {
+      const [r, g, b] = channels(colour).map((value) => {
+        const channel = value / 255;
+        return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    let painted: Element | null = element;
+    let background = 'rgb(255, 255, 255)';
+    while (painted) {
+      const colour = getComputedStyle(painted).backgroundColor;
+      const alpha = channels(colour)[3];
+      if (colour !== 'transparent' && alpha !== 0) {
+        background = colour;
+        break;
+      }
+      painted = painted.parentElement;
+    }
+    const [light, dark] = [luminance(getComputedStyle(element).color), luminance(background)].sort(
+      (a, b) => b - a,
+    );
+    return (light! + 0.05) / (dark! + 0.05);
+  });
+}
+
+// Normal text reads at 4.5 : 1 at least (WCAG AA).
+async function expectReadable(text: Locator, what: string) {
+  expect(await contrastOf(text), what).toBeGreaterThanOrEqual(4.5);
+}
+
 test('signed out: step 1, the public documents and the deletion page', async ({ page }) => {
   await page.goto('/');
   await expect(screens(page).login.phone).toBeVisible();
@@ -113,7 +148,12 @@ test('a new member: step 2, and step 3 with its choices and their states', async
   const code = await askForCode(page, platform, mobile);
   await expect(screens(page).login2.code).toBeVisible();
   await expectSound(page, 'step 2');
+  await expectReadable(
+    page.getByTestId('code-resend').getByText('НАДІСЛАТИ КОД ЩЕ РАЗ'),
+    'send again',
+  );
   await screens(page).login2.code.fill(code);
+  await expectReadable(screens(page).login2.submit.getByText('OK'), 'OK');
   await screens(page).login2.submit.click();
   await expect(page.getByTestId('firstname-input')).toBeVisible();
   await expectSound(page, 'step 3');
@@ -155,6 +195,9 @@ test('signed in: the card screen, the code and every screen of the account', asy
   await expectSound(page, 'Home');
   const home = await auditScreen(page);
   expect(home.controls).toContainEqual({ role: 'button', name: 'Картка' });
+  for (const title of await page.getByRole('columnheader').all()) {
+    await expectReadable(title, `column title ${await title.textContent()}`);
+  }
 
   await screens(page).home.card.click();
   await expect(screens(page).qr.code).toBeVisible();
@@ -169,6 +212,9 @@ test('signed in: the card screen, the code and every screen of the account', asy
   await page.getByTestId('account-history').click();
   await expect(page.getByTestId('history-row').first()).toBeVisible();
   await expectSound(page, 'history');
+  for (const title of await page.getByRole('columnheader').all()) {
+    await expectReadable(title, `history column title ${await title.textContent()}`);
+  }
   const history = await auditScreen(page);
   expect(history.headings.filter((heading) => heading.level === 1)).toHaveLength(1);
   expect(history.headings.filter((heading) => heading.level === 2).length).toBeGreaterThan(0);

@@ -20,6 +20,7 @@ async function reloadHistory(page: Page) {
     async (reply) =>
       reply.url().endsWith('/api/cwp/tx/find') &&
       (await reply.json().catch(() => null))?.errorCode === '0',
+    { timeout: 15_000 },
   );
   await page.getByTestId('history-refresh').click();
   await answered;
@@ -36,6 +37,10 @@ test('two tabs on the history, tokens expired: each tab’s reload in turn, then
   await signIn(page, platform, mobile);
   await expect(screens(page).home.greeting).toBeVisible();
   await openHistory(page);
+  // A tab starts signed in from what the other stored: the tokens and the member's record.
+  await expect
+    .poll(async () => Boolean((await readPersisted(page)).data?.customer?.data?.person))
+    .toBe(true);
   const second = await context.newPage();
   await second.goto('/account/history');
   await expect(second.getByTestId('history-row').first()).toBeVisible();

@@ -77,7 +77,7 @@ test('step 1 names the terms and the policy under the number, and opens each', a
   await expect(screens(page).login.phone).toBeVisible();
 });
 
-test('a new member registers with processing only, and the offers chosen on step 3 reach the platform', async ({
+test('a new member registers with processing only, the offers chosen on step 3 reach the platform, and the profile changes them', async ({
   page,
   platform,
 }) => {
@@ -110,16 +110,24 @@ test('a new member registers with processing only, and the offers chosen on step
     { person: { permissions: { processData: true, email: false, sms: false } } },
   ]);
   const token = (await readPersisted(page)).services?.session?.tokens?.access?.value;
-  const reply = await page.request.post(`${platform.baseURL}/api/cwp/customer/me`, {
-    data: { context: { oauthToken: token, lng: 'ru', deviceId: 'journey' } },
-  });
-  const { person } = (await reply.json()).response;
-  expect(person.permissions).toEqual({ processData: true, email: false, sms: true });
+  const consents = async () => {
+    const reply = await page.request.post(`${platform.baseURL}/api/cwp/customer/me`, {
+      data: { context: { oauthToken: token, lng: 'ru', deviceId: 'journey' } },
+    });
+    return (await reply.json()).response.person.permissions;
+  };
+  expect(await consents()).toEqual({ processData: true, email: false, sms: true });
 
   // The profile shows what was given and changes it.
   await page.getByTestId('home-account').click();
   await page.getByTestId('account-profile').click();
-  await expect(page.getByRole('checkbox', { name: 'Отримувати пропозиції в SMS' })).toBeChecked();
+  await expect(sms).toBeChecked();
+  await expect(email).not.toBeChecked();
+  await sms.click();
+  await email.click();
+  await page.getByTestId('profile-save').click();
+  await expect(page.getByTestId('account')).toBeVisible();
+  expect(await consents()).toEqual({ processData: true, email: true, sms: false });
 });
 
 test('deleting with a session the platform has ended says so, and the next sign-in comes back to the deletion screen', async ({

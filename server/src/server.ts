@@ -79,7 +79,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
     trustProxy: settings.trustProxy,
     http: { connectionsCheckingInterval: CONNECTIONS_CHECK_MS },
   });
-  limitSlowClients(app.server, settings.rules);
+  limitSlowClients(app.server, settings);
   const routes = new Set<string>();
   app.addHook('onRoute', ({ method, url }) => {
     for (const verb of [method].flat()) if (verb !== 'HEAD') routes.add(`${verb} ${url}`);
@@ -123,7 +123,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
     if (now - purgedAt < PURGE_EVERY_MS) return;
     purgedAt = now;
     try {
-      purgeExpired(ctx.db, settings.rules, now);
+      for (const mobile of purgeExpired(ctx.db, settings.rules, now)) ctx.sms.forget(mobile);
     } catch (error) {
       // What is left for the next round costs room, never a request.
       log(`Purge failed: ${(error as Error).stack ?? String(error)}`);

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { parseArgs } from 'node:util';
 
 import { BUILD_DEFAULTS } from '@kelvo/contract';
@@ -265,12 +266,22 @@ export function parseSettings(argv: string[], env: Env): Settings {
   };
 }
 
-const PROXY = /^([0-9a-fA-F.:]+(\/\d{1,3})?|loopback|linklocal|uniquelocal)$/;
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** An address, a range of one (`10.0.0.0/8`, `fc00::/7`), or one of the names of ranges. */
+function isProxy(entry: string): boolean {
+  if (PROXY_NAMES.has(entry)) return true;
+  const [address, prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
 
 function readTrustProxy(raw: string | undefined): Settings['trustProxy'] {
   if (raw === undefined || raw.trim() === '') return false;
   const proxies = raw.split(',').map((entry) => entry.trim());
-  if (proxies.some((entry) => !PROXY.test(entry))) {
+  if (proxies.some((entry) => !isProxy(entry))) {
     throw new SettingsError(
       '--trust-proxy / TRUST_PROXY: the proxies’ addresses or ranges, separated by commas',
     );

@@ -1,9 +1,25 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { CLUB_DOCUMENTS, PRIVACY_POLICY_HEADINGS } from '../src/db/documents';
+import { CLUB_DOCUMENTS } from '../src/db/documents';
 import { optOut } from '../src/domain/optOut';
 import { DEMO, loginBody, startTestPlatform, tokenBody, type TestPlatform } from './helpers';
+
+// The headings a privacy policy must hold, in this order: who is responsible, what is processed
+// and why, on which basis, who receives it, device data with sessions, what the phone keeps, how
+// long, the member's rights, minors, and its changes and date.
+const PRIVACY_POLICY_HEADINGS = [
+  'Хто відповідає за Ваші дані',
+  'Які дані ми обробляємо і навіщо',
+  'Підстави обробки',
+  'Хто отримує дані',
+  'Дані пристрою та сеанси входу',
+  'Що застосунок зберігає на телефоні',
+  'Скільки ми зберігаємо дані',
+  'Ваші права',
+  'Діти',
+  'Зміни цієї політики',
+];
 
 // Every text the database holds, table by table, to look for what must be gone.
 function databaseText(platform: TestPlatform): string {

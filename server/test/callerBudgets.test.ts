@@ -174,16 +174,20 @@ describe('SMS budgets of the callers', () => {
 
   it('stops every code past the overall budget, and writes one alert line', async () => {
     platform.ctx.settings.rules.smsOverallLimit = 3;
-    const replies = [];
-    for (let index = 0; index < 6; index += 1) {
+    const callers = [];
+    for (let index = 0; index < 20; index += 1) {
       const from = { address: `192.0.2.${index}` };
-      const token = await client.anonymous(`overall-device-${index}`, from);
-      replies.push(await client.register(token, client.fresh(), from));
+      callers.push({ from, token: await client.anonymous(`overall-device-${index}`, from) });
     }
+    const numbers = callers.map(() => client.fresh());
+    const replies = await Promise.all(
+      callers.map(({ from, token }, index) => client.register(token, numbers[index], from)),
+    );
     assert.deepEqual(
       replies.map((reply) => reply.errorCode),
-      ['0', '0', '0', 'TOO_MANY_REQUESTS', 'TOO_MANY_REQUESTS', 'TOO_MANY_REQUESTS'],
+      [...Array(3).fill('0'), ...Array(17).fill('TOO_MANY_REQUESTS')],
     );
+    assert.equal(numbers.filter((mobile) => platform.ctx.sms.latest(mobile)).length, 3);
     assert.match(
       replies[3].msg,
       /^Сервіс надсилання кодів перевантажено\. Спробуйте ще раз через /,

@@ -49,7 +49,22 @@ describe('leaving the club erases for real', () => {
   const dbPath = path.join(dir, 'platform.sqlite');
   after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('leaves none of the values the member wrote in the database file or its log after a stop', async () => {
+  /** Every byte of the database file, its log and its index, searched for each value. */
+  function assertNoneStored(values: Record<string, string>, when: string) {
+    const files = ['', '-wal', '-shm', '-journal']
+      .map((end) => dbPath + end)
+      .filter((file) => fs.existsSync(file));
+    const stored = Buffer.concat(files.map((file) => fs.readFileSync(file)));
+    for (const [name, value] of Object.entries(values)) {
+      assert.equal(
+        stored.indexOf(Buffer.from(value, 'utf8')),
+        -1,
+        `${name} (${value}) is in the file ${when}`,
+      );
+    }
+  }
+
+  it('leaves none of the values the member wrote in the database file or its log, running or stopped', async () => {
     const platform = await startTestPlatform({ dbPath });
     const mobile = '+380671239876';
     const deviceId = 'ErasePhone:ios17.2:2.1.14:unique-erase-4242';
@@ -114,19 +129,10 @@ describe('leaving the club erases for real', () => {
       url: `/dev/sms?mobile=${encodeURIComponent(mobile)}`,
     });
     assert.equal(inbox.statusCode, 404);
+    // Read while the platform runs, and again after a clean stop.
+    assertNoneStored(values, 'while running');
     await platform.close();
-
-    const files = ['', '-wal', '-shm', '-journal']
-      .map((end) => dbPath + end)
-      .filter((file) => fs.existsSync(file));
-    const stored = Buffer.concat(files.map((file) => fs.readFileSync(file)));
-    for (const [name, value] of Object.entries(values)) {
-      assert.equal(
-        stored.indexOf(Buffer.from(value, 'utf8')),
-        -1,
-        `${name} (${value}) is in the file`,
-      );
-    }
+    assertNoneStored(values, 'after the stop');
   });
 
   it('still counts the number’s codes after the erasure, and lets it sign up afresh', async () => {
@@ -214,6 +220,7 @@ describe('a registration nobody confirmed', () => {
       channel: 'S',
     });
     assert.equal(asked.body.errorCode, 'PERSON_NOT_FOUND');
+    assert.equal(platform.ctx.sms.latest(mobile), null, 'the inbox forgets the number');
     assert.equal(
       platform.ctx.db.prepare('SELECT 1 FROM persons WHERE id = ?').get(personId),
       undefined,

@@ -37,6 +37,14 @@ describe('settings', () => {
     assert.equal(settings.production, true);
   });
 
+  it('takes the trusted proxies as addresses, ranges and the names of ranges', () => {
+    const { trustProxy } = parseSettings([], {
+      TRUST_PROXY: '10.0.0.0/8, 192.0.2.7,fc00::/7 ,loopback',
+    });
+    assert.deepEqual(trustProxy, ['10.0.0.0/8', '192.0.2.7', 'fc00::/7', 'loopback']);
+    assert.equal(parseSettings([], {}).trustProxy, false);
+  });
+
   const production = { NODE_ENV: 'production', API_TOKEN: 'release', SIGNATURE_SEED: 'seed' };
   const development: [string, Record<string, string>][] = [
     ['without API_TOKEN', { ...production, API_TOKEN: '' }],
@@ -73,6 +81,9 @@ describe('settings', () => {
     [['--min-version', 'latest'], {}],
     [['--access-token-ttl-ms', '1.5'], {}],
     [['--unknown'], {}],
+    [['--trust-proxy', '10.0.0'], {}],
+    [[], { TRUST_PROXY: '10.0.0.0/33' }],
+    [[], { TRUST_PROXY: 'loopback,everybody' }],
   ];
   for (const [argv, env] of bad) {
     it(`refuses ${JSON.stringify([...argv, ...Object.entries(env).flat()])}`, () => {

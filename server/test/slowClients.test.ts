@@ -3,6 +3,7 @@ import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
+import { proxyMatcher } from '../src/security/httpRules';
 import { DEFAULT_RULES } from '../src/settings';
 import { startTestPlatform, type TestPlatform } from './helpers';
 
@@ -144,10 +145,10 @@ describe('connections per client address', () => {
   after(() => platform.close());
 
   type Held = { socket: net.Socket; closed: Promise<void>; received: () => string };
-  function connect(localAddress: string): Promise<Held> {
+  function connect(localAddress: string, to = port): Promise<Held> {
     return new Promise((resolve) => {
       let received = '';
-      const socket = net.connect({ port, host: '127.0.0.1', localAddress }, () =>
+      const socket = net.connect({ port: to, host: '127.0.0.1', localAddress }, () =>
         resolve({ socket, closed, received: () => received }),
       );
       const closed = new Promise<void>((done) => socket.once('close', () => done()));
@@ -204,4 +205,50 @@ describe('connections per client address', () => {
     assert.deepEqual(await Promise.all(held.map(served)), Array(8).fill(true));
     for (const { socket } of held) socket.destroy();
   });
+
+  it('lets a trusted proxy carry more sockets than one address may, up to the overall cap', async () => {
+    const behind = await startTestPlatform({
+      rules: { connectionsPerAddress: 2, maxConnections: 8, requestTimeoutMs: 5_000 },
+      env: { TRUST_PROXY: '127.0.0.9' },
+    });
+    try {
+      await behind.app.listen({ port: 0, host: '0.0.0.0' });
+      const to = (behind.app.server.address() as AddressInfo).port;
+      const proxied = await Promise.all(Array.from({ length: 6 }, () => connect('127.0.0.9', to)));
+      const direct = await Promise.all(Array.from({ length: 3 }, () => connect('127.0.0.10', to)));
+      await direct[2].closed;
+      assert.equal(direct[2].received(), '', 'another address keeps its cap');
+      await settle();
+      const past = await connect('127.0.0.9', to);
+      await past.closed;
+      assert.equal(past.received(), '', 'the proxy meets the overall cap');
+      const open = [...proxied, ...direct.slice(0, 2)];
+      assert.deepEqual(await Promise.all(open.map(served)), Array(8).fill(true));
+      for (const { socket } of open) socket.destroy();
+    } finally {
+      await behind.close();
+    }
+  });
+});
+
+describe('which sockets are the trusted proxies', () => {
+  const cases: [string[] | false, string, boolean][] = [
+    [false, '127.0.0.1', false],
+    [['loopback'], '127.0.0.1', true],
+    [['loopback'], '::ffff:127.0.0.1', true],
+    [['loopback'], '::1', true],
+    [['loopback'], '10.0.0.1', false],
+    [['10.0.0.0/8'], '10.200.3.4', true],
+    [['10.0.0.0/8'], '11.0.0.1', false],
+    [['uniquelocal'], '172.16.9.1', true],
+    [['uniquelocal'], 'fd12::1', true],
+    [['192.0.2.7'], '192.0.2.7', true],
+    [['192.0.2.7'], '192.0.2.8', false],
+    [['192.0.2.7'], '', false],
+  ];
+  for (const [trusted, address, proxy] of cases) {
+    it(`${JSON.stringify(trusted)}: ${address || 'no address'} ${proxy ? 'is' : 'is not'} a proxy`, () => {
+      assert.equal(proxyMatcher(trusted)(address), proxy);
+    });
+  }
 });

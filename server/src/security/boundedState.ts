@@ -181,9 +181,10 @@ export const PURGE_EVERY_MS = 60_000;
  * Drops what nobody can use any more, so the file stays the size of what is live: anonymous
  * sessions an hour past their tokens (until then the app still hears "expired"), spent
  * signatures past their skew, registrations never confirmed within their time, codes and
- * misses no limit counts any more, and login codes past their minute.
+ * misses no limit counts any more, and login codes past their minute. Answers the numbers of
+ * the registrations dropped, so the development inbox forgets them too.
  */
-export function purgeExpired(db: Db, rules: Rules, now: number): void {
+export function purgeExpired(db: Db, rules: Rules, now: number): string[] {
   const codesCounted = Math.max(
     rules.smsCodeWindowMs,
     rules.smsCodeIntervalMs,
@@ -192,7 +193,7 @@ export function purgeExpired(db: Db, rules: Rules, now: number): void {
     rules.smsOverallWindowMs,
     rules.smsCodeTtlMs,
   );
-  db.transaction(() => {
+  const dropped = db.transaction(() => {
     const stale = `SELECT s.id FROM sessions s WHERE s.person_id IS NULL AND s.created_at < ?
       AND NOT EXISTS (SELECT 1 FROM tokens t WHERE t.session_id = s.id AND t.expires_at > ?)`;
     const cutoff = now - rules.anonymousTokenTtlMs;
@@ -204,12 +205,12 @@ export function purgeExpired(db: Db, rules: Rules, now: number): void {
     db.prepare('DELETE FROM used_signatures WHERE date < ?').run(now - rules.signatureSkewMs);
     const unconfirmed = db
       .prepare(
-        `SELECT id, wallet_id FROM persons p WHERE confirmed_at IS NULL AND created_at < ?
+        `SELECT id, mobile, wallet_id FROM persons p WHERE confirmed_at IS NULL AND created_at < ?
          AND NOT EXISTS (SELECT 1 FROM cards WHERE person_id = p.id)
          AND NOT EXISTS (SELECT 1 FROM transactions WHERE person_id = p.id)
          AND NOT EXISTS (SELECT 1 FROM sessions WHERE person_id = p.id)`,
       )
-      .all(now - rules.registrationTtlMs) as { id: number; wallet_id: number }[];
+      .all(now - rules.registrationTtlMs) as { id: number; mobile: string; wallet_id: number }[];
     for (const { id, wallet_id } of unconfirmed) {
       db.prepare('DELETE FROM persons WHERE id = ?').run(id);
       db.prepare('DELETE FROM wallets WHERE id = ?').run(wallet_id);
@@ -217,6 +218,8 @@ export function purgeExpired(db: Db, rules: Rules, now: number): void {
     db.prepare('DELETE FROM sms_codes WHERE created_at < ?').run(now - codesCounted);
     db.prepare('DELETE FROM wrong_codes WHERE at < ?').run(now - rules.wrongCodeWindowMs);
     db.prepare('DELETE FROM oauth_codes WHERE expires_at < ?').run(now);
+    return unconfirmed.map((person) => person.mobile);
   })();
   compactDatabase(db);
+  return dropped;
 }

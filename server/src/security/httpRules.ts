@@ -1,5 +1,5 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import type { Socket } from 'node:net';
+import { BlockList, isIPv4, type Socket } from 'node:net';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -139,7 +139,8 @@ export function guardDev(dev: FastifyInstance): void {
  * change of the rules apply at once. Node's own check is a second line only: in a burst of
  * slow sockets it lets most of them stay, so `guardConnections` keeps a deadline per socket.
  */
-export function limitSlowClients(server: Server, rules: Rules): void {
+export function limitSlowClients(server: Server, settings: Settings): void {
+  const { rules } = settings;
   for (const [field, rule] of [
     ['headersTimeout', 'requestTimeoutMs'],
     ['requestTimeout', 'requestTimeoutMs'],
@@ -152,7 +153,33 @@ export function limitSlowClients(server: Server, rules: Rules): void {
       set: () => {},
     });
   }
-  guardConnections(server, rules);
+  guardConnections(server, rules, proxyMatcher(settings.trustProxy));
+}
+
+// The names TRUST_PROXY takes for whole ranges, as fastify's `trustProxy` reads them.
+const NAMED_RANGES: Record<string, string[]> = {
+  loopback: ['127.0.0.1/8', '::1/128'],
+  linklocal: ['169.254.0.0/16', 'fe80::/10'],
+  uniquelocal: ['10.0.0.0/8', '172.16.0.0/12', '192.168.0.0/16', 'fc00::/7'],
+};
+
+const familyOf = (address: string) => (isIPv4(address) ? 'ipv4' : 'ipv6');
+// A dual-stack socket names an IPv4 client as ::ffff:a.b.c.d.
+const plainAddress = (address: string) => address.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
+
+/** Whether a socket's address is one of the trusted proxies (TRUST_PROXY). */
+export function proxyMatcher(trustProxy: Settings['trustProxy']): (address: string) => boolean {
+  if (trustProxy === false) return () => false;
+  const proxies = new BlockList();
+  for (const entry of trustProxy.flatMap((item) => NAMED_RANGES[item] ?? [item])) {
+    const [address, prefix] = entry.split('/');
+    if (prefix === undefined) proxies.addAddress(address, familyOf(address));
+    else proxies.addSubnet(address, Number(prefix), familyOf(address));
+  }
+  return (address) => {
+    const plain = plainAddress(address);
+    return plain !== '' && proxies.check(plain, familyOf(plain));
+  };
 }
 
 /** How often Node looks for requests past their time: well inside the shortest time we set. */
@@ -174,9 +201,10 @@ type SocketState = {
  * next request must arrive whole, headers and body, within the request time, or the socket is
  * dropped. A request that has arrived is the handler's: its time does not count. One client
  * address holds at most so many sockets, and the server so many in all (Node's
- * `maxConnections`); a socket past either is closed at once, before it is read.
+ * `maxConnections`); a socket past either is closed at once, before it is read. A trusted
+ * proxy carries the sockets of all its clients, so it meets the overall cap only.
  */
-function guardConnections(server: Server, rules: Rules): void {
+function guardConnections(server: Server, rules: Rules, isProxy: (address: string) => boolean) {
   const perAddress = new Map<string, number>();
   const states = new WeakMap<Socket, SocketState>();
 
@@ -203,7 +231,7 @@ function guardConnections(server: Server, rules: Rules): void {
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
     const held = perAddress.get(address) ?? 0;
-    if (held >= rules.connectionsPerAddress) {
+    if (held >= rules.connectionsPerAddress && !isProxy(address)) {
       socket.destroy();
       return;
     }

@@ -13,6 +13,7 @@ export type ScriptedReply =
   | { status?: number; body?: unknown; text?: string }
   | 'hang'
   | 'network-error'
+  | Promise<ScriptedReply>
   | ((request: WireRequest) => ScriptedReply);
 
 export type FakeServer = {
@@ -34,6 +35,13 @@ export function code(errorCode: string, msg = errorCode, status = 200): Scripted
   return { status, body: { errorCode, msg, response: null } };
 }
 
+// A reply that waits until the test lets it go, for what shows while a request is under way.
+export function held(reply: ScriptedReply) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { reply: gate.then(() => reply), release };
+}
+
 export function installFakeServer(): FakeServer {
   const queues = new Map<string, ScriptedReply[]>();
   const fallbacks = new Map<string, ScriptedReply>();
@@ -46,6 +54,7 @@ export function installFakeServer(): FakeServer {
     signal?: AbortSignal | null,
   ): Promise<Response> => {
     if (typeof reply === 'function') return respond(reply(request), request, signal);
+    if (reply instanceof Promise) return reply.then((next) => respond(next, request, signal));
     if (reply === 'network-error') return Promise.reject(new TypeError('Network request failed'));
     if (reply === 'hang') {
       return new Promise((_, reject) => {

@@ -1,6 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoScreenOrientation from 'expo-screen-orientation';
-import { StatusBar } from 'react-native';
 
 import { NavigationService } from '../../navigation';
 import { Theme } from '../../ui';
@@ -18,6 +17,14 @@ jest.mock('expo-screen-orientation', () => ({
   ...jest.requireActual('expo-screen-orientation'),
   lockAsync: jest.fn(async () => {}),
 }));
+
+// The status bar's native side on iOS, the platform Jest draws for (no types of its own).
+const NativeStatusBar: {
+  setStyle(style: string, animated: boolean): void;
+  setHidden(hidden: boolean, animation: string): void;
+} = jest.requireActual(
+  'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS',
+).default;
 
 // The version check of the start screen goes nowhere: no server in this test.
 beforeEach(() => {
@@ -37,23 +44,26 @@ describe('AppRoot', () => {
       .mockImplementation(
         async () => void containerAtLock.push(!!NavigationService.getTopLevelNavigator()),
       );
-    render(<AppRoot />);
+    const setStyle = jest.spyOn(NativeStatusBar, 'setStyle');
+    const setHidden = jest.spyOn(NativeStatusBar, 'setHidden');
+    await render(<AppRoot />);
     await waitFor(() => expect(NavigationService.getTopLevelNavigator()?.isReady()).toBe(true));
     expect(ExpoScreenOrientation.lockAsync).toHaveBeenCalledWith(
       ExpoScreenOrientation.OrientationLock.PORTRAIT_UP,
     );
     expect(containerAtLock[0]).toBe(false);
-    const bar = screen.UNSAFE_getByType(StatusBar).props;
-    expect(bar).toMatchObject({ barStyle: 'light-content', animated: false, hidden: false });
+    // Light text, shown, changed without an animation.
+    expect(setStyle).toHaveBeenLastCalledWith('light-content', false);
+    expect(setHidden).toHaveBeenLastCalledWith(false, 'none');
     expect(screen.getByTestId('status-bar-backdrop')).toHaveStyle({
       backgroundColor: Theme.backgroundColor1,
     });
   });
 
   it('hands the container to the navigation service, and takes it back when it goes', async () => {
-    const tree = render(<AppRoot />);
+    const tree = await render(<AppRoot />);
     await waitFor(() => expect(NavigationService.getTopLevelNavigator()?.isReady()).toBe(true));
-    tree.unmount();
+    await tree.unmount();
     expect(NavigationService.getTopLevelNavigator()).toBeNull();
   });
 });

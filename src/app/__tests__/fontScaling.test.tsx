@@ -11,13 +11,13 @@ jest.unmock('react-native/Libraries/Text/Text');
 jest.unmock('react-native/Libraries/Components/TextInput/TextInput');
 
 // What reaches the native view: the host element under each component.
-function hostProps(tree: ReturnType<typeof render>, testID: string) {
+function hostProps(tree: Awaited<ReturnType<typeof render>>, testID: string) {
   return tree.getByTestId(testID).props as { allowFontScaling?: boolean };
 }
 
 describe('font scaling', () => {
-  it('follows the phone until turned off', () => {
-    const tree = render(<Text testID="text">before</Text>);
+  it('follows the phone until turned off', async () => {
+    const tree = await render(<Text testID="text">before</Text>);
     expect(hostProps(tree, 'text').allowFontScaling).toBe(true);
   });
 
@@ -28,12 +28,12 @@ describe('font scaling', () => {
       ['Text', () => <Text testID="probe">Лумера</Text>],
       ['TextInput', () => <TextInput testID="probe" value="+380" />],
       ['AppText', () => <AppText testID="probe">Лумера</AppText>],
-    ])('is off for %s', (_, draw) => {
-      expect(hostProps(render(draw()), 'probe').allowFontScaling).toBe(false);
+    ])('is off for %s', async (_, draw) => {
+      expect(hostProps(await render(draw()), 'probe').allowFontScaling).toBe(false);
     });
 
-    it('still lets a text ask for scaling on purpose', () => {
-      const tree = render(
+    it('still lets a text ask for scaling on purpose', async () => {
+      const tree = await render(
         <Text testID="probe" allowFontScaling>
           big
         </Text>,
@@ -41,9 +41,9 @@ describe('font scaling', () => {
       expect(hostProps(tree, 'probe').allowFontScaling).toBe(true);
     });
 
-    it('keeps the statics and refs of the text input', () => {
+    it('keeps the statics and refs of the text input', async () => {
       const ref = { current: null as TextInputInstance | null };
-      render(<TextInput ref={ref} testID="probe" />);
+      await render(<TextInput ref={ref} testID="probe" />);
       expect(typeof ref.current?.focus).toBe('function');
       expect(TextInput.State).toBeDefined();
     });

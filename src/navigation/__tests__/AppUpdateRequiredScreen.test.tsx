@@ -51,9 +51,9 @@ describe('the store link', () => {
 describe('AppUpdateRequiredScreen', () => {
   it('says an update is needed and leads to the store', async () => {
     const system = opener(true);
-    render(<AppUpdateRequiredScreen />);
+    await render(<AppUpdateRequiredScreen />);
     expect(screen.getByText('Потрібно оновити програму')).toBeTruthy();
-    fireEvent.press(screen.getByText('Оновити'));
+    await fireEvent.press(screen.getByText('Оновити'));
     // The toolkit under test runs as iOS.
     await waitFor(() => expect(system.opened).toHaveBeenCalledWith(SETTINGS.store.ios));
   });

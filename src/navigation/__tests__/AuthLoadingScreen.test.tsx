@@ -163,11 +163,11 @@ const screens: GraphScreens = {
 };
 const Root = createRootNavigator(screens);
 
-function start(store: AppStore) {
+async function start(store: AppStore) {
   const ref = createNavigationContainerRef<ParamListBase>();
   const handOver = (container: typeof ref | null) =>
     NavigationService.setTopLevelNavigator(container ? sessionNavigator(container, store) : null);
-  render(
+  await render(
     <Provider store={store}>
       <AppNavigationContainer ref={handOver} Root={Root} />
     </Provider>,
@@ -216,7 +216,7 @@ describe('AuthLoadingScreen', () => {
     ],
     ['nothing', () => {}, 'screen Login'],
   ])('with %s stored, sends the member to the right first screen', async (_, seed, expected) => {
-    start(await storeRestoredFrom(seed));
+    await start(await storeRestoredFrom(seed));
     await waitFor(() => expect(shownScreen()).toBe(expected));
   });
 
@@ -241,7 +241,7 @@ describe('AuthLoadingScreen', () => {
         secure: left(SECURE_BY_INSTALLED_BUILD),
       });
       await restored(store);
-      start(store);
+      await start(store);
       await waitFor(() => expect(shownScreen()).toBe('screen Home'));
       const state = store.getState();
       expect(state.services.session.tokens?.refresh.value).toBe('refresh-1');
@@ -252,7 +252,7 @@ describe('AuthLoadingScreen', () => {
   );
 
   it('locks portrait, hides the splash over 250 ms, then starts the version check', async () => {
-    start(await storeRestoredFrom(() => {}));
+    await start(await storeRestoredFrom(() => {}));
     await waitFor(() => expect(versionCheckRequests()).toBe(1));
     expect(ExpoScreenOrientation.lockAsync).toHaveBeenCalledWith(
       ExpoScreenOrientation.OrientationLock.PORTRAIT_UP,
@@ -286,7 +286,7 @@ describe('AuthLoadingScreen', () => {
       requestsBefore.push((global.fetch as jest.Mock).mock.calls.length);
     });
 
-    start(store);
+    await start(store);
     await waitFor(() => expect(shownScreen()).toBe('screen Login'));
     expect(seen.slice(0, 4)).toEqual([
       { t: true, c: true, m: true },
@@ -305,7 +305,7 @@ describe('AuthLoadingScreen', () => {
       keyValue: memoryStorage(held),
       secure: memoryStorage(held),
     });
-    start(store);
+    await start(store);
     expect(shownScreen()).toBeUndefined();
     expect(store.getState()._persist?.rehydrated).toBe(false);
     await act(async () => release());
@@ -322,7 +322,7 @@ describe('AuthLoadingScreen', () => {
       });
 
     it('replaces Home with the forced update when its answer comes late', async () => {
-      start(await signedInStore());
+      await start(await signedInStore());
       await waitFor(() => expect(shownScreen()).toBe('screen Home'));
       await answerVersionCheck({
         body: { errorCode: '0', msg: 'OK', response: { forceUpgrade: true } },
@@ -331,9 +331,9 @@ describe('AuthLoadingScreen', () => {
     });
 
     it('replaces whatever screen shows by then, the QR screen too', async () => {
-      start(await signedInStore());
+      await start(await signedInStore());
       await waitFor(() => expect(shownScreen()).toBe('screen Home'));
-      act(() => navigationOf.Home!.navigate('QrCode', { cardNo: '9810001' }));
+      await act(() => navigationOf.Home!.navigate('QrCode', { cardNo: '9810001' }));
       expect(shownScreen()).toBe('screen QrCode');
       await answerVersionCheck({
         body: { errorCode: '0', msg: 'OK', response: { forceUpgrade: true } },
@@ -351,14 +351,14 @@ describe('AuthLoadingScreen', () => {
       ],
       ['a failed exchange', { error: new TypeError('Network request failed') }],
     ])('leaves the shown screen alone when the answer is %s', async (_, reply) => {
-      start(await signedInStore());
+      await start(await signedInStore());
       await waitFor(() => expect(shownScreen()).toBe('screen Home'));
       await answerVersionCheck(reply);
       expect(shownScreen()).toBe('screen Home');
     });
 
     it('leaves the shown screen alone when both tries carry an error code', async () => {
-      start(await signedInStore());
+      await start(await signedInStore());
       await waitFor(() => expect(shownScreen()).toBe('screen Home'));
       await answerVersionCheck({ body: { errorCode: '500', msg: 'down', response: null } });
       await answerVersionCheck({ body: { errorCode: '500', msg: 'down', response: null } });

@@ -94,10 +94,10 @@ function memoryStorage(): TextStorage {
 
 type AppStore = ReturnType<typeof createAppStore>['store'];
 
-function renderTree(Tree = Root) {
+async function renderTree(Tree = Root) {
   const { store } = createAppStore({ keyValue: memoryStorage(), secure: memoryStorage() });
   const ref = createNavigationContainerRef<ParamListBase>();
-  render(
+  await render(
     <Provider store={store}>
       <AppNavigationContainer ref={ref} Root={Tree} />
     </Provider>,
@@ -105,19 +105,19 @@ function renderTree(Tree = Root) {
   return { ref, store };
 }
 
-const dispatch = (store: AppStore, action: Parameters<AppStore['dispatch']>[0]) =>
-  act(() => void store.dispatch(action));
+const dispatch = async (store: AppStore, action: Parameters<AppStore['dispatch']>[0]) =>
+  await act(() => void store.dispatch(action));
 
-function go(from: RouteName, to: RouteName, params?: object) {
-  act(() => (navigationOf[from]!.navigate as (r: RouteName, p?: object) => void)(to, params));
+async function go(from: RouteName, to: RouteName, params?: object) {
+  await act(() => (navigationOf[from]!.navigate as (r: RouteName, p?: object) => void)(to, params));
 }
 
 // Signed out at start, then through the steps as far as `last`.
-function toStep(store: AppStore, last: 'Login' | 'Login2' | 'Login3') {
-  dispatch(store, startUpDone(false));
+async function toStep(store: AppStore, last: 'Login' | 'Login2' | 'Login3') {
+  await dispatch(store, startUpDone(false));
   if (last === 'Login') return;
-  go('Login', 'Login2', { mobile: '+380501234567' });
-  if (last === 'Login3') go('Login2', 'Login3');
+  await go('Login', 'Login2', { mobile: '+380501234567' });
+  if (last === 'Login3') await go('Login2', 'Login3');
 }
 
 beforeEach(() => {
@@ -130,100 +130,100 @@ describe('the root follows the session', () => {
     ['signed in', true, ['AppNavigator', 'Home']],
   ])(
     'opens at the start screen and, once it has decided, shows the branch: %s',
-    (_, signedIn, path) => {
-      const { ref, store } = renderTree();
+    async (_, signedIn, path) => {
+      const { ref, store } = await renderTree();
       expect(focusedPath(ref)).toEqual(['AuthLoading']);
-      dispatch(store, startUpDone(signedIn));
+      await dispatch(store, startUpDone(signedIn));
       expect(focusedPath(ref)).toEqual(path);
       expect(routesOf(ref).top).toEqual([path[0]]);
       expect(events).toEqual(['create AuthLoading', 'remove AuthLoading', `create ${path[1]}`]);
     },
   );
 
-  it('keeps the sign-in steps in order and goes back one step', () => {
-    const { ref, store } = renderTree();
-    toStep(store, 'Login3');
+  it('keeps the sign-in steps in order and goes back one step', async () => {
+    const { ref, store } = await renderTree();
+    await toStep(store, 'Login3');
     expect(routesOf(ref).branch).toEqual(['Login', 'Login2', 'Login3']);
     expect(paramsOf.Login2).toEqual({ mobile: '+380501234567' });
-    act(() => navigationOf.Login3!.goBack());
+    await act(() => navigationOf.Login3!.goBack());
     expect(focusedPath(ref)).toEqual(['AuthNavigator', 'Login2']);
   });
 
-  it('opens the QR code over Home, and going to Home removes it', () => {
-    const { ref, store } = renderTree();
-    dispatch(store, startUpDone(true));
-    go('Home', 'QrCode', { cardNo: '9810001' });
+  it('opens the QR code over Home, and going to Home removes it', async () => {
+    const { ref, store } = await renderTree();
+    await dispatch(store, startUpDone(true));
+    await go('Home', 'QrCode', { cardNo: '9810001' });
     expect(paramsOf.QrCode).toEqual({ cardNo: '9810001' });
     expect(routesOf(ref).branch).toEqual(['Home', 'QrCode']);
-    go('QrCode', 'Home');
+    await go('QrCode', 'Home');
     expect(routesOf(ref).branch).toEqual(['Home']);
     expect(events.slice(-2)).toEqual(['create QrCode', 'remove QrCode']);
     // Home stayed beneath and is the same screen.
     expect(events.filter((e) => e === 'create Home')).toHaveLength(1);
   });
 
-  it('goes to the card screen once the sign-in has finished, and forgets the steps', () => {
-    const { ref, store } = renderTree();
-    toStep(store, 'Login3');
+  it('goes to the card screen once the sign-in has finished, and forgets the steps', async () => {
+    const { ref, store } = await renderTree();
+    await toStep(store, 'Login3');
     events = [];
-    dispatch(store, signInFinished());
+    await dispatch(store, signInFinished());
     expect(routesOf(ref)).toEqual({ top: ['AppNavigator'], branch: ['Home'] });
     expect(events).toEqual(
       expect.arrayContaining(['remove Login', 'remove Login2', 'remove Login3', 'create Home']),
     );
   });
 
-  it('lands on an empty step 1 when the session ends on the card screens', () => {
-    const { ref, store } = renderTree();
-    dispatch(store, startUpDone(true));
-    go('Home', 'QrCode', { cardNo: '9810001' });
+  it('lands on an empty step 1 when the session ends on the card screens', async () => {
+    const { ref, store } = await renderTree();
+    await dispatch(store, startUpDone(true));
+    await go('Home', 'QrCode', { cardNo: '9810001' });
     events = [];
-    dispatch(store, clearSession());
+    await dispatch(store, clearSession());
     expect(routesOf(ref)).toEqual({ top: ['AuthNavigator'], branch: ['Login'] });
     expect(events).toEqual(expect.arrayContaining(['remove Home', 'remove QrCode']));
     expect(events.at(-1)).toBe('create Login');
   });
 
-  it('goes back to step 1 when the session ends during a later step', () => {
-    const { ref, store } = renderTree();
-    toStep(store, 'Login3');
-    dispatch(store, clearSession());
+  it('goes back to step 1 when the session ends during a later step', async () => {
+    const { ref, store } = await renderTree();
+    await toStep(store, 'Login3');
+    await dispatch(store, clearSession());
     expect(focusedPath(ref)).toEqual(['AuthNavigator', 'Login']);
     expect(routesOf(ref).branch).toEqual(['Login']);
   });
 
-  it('starts a branch that is left afresh when it comes back', () => {
-    const { ref, store } = renderTree();
-    toStep(store, 'Login2');
-    dispatch(store, signInFinished());
-    dispatch(store, clearSession());
+  it('starts a branch that is left afresh when it comes back', async () => {
+    const { ref, store } = await renderTree();
+    await toStep(store, 'Login2');
+    await dispatch(store, signInFinished());
+    await dispatch(store, clearSession());
     expect(routesOf(ref)).toEqual({ top: ['AuthNavigator'], branch: ['Login'] });
     expect(events.filter((e) => e === 'create Login')).toHaveLength(2);
   });
 
-  it.each<[string, (store: AppStore) => void]>([
-    ['Home', (store) => dispatch(store, startUpDone(true))],
+  it.each<[string, (store: AppStore) => Promise<void> | void]>([
+    ['Home', async (store) => await dispatch(store, startUpDone(true))],
     [
       'the QR code',
-      (store) => {
-        dispatch(store, startUpDone(true));
-        go('Home', 'QrCode', { cardNo: '9810001' });
+      async (store) => {
+        await dispatch(store, startUpDone(true));
+        await go('Home', 'QrCode', { cardNo: '9810001' });
       },
     ],
-    ['a sign-in step', (store) => toStep(store, 'Login2')],
+    ['a sign-in step', async (store) => await toStep(store, 'Login2')],
     ['the start screen', () => {}],
-  ])('puts the forced update over %s until the session ends', (_, arrange) => {
-    const { ref, store } = renderTree();
-    arrange(store);
-    dispatch(store, updateRequired());
+  ])('puts the forced update over %s until the session ends', async (_, arrange) => {
+    const { ref, store } = await renderTree();
+    await arrange(store);
+    await dispatch(store, updateRequired());
     expect(focusedPath(ref)).toEqual(['AppUpdateRequired']);
     // A start-up decision or a sign-in that finishes later takes nothing away.
-    dispatch(store, startUpDone(true));
-    dispatch(store, signInFinished());
+    await dispatch(store, startUpDone(true));
+    await dispatch(store, signInFinished());
     expect(focusedPath(ref)).toEqual(['AppUpdateRequired']);
     expect(screen.getByText('screen AppUpdateRequired')).toBeTruthy();
     // A revoked session leaves it for step 1, as any revocation does.
-    dispatch(store, clearSession());
+    await dispatch(store, clearSession());
     expect(focusedPath(ref)).toEqual(['AuthNavigator', 'Login']);
   });
 });
@@ -231,47 +231,47 @@ describe('the root follows the session', () => {
 describe('the navigation service', () => {
   afterEach(() => NavigationService.setTopLevelNavigator(null));
 
-  function withService() {
-    const tree = renderTree();
+  async function withService() {
+    const tree = await renderTree();
     NavigationService.setTopLevelNavigator(sessionNavigator(tree.ref, tree.store));
     return tree;
   }
 
-  it.each<[string, (store: AppStore) => void]>([
-    ['a later sign-in step', (store) => toStep(store, 'Login3')],
+  it.each<[string, (store: AppStore) => Promise<void> | void]>([
+    ['a later sign-in step', async (store) => await toStep(store, 'Login3')],
     [
       'the QR screen, ending the session',
-      (store) => {
-        dispatch(store, startUpDone(true));
-        go('Home', 'QrCode', { cardNo: '9810001' });
+      async (store) => {
+        await dispatch(store, startUpDone(true));
+        await go('Home', 'QrCode', { cardNo: '9810001' });
       },
     ],
-  ])('sends the member to Login from %s', (_, arrange) => {
-    const { ref, store } = withService();
-    arrange(store);
-    act(() => NavigationService.navigate('Login'));
+  ])('sends the member to Login from %s', async (_, arrange) => {
+    const { ref, store } = await withService();
+    await arrange(store);
+    await act(() => NavigationService.navigate('Login'));
     expect(routesOf(ref)).toEqual({ top: ['AuthNavigator'], branch: ['Login'] });
     expect(store.getState().stage.signedIn).toBe(false);
   });
 
-  it('shows the forced update from anywhere, and nothing takes the member from it', () => {
-    const { ref, store } = withService();
-    dispatch(store, startUpDone(true));
-    act(() => NavigationService.navigate('AppUpdateRequired'));
+  it('shows the forced update from anywhere, and nothing takes the member from it', async () => {
+    const { ref, store } = await withService();
+    await dispatch(store, startUpDone(true));
+    await act(() => NavigationService.navigate('AppUpdateRequired'));
     expect(focusedPath(ref)).toEqual(['AppUpdateRequired']);
-    act(() => NavigationService.navigate('Login'));
-    act(() => NavigationService.navigate('Home'));
+    await act(() => NavigationService.navigate('Login'));
+    await act(() => NavigationService.navigate('Home'));
     expect(focusedPath(ref)).toEqual(['AppUpdateRequired']);
   });
 
-  it('goes to a route of the branch on screen, and drops one that needs a session', () => {
+  it('goes to a route of the branch on screen, and drops one that needs a session', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const { ref, store } = withService();
-    dispatch(store, startUpDone(true));
-    act(() => NavigationService.navigate('QrCode', { cardNo: '9810001' }));
+    const { ref, store } = await withService();
+    await dispatch(store, startUpDone(true));
+    await act(() => NavigationService.navigate('QrCode', { cardNo: '9810001' }));
     expect(onTop(ref)).toBe('QrCode');
-    dispatch(store, clearSession());
-    act(() => NavigationService.navigate('Home'));
+    await dispatch(store, clearSession());
+    await act(() => NavigationService.navigate('Home'));
     expect(focusedPath(ref)).toEqual(['AuthNavigator', 'Login']);
     jest.restoreAllMocks();
   });
@@ -280,55 +280,55 @@ describe('the navigation service', () => {
 describe('a screen that was removed', () => {
   // A sign-in request that finishes after the forced update took over, or after the member
   // went back a step, answers through the navigation of a screen that no longer exists.
-  it.each<[string, (store: AppStore) => void, string[]]>([
+  it.each<[string, (store: AppStore) => Promise<void>, string[]]>([
     [
       'under the forced update',
-      (store) => dispatch(store, updateRequired()),
+      async (store) => await dispatch(store, updateRequired()),
       ['AppUpdateRequired'],
     ],
     [
       'after going back a step',
-      () => act(() => navigationOf.Login2!.goBack()),
+      async () => await act(() => navigationOf.Login2!.goBack()),
       ['AuthNavigator', 'Login'],
     ],
-  ])('moves nobody %s', (_, leave, stays) => {
-    const { ref, store } = renderTree();
-    toStep(store, 'Login2');
+  ])('moves nobody %s', async (_, leave, stays) => {
+    const { ref, store } = await renderTree();
+    await toStep(store, 'Login2');
     const late = navigationOf.Login2!;
-    leave(store);
+    await leave(store);
     expect(focusedPath(ref)).toEqual(stays);
-    act(() => late.navigate('Login3'));
-    act(() => late.navigate('Login2', { mobile: '+380501234567' }));
-    act(() => late.goBack());
+    await act(() => late.navigate('Login3'));
+    await act(() => late.navigate('Login2', { mobile: '+380501234567' }));
+    await act(() => late.goBack());
     expect(focusedPath(ref)).toEqual(stays);
   });
 });
 
 describe('the hardware back button', () => {
-  it('goes back one sign-in step, and otherwise leaves the app', () => {
+  it('goes back one sign-in step, and otherwise leaves the app', async () => {
     const listeners: ((event: never) => boolean | null | undefined)[] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
       listeners.push(listener);
       return { remove: () => {} };
     });
-    const { ref, store } = renderTree();
+    const { ref, store } = await renderTree();
     // True: the app handled the press; false: the platform closes the app.
-    const press = () => {
+    const press = async () => {
       let handled = false;
-      act(() => {
+      await act(() => {
         handled = listeners.some((listener) => listener(undefined as never) === true);
       });
       return handled;
     };
 
-    expect(press()).toBe(false);
-    toStep(store, 'Login2');
-    expect(press()).toBe(true);
+    expect(await press()).toBe(false);
+    await toStep(store, 'Login2');
+    expect(await press()).toBe(true);
     expect(focusedPath(ref)).toEqual(['AuthNavigator', 'Login']);
-    expect(press()).toBe(false);
+    expect(await press()).toBe(false);
 
-    dispatch(store, signInFinished());
-    expect(press()).toBe(false);
+    await dispatch(store, signInFinished());
+    expect(await press()).toBe(false);
     expect(onTop(ref)).toBe('Home');
     spy.mockRestore();
   });
@@ -350,15 +350,15 @@ describe('screens on demand', () => {
       ]),
     );
     const OnDemandRoot = createRootNavigator(Object.defineProperties({}, counted) as GraphScreens);
-    const { store } = renderTree(OnDemandRoot);
+    const { store } = await renderTree(OnDemandRoot);
     expect(read).toEqual(['AuthLoading']);
     // A start on Home reads nothing of the sign-in steps.
-    dispatch(store, startUpDone(true));
-    go('Home', 'QrCode', { cardNo: '9810001' });
-    go('QrCode', 'Home');
-    go('Home', 'QrCode', { cardNo: '9810001' });
+    await dispatch(store, startUpDone(true));
+    await go('Home', 'QrCode', { cardNo: '9810001' });
+    await go('QrCode', 'Home');
+    await go('Home', 'QrCode', { cardNo: '9810001' });
     expect(read).toEqual(['AuthLoading', 'Home', 'QrCode']);
-    dispatch(store, clearSession());
+    await dispatch(store, clearSession());
     await waitFor(() => expect(read).toEqual(['AuthLoading', 'Home', 'QrCode', 'Login']));
   });
 });

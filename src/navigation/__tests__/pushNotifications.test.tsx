@@ -47,7 +47,7 @@ const probes = Object.fromEntries(names.map((name) => [name, probe(name)])) as G
 const Root = createRootNavigator(probes);
 
 let server: FakeServer;
-const settle = () => act(async () => {});
+const settle = async () => await act(async () => {});
 
 function onTop(ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) {
   let state = ref.getRootState() as
@@ -60,14 +60,16 @@ function onTop(ref: ReturnType<typeof createNavigationContainerRef<ParamListBase
   return top;
 }
 
-let closeApp = () => {};
+let closeApp = async () => {};
 
-function openApp() {
+async function openApp() {
   const ref = createNavigationContainerRef<ParamListBase>();
-  closeApp = render(
-    <Provider store={store}>
-      <AppNavigationContainer ref={ref} Root={Root} />
-    </Provider>,
+  closeApp = (
+    await render(
+      <Provider store={store}>
+        <AppNavigationContainer ref={ref} Root={Root} />
+      </Provider>,
+    )
   ).unmount;
   return ref;
 }
@@ -75,12 +77,12 @@ function openApp() {
 // The start as the native shell runs it: the set-up, then the restored state decides.
 async function start(signedIn: boolean) {
   startPushNotifications();
-  const ref = openApp();
+  const ref = await openApp();
   if (signedIn) {
     signIn();
     store.dispatch(updateCustomerSuccess({ person: { firstName: 'Олена' } }));
   }
-  act(() => void store.dispatch(startUpDone(signedIn)));
+  await act(() => void store.dispatch(startUpDone(signedIn)));
   await settle();
   return ref;
 }
@@ -122,7 +124,7 @@ describe('our question before the system’s', () => {
     const ref = await start(false);
     expect(onTop(ref)?.name).toBe('Login');
     signIn();
-    act(() => void store.dispatch(signInFinished()));
+    await act(() => void store.dispatch(signInFinished()));
     await settle();
     expect(onTop(ref)?.name).toBe('PushPermission');
   });
@@ -149,10 +151,10 @@ describe('our question before the system’s', () => {
 });
 
 describe('the screen of the question', () => {
-  function renderScreen() {
+  async function renderScreen() {
     const navigation = { navigate: jest.fn(), goBack: jest.fn() };
     signIn();
-    render(
+    await render(
       <Provider store={store}>
         <PushPermissionScreen
           navigation={navigation}
@@ -164,8 +166,8 @@ describe('the screen of the question', () => {
   }
 
   it('"Увімкнути" asks the system, and a yes hands the key over', async () => {
-    const navigation = renderScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Увімкнути' }));
+    const navigation = await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Увімкнути' }));
     await settle();
     expect(phone.calls).toContain('system asks');
     expect(server.to(KEY).map((request) => request.body)).toEqual([
@@ -176,8 +178,8 @@ describe('the screen of the question', () => {
   });
 
   it('"Не зараз" puts the question off and asks the system nothing', async () => {
-    const navigation = renderScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Не зараз' }));
+    const navigation = await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Не зараз' }));
     await settle();
     expect(phone.calls).not.toContain('system asks');
     expect(store.getState().data.push.postponedAt).toBeGreaterThan(0);
@@ -197,24 +199,24 @@ describe('the key on the platform', () => {
     await persist.flush();
 
     // The next start of the same session has handed it over already.
-    closeApp();
+    await closeApp();
     resetPushNotifications();
     await start(true);
     expect(sentKeys()).toEqual(['fcm-token-1']);
 
-    act(() => phone.newToken('fcm-token-2'));
+    await act(() => phone.newToken('fcm-token-2'));
     await settle();
     expect(sentKeys()).toEqual(['fcm-token-1', 'fcm-token-2']);
   });
 
   it('goes again with the next session after a sign-out', async () => {
     const ref = await start(true);
-    act(() => void store.dispatch(clearSession()));
+    await act(() => void store.dispatch(clearSession()));
     await settle();
     expect(onTop(ref)?.name).toBe('Login');
     expect(store.getState().data.push.sentKey).toBeNull();
     signIn({ access: 'access-2' });
-    act(() => void store.dispatch(signInFinished()));
+    await act(() => void store.dispatch(signInFinished()));
     await settle();
     expect(server.to(KEY).map((r) => [r.body.context.oauthToken, r.body.key])).toEqual([
       ['access-1', 'fcm-token-1'],
@@ -226,7 +228,7 @@ describe('the key on the platform', () => {
     server.reply(KEY, code('INVALID_REQUEST'));
     await start(true);
     expect(store.getState().data.push.sentKey).toBeNull();
-    act(() => phone.newToken('fcm-token-1'));
+    await act(() => phone.newToken('fcm-token-1'));
     await settle();
     expect(sentKeys()).toEqual(['fcm-token-1', 'fcm-token-1']);
     expect(store.getState().data.push.sentKey).toBe('fcm-token-1');
@@ -250,7 +252,7 @@ describe('a press on a notification', () => {
     ['an offer', { kind: 'offer', id: '7' }, 'Offer', { id: '7' }],
   ])('with the app running opens %s over Home', async (_, data, route, params) => {
     const ref = await start(true);
-    act(() => phone.press(data));
+    await act(() => phone.press(data));
     await settle();
     expect(onTop(ref)).toMatchObject({ name: route, params });
     const branch = ref.getRootState()?.routes.at(0)?.state as { routes: { name: string }[] };
@@ -268,18 +270,18 @@ describe('a press on a notification', () => {
     const ref = await start(false);
     expect(onTop(ref)?.name).toBe('Login');
     signIn();
-    act(() => void store.dispatch(signInFinished()));
+    await act(() => void store.dispatch(signInFinished()));
     await settle();
     expect(onTop(ref)).toMatchObject({ name: 'Message', params: { id: '5' } });
   });
 
   it('while signed out waits for the sign-in', async () => {
     const ref = await start(false);
-    act(() => phone.press({ kind: 'offer', id: 3 }));
+    await act(() => phone.press({ kind: 'offer', id: 3 }));
     await settle();
     expect(onTop(ref)?.name).toBe('Login');
     signIn();
-    act(() => void store.dispatch(signInFinished()));
+    await act(() => void store.dispatch(signInFinished()));
     await settle();
     expect(onTop(ref)).toMatchObject({ name: 'Offer', params: { id: '3' } });
   });
@@ -288,7 +290,7 @@ describe('a press on a notification', () => {
     'naming nothing the app opens (%j) leaves the member where they are',
     async (data) => {
       const ref = await start(true);
-      act(() => phone.press(data));
+      await act(() => phone.press(data));
       await settle();
       expect(onTop(ref)?.name).toBe('Home');
     },
@@ -301,7 +303,7 @@ describe('in the foreground', () => {
     await start(true);
     expect(phone.calls).toContain('handler set');
     const before = server.to(INBOX).length;
-    act(() => phone.arrive({ kind: 'message', id: 9 }));
+    await act(() => phone.arrive({ kind: 'message', id: 9 }));
     await settle();
     expect(server.to(INBOX).length).toBe(before + 1);
   });

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppButton } from '../AppButton';
 
@@ -15,27 +15,30 @@ jest.mock('@expo/vector-icons/SimpleLineIcons', () => {
 
 type DrawnNode = { props: { testID?: string }; children: (DrawnNode | string)[] | null };
 
+// The native views of one kind that the button draws.
+const hosts = (type: string) => screen.container.queryAll((node) => node.type === type);
+
 function background() {
   return StyleSheet.flatten(screen.getByRole('button').props.style).backgroundColor;
 }
 
 describe('AppButton', () => {
-  it('presses when enabled, showing its label on its own colour', () => {
+  it('presses when enabled, showing its label on its own colour', async () => {
     const onPress = jest.fn();
-    render(<AppButton label="OK" onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await render(<AppButton label="OK" onPress={onPress} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('OK')).toBeTruthy();
     expect(background()).toBe(Theme.primaryColor4);
   });
 
-  it('while loading takes no presses, shows the spinner instead of the label and keeps its colour', () => {
+  it('while loading takes no presses, shows the spinner instead of the label and keeps its colour', async () => {
     const onPress = jest.fn();
-    render(<AppButton label="OK" onPress={onPress} isLoading style={{ marginTop: 30 }} />);
-    fireEvent.press(screen.getByRole('button'));
+    await render(<AppButton label="OK" onPress={onPress} isLoading style={{ marginTop: 30 }} />);
+    await fireEvent.press(screen.getByRole('button'));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.queryByText('OK')).toBeNull();
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
+    expect(hosts('ActivityIndicator')[0]?.props).toMatchObject({
       size: 'small',
       color: '#000000',
     });
@@ -43,18 +46,22 @@ describe('AppButton', () => {
     expect(screen.getByRole('button')).toBeDisabled();
   });
 
-  it('when disabled is grey, takes no presses and still shows its label', () => {
+  it('when disabled is grey, takes no presses and still shows its label', async () => {
     const onPress = jest.fn();
-    render(<AppButton label="OK" onPress={onPress} disabled style={{ backgroundColor: 'red' }} />);
-    fireEvent.press(screen.getByRole('button'));
+    await render(
+      <AppButton label="OK" onPress={onPress} disabled style={{ backgroundColor: 'red' }} />,
+    );
+    await fireEvent.press(screen.getByRole('button'));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByText('OK')).toBeTruthy();
-    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(hosts('ActivityIndicator')).toEqual([]);
     expect(background()).toBe('grey');
   });
 
-  it('lays the caller styles over its own', () => {
-    render(<AppButton label="Send" style={{ width: 185 }} buttonTextStyle={{ fontSize: 12 }} />);
+  it('lays the caller styles over its own', async () => {
+    await render(
+      <AppButton label="Send" style={{ width: 185 }} buttonTextStyle={{ fontSize: 12 }} />,
+    );
     expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({
       width: 185,
       marginTop: 10,
@@ -71,8 +78,8 @@ describe('AppButton', () => {
     [{ iconRight: true }, ['label', 'icon:arrow-right']],
     [{ iconLeft: true, iconRight: true }, ['icon:arrow-right', 'label', 'icon:arrow-right']],
     [{}, ['label']],
-  ])('with %j draws %j', (flags, order) => {
-    render(<AppButton label="Go" iconName="arrow-right" {...flags} />);
+  ])('with %j draws %j', async (flags, order) => {
+    await render(<AppButton label="Go" iconName="arrow-right" {...flags} />);
     const button = screen.toJSON() as unknown as DrawnNode;
     const parts = (button.children ?? []).map((child) =>
       typeof child !== 'string' && child.props.testID === 'app-button-icon'

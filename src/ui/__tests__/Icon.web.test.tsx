@@ -8,14 +8,14 @@ import { Icon } from '../Icon.web';
 import { ICON_NAMES } from '../Icon.types';
 
 describe("the web's Icon", () => {
-  it.each(ICON_NAMES)('draws "%s" at the code point of the icon set', (name) => {
-    render(<Icon name={name} testID="icon" />);
+  it.each(ICON_NAMES)('draws "%s" at the code point of the icon set', async (name) => {
+    await render(<Icon name={name} testID="icon" />);
     const glyph = screen.getByTestId('icon', { includeHiddenElements: true });
     expect(glyph.props.children).toBe(String.fromCodePoint(glyphMap[name]));
   });
 
-  it("takes size, colour and style as the icon set does, in the icon set's face whatever the style", () => {
-    render(
+  it("takes size, colour and style as the icon set does, in the icon set's face whatever the style", async () => {
+    await render(
       <Icon
         name="user"
         size={20}
@@ -33,14 +33,14 @@ describe("the web's Icon", () => {
       fontWeight: 'normal',
       fontStyle: 'normal',
     });
-    render(<Icon name="user" testID="plain" />);
+    await render(<Icon name="user" testID="plain" />);
     expect(
       StyleSheet.flatten(screen.getByTestId('plain', { includeHiddenElements: true }).props.style),
     ).toMatchObject({ fontSize: 12 });
   });
 
-  it('is not announced: the glyph says nothing a screen reader could read', () => {
-    render(<Icon name="refresh" testID="icon" />);
+  it('is not announced: the glyph says nothing a screen reader could read', async () => {
+    await render(<Icon name="refresh" testID="icon" />);
     expect(screen.queryByTestId('icon')).toBeNull();
     expect(screen.getByTestId('icon', { includeHiddenElements: true })).toBeTruthy();
   });

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { loadFonts, useAppFonts } from '../fonts';
 
@@ -22,9 +22,12 @@ describe('loadFonts', () => {
 
 describe('useAppFonts', () => {
   it('lets the app draw once loading has failed, with the system font', async () => {
-    loadAsync.mockRejectedValueOnce(new Error('font file missing'));
-    const { result } = renderHook(() => useAppFonts());
+    // The load fails only when the test says so, so that the wait before it shows.
+    let fail!: (error: Error) => void;
+    loadAsync.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
+    const { result } = await renderHook(() => useAppFonts());
     expect(result.current).toBe(false);
-    await waitFor(() => expect(result.current).toBe(true));
+    await act(async () => fail(new Error('font file missing')));
+    expect(result.current).toBe(true);
   });
 });

@@ -30,22 +30,22 @@ describe('scaledSize', () => {
 });
 
 describe('InfoMessage', () => {
-  it('shows its text beside the info picture, 40 high and as wide as its proportions say', () => {
+  it('shows its text beside the info picture, 40 high and as wide as its proportions say', async () => {
     // Jest has no asset registry: the picture's size comes from the native lookup, faked here.
     jest
       .spyOn(Image, 'resolveAssetSource')
       .mockReturnValue({ uri: 'infoicon.png', width: 60, height: 30, scale: 1 });
-    render(<InfoMessage text="НЕ ВСІ ПОЛЯ ЗАПОВНЕНІ" />);
+    await render(<InfoMessage text="НЕ ВСІ ПОЛЯ ЗАПОВНЕНІ" />);
     expect(screen.getByText('НЕ ВСІ ПОЛЯ ЗАПОВНЕНІ')).toBeTruthy();
-    const picture = screen.UNSAFE_getByType(Image);
+    const [picture] = screen.container.queryAll((node) => node.type === 'Image');
     expect(picture.props.source).toBe(IMAGE.INFO_ICON);
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ height: 40, width: 80 });
   });
 });
 
 describe('Footer', () => {
-  it('shows both labels upper-cased, the handle and the hotline', () => {
-    render(<Footer />);
+  it('shows both labels upper-cased, the handle and the hotline', async () => {
+    await render(<Footer />);
     for (const text of ['БІЛЬШЕ ТУТ:', "ЗВ'ЯЗАТИСЬ З НАМИ", SETTINGS.social.handle]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -56,17 +56,17 @@ describe('Footer', () => {
   it.each([
     [SETTINGS.social.handle, SETTINGS.social.profileUrl],
     [SETTINGS.hotline.shown, `tel:${SETTINGS.hotline.dial}`],
-  ])('pressing %s opens %s', (name, url) => {
+  ])('pressing %s opens %s', async (name, url) => {
     const open = jest.spyOn(links, 'open').mockResolvedValue(true);
-    render(<Footer />);
-    fireEvent.press(screen.getByRole('link', { name }));
+    await render(<Footer />);
+    await fireEvent.press(screen.getByRole('link', { name }));
     expect(open).toHaveBeenCalledWith(url);
   });
 
   it('shrugs off a link that cannot be opened', async () => {
     jest.spyOn(links, 'open').mockRejectedValue(new Error('no handler'));
-    render(<Footer />);
-    fireEvent.press(screen.getByRole('link', { name: SETTINGS.hotline.shown }));
+    await render(<Footer />);
+    await fireEvent.press(screen.getByRole('link', { name: SETTINGS.hotline.shown }));
     await Promise.resolve();
     expect(screen.getByText(SETTINGS.hotline.shown)).toBeTruthy();
   });

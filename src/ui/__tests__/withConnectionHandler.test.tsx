@@ -19,7 +19,8 @@ function fakeWatcher() {
     };
   });
   return {
-    report: (report: NetworkReport) => act(() => listeners.forEach((listener) => listener(report))),
+    report: async (report: NetworkReport) =>
+      await act(() => listeners.forEach((listener) => listener(report))),
     listeners,
     unsubscribe,
   };
@@ -39,39 +40,39 @@ afterEach(() => {
 });
 
 describe('withConnectionHandler', () => {
-  it('hands the screen isConnected true until the first report, and its own inputs', () => {
+  it('hands the screen isConnected true until the first report, and its own inputs', async () => {
     const watcher = fakeWatcher();
-    render(<Wrapped mobile="0501234567" isConnected={false} />);
+    await render(<Wrapped mobile="0501234567" isConnected={false} />);
     expect(screen.getByText('online')).toBeTruthy();
     expect(last()).toEqual({ mobile: '0501234567', isConnected: true });
     expect(watcher.listeners.size).toBe(1);
   });
 
-  it('follows every report and keeps isInternetReachable to itself', () => {
+  it('follows every report and keeps isInternetReachable to itself', async () => {
     const watcher = fakeWatcher();
-    render(<Wrapped />);
-    watcher.report({ isConnected: false, isInternetReachable: false });
+    await render(<Wrapped />);
+    await watcher.report({ isConnected: false, isInternetReachable: false });
     expect(screen.getByText('offline')).toBeTruthy();
-    watcher.report({ isConnected: true, isInternetReachable: true });
+    await watcher.report({ isConnected: true, isInternetReachable: true });
     expect(screen.getByText('online')).toBeTruthy();
     expect(last()).not.toHaveProperty('isInternetReachable');
   });
 
-  it('keeps the last known value while the watcher does not know', () => {
+  it('keeps the last known value while the watcher does not know', async () => {
     const watcher = fakeWatcher();
-    render(<Wrapped />);
-    watcher.report({ isConnected: false, isInternetReachable: false });
-    watcher.report({ isConnected: null, isInternetReachable: null });
+    await render(<Wrapped />);
+    await watcher.report({ isConnected: false, isInternetReachable: false });
+    await watcher.report({ isConnected: null, isInternetReachable: null });
     expect(last().isConnected).toBe(false);
   });
 
-  it('closes its subscription when removed, so later reports reach nobody', () => {
+  it('closes its subscription when removed, so later reports reach nobody', async () => {
     const watcher = fakeWatcher();
-    const { unmount } = render(<Wrapped />);
-    unmount();
+    const { unmount } = await render(<Wrapped />);
+    await unmount();
     expect(watcher.unsubscribe).toHaveBeenCalledTimes(1);
     const drawn = received.length;
-    watcher.report({ isConnected: false, isInternetReachable: false });
+    await watcher.report({ isConnected: false, isInternetReachable: false });
     expect(received).toHaveLength(drawn);
   });
 });

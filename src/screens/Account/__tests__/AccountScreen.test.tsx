@@ -27,11 +27,11 @@ beforeEach(() => {
   );
 });
 
-const open = () => renderAccountScreen(AccountScreen, 'Account', undefined);
+const open = async () => await renderAccountScreen(AccountScreen, 'Account', undefined);
 
 describe('the account screen', () => {
-  it('shows the name, the number as +380 XX XXX XX XX and the loyalty card in fours', () => {
-    open();
+  it('shows the name, the number as +380 XX XXX XX XX and the loyalty card in fours', async () => {
+    await open();
     expect(screen.getByText('Олена')).toBeTruthy();
     expect(screen.getByTestId('account-mobile')).toHaveTextContent('+380 50 123 45 67');
     expect(screen.getByTestId('account-card')).toHaveTextContent('9815 1446 9861 4');
@@ -44,30 +44,30 @@ describe('the account screen', () => {
     ['account-terms', 'Умови програми', ['Document', { kind: 'termsAndConditions' }]],
     ['account-faq', 'Питання та відповіді', ['Document', { kind: 'faq' }]],
     ['account-delete', 'Видалити акаунт', ['DeleteAccount']],
-  ])('%s ("%s") opens %p', (testID, label, target) => {
-    const { navigation } = open();
+  ])('%s ("%s") opens %p', async (testID, label, target) => {
+    const { navigation } = await open();
     expect(screen.getByTestId(testID)).toHaveTextContent(label, { exact: false });
-    fireEvent.press(screen.getByTestId(testID));
+    await fireEvent.press(screen.getByTestId(testID));
     expect(navigation.navigate).toHaveBeenCalledWith(...target);
   });
 
-  it('back returns where the member came from', () => {
-    const { navigation } = open();
-    fireEvent.press(screen.getByLabelText('Назад'));
+  it('back returns where the member came from', async () => {
+    const { navigation } = await open();
+    await fireEvent.press(screen.getByLabelText('Назад'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('signing out through the dialog', () => {
   it('asks first; "Скасувати" (and a press beside the box) keeps the member signed in', async () => {
-    open();
+    await open();
     expect(screen.queryByText('Вийти з акаунта?')).toBeNull();
-    fireEvent.press(screen.getByTestId('account-logout'));
+    await fireEvent.press(screen.getByTestId('account-logout'));
     expect(screen.getByText('Вийти з акаунта?')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('logout-dialog-cancel'));
+    await fireEvent.press(screen.getByTestId('logout-dialog-cancel'));
     expect(screen.queryByText('Вийти з акаунта?')).toBeNull();
-    fireEvent.press(screen.getByTestId('account-logout'));
-    fireEvent.press(screen.getByTestId('logout-dialog-backdrop'));
+    await fireEvent.press(screen.getByTestId('account-logout'));
+    await fireEvent.press(screen.getByTestId('logout-dialog-backdrop'));
     await settle();
     expect(screen.queryByText('Вийти з акаунта?')).toBeNull();
     expect(the.server.requests).toEqual([]);
@@ -76,9 +76,9 @@ describe('signing out through the dialog', () => {
 
   it('"Вийти" revokes the token, clears the session and leaves the signed-in branch', async () => {
     the.server.reply('/oauth/revoke', ok());
-    open();
-    fireEvent.press(screen.getByTestId('account-logout'));
-    fireEvent.press(screen.getByTestId('logout-dialog-confirm'));
+    await open();
+    await fireEvent.press(screen.getByTestId('account-logout'));
+    await fireEvent.press(screen.getByTestId('logout-dialog-confirm'));
     await settle();
     expect(the.server.paths()).toEqual(['/oauth/revoke']);
     expect(store.getState().services.session.tokens.access.value).toBeNull();
@@ -87,9 +87,9 @@ describe('signing out through the dialog', () => {
 
   it('without a network still signs out on the device', async () => {
     the.server.reply('/oauth/revoke', 'network-error');
-    open();
-    fireEvent.press(screen.getByTestId('account-logout'));
-    fireEvent.press(screen.getByTestId('logout-dialog-confirm'));
+    await open();
+    await fireEvent.press(screen.getByTestId('account-logout'));
+    await fireEvent.press(screen.getByTestId('logout-dialog-confirm'));
     await settle();
     expect(store.getState().services.session.tokens.refresh.value).toBeNull();
     expect(getStage(store.getState())).toBe('signedOut');

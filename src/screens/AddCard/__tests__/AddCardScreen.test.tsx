@@ -14,12 +14,12 @@ import { authCodeInput, cardNoInput, entryProblem } from '../rules';
 
 const the = signedInCases();
 const CARD = '9820000000012';
-const open = () => renderAccountScreen(AddCardScreen, 'AddCard', undefined);
+const open = async () => await renderAccountScreen(AddCardScreen, 'AddCard', undefined);
 
-function type(cardNo: string, authCode: string) {
-  fireEvent.changeText(screen.getByTestId('add-card-number'), cardNo);
-  fireEvent.changeText(screen.getByTestId('add-card-code'), authCode);
-  fireEvent.press(screen.getByTestId('add-card-submit'));
+async function type(cardNo: string, authCode: string) {
+  await fireEvent.changeText(screen.getByTestId('add-card-number'), cardNo);
+  await fireEvent.changeText(screen.getByTestId('add-card-code'), authCode);
+  await fireEvent.press(screen.getByTestId('add-card-submit'));
 }
 
 describe('adding a plastic card', () => {
@@ -33,8 +33,8 @@ describe('adding a plastic card', () => {
       ok({ primaryBalance: 84.5, nextExpiry: null, cards: [{ no: CARD, type: 'PLASTIC' }] }),
     );
     the.server.reply('/cwp/tx/find', ok([{ id: 1, cardNo: CARD }]));
-    open();
-    type('9820 0000 0001 2', ' 123 456 ');
+    await open();
+    await type('9820 0000 0001 2', ' 123 456 ');
     await settle();
     expect(the.server.requests.map((r) => [r.path, r.body.cardNo, r.body.authCode])).toEqual([
       ['/cwp/card/exists', CARD, undefined],
@@ -66,9 +66,9 @@ describe('adding a plastic card', () => {
     ['12 digits', '982000000001', '123456', 'add-card-number-problem'],
     ['a wrong check digit', '9820000000011', '123456', 'add-card-number-problem'],
     ['no code', CARD, '  ', 'add-card-code-problem'],
-  ])('sends nothing for %s', (_case, cardNo, authCode, problem) => {
-    open();
-    type(cardNo, authCode);
+  ])('sends nothing for %s', async (_case, cardNo, authCode, problem) => {
+    await open();
+    await type(cardNo, authCode);
     expect(screen.getByTestId(problem)).toBeTruthy();
     expect(the.server.requests).toEqual([]);
   });
@@ -98,8 +98,8 @@ describe('adding a plastic card', () => {
     async (_case, found, merged, text) => {
       the.server.reply('/cwp/card/exists', found);
       if (merged) the.server.reply('/cwp/customer/merge', merged);
-      open();
-      type(CARD, '123456');
+      await open();
+      await type(CARD, '123456');
       await settle();
       expect(screen.queryByTestId('add-card-done')).toBeNull();
       if (text) expect(screen.getByText(text)).toBeTruthy();

@@ -25,13 +25,13 @@ const VIRTUAL = { no: '9815144698614', type: 'VIRTUAL', status: 'ACTIVE' };
 const PLASTIC = { no: '9820000000012', type: 'PLASTIC', status: 'ACTIVE' };
 const wallet = (...cards: object[]) => ok({ primaryBalance: 120, nextExpiry: null, cards });
 
-const open = () => renderAccountScreen(CardsScreen, 'Cards', undefined);
+const open = async () => await renderAccountScreen(CardsScreen, 'Cards', undefined);
 
 describe('my cards', () => {
   it('lists the wallet’s cards from getWallet; the app’s card cannot be blocked', async () => {
     store.dispatch(updateCustomerSuccess({ person: {}, cards: [VIRTUAL] }));
     the.server.reply('/cwp/customer/myWallet', wallet(VIRTUAL, PLASTIC));
-    open();
+    await open();
     expect(screen.getByText('9815 1446 9861 4')).toBeTruthy();
     await settle();
     const virtual = screen.getByTestId(`card-${VIRTUAL.no}`);
@@ -45,17 +45,17 @@ describe('my cards', () => {
 
   it('blocks a plastic card only once the question is answered, and unblocks it', async () => {
     the.server.reply('/cwp/customer/myWallet', wallet(VIRTUAL, PLASTIC));
-    open();
+    await open();
     await settle();
     const card = () => screen.getByTestId(`card-${PLASTIC.no}`);
-    fireEvent.press(within(card()).getByTestId('card-block'));
+    await fireEvent.press(within(card()).getByTestId('card-block'));
     expect(screen.getByText('Заблокувати картку?')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('block-dialog-cancel'));
+    await fireEvent.press(screen.getByTestId('block-dialog-cancel'));
     expect(the.server.paths()).toEqual(['/cwp/customer/myWallet']);
 
     the.server.reply('/cwp/card/block', ok({ ...PLASTIC, status: 'BLOCKED' }));
-    fireEvent.press(within(card()).getByTestId('card-block'));
-    fireEvent.press(screen.getByTestId('block-dialog-confirm'));
+    await fireEvent.press(within(card()).getByTestId('card-block'));
+    await fireEvent.press(screen.getByTestId('block-dialog-confirm'));
     await settle();
     expect(the.server.requests[1]).toMatchObject({
       path: '/cwp/card/block',
@@ -64,7 +64,7 @@ describe('my cards', () => {
     expect(card()).toHaveTextContent(/Заблоковано/);
 
     the.server.reply('/cwp/card/unblock', ok({ ...PLASTIC, status: 'ACTIVE' }));
-    fireEvent.press(within(card()).getByTestId('card-unblock'));
+    await fireEvent.press(within(card()).getByTestId('card-unblock'));
     await settle();
     expect(card()).toHaveTextContent(/Діє/);
     expect(within(card()).getByTestId('card-block')).toBeTruthy();
@@ -73,10 +73,10 @@ describe('my cards', () => {
   it('shows a refusal and keeps the card as it was', async () => {
     the.server.reply('/cwp/customer/myWallet', wallet(VIRTUAL, PLASTIC));
     the.server.reply('/cwp/card/block', code('CARD_NOT_FOUND', 'Картку не знайдено'));
-    open();
+    await open();
     await settle();
-    fireEvent.press(screen.getByTestId('card-block'));
-    fireEvent.press(screen.getByTestId('block-dialog-confirm'));
+    await fireEvent.press(screen.getByTestId('card-block'));
+    await fireEvent.press(screen.getByTestId('block-dialog-confirm'));
     await settle();
     expect(screen.getByText('Картку не знайдено')).toBeTruthy();
     expect(screen.getByTestId(`card-${PLASTIC.no}`)).toHaveTextContent(/Діє/);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { code, ok, type ScriptedReply } from '../../../api/__testing__/fakeServer';
+import { code, held, ok, type ScriptedReply } from '../../../api/__testing__/fakeServer';
 import { store } from '../../../store';
 import { getInternalMessages, getMessageDraft } from '../../../store/slices';
 import {
@@ -22,15 +22,15 @@ beforeEach(() => network.reset());
 const SEND = '/cwp/message/sendCWPInternalMessage';
 const INBOX = '/cwp/message/listCWPInternalMessages';
 
-const open = () => renderAccountScreen(ContactFormScreen, 'ContactForm', undefined);
-const type = (field: 'subject' | 'body', text: string) =>
-  fireEvent.changeText(screen.getByTestId(`contact-${field}`), text);
+const open = async () => await renderAccountScreen(ContactFormScreen, 'ContactForm', undefined);
+const type = async (field: 'subject' | 'body', text: string) =>
+  await fireEvent.changeText(screen.getByTestId(`contact-${field}`), text);
 
 describe('writing to the club', () => {
-  it('needs both fields, white space being nothing, and sends nothing without them', () => {
-    open();
-    type('subject', '   ');
-    fireEvent.press(screen.getByTestId('contact-send'));
+  it('needs both fields, white space being nothing, and sends nothing without them', async () => {
+    await open();
+    await type('subject', '   ');
+    await fireEvent.press(screen.getByTestId('contact-send'));
     expect(screen.getByTestId('contact-subject-missing')).toHaveTextContent(
       'Поле не може бути порожнім',
     );
@@ -40,36 +40,38 @@ describe('writing to the club', () => {
     expect(the.server.requests).toEqual([]);
   });
 
-  it('shows each field’s length against its bound and keeps no more than it', () => {
-    open();
+  it('shows each field’s length against its bound and keeps no more than it', async () => {
+    await open();
     expect(screen.getByTestId('contact-subject').props.maxLength).toBe(100);
     expect(screen.getByTestId('contact-body').props.maxLength).toBe(2000);
     // A paste longer than the bound is cut at it.
-    type('subject', 'Т'.repeat(150));
-    type('body', 'т'.repeat(2500));
+    await type('subject', 'Т'.repeat(150));
+    await type('body', 'т'.repeat(2500));
     expect(screen.getByTestId('contact-subject-count')).toHaveTextContent('100 / 100');
     expect(screen.getByTestId('contact-body-count')).toHaveTextContent('2000 / 2000');
     expect(getMessageDraft(store.getState()).body).toHaveLength(2000);
   });
 
-  it('keeps the draft across leaving the screen', () => {
-    const first = open();
-    type('subject', 'Бали');
-    type('body', 'Не прийшли.');
-    first.unmount();
-    open();
+  it('keeps the draft across leaving the screen', async () => {
+    const first = await open();
+    await type('subject', 'Бали');
+    await type('body', 'Не прийшли.');
+    await first.unmount();
+    await open();
     expect(screen.getByTestId('contact-subject').props.value).toBe('Бали');
     expect(screen.getByTestId('contact-body').props.value).toBe('Не прийшли.');
   });
 
   it('sends once however often pressed; the message joins the inbox as the member’s and the draft goes', async () => {
-    the.server.reply(SEND, ok({ id: 41 }));
+    const sent = held(ok({ id: 41 }));
+    the.server.reply(SEND, sent.reply);
     the.server.reply(INBOX, 'network-error');
-    open();
-    type('subject', '  Бали за покупку ');
-    type('body', 'Вчора купила пальто.');
-    fireEvent.press(screen.getByTestId('contact-send'));
-    fireEvent.press(screen.getByTestId('contact-send'));
+    await open();
+    await type('subject', '  Бали за покупку ');
+    await type('body', 'Вчора купила пальто.');
+    await fireEvent.press(screen.getByTestId('contact-send'));
+    await fireEvent.press(screen.getByTestId('contact-send'));
+    sent.release();
     await settle();
     expect(the.server.to(SEND).map(({ body }) => [body.subject, body.body])).toEqual([
       ['Бали за покупку', 'Вчора купила пальто.'],
@@ -91,10 +93,10 @@ describe('writing to the club', () => {
     ],
   ])('on %s says why and keeps the draft', async (_, reply, text) => {
     the.server.reply(SEND, reply);
-    open();
-    type('subject', 'Бали');
-    type('body', 'Не прийшли.');
-    fireEvent.press(screen.getByTestId('contact-send'));
+    await open();
+    await type('subject', 'Бали');
+    await type('body', 'Не прийшли.');
+    await fireEvent.press(screen.getByTestId('contact-send'));
     await settle();
     expect(screen.getByTestId('info-message')).toHaveTextContent(text);
     expect(screen.getByTestId('info-message')).toHaveTextContent(/Чернетку збережено/);
@@ -102,9 +104,9 @@ describe('writing to the club', () => {
     expect(getInternalMessages(store.getState())).toEqual([]);
   });
 
-  it('offline says so before anything is sent', () => {
-    open();
-    act(() => network.report(false));
+  it('offline says so before anything is sent', async () => {
+    await open();
+    await act(() => network.report(false));
     expect(screen.getByTestId('info-message')).toHaveTextContent(/ВІДСУТНЄ ПІДКЛЮЧЕННЯ/);
   });
 });

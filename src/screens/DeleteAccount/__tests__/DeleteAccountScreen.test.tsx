@@ -28,11 +28,11 @@ beforeEach(() => {
   store.dispatch(updateCustomerSuccess({ person: { firstName: 'Олена' } }));
 });
 
-const open = () => renderAccountScreen(DeleteAccountScreen, 'DeleteAccount', undefined);
+const open = async () => await renderAccountScreen(DeleteAccountScreen, 'DeleteAccount', undefined);
 
 describe('the deletion screen', () => {
-  it('says plainly what goes and what stays, and sends nothing until confirmed', () => {
-    open();
+  it('says plainly what goes and what stays, and sends nothing until confirmed', async () => {
+    await open();
     expect(screen.getByTestId('delete-account-goes')).toHaveTextContent(
       /ім’я, дату народження, картку і баланс балів, історію балів/,
     );
@@ -43,17 +43,17 @@ describe('the deletion screen', () => {
     expect(the.server.requests).toEqual([]);
   });
 
-  it('"Скасувати" goes back without a request', () => {
-    const { navigation } = open();
-    fireEvent.press(screen.getByTestId('delete-account-cancel'));
+  it('"Скасувати" goes back without a request', async () => {
+    const { navigation } = await open();
+    await fireEvent.press(screen.getByTestId('delete-account-cancel'));
     expect(navigation.goBack).toHaveBeenCalled();
     expect(the.server.requests).toEqual([]);
   });
 
   it('on confirm calls optOut, ends the session and leaves the signed-in branch with the notice', async () => {
     the.server.reply('/cwp/customer/signout', ok());
-    open();
-    fireEvent.press(screen.getByTestId('delete-account-confirm'));
+    await open();
+    await fireEvent.press(screen.getByTestId('delete-account-confirm'));
     await settle();
     expect(the.server.paths()).toEqual(['/cwp/customer/signout']);
     expect(store.getState().services.session.tokens.access.value).toBeNull();
@@ -63,8 +63,8 @@ describe('the deletion screen', () => {
 
   it('with a session the platform has ended, says so on step 1 and comes back here after the next sign-in', async () => {
     the.server.reply('/cwp/customer/signout', code('NOT_AUTHORIZED', 'Not authorized'));
-    open();
-    fireEvent.press(screen.getByTestId('delete-account-confirm'));
+    await open();
+    await fireEvent.press(screen.getByTestId('delete-account-confirm'));
     await settle();
     expect(getStage(store.getState())).toBe('signedOut');
     expect(takeSignInNotice()).toBe('sessionEndedBeforeDeletion');
@@ -76,8 +76,8 @@ describe('the deletion screen', () => {
     ['no network', 'network-error' as const, 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ'],
   ])('on %s the member stays signed in and sees the message', async (_, reply, message) => {
     the.server.reply('/cwp/customer/signout', reply);
-    const { navigation } = open();
-    fireEvent.press(screen.getByTestId('delete-account-confirm'));
+    const { navigation } = await open();
+    await fireEvent.press(screen.getByTestId('delete-account-confirm'));
     await settle();
     expect(screen.getByText(message)).toBeTruthy();
     expect(store.getState().services.session.tokens.access.value).toBe('access-1');

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { code, ok } from '../../../api/__testing__/fakeServer';
+import { code, held, ok } from '../../../api/__testing__/fakeServer';
 import { store } from '../../../store';
 import { updateFaq, updatePrivacyPolicy } from '../../../store/loaders';
 import {
@@ -22,8 +22,8 @@ const POLICY = 'Що ми зберігаємо\n\nНомер телефону, �
 
 beforeEach(() => network.reset());
 
-const open = (kind: 'privacyPolicy' | 'termsAndConditions' | 'faq') =>
-  renderAccountScreen(DocumentScreen, 'Document', { kind });
+const open = async (kind: 'privacyPolicy' | 'termsAndConditions' | 'faq') =>
+  await renderAccountScreen(DocumentScreen, 'Document', { kind });
 
 describe('the document screen', () => {
   it.each([
@@ -33,10 +33,12 @@ describe('the document screen', () => {
   ] as const)(
     '%s loads from %s, keeps it in the store and shows it under "%s"',
     async (kind, path, title) => {
-      the.server.reply(path, ok({ content: POLICY }));
-      open(kind);
+      const text = held(ok({ content: POLICY }));
+      the.server.reply(path, text.reply);
+      await open(kind);
       expect(screen.getByText(title)).toBeTruthy();
       expect(screen.getByTestId('document-loading')).toBeTruthy();
+      text.release();
       await settle();
       expect(the.server.paths()).toEqual([path]);
       expect(screen.getByRole('header', { name: 'Що ми зберігаємо' })).toBeTruthy();
@@ -50,8 +52,8 @@ describe('the document screen', () => {
   it('offline, shows the stored copy', async () => {
     store.dispatch(updatePrivacyPolicy(POLICY));
     the.server.reply('/cwp/message/loadPrivatePolicy', 'network-error');
-    open('privacyPolicy');
-    act(() => network.report(false));
+    await open('privacyPolicy');
+    await act(() => network.report(false));
     await settle();
     expect(screen.getByText('Ім’я, щоб вітати Вас.')).toBeTruthy();
     expect(screen.queryByText(CONNECTION)).toBeNull();
@@ -63,18 +65,18 @@ describe('the document screen', () => {
       'network-error',
       ok({ content: 'Як отримати бали?\n\nПокажіть код.' }),
     );
-    open('faq');
-    act(() => network.report(false));
+    await open('faq');
+    await act(() => network.report(false));
     await settle();
     expect(screen.getByText(CONNECTION)).toBeTruthy();
-    act(() => network.report(true));
+    await act(() => network.report(true));
     await settle();
     expect(screen.getByText('Покажіть код.')).toBeTruthy();
   });
 
   it('a refusal with nothing stored shows the platform’s message', async () => {
     the.server.reply('/cwp/message/loadFAQ', code('DOCUMENT_NOT_FOUND', 'Документ не знайдено'));
-    open('faq');
+    await open('faq');
     await settle();
     expect(screen.getByText('Документ не знайдено')).toBeTruthy();
   });
@@ -82,7 +84,7 @@ describe('the document screen', () => {
   it('a failed reload keeps the stored copy on screen', async () => {
     store.dispatch(updateFaq('Старий текст.'));
     the.server.reply('/cwp/message/loadFAQ', ok({ content: null }));
-    open('faq');
+    await open('faq');
     await settle();
     expect(screen.getByText('Старий текст.')).toBeTruthy();
   });

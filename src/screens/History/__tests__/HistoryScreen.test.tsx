@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ok } from '../../../api/__testing__/fakeServer';
+import { held, ok } from '../../../api/__testing__/fakeServer';
 import { store } from '../../../store';
 import { updateCustomerSuccess, updateTransactionsSuccess } from '../../../store/loaders';
 import {
@@ -13,10 +13,10 @@ import { HistoryScreen } from '..';
 const the = signedInCases();
 const at = (y: number, m: number, d: number) => new Date(y, m, d, 12).toISOString();
 
-const open = () => renderAccountScreen(HistoryScreen, 'History', undefined);
+const open = async () => await renderAccountScreen(HistoryScreen, 'History', undefined);
 
 describe('the history screen', () => {
-  it('lists the stored transactions newest first under month headings, as Home formats them', () => {
+  it('lists the stored transactions newest first under month headings, as Home formats them', async () => {
     store.dispatch(
       updateTransactionsSuccess([
         { id: 1, date: at(2025, 10, 30), primaryBalanceEarned: 12.5, primaryBalanceBurned: 0 },
@@ -29,7 +29,7 @@ describe('the history screen', () => {
         },
       ]),
     );
-    const { navigation } = open();
+    const { navigation } = await open();
     expect(
       screen.getAllByTestId('history-month').map((m) => within(m).getByText(/20/).props.children),
     ).toEqual(['грудень 2025', 'листопад 2025']);
@@ -45,11 +45,11 @@ describe('the history screen', () => {
     expect(screen.getByTestId('history-list').props.stickyHeaderIndices).toEqual([0, 2]);
     expect(the.server.requests).toEqual([]);
 
-    fireEvent.press(screen.getAllByTestId('history-row')[1]);
+    await fireEvent.press(screen.getAllByTestId('history-row')[1]);
     expect(navigation.navigate).toHaveBeenCalledWith('Transaction', { id: 1 });
   });
 
-  it('names the next points to expire, or that none are coming', () => {
+  it('names the next points to expire, or that none are coming', async () => {
     store.dispatch(
       updateCustomerSuccess({
         person: { firstName: 'Олена' },
@@ -59,46 +59,47 @@ describe('the history screen', () => {
         },
       }),
     );
-    const first = open();
+    const first = await open();
     expect(screen.getByTestId('history-expiry')).toHaveTextContent(
       'Найближче згоряння балів: 12.50 балів згорять 05.01.2027',
     );
-    first.unmount();
+    await first.unmount();
     store.dispatch(updateCustomerSuccess({ person: {}, wallet: { nextExpiry: null } }));
-    open();
+    await open();
     expect(screen.getByTestId('history-expiry')).toHaveTextContent(
       'Найближче згоряння балів: Найближчим часом бали не згорають',
     );
   });
 
-  it('says so when there is nothing yet', () => {
-    open();
+  it('says so when there is nothing yet', async () => {
+    await open();
     expect(screen.getByTestId('history-empty')).toHaveTextContent('Операцій з балами ще немає');
   });
 
-  it('draws only the rows in sight of 10,000', () => {
+  it('draws only the rows in sight of 10,000', async () => {
     store.dispatch(
       updateTransactionsSuccess(
         Array.from({ length: 10_000 }, (_, i) => ({ id: i, date: at(2026, 0, 1 + (i % 28)) })),
       ),
     );
-    open();
+    await open();
     expect(screen.getAllByTestId('history-row').length).toBeLessThan(200);
   });
 
   it('pull to refresh reloads the transactions although they are fresh, with the spinner meanwhile', async () => {
     store.dispatch(updateTransactionsSuccess([{ id: 1, date: at(2026, 2, 1) }]));
-    the.server.reply(
-      '/cwp/tx/find',
+    const reload = held(
       ok([
         { id: 2, date: at(2026, 2, 5) },
         { id: 1, date: at(2026, 2, 1) },
       ]),
     );
-    open();
+    the.server.reply('/cwp/tx/find', reload.reply);
+    await open();
     const list = screen.getByTestId('history-list');
-    act(() => list.props.refreshControl.props.onRefresh());
+    await act(() => list.props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('history-list').props.refreshControl.props.refreshing).toBe(true);
+    reload.release();
     await settle();
     expect(the.server.paths()).toEqual(['/cwp/tx/find']);
     expect(screen.getAllByTestId('history-row')).toHaveLength(2);
@@ -108,16 +109,16 @@ describe('the history screen', () => {
   it('a failed reload keeps what the member saw and stops the spinner', async () => {
     store.dispatch(updateTransactionsSuccess([{ id: 1, date: at(2026, 2, 1) }]));
     the.server.reply('/cwp/tx/find', 'network-error');
-    open();
-    act(() => screen.getByTestId('history-list').props.refreshControl.props.onRefresh());
+    await open();
+    await act(() => screen.getByTestId('history-list').props.refreshControl.props.onRefresh());
     await settle();
     expect(screen.getAllByTestId('history-row')).toHaveLength(1);
     expect(screen.getByTestId('history-list').props.refreshControl.props.refreshing).toBe(false);
   });
 
-  it('back returns to the account screen', () => {
-    const { navigation } = open();
-    fireEvent.press(screen.getByLabelText('Назад'));
+  it('back returns to the account screen', async () => {
+    const { navigation } = await open();
+    await fireEvent.press(screen.getByLabelText('Назад'));
     expect(navigation.goBack).toHaveBeenCalled();
   });
 });

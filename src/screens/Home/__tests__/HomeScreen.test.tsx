@@ -81,9 +81,9 @@ function signedIn({
   store.dispatch(updateMarketingMessagesSuccess(messages));
 }
 
-function openHome() {
+async function openHome() {
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const view = render(
+  const view = await render(
     <Provider store={store}>
       <HomeScreen
         navigation={navigation}
@@ -94,7 +94,7 @@ function openHome() {
   return { navigation, ...view };
 }
 
-const settle = () => act(async () => {});
+const settle = async () => await act(async () => {});
 const INBOX = '/cwp/message/listCWPInternalMessages';
 
 beforeEach(() => {
@@ -121,7 +121,7 @@ describe('a customer without a person', () => {
     });
     global.fetch = platform.fetch as unknown as typeof fetch;
     withTokens();
-    const view = openHome();
+    const view = await openHome();
     expect(view.toJSON()).toBeNull();
     await settle();
 
@@ -155,7 +155,7 @@ describe('a customer without a person', () => {
     });
     global.fetch = platform.fetch as unknown as typeof fetch;
     withTokens();
-    openHome();
+    await openHome();
     await settle();
     expect(platform.requests).toEqual(['/cwp/customer/me', '/oauth/revoke']);
     expect(crashReporter.records()).toContainEqual({
@@ -169,7 +169,7 @@ describe('a customer without a person', () => {
 describe('a signed-in member', () => {
   it('sees the greeting, the balance with the local date, and no loading at all', async () => {
     signedIn();
-    openHome();
+    await openHome();
     await settle();
     // The data slices are fresh; the inbox is asked on every view, for the unread count.
     expect(platform.requests).toEqual([INBOX]);
@@ -190,7 +190,7 @@ describe('a signed-in member', () => {
     ],
   ])('with %j shows name %p and balance %p', async (customer, name, balance) => {
     signedIn({ customer });
-    openHome();
+    await openHome();
     await settle();
     const greeting = within(screen.getByTestId('home-greeting')).getAllByText(/.*/);
     expect(greeting[1].props.children).toBe(name);
@@ -211,7 +211,7 @@ describe('a signed-in member', () => {
     global.fetch = platform.fetch as unknown as typeof fetch;
     withTokens();
     store.dispatch(updateCustomerSuccess(olena));
-    openHome();
+    await openHome();
     await settle();
     expect(screen.getAllByTestId('tx-blank-row')).toHaveLength(7);
     expect(screen.getByTestId('home-banner')).toBeTruthy();
@@ -226,7 +226,7 @@ describe('a signed-in member', () => {
   it('reloads only the slice that is out of date', async () => {
     signedIn();
     store.dispatch(invalidateCustomer());
-    openHome();
+    await openHome();
     await settle();
     expect(platform.requests).toEqual(['/cwp/customer/me', INBOX]);
   });
@@ -236,10 +236,10 @@ describe('the balance label in a zone two hours ahead of UTC', () => {
   useZoneAheadOfUtc(2);
   afterEach(() => jest.useRealTimers());
 
-  it('ends in the local date, 06.03, at 00:30 on 6 March', () => {
+  it('ends in the local date, 06.03, at 00:30 on 6 March', async () => {
     jest.useFakeTimers({ now: new Date('2026-03-05T22:30:00.000Z') });
     signedIn();
-    openHome();
+    await openHome();
     expect(within(screen.getByTestId('home-balance')).getByText('БАЛІВ НА 06.03')).toBeTruthy();
   });
 });
@@ -247,7 +247,7 @@ describe('the balance label in a zone two hours ahead of UTC', () => {
 describe('the message area', () => {
   it('shows the banner and no dots without messages', async () => {
     signedIn({ messages: [] });
-    openHome();
+    await openHome();
     await settle();
     expect(screen.getByTestId('home-banner')).toBeTruthy();
     expect(screen.queryByTestId('carousel')).toBeNull();
@@ -256,7 +256,7 @@ describe('the message area', () => {
 
   it('shows one slide and one dot for one message', async () => {
     signedIn({ messages: [{ body: 'Знижка 10%' }] });
-    openHome();
+    await openHome();
     await settle();
     expect(screen.queryByTestId('home-banner')).toBeNull();
     expect(screen.getByText('Знижка 10%')).toBeTruthy();
@@ -265,7 +265,7 @@ describe('the message area', () => {
 
   it('keeps a slide for a message the server sent as null, blank', async () => {
     signedIn({ messages: [null, { body: 'Текст' }] as unknown as MarketingMessage[] });
-    openHome();
+    await openHome();
     await settle();
     expect(screen.getAllByText('Текст').length).toBeGreaterThan(0);
     expect(screen.getAllByTestId(/carousel-dot/)).toHaveLength(2);
@@ -273,7 +273,7 @@ describe('the message area', () => {
 
   it('shows pictures from the server, falls back to the text when one fails', async () => {
     signedIn({ messages: [{ imageBinaryKey: 'spring-1', body: 'Весна' }, { body: 'Текст' }] });
-    openHome();
+    await openHome();
     await settle();
     // The slide and its copy that closes the loop.
     const pictures = screen.getAllByTestId('carousel-image');
@@ -281,7 +281,7 @@ describe('the message area', () => {
       expect(picture.props.source).toEqual({ uri: getImageUrl('spring-1') }),
     );
     expect(screen.queryByText('Весна')).toBeNull();
-    pictures.forEach((picture) => fireEvent(picture, 'error'));
+    for (const picture of pictures) await fireEvent(picture, 'error');
     expect(screen.queryByTestId('carousel-image')).toBeNull();
     expect(screen.getAllByText('Весна').length).toBeGreaterThan(0);
   });
@@ -290,27 +290,27 @@ describe('the message area', () => {
     jest.useFakeTimers();
     try {
       signedIn({ messages: [{ body: 'A' }, { body: 'B' }, { body: 'C' }] });
-      openHome();
+      await openHome();
       const activeDot = () =>
         screen
           .getAllByTestId(/carousel-dot/)
           .findIndex((d) => d.props.testID === 'carousel-dot-active');
       expect(activeDot()).toBe(0);
-      act(() => jest.advanceTimersByTime(3999));
+      await act(() => jest.advanceTimersByTime(3999));
       expect(activeDot()).toBe(0);
-      act(() => jest.advanceTimersByTime(1));
+      await act(() => jest.advanceTimersByTime(1));
       expect(activeDot()).toBe(1);
-      act(() => jest.advanceTimersByTime(4000));
-      act(() => jest.advanceTimersByTime(4000));
+      await act(() => jest.advanceTimersByTime(4000));
+      await act(() => jest.advanceTimersByTime(4000));
       expect(activeDot()).toBe(0);
 
       const { width } = Dimensions.get('window');
       const list = screen.getByTestId('carousel-list');
       // The list holds a copy of the last slide before the first and of the first after the
       // last, so positions run one ahead of the slides.
-      const swipeTo = (position: number) => {
-        fireEvent(list, 'touchStart');
-        fireEvent.scroll(list, {
+      const swipeTo = async (position: number) => {
+        await fireEvent(list, 'touchStart');
+        await fireEvent.scroll(list, {
           nativeEvent: {
             contentOffset: { x: width * position, y: 0 },
             contentSize: { width: width * 5, height: 100 },
@@ -318,18 +318,18 @@ describe('the message area', () => {
           },
         });
       };
-      swipeTo(3);
+      await swipeTo(3);
       expect(activeDot()).toBe(2);
-      swipeTo(4); // past the last slide: the first again
+      await swipeTo(4); // past the last slide: the first again
       expect(activeDot()).toBe(0);
-      swipeTo(0); // back past the first: the last
+      await swipeTo(0); // back past the first: the last
       expect(activeDot()).toBe(2);
-      swipeTo(3);
+      await swipeTo(3);
 
       // A screen reader's swipe up and down steps through the slides too.
-      fireEvent(list, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+      await fireEvent(list, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
       expect(activeDot()).toBe(0);
-      fireEvent(list, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+      await fireEvent(list, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
       expect(activeDot()).toBe(2);
     } finally {
       jest.useRealTimers();
@@ -358,7 +358,7 @@ describe('points about to expire', () => {
     'shows one line under the balance when they expire in %p days',
     async (days) => {
       signedIn({ customer: expiring(days) });
-      openHome();
+      await openHome();
       await settle();
       expect(screen.getByTestId('home-expiry')).toHaveTextContent(
         `12.50 балів згорять ${dayMonth(days)}`,
@@ -374,7 +374,7 @@ describe('points about to expire', () => {
     ['not named', olena],
   ])('shows none for points %s', async (_case, customer) => {
     signedIn({ customer });
-    openHome();
+    await openHome();
     await settle();
     expect(screen.queryByTestId('home-expiry')).toBeNull();
   });
@@ -387,7 +387,7 @@ describe('the transactions table', () => {
     [10, 10, 0],
   ])('with %p transactions has %p rows and %p blank rows', async (count, rows, blank) => {
     signedIn({ transactions: tx(count) });
-    openHome();
+    await openHome();
     await settle();
     expect(screen.queryAllByTestId('tx-row')).toHaveLength(rows);
     expect(screen.queryAllByTestId('tx-blank-row')).toHaveLength(blank);
@@ -407,7 +407,7 @@ describe('the transactions table', () => {
         { id: 1, date: 'nonsense', primaryBalanceEarned: amount, primaryBalanceBurned: 0 },
       ],
     });
-    openHome();
+    await openHome();
     await settle();
     expect(screen.getByTestId('tx-row').props.accessibilityLabel).toBe(
       `—, нараховано ${shown}, списано 0.00`,
@@ -416,19 +416,19 @@ describe('the transactions table', () => {
 
   it('opens the transaction a row stands for', async () => {
     signedIn({ transactions: tx(3) });
-    const { navigation } = openHome();
+    const { navigation } = await openHome();
     await settle();
-    fireEvent.press(screen.getAllByTestId('tx-row')[1]);
+    await fireEvent.press(screen.getAllByTestId('tx-row')[1]);
     expect(navigation.navigate).toHaveBeenCalledWith('Transaction', { id: 't1' });
   });
 
   it('draws a long history a screenful at a time, the rows in sight as it scrolls', async () => {
     signedIn({ transactions: tx(10_000) });
-    openHome();
+    await openHome();
     await settle();
     expect(screen.getAllByTestId('tx-row').length).toBeLessThan(50);
     // Scrolled down to row 5,000: that row and the three after it are drawn at their place.
-    fireEvent.scroll(screen.getByTestId('tx-list'), {
+    await fireEvent.scroll(screen.getByTestId('tx-list'), {
       nativeEvent: {
         contentOffset: { x: 0, y: 5_000 * 20 },
         contentSize: { width: 390, height: 10_000 * 20 },
@@ -446,11 +446,11 @@ describe('the transactions table', () => {
 describe('the account button', () => {
   it('is a button named "Мій акаунт" of at least 44×44 that opens the account', async () => {
     signedIn();
-    const { navigation } = openHome();
+    const { navigation } = await openHome();
     await settle();
     const button = screen.getByRole('button', { name: 'Мій акаунт' });
     expect(button).toHaveStyle({ width: 44, height: 44, position: 'absolute' });
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(navigation.navigate).toHaveBeenCalledWith('Account');
   });
 });
@@ -458,9 +458,9 @@ describe('the account button', () => {
 describe('the QR code', () => {
   it('opens with the first card whose number begins with 981', async () => {
     signedIn();
-    const { navigation } = openHome();
+    const { navigation } = await openHome();
     await settle();
-    fireEvent.press(screen.getByTestId('home-card-button'));
+    await fireEvent.press(screen.getByTestId('home-card-button'));
     expect(navigation.navigate).toHaveBeenCalledWith('QrCode', { cardNo: '9810001' });
   });
 
@@ -470,10 +470,10 @@ describe('the QR code', () => {
     [{ ...olena, cards: [{}, { no: '' }] }],
   ])('does nothing for %j, from the button or a turn', async (customer) => {
     signedIn({ customer });
-    const { navigation } = openHome();
+    const { navigation } = await openHome();
     await settle();
-    fireEvent.press(screen.getByTestId('home-card-button'));
-    act(() => device.turn(Orientation.LANDSCAPE_LEFT));
+    await fireEvent.press(screen.getByTestId('home-card-button'));
+    await act(() => device.turn(Orientation.LANDSCAPE_LEFT));
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
@@ -485,9 +485,9 @@ describe('the QR code', () => {
     [Orientation.UNKNOWN, false],
   ])('a turn to %p opens it: %p', async (turn, opens) => {
     signedIn();
-    const { navigation } = openHome();
+    const { navigation } = await openHome();
     await settle();
-    act(() => device.turn(turn));
+    await act(() => device.turn(turn));
     expect(navigation.navigate.mock.calls).toEqual(
       opens ? [['QrCode', { cardNo: '9810001' }]] : [],
     );
@@ -502,16 +502,16 @@ describe('the network coming back', () => {
     [[true, false, true], 1],
   ])('after reports %j loads %p times', async (reports, loads) => {
     signedIn();
-    openHome();
+    await openHome();
     await settle();
     // The customer is out of date from here on, so every tryFetch sends a request.
-    act(() => {
+    await act(() => {
       store.dispatch(invalidateCustomer());
     });
     for (const isConnected of reports) {
-      act(() => network.report(isConnected));
+      await act(() => network.report(isConnected));
       await settle();
-      act(() => {
+      await act(() => {
         store.dispatch(invalidateCustomer());
       });
     }
@@ -522,11 +522,11 @@ describe('the network coming back', () => {
 describe('device services', () => {
   it('unlocks the orientation, follows the brightness, and only unregisters on removal', async () => {
     signedIn();
-    const { unmount } = openHome();
+    const { unmount } = await openHome();
     await settle();
     expect(device.calls).toEqual(['unlock', 'brightness 0.7']);
     expect(device.listenerCount()).toBe(1);
-    unmount();
+    await unmount();
     await settle();
     expect(device.listenerCount()).toBe(0);
     expect(device.calls).not.toContain('lock portrait');
@@ -537,13 +537,14 @@ describe('device services', () => {
     jest.useFakeTimers();
     try {
       signedIn({ messages: [{ body: 'A' }, { body: 'B' }, { body: 'C' }] });
-      openHome();
+      await openHome();
       await settle();
       device.brightness = 0.3;
-      act(() => {
+      await act(() => {
         store.dispatch(updateTransactionsSuccess(tx(4)));
       });
-      for (let second = 0; second < 20; second += 1) act(() => jest.advanceTimersByTime(1000));
+      for (let second = 0; second < 20; second += 1)
+        await act(() => jest.advanceTimersByTime(1000));
       await settle();
       expect(screen.getByTestId('carousel-dot-active')).toBeTruthy();
       expect(device.calls.filter((call) => call.startsWith('brightness'))).toEqual([
@@ -557,9 +558,9 @@ describe('device services', () => {
   it('drops a brightness read that answers after the screen has gone', async () => {
     signedIn();
     device.holdReads = true;
-    const { unmount } = openHome();
+    const { unmount } = await openHome();
     await settle();
-    unmount();
+    await unmount();
     await act(async () => device.answerReads());
     expect(device.calls).toEqual(['unlock']);
   });
@@ -569,7 +570,7 @@ describe('device services', () => {
     signedIn();
     // The stack's own table, so the QR code is the real screen.
     const Stack = createSignedInStack({ ...SIGNED_IN_SCREENS, Home: HomeScreen });
-    render(
+    await render(
       <Provider store={store}>
         <NavigationContainer>
           <Stack />
@@ -579,16 +580,16 @@ describe('device services', () => {
     await settle();
     expect(device.calls).toEqual(['unlock', 'brightness 0.7']);
     device.brightness = 0.4;
-    fireEvent.press(screen.getByTestId('home-card-button'));
+    await fireEvent.press(screen.getByTestId('home-card-button'));
     await settle();
     expect(device.brightness).toBe(1);
     // Turning the phone over the code is the QR screen's business alone.
     device.calls = [];
-    act(() => device.turn(Orientation.LANDSCAPE_LEFT));
+    await act(() => device.turn(Orientation.LANDSCAPE_LEFT));
     await settle();
     expect(device.calls).toEqual([]);
 
-    act(() => device.turn(Orientation.PORTRAIT_UP));
+    await act(() => device.turn(Orientation.PORTRAIT_UP));
     await settle();
     expect(device.calls).toEqual(['brightness 0.4', 'lock portrait', 'unlock', 'brightness 0.4']);
     expect(screen.getByTestId('home-greeting')).toBeTruthy();

@@ -48,13 +48,13 @@ const CLUB_NEW = {
   read: false,
 };
 
-const open = () => renderAccountScreen(InboxScreen, 'Inbox', undefined);
+const open = async () => await renderAccountScreen(InboxScreen, 'Inbox', undefined);
 const labels = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
 
 describe('the inbox', () => {
   it('loads on opening and lists newest first: subject, first line, date, unread ones marked', async () => {
     the.server.reply(INBOX, ok([CLUB_OLD, CLUB_NEW, MINE]));
-    const { navigation } = open();
+    const { navigation } = await open();
     await settle();
     expect(screen.getAllByTestId(/^inbox-row/).map((row) => row.props.testID)).toEqual([
       'inbox-row-unread',
@@ -70,16 +70,16 @@ describe('the inbox', () => {
       ]),
     );
 
-    fireEvent.press(screen.getAllByTestId(/^inbox-row/)[2]);
+    await fireEvent.press(screen.getAllByTestId(/^inbox-row/)[2]);
     expect(navigation.navigate).toHaveBeenLastCalledWith('Message', { id: '1' });
-    fireEvent.press(screen.getByTestId('inbox-write'));
+    await fireEvent.press(screen.getByTestId('inbox-write'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('ContactForm');
   });
 
   it('pulled, asks again; a failed load keeps what is stored', async () => {
     store.dispatch(updateInternalMessages([CLUB_OLD]));
     the.server.reply(INBOX, 'network-error', ok([CLUB_NEW, CLUB_OLD]));
-    open();
+    await open();
     await settle();
     expect(getInternalMessages(store.getState())).toEqual([CLUB_OLD]);
     expect(screen.getAllByTestId(/^inbox-row/)).toHaveLength(1);
@@ -96,16 +96,16 @@ describe('the inbox', () => {
     ['offline with nothing stored shows the connection box', false, 'info-message', 'ВІДСУТНЄ'],
   ])('%s', async (_, online, testID, text) => {
     the.server.reply(INBOX, ok([]));
-    open();
-    if (!online) act(() => network.report(false));
+    await open();
+    if (!online) await act(() => network.report(false));
     await settle();
     expect(screen.getByTestId(testID)).toHaveTextContent(new RegExp(text));
   });
 
   it('offline, the stored messages stay listed, with no connection box', async () => {
     store.dispatch(updateInternalMessages([CLUB_NEW]));
-    open();
-    act(() => network.report(false));
+    await open();
+    await act(() => network.report(false));
     await settle();
     expect(screen.getByTestId('inbox-row-unread')).toBeTruthy();
     expect(screen.queryByTestId('info-message')).toBeNull();

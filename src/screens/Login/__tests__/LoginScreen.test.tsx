@@ -18,14 +18,14 @@ jest.mock('@react-native-community/netinfo', () => ({
   default: jest.requireActual('../../shared/form/__testing__/fakePlatform').netInfoMock,
 }));
 
-const renderLogin = () => renderStep(LoginScreen, 'Login', undefined);
+const renderLogin = async () => await renderStep(LoginScreen, 'Login', undefined);
 
-function typeNumber(text: string) {
-  fireEvent.changeText(screen.getByTestId('login-phone'), text);
+async function typeNumber(text: string) {
+  await fireEvent.changeText(screen.getByTestId('login-phone'), text);
 }
 
 async function pressOk() {
-  fireEvent.press(screen.getByTestId('login-submit'));
+  await fireEvent.press(screen.getByTestId('login-submit'));
   // The chain is over once the button shows its label again (or the screen has moved on).
   await waitFor(() =>
     expect(screen.queryByTestId('login-submit')?.props.accessibilityState?.busy).toBeFalsy(),
@@ -44,9 +44,9 @@ describe('LoginScreen', () => {
     ['a trailing space', '0501234567 ', false],
     ['a "+"', '+501234567', false],
     ['the international form', '+380501234567', false],
-  ])('offers OK for %s: %s', (_, text, offered) => {
-    renderLogin();
-    typeNumber(text);
+  ])('offers OK for %s: %s', async (_, text, offered) => {
+    await renderLogin();
+    await typeNumber(text);
     expect(screen.queryByTestId('login-submit') !== null).toBe(offered);
   });
 
@@ -55,8 +55,8 @@ describe('LoginScreen', () => {
       '/oauth/token:signature': tokenReply('anonymous'),
       '/cwp/customer/resetPassRequest': ok(),
     });
-    const navigation = renderLogin();
-    typeNumber('0671112233');
+    const navigation = await renderLogin();
+    await typeNumber('0671112233');
     await pressOk();
     expect(platform.calls.map((c) => c.path)).toEqual([
       '/oauth/token',
@@ -74,8 +74,8 @@ describe('LoginScreen', () => {
       '/cwp/customer/resetPassRequest': failure('PERSON_NOT_FOUND', 'Person not found'),
       '/cwp/customer/register': ok({}),
     });
-    const navigation = renderLogin();
-    typeNumber('0671112233');
+    const navigation = await renderLogin();
+    await typeNumber('0671112233');
     await pressOk();
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
     expect(platform.to('/cwp/customer/resetPassRequest')).toHaveLength(1);
@@ -134,8 +134,8 @@ describe('LoginScreen', () => {
     ],
   ])('shows the error box after %s', async (_, routes, shown) => {
     fakePlatform({ '/oauth/token:signature': tokenReply('anonymous'), ...routes });
-    const navigation = renderLogin();
-    typeNumber('0671112233');
+    const navigation = await renderLogin();
+    await typeNumber('0671112233');
     await pressOk();
     await waitFor(() => expect(screen.getByTestId('info-message')).toHaveTextContent(shown));
     expect(screen.queryByTestId('slogan')).toBeNull();
@@ -151,8 +151,8 @@ describe('LoginScreen', () => {
       '/cwp/customer/resetPassRequest': failure('NOT_AUTHORIZED', 'not authorized'),
       '/oauth/revoke': ok(),
     });
-    renderLogin();
-    typeNumber('0671112233');
+    await renderLogin();
+    await typeNumber('0671112233');
     await pressOk();
     await waitFor(() => expect(platform.to('/oauth/revoke')).toHaveLength(1));
     await waitFor(() => expect(screen.getByTestId('login-submit')).toHaveTextContent('OK'));
@@ -160,43 +160,43 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('slogan')).toBeTruthy();
   });
 
-  it('replaces the slogan with the connection box while the device is offline', () => {
-    renderLogin();
+  it('replaces the slogan with the connection box while the device is offline', async () => {
+    await renderLogin();
     expect(screen.getByTestId('slogan')).toHaveTextContent('ТРИПРОСТИХКРОКИ');
-    act(() => setOnline(false));
+    await act(() => setOnline(false));
     expect(screen.getByTestId('info-message')).toHaveTextContent(CONNECTION);
     expect(screen.queryByTestId('slogan')).toBeNull();
-    act(() => setOnline(true));
+    await act(() => setOnline(true));
     expect(screen.getByTestId('slogan')).toBeTruthy();
   });
 
-  it('says under the number that going on accepts the terms and the policy, each a link to its text', () => {
-    const navigation = renderLogin();
+  it('says under the number that going on accepts the terms and the policy, each a link to its text', async () => {
+    const navigation = await renderLogin();
     expect(screen.getByTestId('consent-notice')).toHaveTextContent(
       'Продовжуючи, Ви приймаєте умови програми та політику конфіденційності. Без обробки Ваших персональних даних участь у програмі неможлива.',
     );
-    fireEvent.press(screen.getByTestId('open-terms'));
-    fireEvent.press(screen.getByTestId('open-privacy'));
+    await fireEvent.press(screen.getByTestId('open-terms'));
+    await fireEvent.press(screen.getByTestId('open-privacy'));
     expect(navigation.navigate.mock.calls).toEqual([
       ['PublicDocument', { kind: 'termsAndConditions' }],
       ['PublicDocument', { kind: 'privacyPolicy' }],
     ]);
   });
 
-  it('says once that the session ended before a deletion, also when told after it is drawn', () => {
-    renderLogin();
+  it('says once that the session ended before a deletion, also when told after it is drawn', async () => {
+    await renderLogin();
     expect(screen.getByTestId('slogan')).toBeTruthy();
-    act(() => leaveSignInNotice('sessionEndedBeforeDeletion'));
+    await act(() => leaveSignInNotice('sessionEndedBeforeDeletion'));
     expect(screen.getByTestId('signin-notice')).toHaveTextContent(
       'СЕАНС ЗАВЕРШИВСЯ. УВІЙДІТЬ ЗНОВУ, ЩОБ ВИДАЛИТИ АКАУНТ',
     );
     expect(peekSignInNotice()).toBeNull();
-    typeNumber('0');
+    await typeNumber('0');
     expect(screen.getByTestId('slogan')).toBeTruthy();
   });
 
-  it('shows the step label in capitals beside the fixed prefix', () => {
-    renderLogin();
+  it('shows the step label in capitals beside the fixed prefix', async () => {
+    await renderLogin();
     expect(screen.getByText('КРОК 1. ВВЕДІТЬ НОМЕР ТЕЛЕФОНУ :')).toBeTruthy();
     expect(screen.getByText('+38')).toBeTruthy();
     const input = screen.getByTestId('login-phone');

@@ -36,10 +36,10 @@ const signIn = {
   '/cwp/card/ensureVirtual': ok({}),
 };
 
-const renderLogin2 = () => renderStep(Login2Screen, 'Login2', { mobile: MOBILE });
+const renderLogin2 = async () => await renderStep(Login2Screen, 'Login2', { mobile: MOBILE });
 
-function enterCode(text = '42') {
-  fireEvent.changeText(screen.getByTestId('code-input'), text);
+async function enterCode(text = '42') {
+  await fireEvent.changeText(screen.getByTestId('code-input'), text);
 }
 
 beforeEach(startSignedOut);
@@ -51,14 +51,14 @@ describe('Login2Screen', () => {
     ['three digits', '421', false],
     ['a letter', '4a', false],
     ['a space', '4 ', false],
-  ])('offers OK for %s', (_, code, offered) => {
-    renderLogin2();
-    enterCode(code);
+  ])('offers OK for %s', async (_, code, offered) => {
+    await renderLogin2();
+    await enterCode(code);
     expect(screen.queryByTestId('code-submit') !== null).toBe(offered);
   });
 
-  it('shows the notice with two spaces before the underlined number and a break after it', () => {
-    renderLogin2();
+  it('shows the notice with two spaces before the underlined number and a break after it', async () => {
+    await renderLogin2();
     const notice = screen.getByText(
       `НА ВАШ НОМЕР  ${MOBILE} \nБУЛО ВІДПРАВЛЕНО СМС З КОДОМ ДОСТУПУ`,
       { normalizer: (text) => text },
@@ -69,8 +69,8 @@ describe('Login2Screen', () => {
     expect(screen.getByTestId('code-resend')).toHaveTextContent('НАДІСЛАТИ КОД ЩЕ РАЗ');
   });
 
-  it('draws the send-again button 185 wide at the right, not stretched across the row', () => {
-    renderLogin2();
+  it('draws the send-again button 185 wide at the right, not stretched across the row', async () => {
+    await renderLogin2();
     // The button's own style stretches it, which would put a narrow one at the left.
     expect(StyleSheet.flatten(screen.getByTestId('code-resend').props.style)).toMatchObject({
       width: 185,
@@ -95,9 +95,9 @@ describe('Login2Screen', () => {
         ...signIn,
         '/cwp/customer/me': ok(person === undefined ? { cards: [] } : { person, cards: [] }),
       });
-      const navigation = renderLogin2();
-      enterCode('42');
-      fireEvent.press(screen.getByTestId('code-submit'));
+      const navigation = await renderLogin2();
+      await enterCode('42');
+      await fireEvent.press(screen.getByTestId('code-submit'));
       await waitFor(() => expect(destination(navigation)).toBe(route));
       expect(platform.calls.map((c) => c.path)).toEqual([
         '/oauth/login',
@@ -116,9 +116,9 @@ describe('Login2Screen', () => {
       ...signIn,
       '/cwp/customer/me': ok({ person: { firstName: 'оксана' }, cards: [] }),
     });
-    const navigation = renderLogin2();
-    enterCode();
-    fireEvent.press(screen.getByTestId('code-submit'));
+    const navigation = await renderLogin2();
+    await enterCode();
+    await fireEvent.press(screen.getByTestId('code-submit'));
     await waitFor(() => expect(destination(navigation)).toBe('Login3'));
     expect(platform.to('/cwp/customer/me')).toHaveLength(1);
   });
@@ -131,17 +131,17 @@ describe('Login2Screen', () => {
       '/cwp/card/ensureVirtual': card.route,
       '/cwp/customer/me': ok({ person: FULL }),
     });
-    const navigation = renderLogin2();
-    enterCode();
-    fireEvent.press(screen.getByTestId('code-submit'));
+    const navigation = await renderLogin2();
+    await enterCode();
+    await fireEvent.press(screen.getByTestId('code-submit'));
     await waitFor(() => expect(platform.to('/cwp/card/ensureVirtual')).toHaveLength(1));
     return { card, platform, navigation };
   }
 
   it('starts one login chain however often OK is pressed while it runs', async () => {
     const { card, platform, navigation } = await chainHeldAtCard();
-    fireEvent.press(screen.getByTestId('code-submit'));
-    fireEvent.press(screen.getByTestId('code-submit'));
+    await fireEvent.press(screen.getByTestId('code-submit'));
+    await fireEvent.press(screen.getByTestId('code-submit'));
     await act(async () => card.release(ok({})));
     await waitFor(() => expect(destination(navigation)).toBe('Home'));
     expect(moves(navigation)).toBe(1);
@@ -152,7 +152,7 @@ describe('Login2Screen', () => {
   // The member went back a step, or the forced update took over, while the chain ran.
   it('finishes no sign-in when the chain ends after the step was removed', async () => {
     const { card, platform, navigation } = await chainHeldAtCard();
-    screen.unmount();
+    await screen.unmount();
     await act(async () => card.release(ok({})));
     await waitFor(() => expect(platform.to('/cwp/customer/me')).toHaveLength(1));
     await act(async () => {});
@@ -188,9 +188,9 @@ describe('Login2Screen', () => {
     ],
   ])('shows the error box after %s and keeps the code', async (_, routes, shown) => {
     fakePlatform({ ...signIn, '/cwp/customer/me': ok({ person: FULL }), ...routes });
-    const navigation = renderLogin2();
-    enterCode('42');
-    fireEvent.press(screen.getByTestId('code-submit'));
+    const navigation = await renderLogin2();
+    await enterCode('42');
+    await fireEvent.press(screen.getByTestId('code-submit'));
     await waitFor(() => expect(screen.getByTestId('info-message')).toHaveTextContent(shown));
     expect(moves(navigation)).toBe(0);
     expect(screen.getByTestId('code-input').props.value).toBe('42');
@@ -205,10 +205,10 @@ describe('Login2Screen', () => {
       '/oauth/login': failure('AUTH_FAILED'),
       '/cwp/customer/resetPassRequest': resend.route,
     });
-    renderLogin2();
-    fireEvent.press(screen.getByTestId('code-resend'));
-    enterCode('11');
-    fireEvent.press(screen.getByTestId('code-submit'));
+    await renderLogin2();
+    await fireEvent.press(screen.getByTestId('code-resend'));
+    await enterCode('11');
+    await fireEvent.press(screen.getByTestId('code-submit'));
     await waitFor(() => expect(screen.getByTestId('info-message')).toBeTruthy());
     await act(async () => resend.release(ok()));
     await waitFor(() => expect(screen.queryByTestId('info-message')).toBeNull());
@@ -220,13 +220,13 @@ describe('Login2Screen', () => {
     });
   });
 
-  it('shows the connection box in place of the notice while offline, and goes back on the arrow', () => {
-    const navigation = renderLogin2();
-    act(() => setOnline(false));
+  it('shows the connection box in place of the notice while offline, and goes back on the arrow', async () => {
+    const navigation = await renderLogin2();
+    await act(() => setOnline(false));
     expect(screen.getByTestId('info-message')).toHaveTextContent(CONNECTION);
     expect(screen.queryByTestId('code-resend')).toBeNull();
-    act(() => setOnline(true));
-    fireEvent.press(screen.getByLabelText('Назад'));
+    await act(() => setOnline(true));
+    await fireEvent.press(screen.getByLabelText('Назад'));
     expect(navigation.goBack).toHaveBeenCalled();
   });
 });

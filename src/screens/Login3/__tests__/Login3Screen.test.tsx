@@ -33,24 +33,24 @@ const LOADED = {
   permissions: { processData: true, email: false, sms: false },
 };
 
-const renderLogin3 = () => renderStep(Login3Screen, 'Login3', undefined);
+const renderLogin3 = async () => await renderStep(Login3Screen, 'Login3', undefined);
 
 // Turns a column of the (iOS) looped picker to the entry labelled `label` in its middle copy.
-function choose(column: 'day' | 'month' | 'year', label: string) {
+async function choose(column: 'day' | 'month' | 'year', label: string) {
   const node = screen.getByTestId(`birth-${column}`);
   const items: { label: string; value: number }[] = node.props.items;
   const index = items.findIndex((item, n) => n >= items.length / 3 && item.label === label);
-  fireEvent(node, 'valueChange', items[index].value, index);
+  await fireEvent(node, 'valueChange', items[index].value, index);
 }
 
-function fill({ name = 'Оксана', date = true, gender = true } = {}) {
-  if (name !== '') fireEvent.changeText(screen.getByTestId('firstname-input'), name);
+async function fill({ name = 'Оксана', date = true, gender = true } = {}) {
+  if (name !== '') await fireEvent.changeText(screen.getByTestId('firstname-input'), name);
   if (date) {
-    choose('day', '10');
-    choose('month', '5');
-    choose('year', '1990');
+    await choose('day', '10');
+    await choose('month', '5');
+    await choose('year', '1990');
   }
-  if (gender) fireEvent.press(screen.getByTestId('gender-female'));
+  if (gender) await fireEvent.press(screen.getByTestId('gender-female'));
 }
 
 beforeEach(() => {
@@ -65,20 +65,20 @@ describe('Login3Screen', () => {
     ['a first name of spaces alone', { name: '   ' }],
     ['no birth date', { date: false }],
     ['no gender', { gender: false }],
-  ])('refuses to send with %s', (_, missing) => {
+  ])('refuses to send with %s', async (_, missing) => {
     const platform = fakePlatform({});
-    renderLogin3();
-    fill(missing);
-    fireEvent.press(screen.getByTestId('login3-submit'));
+    await renderLogin3();
+    await fill(missing);
+    await fireEvent.press(screen.getByTestId('login3-submit'));
     expect(screen.getByTestId('info-message')).toHaveTextContent('НЕ ВСІ ПОЛЯ ЗАПОВНЕНІ');
     expect(platform.calls).toHaveLength(0);
   });
 
   it('sends the loaded person with the three answers, the note, and the date as a UTC instant', async () => {
     const platform = fakePlatform({ '/cwp/customer/modify': ok() });
-    const navigation = renderLogin3();
-    fill();
-    fireEvent.press(screen.getByTestId('login3-submit'));
+    const navigation = await renderLogin3();
+    await fill();
+    await fireEvent.press(screen.getByTestId('login3-submit'));
     await waitFor(() => expect(destination(navigation)).toBe('Home'));
     const { context, ...body } = platform.to('/cwp/customer/modify')[0].body;
     expect(context).toMatchObject({ oauthToken: 'member', lng: 'ru' });
@@ -95,9 +95,9 @@ describe('Login3Screen', () => {
 
   it('sends a first name with spaces around it as typed', async () => {
     const platform = fakePlatform({ '/cwp/customer/modify': ok() });
-    const navigation = renderLogin3();
-    fill({ name: ' Оксана ' });
-    fireEvent.press(screen.getByTestId('login3-submit'));
+    const navigation = await renderLogin3();
+    await fill({ name: ' Оксана ' });
+    await fireEvent.press(screen.getByTestId('login3-submit'));
     await waitFor(() => expect(moves(navigation)).toBe(1));
     expect(platform.to('/cwp/customer/modify')[0].body.person).toMatchObject({
       firstName: ' Оксана ',
@@ -107,9 +107,9 @@ describe('Login3Screen', () => {
   it('lays the saved person over the store at once, in a new record', async () => {
     fakePlatform({ '/cwp/customer/modify': ok() });
     const before = getCustomer(store.getState());
-    const navigation = renderLogin3();
-    fill();
-    fireEvent.press(screen.getByTestId('login3-submit'));
+    const navigation = await renderLogin3();
+    await fill();
+    await fireEvent.press(screen.getByTestId('login3-submit'));
     await waitFor(() => expect(destination(navigation)).toBe('Home'));
     const after = getCustomer(store.getState());
     expect(after).not.toBe(before);
@@ -135,9 +135,9 @@ describe('Login3Screen', () => {
   ])('keeps the store as it was after %s', async (_, reply, shown) => {
     fakePlatform({ '/cwp/customer/modify': reply });
     const before = store.getState().data.customer;
-    const navigation = renderLogin3();
-    fill();
-    fireEvent.press(screen.getByTestId('login3-submit'));
+    const navigation = await renderLogin3();
+    await fill();
+    await fireEvent.press(screen.getByTestId('login3-submit'));
     await waitFor(() => expect(screen.getByTestId('info-message')).toHaveTextContent(shown));
     expect(store.getState().data.customer).toBe(before);
     expect(moves(navigation)).toBe(0);
@@ -145,51 +145,51 @@ describe('Login3Screen', () => {
     expect(screen.getByTestId('firstname-input').props.value).toBe('Оксана');
   });
 
-  it('offers the gender as two named radio buttons that tell their state; the choice moves', () => {
-    renderLogin3();
+  it('offers the gender as two named radio buttons that tell their state; the choice moves', async () => {
+    await renderLogin3();
     const male = screen.getByRole('radio', { name: 'чол.' });
     const female = screen.getByRole('radio', { name: 'жін.' });
     expect(male).not.toBeChecked();
-    fireEvent.press(male);
+    await fireEvent.press(male);
     expect(screen.getByRole('radio', { checked: true })).toBe(male);
-    fireEvent.press(female);
+    await fireEvent.press(female);
     expect(screen.getByRole('radio', { checked: true })).toBe(female);
-    fireEvent.press(female);
+    await fireEvent.press(female);
     expect(female).toBeChecked();
     expect(male).not.toBeChecked();
   });
 
   it('asks the two offers unticked and sends the choice in the person’s consents', async () => {
     const platform = fakePlatform({ '/cwp/customer/modify': ok() });
-    const navigation = renderLogin3();
+    const navigation = await renderLogin3();
     const sms = screen.getByRole('checkbox', { name: 'Отримувати пропозиції в SMS' });
     const email = screen.getByRole('checkbox', { name: 'Отримувати пропозиції на e-mail' });
     expect(sms).not.toBeChecked();
     expect(email).not.toBeChecked();
-    fill();
-    fireEvent.press(sms);
-    fireEvent.press(email);
-    fireEvent.press(email);
-    fireEvent.press(screen.getByTestId('login3-submit'));
+    await fill();
+    await fireEvent.press(sms);
+    await fireEvent.press(email);
+    await fireEvent.press(email);
+    await fireEvent.press(screen.getByTestId('login3-submit'));
     await waitFor(() => expect(destination(navigation)).toBe('Home'));
     expect(platform.to('/cwp/customer/modify')[0].body.person).toMatchObject({
       permissions: { processData: true, sms: true, email: false },
     });
   });
 
-  it('shows the labels, and the connection box while offline', () => {
-    renderLogin3();
+  it('shows the labels, and the connection box while offline', async () => {
+    await renderLogin3();
     expect(screen.getByText('КРОК 3. ВВЕДІТЬ ДАНІ :')).toBeTruthy();
     expect(screen.getByText("Ім'я*")).toBeTruthy();
     expect(screen.getByText('Дата народження*')).toBeTruthy();
     expect(screen.getByText('Стать*')).toBeTruthy();
     expect(screen.queryByTestId('info-message')).toBeNull();
-    act(() => setOnline(false));
+    await act(() => setOnline(false));
     expect(screen.getByTestId('info-message')).toHaveTextContent(CONNECTION);
   });
 
-  it('offers birth years from 1929 to the current year less 15', () => {
-    renderLogin3();
+  it('offers birth years from 1929 to the current year less 15', async () => {
+    await renderLogin3();
     const items: { label: string }[] = screen.getByTestId('birth-year').props.items;
     const years = items.slice(0, items.length / 3).map((i) => i.label);
     expect(years[0]).toBe('Рік');

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { code, ok } from '../../../api/__testing__/fakeServer';
 import { store } from '../../../store';
-import { updateInternalMessages } from '../../../store/loaders';
+import { getCWPInternalMessages, updateInternalMessages } from '../../../store/loaders';
 import { getInternalMessages, getUnreadMessageCount } from '../../../store/slices';
 import {
   renderAccountScreen,
@@ -32,13 +32,13 @@ const UNREAD = {
   read: false,
 };
 
-const open = (id: string) => renderAccountScreen(MessageScreen, 'Message', { id });
+const open = async (id: string) => await renderAccountScreen(MessageScreen, 'Message', { id });
 
 describe('a message', () => {
   it('shows subject, date and the whole text, and is read at once here and on the platform', async () => {
     store.dispatch(updateInternalMessages([UNREAD]));
     the.server.reply(MARK, ok());
-    open('7');
+    await open('7');
     expect(screen.getByRole('header', { name: 'Години роботи' })).toBeTruthy();
     expect(screen.getByTestId('message-date')).toHaveTextContent('20.12.2026');
     expect(screen.getByTestId('message-text')).toHaveTextContent(/Рядок 1\.[\s\S]*Рядок 40\./);
@@ -50,18 +50,51 @@ describe('a message', () => {
   it('stays read on the device when the platform cannot be told; a read one is not told again', async () => {
     store.dispatch(updateInternalMessages([UNREAD, { ...UNREAD, id: 8, read: true }]));
     the.server.reply(MARK, code('INTERNAL_ERROR', 'Збій'));
-    const first = open('7');
+    const first = await open('7');
     await settle();
     expect(getInternalMessages(store.getState())[0].read).toBe(true);
-    first.unmount();
-    open('8');
+    await first.unmount();
+    await open('8');
     await settle();
     expect(the.server.to(MARK)).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'without an answer stays read through the next load, which tells the platform',
+      'network-error',
+      0,
+      2,
+    ],
+    [
+      'refused leaves the platform’s word to the next load, and is not told again',
+      code('MESSAGE_NOT_FOUND', 'Немає'),
+      1,
+      1,
+    ],
+  ] as const)('a reading %s', async (_, failure, unreadAfter, told) => {
+    store.dispatch(updateInternalMessages([UNREAD]));
+    the.server.always(MARK, failure);
+    open('7').unmount();
+    await settle();
+    expect(getUnreadMessageCount(store.getState())).toBe(0);
+
+    the.server.reply(INBOX, ok([UNREAD])).reply(MARK, ok());
+    await act(() => store.dispatch(getCWPInternalMessages()));
+    await settle();
+    expect(getUnreadMessageCount(store.getState())).toBe(unreadAfter);
+    expect(the.server.to(MARK).map((request) => request.body.id)).toEqual(Array(told).fill(7));
+
+    // Told once, the platform's own word counts again.
+    the.server.reply(INBOX, ok([{ ...UNREAD, read: true }]));
+    await act(() => store.dispatch(getCWPInternalMessages()));
+    await settle();
+    expect(the.server.to(MARK)).toHaveLength(told);
+  });
+
   it('not on the device yet (a notification opened it), is loaded once and read', async () => {
     the.server.reply(INBOX, ok([UNREAD])).reply(MARK, ok());
-    open('7');
+    await open('7');
     await settle();
     expect(screen.getByRole('header', { name: 'Години роботи' })).toBeTruthy();
     expect(the.server.paths()).toEqual([INBOX, MARK]);
@@ -73,8 +106,8 @@ describe('a message', () => {
   ])('not found, %s, says why', async (_, online, text) => {
     the.server.reply(INBOX, ok([]));
     if (!online) the.server.reply(INBOX, 'network-error');
-    open('99');
-    if (!online) act(() => network.report(false));
+    await open('99');
+    if (!online) await act(() => network.report(false));
     await settle();
     expect(screen.getByTestId('info-message')).toHaveTextContent(new RegExp(text));
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { code, ok } from '../../../api/__testing__/fakeServer';
+import { code, held, ok } from '../../../api/__testing__/fakeServer';
 import { store } from '../../../store';
 import { updateMarketingMessagesSuccess } from '../../../store/loaders';
 import {
@@ -36,16 +36,16 @@ const WITH_LINK = {
 };
 const PLAIN = { id: 6, body: 'Зимова колекція.', url: 'javascript:alert(1)' };
 
-const open = (id: string) => renderAccountScreen(OfferScreen, 'Offer', { id });
+const open = async (id: string) => await renderAccountScreen(OfferScreen, 'Offer', { id });
 
 describe('an offer', () => {
   it('shows its picture and whole text; "Детальніше" opens the link and reports the click', async () => {
     store.dispatch(updateMarketingMessagesSuccess([WITH_LINK, PLAIN]));
     the.server.reply(CLICKED, ok());
-    open('5');
+    await open('5');
     expect(screen.getByTestId('offer-image').props.accessibilityLabel).toBe('Подвійні бали');
     expect(screen.getByTestId('offer-text')).toHaveTextContent(/касі\.[\s\S]*подвоюються/);
-    fireEvent.press(screen.getByRole('link', { name: 'Детальніше' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Детальніше' }));
     await settle();
     expect(openURL).toHaveBeenCalledWith('https://lumera.example.com/akcii');
     expect(the.server.to(CLICKED).map(({ body }) => body.url)).toEqual([
@@ -59,19 +59,19 @@ describe('an offer', () => {
     [400, 1600, 1],
   ])(
     'draws a %i×%i picture across the window at its own proportions, at most square',
-    (w, h, ratio) => {
+    async (w, h, ratio) => {
       store.dispatch(updateMarketingMessagesSuccess([WITH_LINK]));
-      open('5');
+      await open('5');
       const picture = () => screen.getByTestId('offer-image');
       const { width } = picture().props.style;
-      fireEvent(picture(), 'load', { nativeEvent: { source: { width: w, height: h } } });
+      await fireEvent(picture(), 'load', { nativeEvent: { source: { width: w, height: h } } });
       expect(picture().props.style).toEqual({ width, height: width * ratio });
     },
   );
 
-  it('without a link a browser can open has no button', () => {
+  it('without a link a browser can open has no button', async () => {
     store.dispatch(updateMarketingMessagesSuccess([WITH_LINK, PLAIN]));
-    open('6');
+    await open('6');
     expect(screen.getByTestId('offer-text')).toHaveTextContent('Зимова колекція.');
     expect(screen.queryByTestId('offer-more')).toBeNull();
     expect(screen.queryByTestId('offer-image')).toBeNull();
@@ -81,17 +81,19 @@ describe('an offer', () => {
     store.dispatch(updateMarketingMessagesSuccess([WITH_LINK]));
     openURL.mockRejectedValue(new Error('No activity found'));
     the.server.reply(CLICKED, code('INTERNAL_ERROR', 'Збій'));
-    open('5');
-    fireEvent.press(screen.getByTestId('offer-more'));
+    await open('5');
+    await fireEvent.press(screen.getByTestId('offer-more'));
     await settle();
     expect(screen.getByTestId('info-message')).toHaveTextContent('Не вдалося відкрити посилання');
   });
 
   it('not in the carousel on the device (a notification opened it), is loaded', async () => {
     store.dispatch(updateMarketingMessagesSuccess([PLAIN]));
-    the.server.reply(OFFERS, ok([PLAIN, WITH_LINK]));
-    open('5');
+    const offers = held(ok([PLAIN, WITH_LINK]));
+    the.server.reply(OFFERS, offers.reply);
+    await open('5');
     expect(screen.getByTestId('offer-loading')).toBeTruthy();
+    offers.release();
     await settle();
     expect(screen.getByTestId('offer-more')).toBeTruthy();
   });
@@ -101,8 +103,8 @@ describe('an offer', () => {
     ['offline', false, 'ВІДСУТНЄ'],
   ])('not found, %s, says why', async (_, online, text) => {
     the.server.reply(OFFERS, online ? ok([PLAIN]) : 'network-error');
-    open('9');
-    if (!online) act(() => network.report(false));
+    await open('9');
+    if (!online) await act(() => network.report(false));
     await settle();
     expect(screen.getByTestId('info-message')).toHaveTextContent(new RegExp(text));
   });

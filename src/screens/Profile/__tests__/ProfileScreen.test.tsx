@@ -33,8 +33,8 @@ const Stack = createNativeStackNavigator<AccountParams>();
 function AccountStub() {
   return <Text>screen Account</Text>;
 }
-function openProfile() {
-  render(
+async function openProfile() {
+  await render(
     <Provider store={store}>
       <NavigationContainer
         initialState={{ index: 1, routes: [{ name: 'Account' }, { name: 'Profile' }] }}
@@ -62,13 +62,13 @@ const wheels = () =>
   ['day', 'month', 'year'].map(
     (name) => column(name).props.items[column(name).props.selectedIndex].label,
   );
-function turnMonth(month: number) {
-  fireEvent(column('month'), 'valueChange', 100 + month, 13 + month);
+async function turnMonth(month: number) {
+  await fireEvent(column('month'), 'valueChange', 100 + month, 13 + month);
 }
 
 describe('the profile screen', () => {
   it('starts from the stored person, with nothing to save', async () => {
-    openProfile();
+    await openProfile();
     // The wheels stand on the stored birth date from the first draw.
     expect(wheels()).toEqual(['10', '5', '1990']);
     await settle();
@@ -82,14 +82,14 @@ describe('the profile screen', () => {
 
   it('a turned wheel changes the stored date, and turning it back leaves nothing to save', async () => {
     the.server.reply('/cwp/customer/modify', ok());
-    openProfile();
+    await openProfile();
     await settle();
-    turnMonth(6);
+    await turnMonth(6);
     expect(saveDisabled()).toBe(false);
-    turnMonth(5);
+    await turnMonth(5);
     expect(saveDisabled()).toBe(true);
-    turnMonth(6);
-    fireEvent.press(screen.getByTestId('profile-save'));
+    await turnMonth(6);
+    await fireEvent.press(screen.getByTestId('profile-save'));
     await settle();
     const [sent] = the.server.to('/cwp/customer/modify');
     expect(sent.body.person).toEqual({ ...olena, birthDate: new Date(1990, 5, 10).toISOString() });
@@ -97,11 +97,11 @@ describe('the profile screen', () => {
 
   it('"Зберегти" sends modify as step 3 does, lays the change over the store and goes back', async () => {
     the.server.reply('/cwp/customer/modify', ok());
-    openProfile();
+    await openProfile();
     await settle();
-    fireEvent.changeText(screen.getByTestId('profile-firstname'), 'Олеся');
-    fireEvent.press(screen.getByTestId('profile-male'));
-    fireEvent.press(screen.getByTestId('profile-save'));
+    await fireEvent.changeText(screen.getByTestId('profile-firstname'), 'Олеся');
+    await fireEvent.press(screen.getByTestId('profile-male'));
+    await fireEvent.press(screen.getByTestId('profile-save'));
     await settle();
     const [sent] = the.server.to('/cwp/customer/modify');
     expect(sent.body.person).toEqual({ ...olena, firstName: 'Олеся', gender: 'M' });
@@ -117,16 +117,16 @@ describe('the profile screen', () => {
 
   it('shows the consents given, and a change of one is unsaved until sent in the person’s consents', async () => {
     the.server.reply('/cwp/customer/modify', ok());
-    openProfile();
+    await openProfile();
     await settle();
     const sms = screen.getByRole('checkbox', { name: 'Отримувати пропозиції в SMS' });
     const email = screen.getByRole('checkbox', { name: 'Отримувати пропозиції на e-mail' });
     expect(sms).toBeChecked();
     expect(email).not.toBeChecked();
     expect(screen.getByTestId('profile-save')).toBeDisabled();
-    fireEvent.press(sms);
-    fireEvent.press(email);
-    fireEvent.press(screen.getByTestId('profile-save'));
+    await fireEvent.press(sms);
+    await fireEvent.press(email);
+    await fireEvent.press(screen.getByTestId('profile-save'));
     await settle();
     const [sent] = the.server.to('/cwp/customer/modify');
     expect(sent.body.person.permissions).toEqual({ processData: true, email: true, sms: false });
@@ -137,10 +137,10 @@ describe('the profile screen', () => {
     ['no network', 'network-error' as const, 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ'],
   ])('on %s shows the message in the box and keeps the store as it was', async (_, reply, text) => {
     the.server.reply('/cwp/customer/modify', reply);
-    openProfile();
+    await openProfile();
     await settle();
-    fireEvent.changeText(screen.getByTestId('profile-firstname'), 'Олеся');
-    fireEvent.press(screen.getByTestId('profile-save'));
+    await fireEvent.changeText(screen.getByTestId('profile-firstname'), 'Олеся');
+    await fireEvent.press(screen.getByTestId('profile-save'));
     await settle();
     expect(screen.getByText(text)).toBeTruthy();
     expect(getCustomer(store.getState())?.person).toEqual(olena);
@@ -151,37 +151,37 @@ describe('the profile screen', () => {
     ['an emptied name', ''],
     ['a name of spaces alone', '  '],
   ])('%s is not sent', async (_, name) => {
-    openProfile();
+    await openProfile();
     await settle();
-    fireEvent.changeText(screen.getByTestId('profile-firstname'), name);
-    fireEvent.press(screen.getByTestId('profile-save'));
+    await fireEvent.changeText(screen.getByTestId('profile-firstname'), name);
+    await fireEvent.press(screen.getByTestId('profile-save'));
     await settle();
     expect(screen.getByText('НЕ ВСІ ПОЛЯ ЗАПОВНЕНІ')).toBeTruthy();
     expect(the.server.requests).toEqual([]);
   });
 
   it('without changes, back leaves at once', async () => {
-    openProfile();
+    await openProfile();
     await settle();
-    fireEvent.press(screen.getByLabelText('Назад'));
+    await fireEvent.press(screen.getByLabelText('Назад'));
     await settle();
     expect(profileShown()).toBe(false);
   });
 
   it('asks before unsaved changes are lost', async () => {
-    openProfile();
+    await openProfile();
     await settle();
-    fireEvent.changeText(screen.getByTestId('profile-firstname'), 'Олеся');
-    fireEvent.press(screen.getByLabelText('Назад'));
+    await fireEvent.changeText(screen.getByTestId('profile-firstname'), 'Олеся');
+    await fireEvent.press(screen.getByLabelText('Назад'));
     await settle();
     expect(screen.getByText('Зміни не збережено. Вийти без них?')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('unsaved-dialog-cancel'));
+    await fireEvent.press(screen.getByTestId('unsaved-dialog-cancel'));
     await settle();
     expect(profileShown()).toBe(true);
     expect(screen.getByTestId('profile-firstname').props.value).toBe('Олеся');
-    fireEvent.press(screen.getByLabelText('Назад'));
+    await fireEvent.press(screen.getByLabelText('Назад'));
     await settle();
-    fireEvent.press(screen.getByTestId('unsaved-dialog-confirm'));
+    await fireEvent.press(screen.getByTestId('unsaved-dialog-confirm'));
     await settle();
     expect(profileShown()).toBe(false);
     expect(getCustomer(store.getState())?.person).toEqual(olena);

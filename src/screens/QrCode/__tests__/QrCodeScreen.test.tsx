@@ -18,12 +18,12 @@ jest.mock(
   () => jest.requireActual('../../shared/__testing__/device').expoScreenOrientation,
 );
 
-const flush = () => act(async () => {});
+const flush = async () => await act(async () => {});
 
-function open(cardNo: string | null = '9810001') {
+async function open(cardNo: string | null = '9810001') {
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const params = cardNo === null ? undefined : { cardNo };
-  const view = render(
+  const view = await render(
     <Provider store={store}>
       <QrCodeScreen
         navigation={navigation}
@@ -42,24 +42,24 @@ beforeEach(() => {
 
 describe('portrait', () => {
   it('shows the back button; a tap anywhere or on it returns to Home; a portrait report does nothing', async () => {
-    const { navigation } = open();
+    const { navigation } = await open();
     await flush();
     expect(screen.getByTestId('qr-back')).toBeTruthy();
 
-    act(() => device.turn(Orientation.PORTRAIT_UP));
+    await act(() => device.turn(Orientation.PORTRAIT_UP));
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('qr-back')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('qr-screen'));
-    fireEvent.press(screen.getByTestId('qr-back'));
+    await fireEvent.press(screen.getByTestId('qr-screen'));
+    await fireEvent.press(screen.getByTestId('qr-back'));
     expect(navigation.navigate.mock.calls).toEqual([['Home'], ['Home']]);
   });
 
   it('draws the card number at 160 on iOS', async () => {
-    open('9810042');
+    await open('9810042');
     await flush();
     expect(screen.getByLabelText('QR-код картки 9810042')).toBeTruthy();
-    const svg = screen.UNSAFE_root.findAll(
+    const svg = screen.container.queryAll(
       (node: { props: { width?: unknown } }) => node.props.width === 160,
     );
     expect(svg.length).toBeGreaterThan(0);
@@ -71,7 +71,7 @@ describe('the card number in digits', () => {
     'stands under the code in fours, the same number the code holds (%p)',
     async (start) => {
       device.orientation = start;
-      open('9815144698614');
+      await open('9815144698614');
       await flush();
       expect(screen.getByTestId('qr-digits')).toHaveTextContent('9815 1446 9861 4');
       expect(screen.getByLabelText('QR-код картки 9815144698614')).toBeTruthy();
@@ -82,7 +82,7 @@ describe('the card number in digits', () => {
     store.dispatch(
       updateCustomerSuccess({ person: {}, cards: [{ no: '123' }, { no: '9815144698614' }] }),
     );
-    open(null);
+    await open(null);
     await flush();
     expect(screen.getByTestId('qr-digits')).toHaveTextContent('9815 1446 9861 4');
   });
@@ -92,37 +92,37 @@ describe('landscape', () => {
   it.each([Orientation.LANDSCAPE_LEFT, Orientation.LANDSCAPE_RIGHT])(
     'after a turn to %p: no back button, taps do nothing, the turn back returns to Home',
     async (turn) => {
-      const { navigation } = open();
+      const { navigation } = await open();
       await flush();
-      act(() => device.turn(turn));
+      await act(() => device.turn(turn));
       expect(screen.queryByTestId('qr-back')).toBeNull();
-      fireEvent.press(screen.getByTestId('qr-screen'));
+      await fireEvent.press(screen.getByTestId('qr-screen'));
       expect(navigation.navigate).not.toHaveBeenCalled();
 
-      act(() => device.turn(Orientation.PORTRAIT_UP));
+      await act(() => device.turn(Orientation.PORTRAIT_UP));
       expect(navigation.navigate).toHaveBeenCalledWith('Home');
     },
   );
 
   it('starts in landscape when opened by turning the phone', async () => {
     device.orientation = Orientation.LANDSCAPE_LEFT;
-    const { navigation } = open();
+    const { navigation } = await open();
     await flush();
     expect(screen.queryByTestId('qr-back')).toBeNull();
-    act(() => device.turn(Orientation.PORTRAIT_UP));
+    await act(() => device.turn(Orientation.PORTRAIT_UP));
     expect(navigation.navigate).toHaveBeenCalledWith('Home');
   });
 
   it('applies a landscape report and a late orientation answer in the order they arrive', async () => {
     device.holdReads = true;
-    const { navigation } = open();
-    act(() => device.turn(Orientation.LANDSCAPE_LEFT));
+    const { navigation } = await open();
+    await act(() => device.turn(Orientation.LANDSCAPE_LEFT));
     // The answer to the question asked at creation comes last and says portrait: the state
     // changes but the screen keeps its landscape drawing, and taps now leave.
     device.orientation = Orientation.PORTRAIT_UP;
     await act(async () => device.answerReads());
     expect(screen.queryByTestId('qr-back')).toBeNull();
-    fireEvent.press(screen.getByTestId('qr-screen'));
+    await fireEvent.press(screen.getByTestId('qr-screen'));
     expect(navigation.navigate).toHaveBeenCalledWith('Home');
   });
 });
@@ -130,12 +130,12 @@ describe('landscape', () => {
 describe('brightness and orientation lock', () => {
   it('is full while shown; on leaving the saved value comes back, then portrait is locked', async () => {
     device.brightness = 0.3;
-    const { unmount } = open();
+    const { unmount } = await open();
     await flush();
     expect(device.calls).toEqual(['unlock', 'brightness 1']);
 
     device.calls = [];
-    unmount();
+    await unmount();
     await flush();
     expect(device.calls).toEqual(['brightness 0.3', 'lock portrait']);
     expect(device.listenerCount()).toBe(0);
@@ -143,9 +143,9 @@ describe('brightness and orientation lock', () => {
 
   it('restores 0.5 when left before the read arrived, and ignores the late read', async () => {
     device.holdReads = true;
-    const { unmount } = open();
+    const { unmount } = await open();
     await flush();
-    unmount();
+    await unmount();
     await flush();
     await act(async () => device.answerReads());
     expect(device.calls).toEqual(['unlock', 'brightness 0.5', 'lock portrait']);
@@ -159,11 +159,11 @@ it('leaves for Home on the Android back button', async () => {
     onBack = () => handler({} as never);
     return { remove };
   });
-  const { navigation, unmount } = open();
+  const { navigation, unmount } = await open();
   await flush();
   expect(onBack?.()).toBe(true);
   expect(navigation.navigate).toHaveBeenCalledWith('Home');
-  unmount();
+  await unmount();
   expect(remove).toHaveBeenCalled();
 });
 
@@ -200,10 +200,10 @@ describe('the card as a bar code', () => {
     'switches to the bar code of the card number, which reads back (%p)',
     async (start) => {
       device.orientation = start;
-      const { navigation } = open(CARD);
+      const { navigation } = await open(CARD);
       await flush();
       expect(screen.getByTestId('qr-code')).toBeTruthy();
-      fireEvent.press(screen.getByTestId('code-kind-barcode'));
+      await fireEvent.press(screen.getByTestId('code-kind-barcode'));
       expect(screen.queryByTestId('qr-code')).toBeNull();
       expect(scanDrawnBars()).toBe(`EAN_13:${CARD}`);
       expect(screen.getByTestId('qr-digits')).toHaveTextContent('9815 1446 9861 4');
@@ -214,15 +214,15 @@ describe('the card as a bar code', () => {
   );
 
   it('keeps the choice for the next opening', async () => {
-    const first = open(CARD);
+    const first = await open(CARD);
     await flush();
-    fireEvent.press(screen.getByTestId('code-kind-barcode'));
-    first.unmount();
+    await fireEvent.press(screen.getByTestId('code-kind-barcode'));
+    await first.unmount();
     expect(getCardCode(store.getState())).toBe('barcode');
-    open(CARD);
+    await open(CARD);
     await flush();
     expect(screen.getByTestId('bar-code')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('code-kind-qr'));
+    await fireEvent.press(screen.getByTestId('code-kind-qr'));
     expect(screen.getByTestId('qr-code')).toBeTruthy();
     expect(getCardCode(store.getState())).toBe('qr');
   });
@@ -231,7 +231,7 @@ describe('the card as a bar code', () => {
     'shows only the QR code for a number that is no EAN-13 (%p)',
     async (cardNo) => {
       store.dispatch(setCardCode('barcode'));
-      open(cardNo);
+      await open(cardNo);
       await flush();
       expect(screen.getByTestId('qr-code')).toBeTruthy();
       expect(screen.queryByTestId('bar-code')).toBeNull();

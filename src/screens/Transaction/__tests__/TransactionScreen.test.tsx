@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { code, ok } from '../../../api/__testing__/fakeServer';
+import { code, held, ok } from '../../../api/__testing__/fakeServer';
 import { store } from '../../../store';
 import { updateTransactionsSuccess } from '../../../store/loaders';
 import { getTransactionDetails } from '../../../store/slices';
@@ -39,19 +39,21 @@ const DETAILS = {
   ],
 };
 
-const open = (id: string | number = 41) =>
-  renderAccountScreen(TransactionScreen, 'Transaction', { id });
+const open = async (id: string | number = 41) =>
+  await renderAccountScreen(TransactionScreen, 'Transaction', { id });
 
 describe('a purchase', () => {
   it('shows the listed row at once, then its receipt lines, fetched once and kept', async () => {
     store.dispatch(updateTransactionsSuccess([LISTED]));
-    the.server.reply('/cwp/tx/get', ok(DETAILS));
-    const first = open();
+    const details = held(ok(DETAILS));
+    the.server.reply('/cwp/tx/get', details.reply);
+    const first = await open();
     expect(screen.getByText('24.12.2026, 14:35')).toBeTruthy();
     expect(screen.getByText('Київ, ТРЦ Ocean Plaza')).toBeTruthy();
     expect(screen.getByTestId('tx-paid')).toHaveTextContent('1120.50 грн');
     expect(screen.getByTestId('tx-earned')).toHaveTextContent('56.13');
     expect(screen.getByTestId('receipt-loading')).toBeTruthy();
+    details.release();
     await settle();
     expect(the.server.requests.map((r) => [r.path, r.body.id])).toEqual([['/cwp/tx/get', 41]]);
     const lines = screen.getAllByTestId('receipt-line');
@@ -63,9 +65,9 @@ describe('a purchase', () => {
     expect(getTransactionDetails(store.getState(), 41)).toMatchObject({ lines: DETAILS.lines });
 
     // Opened again, offline: from the device, with nothing asked.
-    first.unmount();
-    act(() => network.report(false));
-    open();
+    await first.unmount();
+    await act(() => network.report(false));
+    await open();
     await settle();
     expect(screen.getAllByTestId('receipt-line')).toHaveLength(2);
     expect(the.server.requests).toHaveLength(1);
@@ -87,24 +89,24 @@ describe('a purchase', () => {
     ['lines of the wrong kind', { ...LISTED, lines: 'many' }],
   ])('says there are no details for %s', async (_case, reply) => {
     the.server.reply('/cwp/tx/get', ok(reply));
-    open();
+    await open();
     await settle();
     expect(screen.getByTestId('receipt-none')).toHaveTextContent(/^Деталей цієї покупки немає/);
   });
 
   it('shows the platform’s refusal, and offline with nothing kept says the details come later', async () => {
     the.server.reply('/cwp/tx/get', code('TX_NOT_FOUND', 'Транзакцію не знайдено'));
-    const first = open(7);
+    const first = await open(7);
     await settle();
     expect(screen.getByText('Транзакцію не знайдено')).toBeTruthy();
-    first.unmount();
+    await first.unmount();
 
     the.server.reply('/cwp/tx/get', 'network-error', ok(DETAILS));
-    open();
+    await open();
     await settle();
-    act(() => network.report(false));
+    await act(() => network.report(false));
     expect(screen.getByText(/ще не завантажено/)).toBeTruthy();
-    act(() => network.report(true));
+    await act(() => network.report(true));
     await settle();
     expect(screen.getAllByTestId('receipt-line')).toHaveLength(2);
   });

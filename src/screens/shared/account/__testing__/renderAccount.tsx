@@ -10,7 +10,7 @@ import { clearSession } from '../../../../store/slices';
 import type { AccountParams, ScreenProps } from '../../../routes';
 
 // Lets the requests and state updates a press started run to their end.
-export const settle = () => act(async () => {});
+export const settle = async () => await act(async () => {});
 
 // Every account case starts from a fresh session in the app's own store, signed in with the
 // access token "access-1", with a scripted platform behind fetch and a root navigator that is ready; the app's console chatter
@@ -35,13 +35,13 @@ export function signedInCases() {
 
 // Draws an account screen inside the app's own store, as the navigator would, and hands back
 // the navigation handle it was given.
-export function renderAccountScreen<R extends keyof AccountParams>(
+export async function renderAccountScreen<R extends keyof AccountParams>(
   Screen: ComponentType<ScreenProps<R>>,
   name: R,
   params: AccountParams[R],
 ) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const view = render(
+  const view = await render(
     <Provider store={store}>
       <Screen
         navigation={navigation}

@@ -27,9 +27,9 @@ describe('useListReload', () => {
     async (_, end) => {
       const { reload, pending } = deferredReloads();
       const onSettled = jest.fn();
-      const { result } = renderHook(() => useListReload(reload, 'probe', onSettled));
+      const { result } = await renderHook(() => useListReload(reload, 'probe', onSettled));
       const refreshing = () => result.current.refreshControl.props.refreshing as boolean;
-      act(() => {
+      await act(() => {
         for (let i = 0; i < 20; i += 1) result.current.refreshControl.props.onRefresh();
       });
       expect(reload).toHaveBeenCalledTimes(1);
@@ -38,21 +38,21 @@ describe('useListReload', () => {
       expect(refreshing()).toBe(false);
       expect(onSettled).toHaveBeenCalledTimes(1);
       // The next pull asks again.
-      act(() => result.current.refresh());
+      await act(() => result.current.refresh());
       expect(reload).toHaveBeenCalledTimes(2);
     },
   );
 
-  it('offers no header button on a phone, which has the pull', () => {
-    const { result } = renderHook(() => useListReload(() => Promise.resolve(), 'probe'));
+  it('offers no header button on a phone, which has the pull', async () => {
+    const { result } = await renderHook(() => useListReload(() => Promise.resolve(), 'probe'));
     expect(result.current.headerRight).toBeNull();
   });
 
   it('on the web, the header button reloads and shows a spinner in its place meanwhile', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const { reload, pending } = deferredReloads();
-    render(<Header reload={reload} />);
-    fireEvent.press(screen.getByLabelText('Оновити'));
+    await render(<Header reload={reload} />);
+    await fireEvent.press(screen.getByLabelText('Оновити'));
     expect(reload).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('probe-refreshing')).toBeTruthy();
     expect(screen.queryByTestId('probe-refresh')).toBeNull();

@@ -23,21 +23,21 @@ const styleOf = (node: { props: { style?: unknown } }) =>
 // The text of the buttons (OK, send again) and of the table's column titles must read at the
 // 4.5 : 1 WCAG AA asks of normal text, on the brand colours they are drawn on.
 describe('text contrast', () => {
-  it('a button’s label against the button', () => {
-    render(<AppButton label="OK" />);
+  it('a button’s label against the button', async () => {
+    await render(<AppButton label="OK" />);
     const text = styleOf(screen.getByText('OK')).color!;
     const fill = styleOf(screen.getByRole('button')).backgroundColor!;
     expect(contrast(text, fill)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('the table’s column titles against their row', () => {
-    render(
+  it('the table’s column titles against their row', async () => {
+    await render(
       <View>
         <TransactionTable transactions={[]} />
       </View>,
     );
     const title = screen.getByText('ДАТА');
-    const row = screen.UNSAFE_getByProps({ role: 'row' });
+    const [row] = screen.container.queryAll((node) => node.props.role === 'row');
     expect(contrast(styleOf(title).color!, styleOf(row).backgroundColor!)).toBeGreaterThanOrEqual(
       4.5,
     );

@@ -13,13 +13,13 @@ type Step = keyof SignInParams;
 
 // Draws a sign-in step inside the app's own store, as the navigator does, and hands back the
 // navigation handle it was given.
-export function renderStep<R extends Step>(
+export async function renderStep<R extends Step>(
   Screen: ComponentType<ScreenProps<R>>,
   name: R,
   params: RouteParams[R],
 ) {
   const navigation = fakeNavigation();
-  render(
+  await render(
     <Provider store={store}>
       <Screen navigation={navigation} route={{ key: name, name, params }} />
     </Provider>,
