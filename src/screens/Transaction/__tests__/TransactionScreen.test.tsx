@@ -76,7 +76,7 @@ describe('a purchase', () => {
   it('opened from its web address, asks for the id the platform gave, as a number', async () => {
     store.dispatch(updateTransactionsSuccess([LISTED]));
     the.server.reply('/cwp/tx/get', ok(DETAILS));
-    open('41');
+    await open('41');
     expect(screen.getByTestId('tx-paid')).toHaveTextContent('1120.50 грн');
     await settle();
     expect(the.server.requests.map((r) => r.body.id)).toEqual([41]);
