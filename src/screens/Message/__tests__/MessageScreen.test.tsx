@@ -75,19 +75,23 @@ describe('a message', () => {
   ] as const)('a reading %s', async (_, failure, unreadAfter, told) => {
     store.dispatch(updateInternalMessages([UNREAD]));
     the.server.always(MARK, failure);
-    open('7').unmount();
+    await (await open('7')).unmount();
     await settle();
     expect(getUnreadMessageCount(store.getState())).toBe(0);
 
     the.server.reply(INBOX, ok([UNREAD])).reply(MARK, ok());
-    await act(() => store.dispatch(getCWPInternalMessages()));
+    await act(async () => {
+      await store.dispatch(getCWPInternalMessages());
+    });
     await settle();
     expect(getUnreadMessageCount(store.getState())).toBe(unreadAfter);
     expect(the.server.to(MARK).map((request) => request.body.id)).toEqual(Array(told).fill(7));
 
     // Told once, the platform's own word counts again.
     the.server.reply(INBOX, ok([{ ...UNREAD, read: true }]));
-    await act(() => store.dispatch(getCWPInternalMessages()));
+    await act(async () => {
+      await store.dispatch(getCWPInternalMessages());
+    });
     await settle();
     expect(the.server.to(MARK)).toHaveLength(told);
   });
