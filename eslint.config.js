@@ -65,6 +65,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The Metro transformer runs in Node, as the config files do.
+    files: ['metro.transformer.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly' } },
+  },
+  {
     ignores: [
       'dist/*',
       '.expo/*',

@@ -1,9 +1,11 @@
 // Modules are evaluated when first used rather than all at start: a start with a stored
-// session then never runs the sign-in steps' code.
+// session then never runs the sign-in steps' code. The transformer is Expo's, with the web
+// start's texts written in from the translation table (metro.transformer.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+config.transformer.babelTransformerPath = require.resolve('./metro.transformer.js');
 module.exports = config;

@@ -340,11 +340,15 @@ async function browserFigures({ app, blank }) {
 function persistenceFigures() {
   step('persistence: writes of one turn, restores');
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'bench/persistence.ts'], {
-      cwd: ROOT,
-      env: { ...process.env, BENCH_RUNS: String(RUNS) },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', './bench/lib/nativeStubs.mjs', '--import', 'tsx', 'bench/persistence.ts'],
+      {
+        cwd: ROOT,
+        env: { ...process.env, BENCH_RUNS: String(RUNS) },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.on('exit', (code) => {

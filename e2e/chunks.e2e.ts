@@ -55,6 +55,9 @@ test('a start at / draws Home before any chunk; the navigator comes once idle an
   });
   await page.goto('/');
   await expect(screens(page).home.greeting).toBeVisible();
+  // Home alone draws every text from the start's own texts.
+  await expect(page.getByText(/\[missing/)).toHaveCount(0);
+  await expect(screens(page).home.card).toHaveText(/KAPTA/);
   const own = (await ownScripts(page)).map(fileName);
   // Home was drawn from the page's own scripts; the one chunk comes once the page is idle.
   await expect.poll(() => new Set(scripts).size, { timeout: 10_000 }).toBe(own.length + 1);
@@ -138,6 +141,7 @@ test('a navigator chunk that cannot be fetched shows the connection box, and its
   await view.home.card.click();
   await expect(page.getByTestId('chunk-retry')).toBeVisible();
   await expect(view.infoBox).toHaveText('ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ');
+  await expect(page.getByTestId('chunk-retry-button')).toHaveText('Оновити');
   // The box's icon was fetched ahead, while the network was there.
   await expect
     .poll(() =>

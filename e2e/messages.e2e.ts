@@ -179,7 +179,11 @@ test('a carousel slide opens its offer, and "Детальніше" opens the lin
   await expect(page.getByTestId('offer').getByTestId('info-message')).toHaveCount(0);
 });
 
-test('offline, the stored messages still open', async ({ page, platform, context }) => {
+test('offline, the stored messages still open; one read there stays read, and the club learns it once online', async ({
+  page,
+  platform,
+  context,
+}) => {
   const { mobile } = await platform.createMember(PROFILE);
   await postMessage(platform, mobile, 'Години роботи', 'У свята магазини працюють до 20:00.');
   await signIn(page, platform, mobile);
@@ -192,6 +196,17 @@ test('offline, the stored messages still open', async ({ page, platform, context
   await openInbox(page);
   await page.getByTestId('inbox-row-unread').click();
   await expect(page.getByTestId('message-text')).toContainText('до 20:00');
+  await page.getByTestId('message-back').click();
+  await expect(page.getByTestId('inbox-row-unread')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await page.getByTestId('inbox-refresh').click();
+  await expect.poll(async () => (await messagesOf(platform, mobile))[0]?.read).toBe(true);
+  await expect(page.getByTestId('inbox-row-unread')).toHaveCount(0);
+  await page.getByTestId('inbox-back').click();
+  await page.getByTestId('account-back').click();
+  await expect(page.getByRole('button', { name: 'Мій акаунт' })).toBeVisible();
+  await expect(page.getByTestId('home-unread')).toHaveCount(0);
 });
 
 test('with nothing stored and no network the inbox shows the connection box', async ({

@@ -106,15 +106,22 @@ describe('what a client can make the platform keep is bounded', () => {
   describe('per-member lists stop at their limits', () => {
     it('refuses messages past the limit', async () => {
       Object.assign(platform.ctx.settings.rules, { memberMessagesLimit: 3 });
-      const codes = [];
-      for (let i = 0; i < 4; i += 1) {
-        const reply = await platform.portal('/message/sendCWPInternalMessage', token, {
-          subject: 's',
-          body: `b${i}`,
-        });
-        codes.push(reply.body.errorCode);
-      }
-      assert.deepEqual(codes, ['0', '0', '0', 'LIMIT_REACHED']);
+      const replies = await Promise.all(
+        Array.from({ length: 8 }, (_, i) =>
+          platform.portal('/message/sendCWPInternalMessage', token, {
+            subject: 's',
+            body: `b${i}`,
+          }),
+        ),
+      );
+      const codes = replies.map((reply) => reply.body.errorCode);
+      assert.deepEqual(
+        [
+          codes.filter((code) => code === '0').length,
+          codes.filter((code) => code === 'LIMIT_REACHED').length,
+        ],
+        [3, 5],
+      );
       Object.assign(platform.ctx.settings.rules, DEFAULT_RULES, MANY_SIGN_INS);
     });
 
@@ -128,10 +135,13 @@ describe('what a client can make the platform keep is bounded', () => {
       assert.equal((await modifyAddons(['a', 'b'])).body.errorCode, '0');
       assert.equal((await modifyAddons(['b', 'c'])).body.errorCode, 'LIMIT_REACHED');
       assert.equal((await modifyAddons(['a'])).body.errorCode, '0');
+      platform.ctx.settings.rules.memberAddonsLimit = 3;
+      const burst = await Promise.all(['c', 'd', 'e', 'f'].map((code) => modifyAddons([code])));
+      assert.equal(burst.filter((reply) => reply.body.errorCode === '0').length, 1);
       const held = await platform.portal('/customer/addons', token, { personId });
       assert.deepEqual(
         held.body.response.addonsList.map((addon: { code: string }) => addon.code),
-        ['a', 'b'],
+        ['a', 'b', 'c'],
       );
       Object.assign(platform.ctx.settings.rules, DEFAULT_RULES, MANY_SIGN_INS);
     });
@@ -147,6 +157,9 @@ describe('what a client can make the platform keep is bounded', () => {
         .all()
         .map((row) => (row as { text: string }).text.split(':')[0]);
       assert.deepEqual(notes, ['35', '36', '37', '38', '39']);
+      await Promise.all(Array.from({ length: 40 }, (_, i) => modify(`burst ${i}`)));
+      const kept = platform.ctx.db.prepare('SELECT count(*) AS n FROM person_notes').get();
+      assert.deepEqual(kept, { n: 5 });
       const long = await modify('n'.repeat(501));
       assert.deepEqual([long.status, long.body.errorCode], [400, 'INVALID_REQUEST']);
     });
@@ -164,6 +177,13 @@ describe('what a client can make the platform keep is bounded', () => {
         urls,
         [7, 8, 9, 10, 11].map((i) => `https://x.example/${i}`),
       );
+      await Promise.all(
+        Array.from({ length: 30 }, (_, i) =>
+          platform.portal('/common/urlClicked', token, { url: `https://burst.example/${i}` }),
+        ),
+      );
+      const count = platform.ctx.db.prepare('SELECT count(*) AS n FROM url_clicks').get();
+      assert.deepEqual(count, { n: 5 });
       Object.assign(platform.ctx.settings.rules, DEFAULT_RULES, MANY_SIGN_INS);
     });
   });

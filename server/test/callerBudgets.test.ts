@@ -274,6 +274,30 @@ describe('wrong codes of strangers do not lock the member out', () => {
     );
   });
 
+  it('spends the own phone’s budget once in a burst of its misses, and leaves the number open to the member’s other phone', async () => {
+    const phone = 'members-burst-phone';
+    const mobile = await memberOn(phone);
+    const other = 'members-other-phone';
+    assert.equal((await client.askCode(await client.anonymous(other), mobile)).errorCode, '0');
+    assert.equal((await client.logIn(mobile, platform.code(mobile), other)).errorCode, '0');
+    platform.clock.advance(MINUTE);
+    platform.ctx.settings.rules.smsCodeAttempts = 100;
+    try {
+      assert.equal((await client.askCode(await client.anonymous(phone), mobile)).errorCode, '0');
+      const code = platform.code(mobile);
+      const guesses = await Promise.all(
+        Array.from({ length: 12 }, () => client.logIn(mobile, wrongOf(code), phone)),
+      );
+      const answers = guesses.map((reply) => reply.errorCode);
+      assert.equal(answers.filter((answer) => answer === 'AUTH_FAILED').length, 5);
+      assert.equal(answers.filter((answer) => answer === 'TOO_MANY_ATTEMPTS').length, 7);
+      assert.equal((await client.logIn(mobile, code, phone)).errorCode, 'TOO_MANY_ATTEMPTS');
+      assert.equal((await client.logIn(mobile, code, other)).errorCode, '0', 'its other phone');
+    } finally {
+      platform.ctx.settings.rules.smsCodeAttempts = DEFAULT_RULES.smsCodeAttempts;
+    }
+  });
+
   it('keeps rationing the codes strangers ask for, apart from those the member’s phone asks for', async () => {
     const phone = 'members-third-phone';
     const mobile = await memberOn(phone);

@@ -122,6 +122,25 @@ describe('sign-in limits', () => {
       assert.equal((await askCode(mobile)).body.errorCode, '0');
     });
 
+    // Asked for all at once, as a script would: the ration holds for the burst as a whole.
+    for (const [name, rules, sent] of [
+      ['one code a minute', {}, 1],
+      ['five codes a day', { smsCodeIntervalMs: 0 }, 5],
+    ] as const) {
+      it(`sends ${name} to a burst of twenty asks for one number`, async () => {
+        Object.assign(platform.ctx.settings.rules, rules);
+        const before = platform.lines.length;
+        const replies = await Promise.all(Array.from({ length: 20 }, () => askCode()));
+        const answers = replies.map((reply) => reply.body.errorCode);
+        assert.equal(answers.filter((answer) => answer === '0').length, sent);
+        assert.equal(answers.filter((answer) => answer === 'TOO_MANY_REQUESTS').length, 20 - sent);
+        const texts = platform.lines
+          .slice(before)
+          .filter((line) => line.startsWith(`SMS to ${DEMO}`));
+        assert.equal(texts.length, sent, texts.join('\n'));
+      });
+    }
+
     it('registers nothing when the number has had its codes for the day', async () => {
       Object.assign(platform.ctx.settings.rules, { smsCodeLimit: 1, smsCodeIntervalMs: 0 });
       const mobile = '+380671230002';

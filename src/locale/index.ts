@@ -1,3 +1,5 @@
-export { translations, type TranslationKey } from './translations';
-export { t, setUpLocalisation } from './lookup';
+import './wholeTable';
+
+export type { TranslationKey } from './translations';
+export { t, setUpLocalisation, addTexts } from './lookup';
 export { capitalize, getImageUrl, pluralForm } from './text';

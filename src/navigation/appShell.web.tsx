@@ -35,9 +35,15 @@ function afterFirstPaint(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0));
 }
 
+// Idle once the page has loaded: the chunk does not share the network with the text face, and
+// the page's load does not wait for it.
 function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5_000 });
-  else setTimeout(run, 2_000);
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5_000 });
+    else setTimeout(run, 2_000);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }
 
 const HOME_ROUTE: ScreenProps<'Home'>['route'] = { key: 'Home', name: 'Home', params: undefined };

@@ -1,9 +1,14 @@
+import { addTexts } from '../locale/lookup';
+import { translations } from '../locale/translations';
 import { AppNavigationContainer } from './AppNavigation';
 import { handOverNavigator } from './handOver';
 import { NavigationService } from './NavigationService';
 
 // The web's navigator with every screen: one chunk, fetched once the page is idle after the
 // start, and at once on a first move from the Home drawn alone (appShell.web.tsx).
+
+// The start brought its own texts only; every other screen reads from the whole table.
+addTexts(translations);
 
 export type FirstMove = { route: string; params?: object };
 

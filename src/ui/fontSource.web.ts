@@ -2,9 +2,10 @@ import type { FontSource } from './fontSource.types';
 import { ICON_FONT_FAMILY } from './Icon.types';
 import { Theme } from './Theme';
 
-// The web build's subsets of its fonts (scripts/make-web-font.py). The page preloads these very
-// URLs, and the faces below ask for them in the same (anonymous CORS) mode, so the browser uses
-// those downloads.
+// The web build's subsets of its fonts (scripts/make-web-font.py). The page preloads the icon
+// face's URL, and the face below asks for it in the same (anonymous CORS) mode, so the browser
+// uses that download. The text face is fetched as the app starts, while the first screen draws
+// in the fallback face, so it does not share the network with the bundle.
 export const WEB_FONT_URL = '/fonts/lumera-text.woff2';
 // The icons the app draws, out of the icon set's 54 KiB font.
 export const WEB_ICON_FONT_URL = '/fonts/lumera-icons.woff2';

@@ -1,5 +1,6 @@
 import { BuildConfig } from '../../api/constants';
-import { capitalize, getImageUrl, setUpLocalisation, t, translations } from '..';
+import { capitalize, getImageUrl, setUpLocalisation, t } from '..';
+import { translations } from '../translations';
 
 const ALL_KEYS =
   `welcome footerCard footerCoupons footerLocations footerContact yourCard yourCardSub

@@ -35,8 +35,8 @@ export function MessageView(props: MessageProps) {
       .then(() => setLookedUp(true));
   }, [message, isConnected, reload]);
 
-  // Read at once on the device; a platform that cannot be told now is told by nobody, and
-  // the next load shows the message unread again.
+  // Read at once on the device, and it stays so; a platform that cannot be told now is told
+  // with the next load of the inbox.
   const unread = message !== undefined && isUnread(message);
   useEffect(() => {
     if (unread) markRead(message.id).catch(() => undefined);

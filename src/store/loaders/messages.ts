@@ -1,12 +1,14 @@
-import { getAnonymousToken, message, type DocumentReply } from '../../api';
+import { getAnonymousToken, message, readFailure, type DocumentReply } from '../../api';
 import {
   getMarketingMessagesState,
+  getReadUntold,
   getTokens,
   INVALIDATE_MARKETING_MESSAGES,
   UPDATE_COUPONS_TERMS,
   UPDATE_FAQ,
   UPDATE_INTERNAL_MESSAGES,
   MARK_INTERNAL_MESSAGE_READ,
+  INTERNAL_MESSAGE_READ_TOLD,
   INTERNAL_MESSAGE_SENT,
   UPDATE_MESSAGE_DRAFT,
   type InternalMessage,
@@ -81,12 +83,16 @@ function sentAt(message: InternalMessage): number {
   return Number.isNaN(time) ? 0 : time;
 }
 
-// The inbox, newest first. A reply that is not a list keeps what the member has stored.
+// The inbox, newest first. A reply that is not a list keeps what the member has stored. The
+// messages read here while the platform could not be told stay read, and it is told again.
 export function getCWPInternalMessages(): LoaderThunk<void> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     const list: InternalMessage[] = await message.getCWPInternalMessages();
     list.sort((a, b) => sentAt(b) - sentAt(a));
     dispatch(updateInternalMessages(list));
+    for (const id of getReadUntold(getState())) {
+      tellRead(id)(dispatch, getState).catch(() => undefined);
+    }
   };
 }
 
@@ -94,13 +100,31 @@ export const markInternalMessageReadHere = (id: InternalMessage['id']) => ({
   type: MARK_INTERNAL_MESSAGE_READ,
   id,
 });
+export const internalMessageReadTold = (id: InternalMessage['id']) => ({
+  type: INTERNAL_MESSAGE_READ_TOLD,
+  id,
+});
 
-// Read at once on the device; the platform is told when it can be reached, and a failure
-// there changes nothing the member sees (the next load brings the platform's word).
-export function markInternalMessageAsRead(id: InternalMessage['id']): LoaderThunk<void> {
+// The platform records the reading; once it has answered, yes or no, the message no longer
+// waits (a no leaves the platform's word to the next load). Without an answer it waits.
+function tellRead(id: InternalMessage['id']): LoaderThunk<void> {
   return async (dispatch) => {
+    try {
+      await message.markCWPInternalMessageAsRead(id);
+    } catch (failure) {
+      if (readFailure(failure).kind === 'refused') dispatch(internalMessageReadTold(id));
+      throw failure;
+    }
+    dispatch(internalMessageReadTold(id));
+  };
+}
+
+// Read at once on the device, and so it stays; the platform is told now, and again with each
+// load until it has answered.
+export function markInternalMessageAsRead(id: InternalMessage['id']): LoaderThunk<void> {
+  return async (dispatch, getState) => {
     dispatch(markInternalMessageReadHere(id));
-    await message.markCWPInternalMessageAsRead(id);
+    await tellRead(id)(dispatch, getState);
   };
 }
 

@@ -28,6 +28,9 @@ export type MessageDraft = { subject: string; body: string };
 export type MessagesState = {
   marketing: ResourceSlice & { list: MarketingMessage[] | null };
   internal: InternalMessage[];
+  // Messages read on the device that the platform has not yet been told of: they stay read
+  // whatever a load brings, and each load tells the platform again.
+  readUntold?: InternalMessage['id'][];
   draft?: MessageDraft;
   faq: unknown;
   privacyPolicy: unknown;
@@ -41,6 +44,7 @@ export const UPDATE_MARKETING_MESSAGES_SUCCESS = 'messages/UPDATE_MARKETING_MESS
 export const UPDATE_MARKETING_MESSAGES_ERROR = 'messages/UPDATE_MARKETING_MESSAGES_ERROR';
 export const UPDATE_INTERNAL_MESSAGES = 'messages/UPDATE_INTERNAL_MESSAGES';
 export const MARK_INTERNAL_MESSAGE_READ = 'messages/MARK_INTERNAL_MESSAGE_READ';
+export const INTERNAL_MESSAGE_READ_TOLD = 'messages/INTERNAL_MESSAGE_READ_TOLD';
 export const INTERNAL_MESSAGE_SENT = 'messages/INTERNAL_MESSAGE_SENT';
 export const UPDATE_MESSAGE_DRAFT = 'messages/UPDATE_MESSAGE_DRAFT';
 export const UPDATE_FAQ = 'messages/UPDATE_FAQ';
@@ -55,6 +59,7 @@ export type MessagesAction =
   | { type: typeof UPDATE_MARKETING_MESSAGES_ERROR; error: unknown }
   | { type: typeof UPDATE_INTERNAL_MESSAGES; messages: InternalMessage[] }
   | { type: typeof MARK_INTERNAL_MESSAGE_READ; id: InternalMessage['id'] }
+  | { type: typeof INTERNAL_MESSAGE_READ_TOLD; id: InternalMessage['id'] }
   | { type: typeof INTERNAL_MESSAGE_SENT; message: InternalMessage }
   | { type: typeof UPDATE_MESSAGE_DRAFT; draft: MessageDraft }
   | { type: typeof UPDATE_FAQ; faq: unknown }
@@ -67,6 +72,7 @@ const noList = <T>() => Object.freeze([]) as unknown as T[];
 export const initialMessages: MessagesState = Object.freeze({
   marketing: Object.freeze({ ...initialResource, list: noList<MarketingMessage>() }),
   internal: noList<InternalMessage>(),
+  readUntold: noList<InternalMessage['id']>(),
   draft: Object.freeze({ subject: '', body: '' }),
   faq: null,
   privacyPolicy: null,
@@ -88,15 +94,39 @@ export function messages(
       return { ...state, marketing: succeeded(state.marketing, { list: act.messages }) };
     case UPDATE_MARKETING_MESSAGES_ERROR:
       return { ...state, marketing: failed(state.marketing, act.error) };
-    case UPDATE_INTERNAL_MESSAGES:
-      return { ...state, internal: act.messages };
-    case MARK_INTERNAL_MESSAGE_READ:
+    case UPDATE_INTERNAL_MESSAGES: {
+      // What the platform has not recorded yet stays read; what it has, or has dropped, is
+      // no longer waiting.
+      const untold = untoldList(state);
+      if (untold.length === 0) return { ...state, internal: act.messages };
+      const internal = act.messages.map((message) =>
+        isRecordOf(message) && untold.includes(message.id) && message.read === false
+          ? { ...message, read: true }
+          : message,
+      );
+      const stillUnread = new Set(
+        act.messages.filter((m) => isRecordOf(m) && m.read === false).map((m) => m.id),
+      );
+      return { ...state, internal, readUntold: untold.filter((id) => stillUnread.has(id)) };
+    }
+    case MARK_INTERNAL_MESSAGE_READ: {
+      const list = internalList(state);
+      const target = list.find((message) => message.id === act.id);
+      if (!target || act.id === undefined || act.id === null || !isUnread(target)) return state;
       return {
         ...state,
-        internal: internalList(state).map((message) =>
-          message?.id === act.id && !message.read ? { ...message, read: true } : message,
+        internal: list.map((message) =>
+          message === target ? { ...message, read: true } : message,
         ),
+        readUntold: [...untoldList(state), act.id],
       };
+    }
+    case INTERNAL_MESSAGE_READ_TOLD: {
+      const untold = untoldList(state);
+      return untold.includes(act.id)
+        ? { ...state, readUntold: untold.filter((id) => id !== act.id) }
+        : state;
+    }
     case INTERNAL_MESSAGE_SENT:
       return {
         ...state,
@@ -120,10 +150,17 @@ export function messages(
   }
 }
 
+const isRecordOf = (message: unknown): message is InternalMessage =>
+  typeof message === 'object' && message !== null;
+
 // A stored record of an earlier layout, or a damaged one, may hold anything here.
 function internalList(state: MessagesState): InternalMessage[] {
-  return Array.isArray(state.internal)
-    ? state.internal.filter((message) => typeof message === 'object' && message !== null)
+  return Array.isArray(state.internal) ? state.internal.filter(isRecordOf) : [];
+}
+
+function untoldList(state: MessagesState): InternalMessage['id'][] {
+  return Array.isArray(state.readUntold)
+    ? state.readUntold.filter((id) => typeof id === 'number' || typeof id === 'string')
     : [];
 }
 
@@ -141,6 +178,9 @@ export const getMarketingMessagesDidInvalidate = (state: StoreState) =>
   state.data.messages.marketing.didInvalidate;
 export const getInternalMessages = (state: StoreState): InternalMessage[] =>
   internalList(state.data.messages);
+/** The messages read on the device that the platform is still to be told of. */
+export const getReadUntold = (state: StoreState): InternalMessage['id'][] =>
+  untoldList(state.data.messages);
 export const getUnreadMessageCount = (state: StoreState): number =>
   internalList(state.data.messages).filter(isUnread).length;
 export const getMessageDraft = (state: StoreState): MessageDraft => {

@@ -38,7 +38,7 @@ describe('the web font', () => {
   };
   afterEach(() => Object.assign(global, original));
 
-  it('is fetched once per start, from the preloaded URL, however often it is asked for', async () => {
+  it('is fetched once per start, from its one URL, however often it is asked for', async () => {
     const { faces, added, fontSource, WEB_FONT_URL } = fakeBrowser(() => Promise.resolve());
     expect(fontSource.isLoaded()).toBe(false);
     await Promise.all([fontSource.load(), fontSource.load()]);

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { code, ok } from '../../../api/__testing__/fakeServer';
 import { store } from '../../../store';
-import { updateInternalMessages } from '../../../store/loaders';
+import { getCWPInternalMessages, updateInternalMessages } from '../../../store/loaders';
 import { getInternalMessages, getUnreadMessageCount } from '../../../store/slices';
 import {
   renderAccountScreen,
@@ -57,6 +57,43 @@ describe('a message', () => {
     await open('8');
     await settle();
     expect(the.server.to(MARK)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'without an answer stays read through the next load, which tells the platform',
+      'network-error',
+      0,
+      2,
+    ],
+    [
+      'refused leaves the platform’s word to the next load, and is not told again',
+      code('MESSAGE_NOT_FOUND', 'Немає'),
+      1,
+      1,
+    ],
+  ] as const)('a reading %s', async (_, failure, unreadAfter, told) => {
+    store.dispatch(updateInternalMessages([UNREAD]));
+    the.server.always(MARK, failure);
+    await (await open('7')).unmount();
+    await settle();
+    expect(getUnreadMessageCount(store.getState())).toBe(0);
+
+    the.server.reply(INBOX, ok([UNREAD])).reply(MARK, ok());
+    await act(async () => {
+      await store.dispatch(getCWPInternalMessages());
+    });
+    await settle();
+    expect(getUnreadMessageCount(store.getState())).toBe(unreadAfter);
+    expect(the.server.to(MARK).map((request) => request.body.id)).toEqual(Array(told).fill(7));
+
+    // Told once, the platform's own word counts again.
+    the.server.reply(INBOX, ok([{ ...UNREAD, read: true }]));
+    await act(async () => {
+      await store.dispatch(getCWPInternalMessages());
+    });
+    await settle();
+    expect(the.server.to(MARK)).toHaveLength(told);
   });
 
   it('not on the device yet (a notification opened it), is loaded once and read', async () => {

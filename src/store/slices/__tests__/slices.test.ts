@@ -5,6 +5,7 @@ import {
   INVALIDATE_CUSTOMER,
   INVALIDATE_MARKETING_MESSAGES,
   INVALIDATE_TRANSACTIONS,
+  MARK_INTERNAL_MESSAGE_READ,
   UPDATE_COMMON_ERROR,
   UPDATE_COMMON_PENDING,
   UPDATE_COMMON_SUCCESS,
@@ -43,6 +44,7 @@ import {
   getMarketingMessagesState,
   getMessagesState,
   getPrivacyPolicy,
+  getReadUntold,
   getSessionState,
   getTermsAndConditions,
   getTokens,
@@ -51,6 +53,7 @@ import {
   getTransactionsError,
   getTransactionsPending,
   getTransactionsState,
+  getUnreadMessageCount,
   setOauthToken,
   setRefreshToken,
   update,
@@ -312,6 +315,7 @@ describe('session transitions', () => {
     expect(cleared.data.messages).toEqual({
       marketing: { ...blank, list: [] },
       internal: [],
+      readUntold: [],
       draft: { subject: '', body: '' },
       faq: null,
       privacyPolicy: null,
@@ -328,12 +332,42 @@ describe('session transitions', () => {
   });
 });
 
+describe('a message read on the device', () => {
+  const inbox = [
+    { id: 1, direction: 'TO_MEMBER', read: false },
+    { id: 2, direction: 'TO_MEMBER', read: true },
+    { id: 3, direction: 'FROM_MEMBER', read: false },
+    { direction: 'TO_MEMBER', read: false },
+  ];
+  const loaded = () => reduce(initial(), { type: UPDATE_INTERNAL_MESSAGES, messages: inbox });
+
+  it.each([[2], [3], [99], [undefined]])('that is not an unread one (%j) changes nothing', (id) => {
+    const state = loaded();
+    expect(reduce(state, { type: MARK_INTERNAL_MESSAGE_READ, id })).toBe(state);
+  });
+
+  it.each([['x'], [[null, {}, [1]]], [{ 0: 1 }]])(
+    'in a damaged stored list (%j) waits for nothing, and a load passes the list through',
+    (readUntold) => {
+      const state = loaded();
+      const damaged = {
+        ...state,
+        data: { ...state.data, messages: { ...state.data.messages, readUntold } },
+      };
+      expect(getReadUntold(damaged as State)).toEqual([]);
+      const next = reduce(damaged as State, { type: UPDATE_INTERNAL_MESSAGES, messages: inbox });
+      expect(getUnreadMessageCount(next)).toBe(2);
+    },
+  );
+});
+
 describe('other data transitions', () => {
   it('fills each document and the internal messages, leaving marketing as it was', () => {
     const state = fullyLoaded();
     expect(state.data.messages).toEqual({
       marketing: expect.objectContaining({ list: marketingList }),
       internal: [{ id: 'm1' }],
+      readUntold: [],
       draft: { subject: '', body: '' },
       faq: 'faq text',
       privacyPolicy: 'privacy text',

@@ -1,0 +1,75 @@
+// Expo's Babel transformer, and one thing more for the web: the start's texts
+// (src/locale/startTexts.ts) are written in from the one translation table at build, so the
+// web start carries the texts it draws and the table comes with the rest of the app.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+const { parseSync } = require('@babel/core');
+
+const upstream = require('@expo/metro-config/babel-transformer');
+
+const TABLE = path.join(__dirname, 'src/locale/translations.ts');
+const START_TEXTS = path.join(__dirname, 'src/locale/startTexts.ts');
+
+// The string properties of the object literal assigned to `name` in a module's source.
+function literalOf(source, filename, name) {
+  const ast = parseSync(source, {
+    filename,
+    babelrc: false,
+    configFile: false,
+    presets: [require.resolve('@babel/preset-typescript')],
+  });
+  for (const statement of ast.program.body) {
+    const declaration = statement.declaration ?? statement;
+    for (const declarator of declaration.declarations ?? []) {
+      if (declarator.id.name !== name) continue;
+      let value = declarator.init;
+      while (value && !['ObjectExpression', 'ArrayExpression'].includes(value.type))
+        value = value.expression;
+      return value;
+    }
+  }
+  throw new Error(`${filename}: no literal "${name}"`);
+}
+
+/** The start texts module for the web: its keys, each with its text from the table. */
+function writeStartTexts(startSource, tableSource) {
+  const keys = literalOf(startSource, START_TEXTS, 'START_KEYS').elements.map((key) => key.value);
+  const table = new Map(
+    literalOf(tableSource, TABLE, 'translations').properties.map((property) => [
+      property.key.name ?? property.key.value,
+      property.value.value,
+    ]),
+  );
+  const texts = Object.fromEntries(
+    keys.map((key) => {
+      if (typeof table.get(key) !== 'string') throw new Error(`no text "${key}" in ${TABLE}`);
+      return [key, table.get(key)];
+    }),
+  );
+  return [
+    `export const START_KEYS = ${JSON.stringify(keys)};`,
+    `export const startTexts = ${JSON.stringify(texts)};`,
+    '',
+  ].join('\n');
+}
+
+module.exports = {
+  ...upstream,
+  transform(args) {
+    if (
+      args.options.platform === 'web' &&
+      path.resolve(args.options.projectRoot ?? __dirname, args.filename) === START_TEXTS
+    ) {
+      const src = writeStartTexts(args.src, fs.readFileSync(TABLE, 'utf8'));
+      return upstream.transform({ ...args, src });
+    }
+    return upstream.transform(args);
+  },
+  // A change of the table changes the start texts: it is part of every module's cache key.
+  getCacheKey(...args) {
+    const table = crypto.createHash('sha1').update(fs.readFileSync(TABLE)).digest('hex');
+    return `${upstream.getCacheKey?.(...args) ?? ''}$${table}`;
+  },
+  writeStartTexts,
+};

@@ -1,0 +1,110 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import ts from 'typescript';
+
+import { START_KEYS, startTexts } from '../startTexts';
+import { translations } from '../translations';
+
+// The web build writes the start's texts in from the table (metro.transformer.js).
+const { writeStartTexts } = jest.requireActual<{
+  writeStartTexts(startSource: string, tableSource: string): string;
+}>('../../../metro.transformer.js');
+
+const read = (file: string) => readFileSync(path.join(__dirname, '..', file), 'utf8');
+
+// What the written module exports, evaluated as the bundle would.
+function evaluate(source: string) {
+  const exports: Record<string, unknown> = {};
+  new Function('exports', source.replace(/export const (\w+) =/g, 'exports.$1 ='))(exports);
+  return exports as { START_KEYS: string[]; startTexts: Record<string, string> };
+}
+
+describe('the start texts', () => {
+  it('are, as the web build writes them, the texts of their keys in the table and no other', () => {
+    const written = evaluate(writeStartTexts(read('startTexts.ts'), read('translations.ts')));
+    expect(written.START_KEYS).toEqual([...START_KEYS]);
+    expect(written.startTexts).toEqual(
+      Object.fromEntries(START_KEYS.map((key) => [key, translations[key]])),
+    );
+    expect(written.startTexts).toEqual(startTexts);
+  });
+
+  it('stop the build when a key has no text in the table', () => {
+    const source = read('startTexts.ts').replace("'welcome',", "'welcome', 'noSuchText',");
+    expect(() => writeStartTexts(source, read('translations.ts'))).toThrow(/noSuchText/);
+  });
+});
+
+// The modules a web start evaluates: the entry and what it imports, the web's own files first,
+// as Metro resolves them; an `import()` (a chunk) and a type-only import stop the walk.
+const ROOT = path.join(__dirname, '../../..');
+const EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts'];
+
+function resolveFrom(file: string, specifier: string): string | undefined {
+  const base = path.resolve(path.dirname(file), specifier);
+  const candidates = [
+    ...EXTENSIONS.map((ext) => base + ext),
+    ...EXTENSIONS.map((ext) => path.join(base, 'index' + ext)),
+  ];
+  return candidates.find((candidate) => existsSync(candidate));
+}
+
+function textsOfTheWebStart() {
+  const keys = new Set<string>();
+  const unread: string[] = [];
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const kind = file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+    const source = ts.createSourceFile(
+      file,
+      readFileSync(file, 'utf8'),
+      ts.ScriptTarget.Latest,
+      true,
+      kind,
+    );
+    const imports: string[] = [];
+    const walk = (node: ts.Node) => {
+      if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly)
+        imports.push((node.moduleSpecifier as ts.StringLiteral).text);
+      if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly)
+        imports.push((node.moduleSpecifier as ts.StringLiteral).text);
+      if (
+        ts.isCallExpression(node) &&
+        ts.isIdentifier(node.expression) &&
+        node.expression.text === 't'
+      ) {
+        const [key] = node.arguments;
+        if (key && ts.isStringLiteral(key)) keys.add(key.text);
+        else unread.push(`${path.relative(ROOT, file)}: ${node.getText()}`);
+      }
+      ts.forEachChild(node, walk);
+    };
+    walk(source);
+    for (const specifier of imports.filter((name) => name.startsWith('.'))) {
+      const next = resolveFrom(file, specifier);
+      if (next) visit(next);
+    }
+  };
+  visit(path.join(ROOT, 'index.ts'));
+  return { keys, unread, modules: [...seen].map((file) => path.relative(ROOT, file)) };
+}
+
+describe('the web start', () => {
+  const start = textsOfTheWebStart();
+
+  it('asks for exactly the start texts, each by its key as written', () => {
+    expect(start.modules).toContain('src/screens/Home/HomeScreen.tsx');
+    expect(start.unread).toEqual([]);
+    expect([...start.keys].sort()).toEqual([...START_KEYS].sort());
+  });
+
+  it('leaves the navigator and the other screens to the chunk', () => {
+    expect(start.modules).not.toContain('src/navigation/webNavigator.tsx');
+    expect(start.modules.filter((file) => /^src\/screens\/(?!Home\/|shared\/)/.test(file))).toEqual(
+      [],
+    );
+  });
+});
