@@ -263,9 +263,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ platform }, provide) => {
     await provide(platform.baseURL);
   },
-  // A fault or setting left by one test must not reach the next one in the same worker.
+  // A fault, setting or request count left by one test must not reach the next one in the
+  // same worker: each test counts its own requests from its start.
   resetPlatform: [
     async ({ platform }, provide) => {
+      await platform.resetStats();
       await provide();
       await platform.reset();
     },

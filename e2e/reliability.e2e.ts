@@ -110,12 +110,18 @@ test('slow network: the sign-in buttons spin, take no second press, and apply th
 }) => {
   const view = screens(page);
   const { mobile } = await platform.createMember(PROFILE);
+  // The start-up version check takes an anonymous token of its own and is not the member's
+  // press: count from once this page's check has its answer. A count of the platform would not
+  // do, as an earlier journey of the worker may have left a check counted there.
+  const checked = page.waitForResponse(
+    async (response) =>
+      response.url().endsWith('/api/cwp/common/checkVersion') &&
+      ((await response.json().catch(() => null)) as { errorCode?: string } | null)?.errorCode ===
+        '0',
+  );
   await page.goto('/');
   await expect(view.login.phone).toBeVisible();
-  // The start-up version check is not the member's press; count from after it.
-  await expect
-    .poll(async () => count(await platform.stats(), '/cwp/common/checkVersion'))
-    .toBeGreaterThan(0);
+  await checked;
   await platform.resetStats();
   await platform.faults({ delayMs: 3000, count: 100 });
 
