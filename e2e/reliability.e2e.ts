@@ -111,8 +111,8 @@ test('slow network: the sign-in buttons spin, take no second press, and apply th
   const view = screens(page);
   const { mobile } = await platform.createMember(PROFILE);
   // The start-up version check takes an anonymous token of its own and is not the member's
-  // press: count from once this page's check has its answer. A count of the platform would not
-  // do, as an earlier journey of the worker may have left a check counted there.
+  // press: count from once this page's check has its answer "0", after which it sends nothing
+  // more (no second try with a fresh token).
   const checked = page.waitForResponse(
     async (response) =>
       response.url().endsWith('/api/cwp/common/checkVersion') &&
