@@ -36,7 +36,18 @@ function satisfies(version, range) {
 
 function checkNode() {
   if (satisfies(process.versions.node, wanted)) return;
-  if (existsSync(path.join(root, 'node_modules/.bin/node'))) {
+  const linked = path.join(root, 'node_modules/.bin/node');
+  if (existsSync(linked)) {
+    // The registry's build is there but does not start (a shell then goes on down the PATH to
+    // the machine's Node): a C library it was not built for, such as musl on Alpine.
+    if (spawnSync(linked, ['--version']).status !== 0) {
+      fail(
+        `The npm registry's build of Node ${pinned} does not start on this system ` +
+          `(${process.platform}-${process.arch}, most likely a C library other than glibc, such as ` +
+          `musl on Alpine): install Node ${pinned} yourself, put it first on the PATH and run npm ` +
+          `ci again.`,
+      );
+    }
     fail(
       `This runs on Node ${process.versions.node}, not the project's ${pinned}: run it through ` +
         `npm (npm ci, npm run …), which puts node_modules/.bin first on the PATH.`,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -20,6 +20,9 @@ export function AddCard({ navigation, add }: AddCardProps) {
   // What the typed fields lack, shown once the member has pressed "Додати".
   const [checked, setChecked] = useState(false);
   const [sending, setSending] = useState(false);
+  // Two presses within one frame both see `sending` false; the ref lets one through, so a
+  // wrong code is never counted twice.
+  const sendingRef = useRef(false);
   const [refusal, setRefusal] = useState<string | null>(null);
   const [added, setAdded] = useState(false);
   const problem = entryProblem(cardNo, authCode);
@@ -27,11 +30,13 @@ export function AddCard({ navigation, add }: AddCardProps) {
   const submit = () => {
     setChecked(true);
     setRefusal(null);
-    if (problem !== null || sending) return;
+    if (problem !== null || sendingRef.current) return;
+    sendingRef.current = true;
     setSending(true);
     add(cardNo, authCode).then(
       () => setAdded(true),
       (rejection: unknown) => {
+        sendingRef.current = false;
         setSending(false);
         setRefusal(readFailure(rejection).text ?? t('requestError'));
       },

@@ -46,6 +46,32 @@ export function monthHeading(date: Date, now: Date = new Date()): string {
   return date.getFullYear() === now.getFullYear() ? month : `${month} ${date.getFullYear()}`;
 }
 
+// A row of the history; its cells are read from the transaction as the row is drawn.
+class HistoryRow {
+  readonly kind = 'transaction';
+  // The transaction's id, to open it by; null when the server sent none.
+  readonly id: string | number | null;
+  constructor(
+    readonly key: string,
+    private readonly tx: TransactionRecord | null,
+  ) {
+    const id = tx?.id;
+    this.id = typeof id === 'string' || typeof id === 'number' ? id : null;
+  }
+  get date(): string {
+    return formatTransactionDate(this.tx?.date);
+  }
+  get shop(): string {
+    return shopLabel(this.tx?.shopName);
+  }
+  get earned(): string {
+    return formatAmount(this.tx?.primaryBalanceEarned);
+  }
+  get burned(): string {
+    return formatAmount(this.tx?.primaryBalanceBurned);
+  }
+}
+
 function timeOf(tx: TransactionRecord | null | undefined): number {
   const value = tx?.date;
   if (typeof value !== 'string' && typeof value !== 'number') return NaN;
@@ -53,33 +79,51 @@ function timeOf(tx: TransactionRecord | null | undefined): number {
 }
 
 // Every transaction, newest first; the server's order breaks ties. Entries whose date cannot
-// be read come last, under a heading of their own, so none is dropped.
+// be read come last, under a heading of their own, so none is dropped. A row's cells are
+// formatted when it is drawn, not here: the list draws the rows in sight, and a history of
+// 10,000 would otherwise be formatted whole before its first row shows. The month is worked out
+// once per month, not per row: a row within the month before it needs no date of its own.
 export function historyItems(transactions: unknown, now: Date = new Date()): HistoryItem[] {
   const list: (TransactionRecord | null)[] = Array.isArray(transactions) ? transactions : [];
-  const dated = list.map((tx, index) => ({ tx, index, time: timeOf(tx) }));
-  dated.sort((a, b) => {
-    const aKnown = !Number.isNaN(a.time);
-    const bKnown = !Number.isNaN(b.time);
-    if (aKnown !== bKnown) return aKnown ? -1 : 1;
-    return (aKnown && bKnown ? b.time - a.time : 0) || a.index - b.index;
-  });
+  const times = list.map(timeOf);
+  // The platform sends the newest first: such a list needs no sorting.
+  let inOrder = true;
+  for (let i = 1; i < times.length && inOrder; i++) {
+    const before = times[i - 1];
+    const time = times[i];
+    inOrder = Number.isNaN(time) || before >= time;
+  }
+  const order = list.map((_, index) => index);
+  if (!inOrder) {
+    order.sort((a, b) => {
+      const aKnown = !Number.isNaN(times[a]);
+      const bKnown = !Number.isNaN(times[b]);
+      if (aKnown !== bKnown) return aKnown ? -1 : 1;
+      return (aKnown && bKnown ? times[b] - times[a] : 0) || a - b;
+    });
+  }
   const items: HistoryItem[] = [];
   let current: string | null = null;
-  for (const { tx, index, time } of dated) {
-    const title = Number.isNaN(time) ? UNREADABLE : monthHeading(new Date(time), now);
+  // The instants the current heading's month starts and ends at, in the member's calendar.
+  let monthStart = 0;
+  let monthEnd = 0;
+  for (const index of order) {
+    const tx = list[index];
+    const time = times[index];
+    let title: string;
+    if (Number.isNaN(time)) title = UNREADABLE;
+    else if (current !== null && time >= monthStart && time < monthEnd) title = current;
+    else {
+      const date = new Date(time);
+      title = monthHeading(date, now);
+      monthStart = new Date(date.getFullYear(), date.getMonth(), 1).getTime();
+      monthEnd = new Date(date.getFullYear(), date.getMonth() + 1, 1).getTime();
+    }
     if (title !== current) {
       current = title;
       items.push({ kind: 'month', key: `month:${title}`, title });
     }
-    items.push({
-      kind: 'transaction',
-      key: `${index}:${tx?.id ?? ''}`,
-      id: typeof tx?.id === 'string' || typeof tx?.id === 'number' ? tx.id : null,
-      date: formatTransactionDate(tx?.date),
-      shop: shopLabel(tx?.shopName),
-      earned: formatAmount(tx?.primaryBalanceEarned),
-      burned: formatAmount(tx?.primaryBalanceBurned),
-    });
+    items.push(new HistoryRow(`${index}:${tx?.id ?? ''}`, tx));
   }
   return items;
 }

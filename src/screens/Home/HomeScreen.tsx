@@ -24,7 +24,7 @@ import { expiryWarning } from '../shared/card/expiry';
 import { TransactionTable } from '../shared/card/TransactionTable';
 import { balanceDate, formatBalance, pickCardNo } from '../shared/card/rules';
 import { useStatusBarHeight } from '../shared/statusBar';
-import { offerKey, unreadText } from '../shared/messages/rules';
+import { offerKey, offerTitle, unreadText } from '../shared/messages/rules';
 import {
   CAROUSEL_AUTOPLAY_MS,
   GREETING_NAME_LINES,
@@ -100,6 +100,7 @@ export function Home(props: HomeScreenProps) {
       activeOpacity={0.8}
       onPress={() => props.navigation.navigate('Offer', { id: offerKey(item, index) })}
       accessibilityRole="button"
+      accessibilityLabel={offerTitle(item)}
       testID="carousel-slide"
     >
       <MessageSlide message={item} width={WINDOW.width} height={SIZES.slideHeight} />
@@ -109,7 +110,7 @@ export function Home(props: HomeScreenProps) {
   const renderCarousel = () => (
     <Carousel
       testID="carousel"
-      accessibilityLabel="Повідомлення"
+      accessibilityLabel={t('offers')}
       items={marketingMessages}
       slideWidth={WINDOW.width}
       slideHeight={SIZES.slideHeight}

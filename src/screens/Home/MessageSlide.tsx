@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { getImageUrl } from '../../locale';
+import { getImageUrl, t } from '../../locale';
 import { AppText, Theme } from '../../ui';
 
 import type { MarketingMessage } from '../../store/slices';
@@ -25,7 +25,7 @@ export function MessageSlide({ message, width, height }: Props) {
         style={{ width, height }}
         resizeMode="cover"
         accessibilityRole="image"
-        accessibilityLabel={body || 'Повідомлення'}
+        accessibilityLabel={body || t('offers')}
         onError={() => setFailed(true)}
       />
     );

@@ -58,7 +58,9 @@ export function getTransactionDetails(id: string | number): LoaderThunk<Transact
   return async (dispatch, getState) => {
     const kept = getTransactionDetailsOf(getState(), id);
     if (kept) return kept;
-    const details = (await tx.get(id)) as TransactionDetails;
+    // A web address gives the id as a text; the platform's ids are numbers.
+    const asked = typeof id === 'string' && /^\d{1,15}$/.test(id) ? Number(id) : id;
+    const details = (await tx.get(asked)) as TransactionDetails;
     dispatch(transactionDetailsLoaded(String(id), details));
     return details;
   };

@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { code, ok } from '../../../api/__testing__/fakeServer';
+import { code, held, ok } from '../../../api/__testing__/fakeServer';
 import { store } from '../../../store';
 import { updateCustomerSuccess } from '../../../store/loaders';
 import { getCustomer } from '../../../store/slices';
@@ -48,6 +48,27 @@ describe('adding a plastic card', () => {
       cards: [{ no: CARD }],
     });
     expect(store.getState().data.transactions.list).toEqual([{ id: 1, cardNo: CARD }]);
+  });
+
+  it('sends a code once however often "Додати" is pressed while it is out', async () => {
+    the.server.reply('/cwp/card/exists', ok({ exists: true }));
+    const refused = held(code('INVALID_AUTH_CODE', 'Код картки не вірний'));
+    the.server.reply('/cwp/customer/merge', refused.reply);
+    await open();
+    await fireEvent.changeText(screen.getByTestId('add-card-number'), CARD);
+    await fireEvent.changeText(screen.getByTestId('add-card-code'), '123456');
+    // Enter twice in one frame, before the screen has drawn what the first one began, then
+    // the button while the code is out.
+    const field = screen.getByTestId('add-card-code');
+    await act(async () => {
+      field.props.onSubmitEditing();
+      field.props.onSubmitEditing();
+    });
+    await fireEvent.press(screen.getByTestId('add-card-submit'));
+    refused.release();
+    await settle();
+    expect(the.server.paths()).toEqual(['/cwp/card/exists', '/cwp/customer/merge']);
+    expect(screen.getByText('Код картки не вірний')).toBeTruthy();
   });
 
   it.each([

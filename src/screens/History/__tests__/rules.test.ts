@@ -47,6 +47,42 @@ describe('historyItems', () => {
     ]);
   });
 
+  it('splits a list that came newest first at midnight of the member calendar, ties in server order', () => {
+    const items = historyItems(
+      [
+        tx(1, new Date(2026, 11, 1, 0, 0).toISOString()),
+        tx(2, new Date(2026, 10, 30, 23, 59).toISOString()),
+        tx(3, new Date(2026, 10, 30, 23, 59).toISOString(), 5),
+        tx(4, new Date(2026, 0, 1, 0, 0).toISOString()),
+        tx(5, new Date(2025, 11, 31, 23, 59).toISOString()),
+        tx(6, 'later'),
+      ],
+      NOW,
+    );
+    expect(shape(items)).toEqual([
+      '# грудень',
+      '01.12',
+      '# листопад',
+      '30.11',
+      '30.11',
+      '# січень',
+      '01.01',
+      '# грудень 2025',
+      '31.12',
+      '# —',
+      '—',
+    ]);
+    const rows = items.filter((item) => item.kind === 'transaction');
+    expect(rows.map((row) => [row.id, row.earned])).toEqual([
+      [1, '10.00'],
+      [2, '10.00'],
+      [3, '5.00'],
+      [4, '10.00'],
+      [5, '10.00'],
+      [6, '10.00'],
+    ]);
+  });
+
   it('formats the points as Home does and keeps keys unique when ids repeat', () => {
     const items = historyItems([
       tx(7, '2026-03-05T10:00:00Z', '12.5', 3),

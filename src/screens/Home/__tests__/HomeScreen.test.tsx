@@ -286,6 +286,22 @@ describe('the message area', () => {
     expect(screen.getAllByText('Весна').length).toBeGreaterThan(0);
   });
 
+  it('names each slide by its offer and opens the offer on a press', async () => {
+    signedIn({
+      messages: [
+        { id: 4, subject: 'Подвійні бали', imageBinaryKey: 'x2', body: 'Довгий текст акції' },
+        { body: 'Знижка 20 %\nдо неділі' },
+      ],
+    });
+    const { navigation } = await openHome();
+    await settle();
+    expect(screen.getByLabelText('Пропозиції')).toBeTruthy();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Подвійні бали' })[0]);
+    expect(navigation.navigate).toHaveBeenCalledWith('Offer', { id: '4' });
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Знижка 20 %' })[0]);
+    expect(navigation.navigate).toHaveBeenCalledWith('Offer', { id: 'at-1' });
+  });
+
   it('moves on every 4000 ms, wraps round, and follows a swipe', async () => {
     jest.useFakeTimers();
     try {

@@ -73,6 +73,16 @@ describe('a purchase', () => {
     expect(the.server.requests).toHaveLength(1);
   });
 
+  it('opened from its web address, asks for the id the platform gave, as a number', async () => {
+    store.dispatch(updateTransactionsSuccess([LISTED]));
+    the.server.reply('/cwp/tx/get', ok(DETAILS));
+    await open('41');
+    expect(screen.getByTestId('tx-paid')).toHaveTextContent('1120.50 грн');
+    await settle();
+    expect(the.server.requests.map((r) => r.body.id)).toEqual([41]);
+    expect(screen.getAllByTestId('receipt-line')).toHaveLength(2);
+  });
+
   it.each([
     ['an empty list', { ...LISTED, lines: [] }],
     ['no list at all', LISTED],

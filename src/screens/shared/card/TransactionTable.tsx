@@ -1,4 +1,4 @@
-import { Fragment, useMemo, useState } from 'react';
+import { Fragment, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -14,7 +14,7 @@ import {
 import { t } from '../../../locale';
 import type { Transaction } from '../../../store/slices';
 import { AppText, Theme } from '../../../ui';
-import { tableRows, type TableRow } from './rules';
+import { tableRow, tableRowCount, type TableRow } from './rules';
 
 export const TABLE_SIZES = { headerRow: 20, rowsArea: 80, row: 20 } as const;
 
@@ -35,10 +35,12 @@ export function TransactionTable({
   // A press on a row opens its transaction.
   onOpen?: (id: string | number) => void;
 }) {
-  const rows = useMemo(() => tableRows(transactions), [transactions]);
+  const count = tableRowCount(transactions);
   const [top, setTop] = useState(0);
   const from = Math.max(0, top - ROWS_AROUND);
-  const to = Math.min(rows.length, top + ROWS_IN_VIEW + ROWS_AROUND);
+  const to = Math.min(count, top + ROWS_IN_VIEW + ROWS_AROUND);
+  const shown: TableRow[] = [];
+  for (let index = from; index < to; index++) shown.push(tableRow(transactions, index));
   const follow = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const row = Math.max(0, Math.floor(event.nativeEvent.contentOffset.y / TABLE_SIZES.row));
     if (row !== top) setTop(row);
@@ -57,8 +59,8 @@ export function TransactionTable({
         scrollEventThrottle={16}
         accessibilityRole="list"
       >
-        <View style={{ height: rows.length * TABLE_SIZES.row }}>
-          {rows.slice(from, to).map((row, index) => (
+        <View style={{ height: count * TABLE_SIZES.row }}>
+          {shown.map((row, index) => (
             <Row key={row.key} row={row} top={(from + index) * TABLE_SIZES.row} onOpen={onOpen} />
           ))}
         </View>

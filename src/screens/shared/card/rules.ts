@@ -98,29 +98,35 @@ export function isLandscape(orientation: unknown): boolean {
   return orientation === 'LANDSCAPE-LEFT' || orientation === 'LANDSCAPE-RIGHT';
 }
 
-// One row per transaction, then blank rows so the table always shows at least seven.
-export function tableRows(transactions: unknown): TableRow[] {
+// How many rows the table has: one per transaction, then blank rows so it always shows at
+// least seven.
+export function tableRowCount(transactions: unknown): number {
+  return Math.max(Array.isArray(transactions) ? transactions.length : 0, MIN_TABLE_ROWS);
+}
+
+// The table's row at `index`. The table makes only the rows in sight (and a few around), and
+// their cells are formatted when drawn: a history of 10,000 is not gone through whole before
+// the first row shows.
+export function tableRow(transactions: unknown, index: number): TableRow {
   const list: TransactionRecord[] = Array.isArray(transactions) ? transactions : [];
-  // The cells are formatted when a row is drawn, not here: the list draws the few rows in
-  // sight, and a history of 10,000 would otherwise be formatted whole before the first row.
-  const rows: TableRow[] = list.map((tx, index) => ({
+  if (index >= list.length) return { kind: 'blank', key: `blank:${index}` };
+  const tx = list[index];
+  return {
     kind: 'transaction',
     // The position keeps keys unique should the server repeat or omit an id.
     key: `${index}:${tx?.id ?? ''}`,
     id: typeof tx?.id === 'string' || typeof tx?.id === 'number' ? tx.id : null,
-    get date() {
-      return formatTransactionDate(tx?.date);
-    },
-    get earned() {
-      return formatAmount(tx?.primaryBalanceEarned);
-    },
-    get burned() {
-      return formatAmount(tx?.primaryBalanceBurned);
-    },
-  }));
-  for (let i = rows.length; i < MIN_TABLE_ROWS; i++)
-    rows.push({ kind: 'blank', key: `blank:${i}` });
-  return rows;
+    date: formatTransactionDate(tx?.date),
+    earned: formatAmount(tx?.primaryBalanceEarned),
+    burned: formatAmount(tx?.primaryBalanceBurned),
+  };
+}
+
+// Every row of the table, in order.
+export function tableRows(transactions: unknown): TableRow[] {
+  return Array.from({ length: tableRowCount(transactions) }, (_, index) =>
+    tableRow(transactions, index),
+  );
 }
 
 // "DD.MM.YYYY" of the instant in the device's own time zone.

@@ -43,6 +43,12 @@ export const messageKey = (message: InternalMessage, index: number): string =>
 export const offerKey = (offer: MarketingMessage | null, index: number): string =>
   offer?.id === undefined || offer?.id === null ? `at-${index}` : String(offer.id);
 
+/** What names an offer in a word or two: its subject, else its first line, else "Пропозиції". */
+export function offerTitle(offer: MarketingMessage | null | undefined): string {
+  const subject = typeof offer?.subject === 'string' ? offer.subject.trim() : '';
+  return subject || firstLine(offer?.body) || t('offers');
+}
+
 /** The link an offer carries, when it is one a browser can open. */
 export function offerLink(offer: MarketingMessage | null | undefined): string | null {
   const url = offer?.url;

@@ -1,4 +1,4 @@
-import { firstLine, messageDate, offerLink, unreadText } from '../rules';
+import { firstLine, messageDate, offerLink, offerTitle, unreadText } from '../rules';
 
 describe('the unread count in words', () => {
   it.each([
@@ -51,5 +51,16 @@ describe('the link of an offer', () => {
     [7, null],
   ])('%j opens as %j', (url, link) => {
     expect(offerLink({ url })).toBe(link);
+  });
+});
+
+describe('the name of an offer', () => {
+  it.each([
+    [{ subject: ' Подвійні бали ', body: 'Довгий текст' }, 'Подвійні бали'],
+    [{ subject: '  ', body: '\nЗнижка 20 %\nдо неділі' }, 'Знижка 20 %'],
+    [{ subject: 7, body: null }, 'Пропозиції'],
+    [null, 'Пропозиції'],
+  ])('%j is named %j', (offer, name) => {
+    expect(offerTitle(offer)).toBe(name);
   });
 });
