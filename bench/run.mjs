@@ -13,13 +13,14 @@ import { serveBuild, startPlatform } from './lib/serve.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const BLANK = path.join(ROOT, 'bench/blank');
-// Metro's tree shaking: these two settings, and `experimentalImportSupport` (bench/blank reads
-// BENCH_IMPORT_SUPPORT in its metro.config.js).
+// Metro's tree shaking: these two settings, and `experimentalImportSupport` (the app's
+// metro.config.js gives it to the web; bench/blank reads BENCH_IMPORT_SUPPORT in its own). The
+// app's web build is tree-shaken as scripts/build-web.sh makes it.
 const TREE_SHAKING = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  BENCH_IMPORT_SUPPORT: '1',
 };
+const BLANK_TREE_SHAKING = { ...TREE_SHAKING, BENCH_IMPORT_SUPPORT: '1' };
 const SELECTORS = {
   greeting: '[data-testid="home-greeting"]',
   firstRow: '[data-testid="tx-row"]',
@@ -44,12 +45,12 @@ async function buildAll() {
   };
   step('exporting the app and the blank app for web, Android and iOS');
   // The web build of the app uses an empty URL, so it calls the API on the origin serving it.
-  await expoExport(ROOT, ['web'], app.web, { URL: '' });
+  await expoExport(ROOT, ['web'], app.web, { URL: '', ...TREE_SHAKING });
   // The app's web build carries its service worker, as scripts/build-web.sh writes it.
   await run(process.execPath, ['scripts/make-service-worker.mjs', app.web]);
   await expoExport(BLANK, ['web'], blank.web);
   // The blank app as Metro's tree shaking makes it: the floor of what a start can weigh.
-  await expoExport(BLANK, ['web'], blank.shaken, TREE_SHAKING);
+  await expoExport(BLANK, ['web'], blank.shaken, BLANK_TREE_SHAKING);
   await expoExport(ROOT, ['android', 'ios'], app.native, { URL: '' });
   await expoExport(BLANK, ['android', 'ios'], blank.native);
   return { app, blank };

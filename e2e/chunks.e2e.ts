@@ -53,8 +53,21 @@ test('a start at / draws Home before any chunk; the navigator comes once idle an
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(fileName(request.url()));
   });
+  // What the page's first draw holds: the restored state has decided the branch before it.
+  await page.addInitScript(() => {
+    const watch = new MutationObserver(() => {
+      const drawn = [...document.querySelectorAll<HTMLElement>('[data-testid]')];
+      if (drawn.length === 0) return;
+      watch.disconnect();
+      Object.assign(window, { firstDraw: drawn.map((element) => element.dataset.testid) });
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   await expect(screens(page).home.greeting).toBeVisible();
+  // Home is in the first draw: no start screen or blank page before it.
+  const firstDraw = await page.evaluate(() => (window as { firstDraw?: string[] }).firstDraw);
+  expect(firstDraw).toEqual(expect.arrayContaining(['home-greeting', 'home-account']));
   // Home alone draws every text from the start's own texts.
   await expect(page.getByText(/\[missing/)).toHaveCount(0);
   await expect(screens(page).home.card).toHaveText(/KAPTA/);

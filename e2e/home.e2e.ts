@@ -68,9 +68,14 @@ test('a signed-in member sees the card screen filled from the platform and keeps
   await scrollTo(slides + 1);
   await page.clock.runFor(500);
   await expect.poll(activeDot).toBe(0);
-  await expect
-    .poll(() => carouselList.evaluate((list) => Math.round(list.scrollLeft / list.clientWidth)))
-    .toBe(1);
+  const listPosition = () =>
+    carouselList.evaluate((list) => Math.round(list.scrollLeft / list.clientWidth));
+  await expect.poll(listPosition).toBe(1);
+  // Before the first slide comes the last, and the list moves onto the real one.
+  await scrollTo(0);
+  await page.clock.runFor(500);
+  await expect.poll(activeDot).toBe(slides - 1);
+  await expect.poll(listPosition).toBe(slides);
 
   const requestsBefore = await platform.stats();
   await page.reload();

@@ -15,7 +15,9 @@ echo "Building the web app…"
 next=$(mktemp -d "$PWD/.dist-next.XXXXXX")
 log="$next.log"
 trap 'rm -rf "$next" "$log"' EXIT
-URL="${URL-}" EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export -p web --output-dir "$next" >"$log" 2>&1 || {
+# Metro's tree shaking: these two settings and the import support metro.config.js gives the web.
+URL="${URL-}" EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 \
+  npx expo export -p web --output-dir "$next" >"$log" 2>&1 || {
   cat "$log"
   exit 1
 }

@@ -5,7 +5,8 @@ export { AppButton, type AppButtonProps } from './AppButton';
 export { Icon, ICON_NAMES, type IconName, type IconProps } from './Icon';
 export { Spinner } from './Spinner';
 export { InfoMessage } from './InfoMessage';
-export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+// ConfirmDialog (and the modal it brings) is imported from its own module, by the screens of
+// the navigator's chunk: through this index it would come with the web start.
 export { Footer } from './Footer';
 export { ScaledImage, scaledSize, intrinsicSize, type ScaledImageProps } from './ScaledImage';
 export { withConnectionHandler } from './withConnectionHandler';

@@ -106,5 +106,7 @@ describe('the web start', () => {
     expect(start.modules.filter((file) => /^src\/screens\/(?!Home\/|shared\/)/.test(file))).toEqual(
       [],
     );
+    // The other screens' dialog, and the modal it brings, through no index either.
+    expect(start.modules).not.toContain('src/ui/ConfirmDialog.tsx');
   });
 });

@@ -1,5 +1,14 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -32,6 +41,11 @@ type Props<Item> = {
 // The loop: with two or more slides the list holds a copy of the last slide before the first
 // and a copy of the first after the last. Coming to rest on a copy, the list jumps without
 // animation to the slide it copies, so a swipe or autoplay past either end carries on round.
+//
+// The web opens the list on its first slide without the copy before it, so the first draw sets
+// no scroll position: a scroll set before the screen is painted makes the browser lay out the
+// whole screen at once, out of turn. The copy comes once the page is idle, the list moved one
+// slide on with it.
 export function Carousel<Item>({
   items,
   slideWidth,
@@ -51,6 +65,8 @@ export function Carousel<Item>({
   const count = items.length;
   const looped = count > 1;
   const shown = count === 0 ? 0 : Math.min(Math.max(activeIndex, 0), count - 1);
+  const [leadCopy, setLeadCopy] = useState(Platform.OS !== 'web' || shown !== 0);
+  const lead = looped && leadCopy ? 1 : 0;
 
   const slides = useMemo(() => {
     const real = items.map((item, index) => ({ item, index, key: keyOf(item, index) }));
@@ -58,41 +74,63 @@ export function Carousel<Item>({
     const last = real[count - 1];
     const first = real[0];
     return [
-      { ...last, key: `before:${last.key}` },
+      ...(lead ? [{ ...last, key: `before:${last.key}` }] : []),
       ...real,
       { ...first, key: `after:${first.key}` },
     ];
-  }, [items, keyOf, looped, count]);
+  }, [items, keyOf, looped, count, lead]);
 
   // List position of a slide, and the slide at a list position.
-  const positionOf = (index: number) => (looped ? index + 1 : index);
-  const slideAt = (position: number) => (looped ? (position - 1 + count) % count : position);
+  const positionOf = (index: number) => index + lead;
+  const slideAt = (position: number) => (looped ? (position - lead + count) % count : position);
   const goTo = (position: number, animated: boolean) =>
     list.current?.scrollTo({ x: position * slideWidth, y: 0, animated });
 
   // The list opens on the slide shown (the phones take `contentOffset`, the web this scroll).
   const [opening] = useState(() => ({ x: positionOf(shown) * slideWidth, y: 0 }));
   useLayoutEffect(() => {
-    list.current?.scrollTo({ ...opening, animated: false });
+    if (opening.x !== 0) list.current?.scrollTo({ ...opening, animated: false });
   }, [opening]);
 
-  // Positions drawn so far: the one shown and its neighbours, kept once drawn.
+  // The copy before the first slide, on the web, once the page is idle.
+  useEffect(() => {
+    if (leadCopy || !looped) return;
+    const add = () => setLeadCopy(true);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(add, 1_000);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(add, { timeout: 2_000 });
+    return () => cancelIdleCallback(idle);
+  }, [leadCopy, looped]);
+  // Drawn in the frame that brings the copy: the list on the slide shown (where an autoplay
+  // scroll was heading).
+  const keepShown = useEffectEvent(() => {
+    target.current = null;
+    goTo(positionOf(shown), false);
+  });
+  const [leadAtOpening] = useState(lead);
+  useLayoutEffect(() => {
+    if (lead !== leadAtOpening) keepShown();
+  }, [lead, leadAtOpening]);
+
+  // Slides drawn so far (by key): the one shown and its neighbours, kept once drawn.
   const here = positionOf(shown);
-  const near = [here - 1, here, here + 1];
+  const near = [here - 1, here, here + 1].flatMap((position) => slides[position]?.key ?? []);
   const [drawn, setDrawn] = useState(() => new Set(near));
-  if (near.some((position) => !drawn.has(position))) setDrawn(new Set([...drawn, ...near]));
+  if (near.some((key) => !drawn.has(key))) setDrawn(new Set([...drawn, ...near]));
 
   // The timer starts again at every change of slide, so a swipe gets its full interval too.
   useEffect(() => {
     if (!looped) return;
     const timer = setTimeout(() => {
-      const position = shown + 2; // the next slide; past the last one, the copy of the first
+      const position = shown + lead + 1; // past the last slide, the copy of the first
       target.current = position;
       list.current?.scrollTo({ x: position * slideWidth, y: 0, animated: true });
       onSnapToItem((shown + 1) % count);
     }, autoplayInterval);
     return () => clearTimeout(timer);
-  }, [shown, count, looped, slideWidth, autoplayInterval, onSnapToItem]);
+  }, [shown, count, looped, lead, slideWidth, autoplayInterval, onSnapToItem]);
 
   // A slide change is complete once the list rests on a slide boundary. The web's scroll view
   // reports no momentum end, only a last scroll event when it settles, so both are watched.
@@ -106,7 +144,8 @@ export function Carousel<Item>({
       target.current = null;
     }
     const index = slideAt(position);
-    if (looped && (position === 0 || position === count + 1)) goTo(positionOf(index), false);
+    // At rest on a copy: on to the slide it copies.
+    if (positionOf(index) !== position) goTo(positionOf(index), false);
     if (index !== shown) onSnapToItem(index);
   };
 
@@ -146,9 +185,9 @@ export function Carousel<Item>({
           step(nativeEvent.actionName === 'increment' ? 1 : -1)
         }
       >
-        {slides.map((slide, position) => (
+        {slides.map((slide) => (
           <View key={slide.key} style={{ width: slideWidth, height: slideHeight }}>
-            {drawn.has(position) ? renderItem({ item: slide.item, index: slide.index }) : null}
+            {drawn.has(slide.key) ? renderItem({ item: slide.item, index: slide.index }) : null}
           </View>
         ))}
       </ScrollView>
