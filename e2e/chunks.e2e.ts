@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, readPersisted, screens, signIn, test, type Platform } from './harness';
+import { expect, OLENA, readPersisted, screens, signInNew, test, type Platform } from './harness';
 
 // The web build starts with Home alone; the navigator and every other screen are one chunk,
 // fetched once the page is idle, or at once on the first move. Here the page has no service
@@ -10,13 +10,7 @@ test.use({ serviceWorkers: 'block' });
 const NAVIGATOR_CHUNK = /^webNavigator-/;
 
 async function signedInMember(page: Page, platform: Platform) {
-  const { mobile } = await platform.createMember({
-    firstName: 'Олена',
-    birthDate: '1990-05-10T00:00:00.000Z',
-    gender: 'F',
-    transactions: 3,
-  });
-  await signIn(page, platform, mobile);
+  await signInNew(page, platform, { ...OLENA, firstName: 'Олена' });
   await expect(screens(page).home.greeting).toBeVisible();
 }
 

@@ -1,4 +1,4 @@
-import { expect, screens, signIn, test } from './harness';
+import { expect, screens, signInNew, test } from './harness';
 
 // The web build draws with subsets of its fonts: the text face and the few icons the app uses.
 
@@ -6,13 +6,7 @@ test('a start on Home fetches the text and icon subsets once each, never the who
   page,
   platform,
 }) => {
-  const { mobile } = await platform.createMember({
-    firstName: 'олена',
-    birthDate: '1990-05-10T00:00:00.000Z',
-    gender: 'F',
-    transactions: 3,
-  });
-  await signIn(page, platform, mobile);
+  await signInNew(page, platform);
   await expect(screens(page).home.greeting).toBeVisible();
   const fonts: string[] = [];
   page.on('request', (request) => {
@@ -36,13 +30,7 @@ test.describe('the first screen', () => {
     page,
     platform,
   }) => {
-    const { mobile } = await platform.createMember({
-      firstName: 'олена',
-      birthDate: '1990-05-10T00:00:00.000Z',
-      gender: 'F',
-      transactions: 3,
-    });
-    await signIn(page, platform, mobile);
+    await signInNew(page, platform);
     await expect(screens(page).home.greeting).toBeVisible();
     // The text face is held back until the first screen has been measured.
     let release!: () => void;

@@ -354,6 +354,25 @@ export async function signIn(page: Page, platform: Platform, mobile: string): Pr
   await page.getByTestId('code-submit').click();
 }
 
+/** A member whose profile is complete, so that signing in ends on `Home`. */
+export const OLENA: NewMember = {
+  firstName: 'олена',
+  birthDate: '1990-05-10T00:00:00.000Z',
+  gender: 'F',
+  transactions: 3,
+};
+
+/** Creates a member (`OLENA` unless told otherwise) and signs in as them; returns their number. */
+export async function signInNew(
+  page: Page,
+  platform: Platform,
+  member: NewMember = OLENA,
+): Promise<string> {
+  const { mobile } = await platform.createMember(member);
+  await signIn(page, platform, mobile);
+  return mobile;
+}
+
 /** Waits until the page is under its service worker, the whole build in the worker's cache. */
 export async function controlledByWorker(page: Page) {
   await page.evaluate(async () => {

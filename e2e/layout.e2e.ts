@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, holdPhone, screens, signIn, test } from './harness';
+import { expect, holdPhone, screens, signIn, signInNew, test } from './harness';
 
 // What a member needs stays on the screen on the small phones too: a first name as long as the
 // platform takes, and the account screens' titles, whole.
@@ -77,13 +77,7 @@ for (const [width, height] of PHONES) {
 
 test('the account screens’ titles are whole at 360×640', async ({ page, platform }) => {
   await holdPhone(await page.context().newCDPSession(page), page, 360, 640);
-  const { mobile } = await platform.createMember({
-    firstName: 'олена',
-    birthDate: '1990-05-10T00:00:00.000Z',
-    gender: 'F',
-    transactions: 3,
-  });
-  await signIn(page, platform, mobile);
+  await signInNew(page, platform);
   await page.getByTestId('home-account').click();
   const title = page.getByRole('heading', { level: 1 });
   await expect(title).toHaveText('МІЙ АКАУНТ');

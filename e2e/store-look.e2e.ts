@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { askForCode, expect, holdPhone, screens, signIn, test } from './harness';
+import { askForCode, expect, holdPhone, screens, signInNew, test } from './harness';
 
 // Screenshots of what a store's reviewer reads first, for review, not checks: run with
 // LOOK=/some/folder npx playwright test e2e/store-look.e2e.ts writes the pictures there. The
@@ -50,13 +50,7 @@ for (const [width, height] of [
 
   test(`the profile at ${size}`, async ({ page, platform }) => {
     await holdPhone(await page.context().newCDPSession(page), page, width, height);
-    const { mobile } = await platform.createMember({
-      firstName: 'олена',
-      birthDate: '1990-05-10T00:00:00.000Z',
-      gender: 'F',
-      transactions: 3,
-    });
-    await signIn(page, platform, mobile);
+    await signInNew(page, platform);
     await page.getByTestId('home-account').click();
     await page.getByTestId('account-profile').click();
     await expect(page.getByTestId('profile-firstname')).toBeVisible();
