@@ -3,7 +3,7 @@
 import './startup';
 
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -16,6 +16,8 @@ import { orientation } from '../platform/orientation';
 import { persist, revocations, store, watchPendingRevocations } from '../store';
 import { loadFonts, useAppFonts } from '../ui/fonts';
 import { Theme } from '../ui/Theme';
+
+import { startMetrics } from './startMetrics';
 
 // The system bar draws over the app (edge to edge), so its background is ours to paint.
 function StatusBarBackdrop() {
@@ -42,6 +44,8 @@ function AppWindow() {
 }
 
 export function AppRoot() {
+  // The insets and the window as the first draw begins (the web's; the apps' come from the view).
+  const [metrics] = useState(startMetrics);
   // A locale changed elsewhere snaps back whenever the root draws.
   setUpLocalisation();
   useEffect(() => {
@@ -51,7 +55,7 @@ export function AppRoot() {
   useEffect(() => watchPendingRevocations(revocations), []);
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <PersistGate loading={null} persistor={persist} onBeforeLift={beforeFirstDraw}>
           <AppWindow />
         </PersistGate>
