@@ -266,11 +266,16 @@ export function parseSettings(argv: string[], env: Env): Settings {
   };
 }
 
-const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+/** The names TRUST_PROXY takes for whole ranges, as fastify's `trustProxy` reads them. */
+export const NAMED_PROXY_RANGES: Readonly<Record<string, readonly string[]>> = {
+  loopback: ['127.0.0.1/8', '::1/128'],
+  linklocal: ['169.254.0.0/16', 'fe80::/10'],
+  uniquelocal: ['10.0.0.0/8', '172.16.0.0/12', '192.168.0.0/16', 'fc00::/7'],
+};
 
 /** An address, a range of one (`10.0.0.0/8`, `fc00::/7`), or one of the names of ranges. */
 function isProxy(entry: string): boolean {
-  if (PROXY_NAMES.has(entry)) return true;
+  if (Object.hasOwn(NAMED_PROXY_RANGES, entry)) return true;
   const [address, prefix, ...rest] = entry.split('/');
   const family = isIP(address);
   if (family === 0 || rest.length > 0) return false;

@@ -4,7 +4,7 @@ import { BlockList, isIPv4, type Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiFailure, InputError } from '../http/envelope';
-import type { Rules, Settings } from '../settings';
+import { NAMED_PROXY_RANGES, type Rules, type Settings } from '../settings';
 import { contentSecurityPolicy } from './contentPolicy';
 
 // What every request meets before a handler sees it: the body's format, the headers of the
@@ -156,13 +156,6 @@ export function limitSlowClients(server: Server, settings: Settings): void {
   guardConnections(server, rules, proxyMatcher(settings.trustProxy));
 }
 
-// The names TRUST_PROXY takes for whole ranges, as fastify's `trustProxy` reads them.
-const NAMED_RANGES: Record<string, string[]> = {
-  loopback: ['127.0.0.1/8', '::1/128'],
-  linklocal: ['169.254.0.0/16', 'fe80::/10'],
-  uniquelocal: ['10.0.0.0/8', '172.16.0.0/12', '192.168.0.0/16', 'fc00::/7'],
-};
-
 const familyOf = (address: string) => (isIPv4(address) ? 'ipv4' : 'ipv6');
 // A dual-stack socket names an IPv4 client as ::ffff:a.b.c.d.
 const plainAddress = (address: string) => address.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
@@ -171,7 +164,7 @@ const plainAddress = (address: string) => address.replace(/^::ffff:(?=\d+\.\d+\.
 export function proxyMatcher(trustProxy: Settings['trustProxy']): (address: string) => boolean {
   if (trustProxy === false) return () => false;
   const proxies = new BlockList();
-  for (const entry of trustProxy.flatMap((item) => NAMED_RANGES[item] ?? [item])) {
+  for (const entry of trustProxy.flatMap((item) => NAMED_PROXY_RANGES[item] ?? [item])) {
     const [address, prefix] = entry.split('/');
     if (prefix === undefined) proxies.addAddress(address, familyOf(address));
     else proxies.addSubnet(address, Number(prefix), familyOf(address));

@@ -122,13 +122,6 @@ export function tableRow(transactions: unknown, index: number): TableRow {
   };
 }
 
-// Every row of the table, in order.
-export function tableRows(transactions: unknown): TableRow[] {
-  return Array.from({ length: tableRowCount(transactions) }, (_, index) =>
-    tableRow(transactions, index),
-  );
-}
-
 // "DD.MM.YYYY" of the instant in the device's own time zone.
 export function formatFullDate(date: Date): string {
   return `${formatDayMonth(date)}.${date.getFullYear()}`;

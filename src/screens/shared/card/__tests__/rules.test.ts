@@ -6,9 +6,14 @@ import {
   formatTransactionDate,
   isLandscape,
   pickCardNo,
-  tableRows,
+  tableRow,
+  tableRowCount,
 } from '../rules';
 import { useZoneAheadOfUtc } from '../../__testing__/zone';
+
+// Every row of the table, in order, as the table would draw them all.
+const tableRows = (transactions: unknown) =>
+  Array.from({ length: tableRowCount(transactions) }, (_, index) => tableRow(transactions, index));
 
 describe('amounts', () => {
   it.each([
