@@ -200,6 +200,12 @@ describe('an order', () => {
     ['no place', { place: '  ' }, 'INVALID_DELIVERY_PLACE', 'Вкажіть місце доставки'],
     ['no place at all', { place: undefined }, 'INVALID_DELIVERY_PLACE', 'Вкажіть місце доставки'],
     [
+      'a shop that is none of the club’s',
+      { place: 'Лумера, Житомир, вул. Вигадана 1' },
+      'INVALID_DELIVERY_PLACE',
+      'Такого магазину немає: оберіть магазин зі списку',
+    ],
+    [
       'a postal address too short to deliver to',
       { channel: 'POST', place: 'Київ' },
       'INVALID_DELIVERY_PLACE',
@@ -237,6 +243,16 @@ describe('an order', () => {
       assert.equal(await balanceOf(token), 500);
     });
   }
+
+  it('keeps a shop by its name, also when the app names it by its id', async () => {
+    const { token } = await member(500);
+    const shops = (await platform.portal('/common/shops', token)).body.response;
+    const reply = await order(token, {
+      items: [{ awardId: await award(100, 10), quantity: 1 }],
+      delivery: { ...SHOP_DELIVERY, place: String(shops[3].id) },
+    });
+    assert.equal(reply.body.response.delivery.place, shops[3].name);
+  });
 
   it('keeps the delivery as it will be used: trimmed, the phone without its spaces', async () => {
     const { token } = await member(500);

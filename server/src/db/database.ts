@@ -240,6 +240,27 @@ const MIGRATIONS: string[] = [
   CREATE INDEX url_clicks_by_person ON url_clicks(person_id, id);
   `,
   `
+  -- The club's shops; a week's hours as one list of days, the dates with other hours beside.
+  CREATE TABLE shops (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    city TEXT NOT NULL,
+    address TEXT NOT NULL,
+    lat REAL NOT NULL,
+    lon REAL NOT NULL,
+    phone TEXT NOT NULL,
+    hours TEXT NOT NULL
+  );
+  -- No hours: closed that day.
+  CREATE TABLE shop_exceptions (
+    shop_id INTEGER NOT NULL REFERENCES shops(id),
+    date TEXT NOT NULL,
+    open TEXT,
+    close TEXT,
+    PRIMARY KEY (shop_id, date)
+  );
+  `,
+  `
   -- Rewards a member orders with points; prices in hundredths of a point, as balances are.
   CREATE TABLE awards (
     id INTEGER PRIMARY KEY,

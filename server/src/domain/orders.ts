@@ -41,7 +41,7 @@ export type OrderRecord = {
   updatedAt: string;
 };
 
-/** A shop an order can be collected at, by the id the shops list gives it; null when none. */
+/** A shop an order can be collected at, by its id in the shops list or its name; null when none. */
 export type ShopLookup = (id: string) => { name: string } | null;
 
 const DAY = 24 * 3_600_000;
@@ -92,11 +92,15 @@ const MIN_ADDRESS_LENGTH = 10;
  * shows them, the first wrong one refused with its own code.
  */
 export function checkDelivery(delivery: Delivery, shopOf: ShopLookup): Delivery {
-  const place = delivery.place.trim();
+  let place = delivery.place.trim();
   const recipientName = delivery.recipientName.trim().replace(/\s+/g, ' ');
   const phone = delivery.phone.replace(/[\s()-]/g, '');
   if (place === '') throw orderFailures.place();
-  if (delivery.channel === 'SHOP' && shopOf(place) === null) throw orderFailures.unknownShop();
+  if (delivery.channel === 'SHOP') {
+    // Kept by the shop's name, which its till and the club's people read.
+    place = shopOf(place)?.name ?? '';
+    if (place === '') throw orderFailures.unknownShop();
+  }
   if (delivery.channel === 'POST' && place.length < MIN_ADDRESS_LENGTH) {
     throw orderFailures.address();
   }

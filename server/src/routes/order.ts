@@ -46,18 +46,19 @@ function delivery(body: Record<string, unknown>) {
   } as const;
 }
 
-// Until the club's shops are on the platform, any named place counts as a shop.
-const anyShop = (place: string) => ({ name: place });
-
 export function registerOrderRoutes(api: Portal, ctx: ServerContext): void {
   const { db } = ctx;
+  const findShop = db.prepare('SELECT name FROM shops WHERE id = ? OR name = ?');
+  const shopOf = (place: string) =>
+    (findShop.get(/^\d{1,15}$/.test(place) ? Number(place) : null, place) as
+      { name: string } | undefined) ?? null;
 
   api.member('/order/create', ({ body, personId, now }) =>
     createOrder(
       db,
       personId,
       { items: orderLines(body), delivery: delivery(body) },
-      { now, perDay: ctx.settings.rules.ordersPerDay, shopOf: anyShop },
+      { now, perDay: ctx.settings.rules.ordersPerDay, shopOf },
     ),
   );
 
