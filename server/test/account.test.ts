@@ -261,7 +261,7 @@ describe('the documents of a deployment', () => {
 
   it('the deletion page names the club’s legal name and what stays, for how long', () => {
     assert.match(documents.deletion, /ТОВ «Світло Рітейл»/);
-    assert.match(documents.deletion, /без імені, номера телефону й номера картки/);
+    assert.match(documents.deletion, /без імені, номера телефону, номера картки й адреси доставки/);
     assert.match(documents.deletion, /3 роки/);
   });
 
