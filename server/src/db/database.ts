@@ -239,6 +239,27 @@ const MIGRATIONS: string[] = [
   CREATE INDEX person_notes_by_person ON person_notes(person_id, id);
   CREATE INDEX url_clicks_by_person ON url_clicks(person_id, id);
   `,
+  `
+  -- The club's shops; a week's hours as one list of days, the dates with other hours beside.
+  CREATE TABLE shops (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    city TEXT NOT NULL,
+    address TEXT NOT NULL,
+    lat REAL NOT NULL,
+    lon REAL NOT NULL,
+    phone TEXT NOT NULL,
+    hours TEXT NOT NULL
+  );
+  -- No hours: closed that day.
+  CREATE TABLE shop_exceptions (
+    shop_id INTEGER NOT NULL REFERENCES shops(id),
+    date TEXT NOT NULL,
+    open TEXT,
+    close TEXT,
+    PRIMARY KEY (shop_id, date)
+  );
+  `,
 ];
 
 /** Opens (creating when missing) the database and brings its schema up to date. */

@@ -2,6 +2,9 @@ import type { Db } from './database';
 import { createPerson, ensureVirtualCard } from '../domain/members';
 import { addTransactions, sampleTransactions } from '../domain/transactions';
 import { createPlasticCard } from '../domain/plasticCards';
+import { kyivDate } from '../domain/expiry';
+import { addShops } from '../domain/shops';
+import { DEMO_SHOPS, holidayExceptions } from './shops';
 import { CLUB_DOCUMENTS } from './documents';
 
 export const DEMO_MEMBER = {
@@ -140,6 +143,13 @@ function seedDemo(db: Db, now: number): void {
     const sent = now - daysAgo * DAY;
     message.run(subject, body, image, sent, days === null ? null : sent + days * DAY, link ?? null);
   }
+  addShops(
+    db,
+    DEMO_SHOPS.map(({ kind, ...shop }) => ({
+      ...shop,
+      exceptions: holidayExceptions(kind, kyivDate(now)),
+    })),
+  );
   // Plastic cards from the till that nobody has joined to the app yet (`GET /dev/cards`).
   for (const [index, count] of PLASTIC_CARD_HISTORIES.entries()) {
     createPlasticCard(db, sampleTransactions(count, now - 3 * DAY, 330, 100 + index), now);
