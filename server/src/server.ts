@@ -11,6 +11,7 @@ import { faultReply, FaultQueue } from './dev/faults';
 import { consoleSmsGateway, type SmsGateway } from './dev/smsInbox';
 import { RequestStats } from './dev/stats';
 import { ApiFailure, envelope } from './http/envelope';
+import { checkRequestIds } from './http/requestIds';
 import { registerAccountRoutes } from './routes/account';
 import { registerCardRoutes } from './routes/card';
 import { registerCommonRoutes } from './routes/common';
@@ -88,6 +89,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
   const stats = new RequestStats();
 
   acceptJsonBodiesOnly(app, settings.rules);
+  checkRequestIds(app);
   sendSecurityHeaders(app, settings);
   allowBundlerOrigin(app, settings);
 

@@ -239,6 +239,20 @@ const MIGRATIONS: string[] = [
   CREATE INDEX person_notes_by_person ON person_notes(person_id, id);
   CREATE INDEX url_clicks_by_person ON url_clicks(person_id, id);
   `,
+  `
+  -- The writes applied under a request id, with the answer each got, so a resend of the same
+  -- write is answered and not applied again. The owner is a member, or a device before sign-in.
+  CREATE TABLE request_ids (
+    owner TEXT NOT NULL,
+    request_id TEXT NOT NULL,
+    body_digest TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    PRIMARY KEY (owner, request_id)
+  );
+  CREATE INDEX request_ids_by_owner ON request_ids(owner, at);
+  CREATE INDEX request_ids_by_time ON request_ids(at);
+  `,
 ];
 
 /** Opens (creating when missing) the database and brings its schema up to date. */

@@ -21,7 +21,7 @@ export function registerCommonRoutes(api: Portal, ctx: ServerContext): void {
     return { dicts: [...byCode].map(([code, values]) => ({ code, values })) };
   });
 
-  api.member('/common/urlClicked', ({ body, personId, now }) => {
+  api.memberWrite('/common/urlClicked', ({ body, personId, now }) => {
     const url = text(body, 'url', 2000);
     db.transaction(() => {
       db.prepare('INSERT INTO url_clicks (person_id, url, clicked_at) VALUES (?, ?, ?)').run(
