@@ -13,12 +13,14 @@ import { RequestStats } from './dev/stats';
 import { ApiFailure, envelope } from './http/envelope';
 import { checkRequestIds } from './http/requestIds';
 import { registerAccountRoutes } from './routes/account';
+import { registerAwardRoutes } from './routes/award';
 import { registerCardRoutes } from './routes/card';
 import { registerCommonRoutes } from './routes/common';
 import { registerCustomerRoutes } from './routes/customer';
 import { registerDevRoutes } from './routes/dev';
 import { registerMessageRoutes } from './routes/message';
 import { registerOauthRoutes } from './routes/oauth';
+import { registerOrderRoutes } from './routes/order';
 import { registerTxRoutes } from './routes/tx';
 import { portal } from './routes/portal';
 import { PURGE_EVERY_MS, purgeExpired } from './security/boundedState';
@@ -161,6 +163,8 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
   registerTxRoutes(api, ctx);
   registerMessageRoutes(api, ctx);
   registerCommonRoutes(api, ctx);
+  registerAwardRoutes(api, ctx);
+  registerOrderRoutes(api, ctx);
   if (!settings.production) registerDevRoutes(app, ctx, faults, stats);
 
   app.get('/binary/img/:key', async (request, reply) => {
