@@ -2,6 +2,7 @@ import { isIP } from 'node:net';
 import { parseArgs } from 'node:util';
 
 import { BUILD_DEFAULTS } from '@kelvo/contract';
+import { CLUB_SETTINGS, clubProblem, readClub, type ClubDetails } from './domain/club';
 import { productionSecretsProblem } from './security/productionSecrets';
 
 // Everything an operator may change, with development defaults that let a fresh clone sign in
@@ -26,6 +27,8 @@ export type Settings = {
    * (`10.0.0.0/8`) or `loopback`, `linklocal`, `uniquelocal`. False: the socket's address.
    */
   trustProxy: false | string[];
+  /** Who runs the club: the legal details the documents name. */
+  club: ClubDetails;
   /** The tunable rules below can also be changed at run time through /dev/settings. */
   rules: Rules;
 };
@@ -202,8 +205,10 @@ export const USAGE = `Usage: tsx server/src/main.ts [options]
                                    come from X-Forwarded-For
 ${ruleLines}
 API_USER, API_TOKEN, SIGNATURE_SEED and SMS_CODE_SECRET come from the environment only (flags
-show in ps). NODE_ENV=production turns off /dev and the printing of SMS codes, and refuses the
-development API_TOKEN and SIGNATURE_SEED.`;
+show in ps). The club's legal details, which its documents name, come from the environment too:
+${CLUB_SETTINGS.map(({ env }) => env).join(', ')}
+(development has a company that does not exist). NODE_ENV=production turns off /dev and the
+printing of SMS codes, and refuses the development API_TOKEN, SIGNATURE_SEED and legal details.`;
 
 export class SettingsError extends Error {
   constructor(
@@ -263,6 +268,8 @@ export function parseSettings(argv: string[], env: Env): Settings {
   const production = env.NODE_ENV === 'production';
   const secretsProblem = production ? productionSecretsProblem(env) : null;
   if (secretsProblem) throw new SettingsError(secretsProblem);
+  const legalProblem = clubProblem(env, production);
+  if (legalProblem) throw new SettingsError(legalProblem);
   return {
     port,
     host: pick('host', 'HOST') ?? 'localhost',
@@ -276,6 +283,7 @@ export function parseSettings(argv: string[], env: Env): Settings {
     apiUrl,
     corsOrigins,
     trustProxy,
+    club: readClub(env),
     rules,
   };
 }

@@ -39,6 +39,7 @@ export function optOut(db: Db, key: CodeKey, personId: number, now: number): str
       'internal_messages',
       'url_clicks',
       'oauth_codes',
+      'consents',
     ]) {
       db.prepare(`DELETE FROM ${table} WHERE person_id = ?`).run(personId);
     }
@@ -56,10 +57,10 @@ export function optOut(db: Db, key: CodeKey, personId: number, now: number): str
     db.prepare(
       'UPDATE sessions SET revoked_at = COALESCE(revoked_at, ?), device_id = NULL WHERE person_id = ?',
     ).run(now, personId);
-    db.prepare(
-      `UPDATE cards SET status = 'CLOSED', block_reason = NULL, block_comment = NULL
-       WHERE person_id = ?`,
-    ).run(personId);
+    // The purchases stay for the accounts, naming no card: a card number leads back to its
+    // holder (a plastic card to whoever was handed it), so the cards go too.
+    db.prepare('UPDATE transactions SET card_no = NULL WHERE person_id = ?').run(personId);
+    db.prepare('DELETE FROM cards WHERE person_id = ?').run(personId);
     // Orders the club has not started on go back to the shelf; every order keeps its awards
     // and points for the accounts, but no longer where it went or to whom.
     db.prepare(

@@ -104,11 +104,16 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
       }
     }
     const mobile = COUNTRY + subscriber;
-    // Anybody may type any number: until its code confirms it, the registration keeps what
-    // step 1 sends (the number and the consents) and nothing a stranger could hand its owner.
-    // The rest is read all the same, so a malformed record is refused as one.
+    // Anybody may type any number: until its code confirms it, the registration keeps the
+    // number and the consent to processing, without which there is no registration, and
+    // nothing a stranger could hand its owner: offers are the owner's to agree to, once signed
+    // in. The rest is read all the same, so a malformed record is refused as one.
     const { permissions } = knownPersonFields(person, now);
-    const fields = permissions === undefined ? {} : { permissions };
+    const processData = isRecord(permissions) ? permissions.processData : undefined;
+    const fields =
+      typeof processData === 'boolean'
+        ? { permissions: { processData, email: false, sms: false } }
+        : {};
     // Over a budget nothing is written: the number stays free to register later.
     const personId = sendCode(ctx, call, mobile, null, () =>
       createPerson(db, { mobile, fields, confirmed: false }, now),

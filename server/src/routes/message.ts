@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context';
+import { clubDocuments, type DocumentName } from '../db/documents';
 import { ApiFailure } from '../http/envelope';
 import { optionalBool, text, wholeNumber } from '../http/input';
 import { checkMessageRoom } from '../security/boundedState';
@@ -17,11 +18,12 @@ type MarketingRow = {
   link: string | null;
 };
 
-export const DOCUMENTS: Record<string, string> = {
+export const DOCUMENTS: Record<string, DocumentName> = {
   '/message/loadPrivatePolicy': 'privacyPolicy',
   '/message/loadFAQ': 'faq',
   '/message/loadTermsAndConditions': 'termsAndConditions',
   '/message/loadCouponsTerms': 'couponsTerms',
+  '/message/loadAccountDeletion': 'accountDeletion',
 };
 
 function marketingRecord(row: MarketingRow): Record<string, unknown> {
@@ -91,12 +93,8 @@ export function registerMessageRoutes(api: Portal, ctx: ServerContext): void {
     return { id };
   });
 
+  const documents = clubDocuments(ctx.settings.club);
   for (const [path, name] of Object.entries(DOCUMENTS)) {
-    api.signIn(path, () => {
-      const row = db.prepare('SELECT content FROM documents WHERE name = ?').get(name) as
-        { content: string } | undefined;
-      if (!row) throw new ApiFailure('DOCUMENT_NOT_FOUND', 'Документ не знайдено');
-      return { content: row.content };
-    });
+    api.signIn(path, () => ({ content: documents[name] }));
   }
 }

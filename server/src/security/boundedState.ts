@@ -1,4 +1,5 @@
 import { compactDatabase, type Db } from '../db/database';
+import { CONSENT_KINDS } from '../domain/consents';
 import { ApiFailure, InputError } from '../http/envelope';
 import { isRecord } from '../http/input';
 import { purgeRequestIds } from '../http/requestIds';
@@ -9,7 +10,6 @@ import { waitText } from './signInLimits';
 // platform knows, each of its shape, and the lists a member adds to stop at their limits.
 
 const TEXT_FIELDS = { firstName: 100, lastName: 100 } as const;
-const PERMISSIONS = ['processData', 'email', 'sms'] as const;
 /** The fields the platform owns: a member cannot move the record to another number. */
 export const OWNED_FIELDS = ['personId', 'mobile', 'mobileCountry'] as const;
 /** Every field a person record may hold; anything else a client sends is dropped. */
@@ -91,7 +91,7 @@ export function knownPersonFields(
   if (permissions !== undefined && permissions !== null) {
     if (!isRecord(permissions)) throw new InputError('person.permissions must be a record');
     const flags: Record<string, boolean> = {};
-    for (const name of PERMISSIONS) {
+    for (const name of CONSENT_KINDS) {
       const flag = permissions[name];
       if (flag === undefined || flag === null) continue;
       if (typeof flag !== 'boolean')
@@ -214,6 +214,7 @@ export function purgeExpired(db: Db, rules: Rules, now: number): string[] {
       )
       .all(now - rules.registrationTtlMs) as { id: number; mobile: string; wallet_id: number }[];
     for (const { id, wallet_id } of unconfirmed) {
+      db.prepare('DELETE FROM consents WHERE person_id = ?').run(id);
       db.prepare('DELETE FROM persons WHERE id = ?').run(id);
       db.prepare('DELETE FROM wallets WHERE id = ?').run(wallet_id);
     }
