@@ -172,7 +172,7 @@ describe('loaders by slice state', () => {
       expect(server.to('/cwp/tx/find').map((request) => request.body)).toEqual([
         expect.objectContaining({ limit: 3, offset: 0 }),
       ]);
-      expect(data().transactions.list.map((row: { id: number }) => row.id)).toEqual(list);
+      expect((data().transactions.list ?? []).map((row) => row.id)).toEqual(list);
       expect(data().transactions.partial === true).toBe(partial);
       expect(data().transactions.lastUpdated).toBe(NOW);
     });
