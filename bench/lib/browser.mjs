@@ -159,13 +159,14 @@ export async function timeToSelectors(browser, url, selectors, storedEntries, op
         navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
       );
     });
-    await page.reload();
+    // Opened again at its address: a press in the first start may have moved the page on.
+    await page.goto(url);
     const again = await waitForMarks(page, url, selectors, options.pageMarks);
     if (!options.offlineRepeat)
       return { marks, own, repeat: again.marks, repeatOwn: again.own, ...fetched };
     // And once more with the network gone: the worker alone answers the start.
     await context.setOffline(true);
-    await page.reload();
+    await page.goto(url);
     const offline = await waitForMarks(page, url, selectors, options.pageMarks);
     return {
       marks,
