@@ -1,0 +1,36 @@
+import type { ApiPath, RouteAt } from '@kelvo/contract/routes';
+import type { ReplyOf } from '@kelvo/contract/envelope';
+import { CWP_PATH, fetchCWPApi } from './cwp';
+import { onRequestError } from './transport';
+import type { RequestBody } from './types';
+
+export type PortalPath = Extract<ApiPath, `${typeof CWP_PATH}/${string}`>;
+export type Reply<P extends ApiPath> = ReplyOf<RouteAt<P>>;
+
+type Decoders = typeof import('./decode');
+let decoders: Promise<Decoders> | null = null;
+
+// The schemas and their library come in a chunk of their own on the web, fetched with the first
+// request (beside it, not after it) and kept. A chunk that cannot be fetched fails the request
+// as a lost connection would, and the next request tries again.
+export function loadDecoders(): Promise<Decoders> {
+  decoders ??= import('./decode').catch((failure: unknown) => {
+    decoders = null;
+    return onRequestError(failure);
+  });
+  return decoders;
+}
+
+/**
+ * One portal request with its payload decoded once, by its route's schema in contract/: it
+ * resolves with the typed record, or rejects as a reply without what the app reads ("no
+ * reply" for nothing at all, "malformed" for the wrong shape), so no screen meets one.
+ * Fields the schema does not name pass through, for round trips.
+ */
+export async function call<P extends PortalPath>(path: P, body: RequestBody): Promise<Reply<P>> {
+  const loading = loadDecoders();
+  // Settled below; a request that fails first must not leave the load's failure unhandled.
+  loading.catch(() => {});
+  const payload = await fetchCWPApi(path.slice(CWP_PATH.length), body);
+  return (await loading).decode(path, payload) as Reply<P>;
+}
