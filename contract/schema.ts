@@ -57,15 +57,36 @@ export const Mobile = () => pipe(Text(40), regex(MOBILE, 'must be +380 followed 
 export const Body = <Entries extends ObjectEntries>(entries: Entries) =>
   looseObject(entries, 'must be a record');
 
-/** What every portal body carries: who calls, in which language, from which device. */
-export const Context = Body({
+/** What the platform reads first of every portal body: the token, to know who calls. */
+export const Caller = Body({ oauthToken: nullish(string('must be a text or null')) });
+
+/** Random ids of the app's making: long enough to be unique, short enough to keep many. */
+export const REQUEST_ID = /^[A-Za-z0-9_-]{8,64}$/;
+const REQUEST_ID_TEXT = 'must be 8 to 64 letters, digits, "-" or "_"';
+
+const contextEntries = {
   oauthToken: nullish(string('must be a text or null')),
   lng: Unread('the language of the app, such as "uk"'),
   deviceId: Unread('the device id, as the sign-in sent it'),
-  requestId: optional(
+};
+
+/** What every portal body carries: who calls, in which language, from which device. */
+export const Context = Body({
+  ...contextEntries,
+  requestId: Unread('read by the routes that write only'),
+});
+
+/**
+ * The context of a write: its request id is made once per write and kept for its resends, so
+ * the platform applies it once and answers a repeat with the first answer.
+ */
+export const WriteContext = Body({
+  ...contextEntries,
+  requestId: nullish(
     pipe(
-      Text(100),
-      description('made once per write and kept for its retries, so a repeat is applied once'),
+      string(REQUEST_ID_TEXT),
+      regex(REQUEST_ID, REQUEST_ID_TEXT),
+      description('made once per write and kept for its resends: a repeat is applied once'),
     ),
   ),
 });
@@ -73,3 +94,7 @@ export const Context = Body({
 /** A portal body: the context and the route's own fields. */
 export const PortalBody = <Entries extends ObjectEntries>(entries: Entries) =>
   Body({ context: Context, ...entries });
+
+/** The body of a portal route that writes. */
+export const WriteBody = <Entries extends ObjectEntries>(entries: Entries) =>
+  Body({ context: WriteContext, ...entries });

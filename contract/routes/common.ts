@@ -2,7 +2,7 @@ import { array, boolean, looseObject, null_, optional, pipe, regex, string } fro
 
 import { route } from '../envelope';
 import { paths } from '../paths';
-import { PortalBody, Text } from '../schema';
+import { PortalBody, Text, WriteBody } from '../schema';
 
 // The club's reference lists, the links members open, and the version check of every start.
 
@@ -32,7 +32,7 @@ export const common = {
   }),
   urlClicked: route(paths.common.urlClicked, {
     summary: 'Counts a link of a message that the member opened',
-    body: PortalBody({ url: Text(2000) }),
+    body: WriteBody({ url: Text(2000) }),
     response: null_(),
   }),
   checkAuthCode: route(paths.common.checkAuthCode, {

@@ -83,6 +83,8 @@ describe('leaving the club erases for real', () => {
       addonValue: 'erase-addon-value',
       subject: 'Тема-стерта',
       message: 'Повідомлення, якого не буде',
+      recipient: 'Одержувачка Стерта',
+      address: 'м. Стертопіль, вул. Незгадана, 7',
     };
     await signUp(platform, mobile, deviceId);
     // A miss first: the limits keep rows of the number that outlive the account.
@@ -98,7 +100,6 @@ describe('leaving the club erases for real', () => {
       return reply.body.response;
     };
     const { personId } = (await call('/customer/me')).person;
-    await call('/card/ensureVirtual');
     await call('/customer/modify', {
       person: {
         firstName: values.firstName,
@@ -120,6 +121,19 @@ describe('leaving the club erases for real', () => {
     await call('/message/sendCWPInternalMessage', {
       subject: values.subject,
       body: values.message,
+    });
+
+    const card = await call('/card/ensureVirtual');
+    await platform.post('/dev/till', { cardNo: card.no, amount: 10_000 });
+    const [award] = await call('/award/find', { filter: { text: 'олівців' } });
+    await call('/order/create', {
+      items: [{ awardId: award.id, quantity: 1 }],
+      delivery: {
+        channel: 'POST',
+        place: values.address,
+        recipientName: values.recipient,
+        phone: '+380671110000',
+      },
     });
 
     await call('/customer/signout');
@@ -175,11 +189,12 @@ describe('a registration nobody confirmed', () => {
     permissions: { processData: true, email: true, sms: true },
   };
 
-  it('keeps only the number and the consents, so its owner finds none of the stranger’s data', async () => {
+  it('keeps only the number and the consent to processing, so its owner finds none of the stranger’s data or offers', async () => {
     const mobile = '+380671230101';
     const { personId } = await signUp(platform, mobile, 'stranger-device', stranger);
     const row = platform.ctx.db.prepare('SELECT record FROM persons WHERE id = ?').get(personId);
-    assert.deepEqual(row, { record: JSON.stringify({ permissions: stranger.permissions }) });
+    const processingOnly = { processData: true, email: false, sms: false };
+    assert.deepEqual(row, { record: JSON.stringify({ permissions: processingOnly }) });
 
     // The owner of the number signs in from the first step with the code the phone got.
     platform.clock.advance(2 * MINUTE);
@@ -194,6 +209,12 @@ describe('a registration nobody confirmed', () => {
     for (const field of ['firstName', 'lastName', 'email', 'birthDate', 'gender']) {
       assert.equal(person[field], undefined, `${field} is the stranger's`);
     }
+    // The marketing consents are the owner's to give.
+    assert.deepEqual(person.permissions, processingOnly);
+    assert.deepEqual(
+      person.consents.map((consent: { kind: string }) => consent.kind),
+      ['processData'],
+    );
     // Confirmed by its code, it is the member's and stays.
     platform.clock.advance(2 * DAY);
     assert.equal(

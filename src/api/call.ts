@@ -1,6 +1,6 @@
 import type { ApiPath, RouteAt } from '@kelvo/contract/routes';
 import type { ReplyOf } from '@kelvo/contract/envelope';
-import { CWP_PATH, fetchCWPApi } from './cwp';
+import { CWP_PATH, fetchCWPApi, newRequestId } from './cwp';
 import { onRequestError } from './transport';
 import type { RequestBody } from './types';
 
@@ -27,10 +27,31 @@ export function loadDecoders(): Promise<Decoders> {
  * reply" for nothing at all, "malformed" for the wrong shape), so no screen meets one.
  * Fields the schema does not name pass through, for round trips.
  */
-export async function call<P extends PortalPath>(path: P, body: RequestBody): Promise<Reply<P>> {
+export function call<P extends PortalPath>(path: P, body: RequestBody): Promise<Reply<P>> {
+  return decoded(path, () => fetchCWPApi(path.slice(CWP_PATH.length), body));
+}
+
+/**
+ * `call` for a route that changes something: the request id (made once for the write, kept by
+ * a caller that may send it again) lets the platform apply it once however often it arrives.
+ */
+export function callWrite<P extends PortalPath>(
+  path: P,
+  body: RequestBody,
+  requestId: string = newRequestId(),
+): Promise<Reply<P>> {
+  return decoded(path, () =>
+    fetchCWPApi(path.slice(CWP_PATH.length), body, undefined, undefined, requestId),
+  );
+}
+
+async function decoded<P extends PortalPath>(
+  path: P,
+  request: () => Promise<unknown>,
+): Promise<Reply<P>> {
   const loading = loadDecoders();
   // Settled below; a request that fails first must not leave the load's failure unhandled.
   loading.catch(() => {});
-  const payload = await fetchCWPApi(path.slice(CWP_PATH.length), body);
+  const payload = await request();
   return (await loading).decode(path, payload) as Reply<P>;
 }

@@ -2,7 +2,7 @@ import type { ReplyOf } from '@kelvo/contract/envelope';
 import { paths } from '@kelvo/contract/paths';
 import type { common } from '@kelvo/contract/routes/common';
 import { getAnonymousToken } from './authEndpoints';
-import { call, loadDecoders } from './call';
+import { call, callWrite, loadDecoders } from './call';
 import { DEFAULT_LANG, DEVICE_ID } from './constants';
 import { CWP_PATH, fetchCWPApi } from './cwp';
 import { getOauthToken } from './session';
@@ -22,7 +22,7 @@ export function getDicts() {
 
 // The platform counts which links of its messages members open.
 export function urlClicked(url: string) {
-  return call(paths.common.urlClicked, { url });
+  return callWrite(paths.common.urlClicked, { url });
 }
 
 export function checkAuthCode(authCode: string) {

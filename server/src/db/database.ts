@@ -239,6 +239,108 @@ const MIGRATIONS: string[] = [
   CREATE INDEX person_notes_by_person ON person_notes(person_id, id);
   CREATE INDEX url_clicks_by_person ON url_clicks(person_id, id);
   `,
+  `
+  -- The club's shops; a week's hours as one list of days, the dates with other hours beside.
+  CREATE TABLE shops (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    city TEXT NOT NULL,
+    address TEXT NOT NULL,
+    lat REAL NOT NULL,
+    lon REAL NOT NULL,
+    phone TEXT NOT NULL,
+    hours TEXT NOT NULL
+  );
+  -- No hours: closed that day.
+  CREATE TABLE shop_exceptions (
+    shop_id INTEGER NOT NULL REFERENCES shops(id),
+    date TEXT NOT NULL,
+    open TEXT,
+    close TEXT,
+    PRIMARY KEY (shop_id, date)
+  );
+  `,
+  `
+  -- Rewards a member orders with points; prices in hundredths of a point, as balances are.
+  CREATE TABLE awards (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    description TEXT NOT NULL DEFAULT '',
+    image_key TEXT,
+    points_cents INTEGER NOT NULL CHECK (points_cents > 0),
+    -- The checks hold under any race: a debit that would go below zero fails the statement.
+    stock INTEGER NOT NULL CHECK (stock >= 0),
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE award_tags (
+    award_id INTEGER NOT NULL REFERENCES awards(id),
+    tag TEXT NOT NULL,
+    PRIMARY KEY (award_id, tag)
+  );
+  CREATE INDEX award_tags_by_tag ON award_tags(tag);
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    person_id INTEGER NOT NULL REFERENCES persons(id),
+    status TEXT NOT NULL,
+    total_cents INTEGER NOT NULL,
+    channel TEXT NOT NULL,
+    place TEXT NOT NULL,
+    recipient_name TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX orders_by_person ON orders(person_id, created_at, id);
+  -- What was ordered, at the name and price of the moment it was ordered.
+  CREATE TABLE order_items (
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    line_no INTEGER NOT NULL,
+    award_id INTEGER NOT NULL REFERENCES awards(id),
+    name TEXT NOT NULL,
+    quantity INTEGER NOT NULL,
+    points_cents INTEGER NOT NULL,
+    PRIMARY KEY (order_id, line_no)
+  );
+  `,
+  `
+  -- The documents are the deployment's, filled with its legal details as the platform starts:
+  -- a stored copy would keep an older edition, or another deployment's company.
+  DROP TABLE documents;
+  -- Each consent as it was given, withdrawn or declined, with the edition of the privacy policy
+  -- shown then. The flags kept so far say nothing of when or under which text: no row for them.
+  CREATE TABLE consents (
+    id INTEGER PRIMARY KEY,
+    person_id INTEGER NOT NULL REFERENCES persons(id),
+    kind TEXT NOT NULL CHECK (kind IN ('processData', 'email', 'sms')),
+    given INTEGER NOT NULL,
+    at INTEGER NOT NULL,
+    policy_version TEXT NOT NULL
+  );
+  CREATE INDEX consents_by_person ON consents(person_id, kind, id);
+  -- A registration is complete once its member has saved the profile; until then the app
+  -- comes back to that step. Members with a name and a birth date have done so.
+  ALTER TABLE persons ADD COLUMN completed_at INTEGER;
+  UPDATE persons SET completed_at = created_at
+    WHERE json_extract(record, '$.firstName') <> '' AND json_extract(record, '$.birthDate') <> '';
+  -- The purchases kept after a member left name no card.
+  UPDATE transactions SET card_no = NULL
+    WHERE person_id IN (SELECT id FROM persons WHERE mobile LIKE 'erased:%');
+  DELETE FROM cards WHERE person_id IN (SELECT id FROM persons WHERE mobile LIKE 'erased:%');
+  `,
+  `
+  -- The writes applied under a request id, with the answer each got, so a resend of the same
+  -- write is answered and not applied again. The owner is a member, or a device before sign-in.
+  CREATE TABLE request_ids (
+    owner TEXT NOT NULL,
+    request_id TEXT NOT NULL,
+    body_digest TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    PRIMARY KEY (owner, request_id)
+  );
+  CREATE INDEX request_ids_by_owner ON request_ids(owner, at);
+  CREATE INDEX request_ids_by_time ON request_ids(at);
+  `,
 ];
 
 /** Opens (creating when missing) the database and brings its schema up to date. */

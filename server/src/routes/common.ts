@@ -1,5 +1,7 @@
 import { common } from '@kelvo/contract/routes/common';
 import type { ServerContext } from '../context';
+import { kyivDate } from '../domain/expiry';
+import { listShops } from '../domain/shops';
 import { compareVersions } from '../domain/version';
 import { failures } from '../http/envelope';
 import { trimClicks } from '../security/boundedState';
@@ -21,7 +23,9 @@ export function registerCommonRoutes(api: Portal, ctx: ServerContext): void {
     return { dicts: [...byCode].map(([code, values]) => ({ code, values })) };
   });
 
-  api.member(common.urlClicked, ({ body, personId, now }) => {
+  api.member('/common/shops', ({ now }) => listShops(db, kyivDate(now)));
+
+  api.memberWrite(common.urlClicked, ({ body, personId, now }) => {
     db.transaction(() => {
       db.prepare('INSERT INTO url_clicks (person_id, url, clicked_at) VALUES (?, ?, ?)').run(
         personId,

@@ -2,11 +2,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { InferInput, InferOutput } from 'valibot';
 
 import { Envelope, type Route } from '@kelvo/contract/envelope';
-import { Context } from '@kelvo/contract/schema';
+import { Caller as CallerContext } from '@kelvo/contract/schema';
 import { authenticate, type Caller } from '../auth/tokens';
 import type { ServerContext } from '../context';
-import { ok } from '../http/envelope';
 import { asBody, type Body } from '../http/input';
+import { applyOnce, type WriteConfig } from '../http/requestIds';
 import { check, type ValibotTypeProvider } from '../http/schemas';
 import { TOKEN_CODES } from './codes';
 
@@ -22,16 +22,22 @@ export type MemberCall<B = Body> = PortalCall<B> & { personId: number };
 
 type BodyOf<R> = R extends Route ? InferOutput<R['body']> : Body;
 type Answer<R> = R extends Route ? InferInput<R['response']> | undefined : unknown;
+type Register<Call> = <R extends Route | string>(
+  route: R,
+  handler: (call: Call & { body: BodyOf<R> }) => Answer<R>,
+) => void;
 
+/**
+ * A route is its entry in contract/ (a path alone: a route not described yet, whose handler
+ * reads its body itself). The `…Write` routes change something: a resend with the same request
+ * id is answered with its first answer and not applied again (`http/requestIds.ts`). Every
+ * route that writes is one.
+ */
 export type Portal = {
-  member<R extends Route | string>(
-    route: R,
-    handler: (call: MemberCall<BodyOf<R>>) => Answer<R>,
-  ): void;
-  signIn<R extends Route | string>(
-    route: R,
-    handler: (call: PortalCall<BodyOf<R>>) => Answer<R>,
-  ): void;
+  member: Register<MemberCall>;
+  memberWrite: Register<MemberCall>;
+  signIn: Register<PortalCall>;
+  signInWrite: Register<PortalCall>;
 };
 
 type Admitted = { caller: Caller; now: number };
@@ -41,20 +47,29 @@ export function portalReply(route: Route) {
   return Envelope(route.response, [...TOKEN_CODES, ...route.errors]);
 }
 
+/** The document groups routes by the part of the path after /cwp or /oauth: "customer", "tx". */
+export function tagOf(path: string): string {
+  const [, first, second] = path.split('/');
+  return first === 'cwp' ? second : first;
+}
+
 /** Registers portal endpoints under /api/cwp, each behind the token check of its access. */
 export function portal(app: FastifyInstance, ctx: ServerContext): Portal {
   const admitted = new WeakMap<FastifyRequest, Admitted>();
   const typed = app.withTypeProvider<ValibotTypeProvider>();
 
-  function register(
+  function route(
     definition: Route | string,
     access: Access,
-    handler: (call: PortalCall<never>) => unknown,
+    handler: (call: PortalCall) => unknown,
+    write = false,
   ) {
     const contract = typeof definition === 'string' ? null : definition;
+    const config: WriteConfig = { write };
     typed.post(
       contract ? `/api${contract.path}` : `/api/cwp${definition}`,
       {
+        config,
         schema: contract
           ? {
               summary: contract.summary,
@@ -66,7 +81,7 @@ export function portal(app: FastifyInstance, ctx: ServerContext): Portal {
         // The token is checked before the route's own fields, so a caller without a valid
         // session learns that first, whatever else its body holds.
         preValidation: async (request) => {
-          const context = check(Context, asBody(request.body).context, 'context');
+          const context = check(CallerContext, asBody(request.body).context, 'context');
           const now = ctx.now();
           const caller = authenticate(ctx.db, context.oauthToken ?? null, now, access === 'signIn');
           admitted.set(request, { caller, now });
@@ -74,28 +89,22 @@ export function portal(app: FastifyInstance, ctx: ServerContext): Portal {
       },
       async (request) => {
         const { caller, now } = admitted.get(request)!;
-        const body = request.body as never;
-        // The reply is the handler's, checked against the schema by the contract test, not here.
-        return ok(handler({ body, caller, now, address: request.ip }) ?? null) as never;
+        const call = { body: request.body as Body, caller, now, address: request.ip };
+        // The reply is the handler's, held to the document by the contract test, not here.
+        return applyOnce(ctx, request, caller, () => handler(call)) as never;
       },
     );
   }
+  // Only anonymous sessions lack a person, and "member" routes refuse those already.
+  const asMember =
+    (handler: (call: never) => unknown) =>
+    (call: PortalCall): unknown =>
+      handler({ ...call, personId: call.caller.personId as number } as never);
   return {
-    member(definition, handler) {
-      register(definition, 'member', (call: PortalCall) =>
-        // Only anonymous sessions lack a person, and "member" routes refuse those already.
-        handler({ ...call, body: call.body as never, personId: call.caller.personId as number }),
-      );
-    },
-    signIn: (definition, handler) =>
-      register(definition, 'signIn', (call: PortalCall) =>
-        handler({ ...call, body: call.body as never }),
-      ),
+    member: (path, handler) => route(path, 'member', asMember(handler)),
+    memberWrite: (path, handler) => route(path, 'member', asMember(handler), true),
+    signIn: (path, handler) => route(path, 'signIn', handler as (call: PortalCall) => unknown),
+    signInWrite: (path, handler) =>
+      route(path, 'signIn', handler as (call: PortalCall) => unknown, true),
   };
-}
-
-/** The document groups routes by the part of the path after /cwp or /oauth: "customer", "tx". */
-export function tagOf(path: string): string {
-  const [, first, second] = path.split('/');
-  return first === 'cwp' ? second : first;
 }
