@@ -327,6 +327,20 @@ const MIGRATIONS: string[] = [
     WHERE person_id IN (SELECT id FROM persons WHERE mobile LIKE 'erased:%');
   DELETE FROM cards WHERE person_id IN (SELECT id FROM persons WHERE mobile LIKE 'erased:%');
   `,
+  `
+  -- The writes applied under a request id, with the answer each got, so a resend of the same
+  -- write is answered and not applied again. The owner is a member, or a device before sign-in.
+  CREATE TABLE request_ids (
+    owner TEXT NOT NULL,
+    request_id TEXT NOT NULL,
+    body_digest TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    PRIMARY KEY (owner, request_id)
+  );
+  CREATE INDEX request_ids_by_owner ON request_ids(owner, at);
+  CREATE INDEX request_ids_by_time ON request_ids(at);
+  `,
 ];
 
 /** Opens (creating when missing) the database and brings its schema up to date. */
