@@ -47,7 +47,11 @@ export function readPictures(dir: string): Map<string, Picture> {
 }
 
 /** The narrowest WebP copy at least as wide as asked (the widest when none is), else the fallback. */
-export function chooseCopy(picture: Picture, width: number | null, takesWebp: boolean): Copy | null {
+export function chooseCopy(
+  picture: Picture,
+  width: number | null,
+  takesWebp: boolean,
+): Copy | null {
   if (!takesWebp || picture.webp.length === 0) return picture.fallback;
   const wanted = width ?? Infinity;
   return picture.webp.find((copy) => copy.width >= wanted) ?? picture.webp.at(-1)!;
