@@ -48,7 +48,7 @@ export function portal(app: FastifyInstance, ctx: ServerContext): Portal {
       const body = asBody(request.body);
       const token = tokenOf(body);
       const now = ctx.now();
-      const caller = authenticate(ctx.db, token, now, access === 'signIn');
+      const caller = authenticate(ctx.db, ctx.tokenKey, token, now, access === 'signIn');
       const call = { body, caller, now, address: request.ip };
       return applyOnce(ctx, request, caller, () => handler(call));
     });
