@@ -15,6 +15,13 @@ const extra = Object.fromEntries(
   ]),
 );
 
+// Why the app asks where the member is, in both of its languages: iOS shows the text of the
+// phone's language in its question.
+const LOCATION_USAGE = {
+  uk: 'Лумера покаже найближчі до Вас магазини клубу, коли Ви натиснете «Поруч зі мною».',
+  en: 'Лумера shows the club’s shops nearest to you when you press “Near me”.',
+};
+
 const config: ExpoConfig = {
   name: identity.displayName,
   slug: identity.name,
@@ -23,12 +30,25 @@ const config: ExpoConfig = {
   platforms: ['android', 'ios', 'web'],
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: `ua.lumera.${identity.name}`, supportsTablet: false },
-  // Android 13 and later ask the member before any notification shows.
+  locales: {
+    uk: { ios: { NSLocationWhenInUseUsageDescription: LOCATION_USAGE.uk } },
+    en: { ios: { NSLocationWhenInUseUsageDescription: LOCATION_USAGE.en } },
+  },
+  // Android 13 and later ask the member before any notification shows. The shops near the
+  // member need the town, not the street: the coarse location only, never in the background
+  // (expo-location's library manifest brings the fine one, which the build removes).
   // Android's push tokens come from Firebase, configured by the deployment's
   // google-services.json (an EAS file variable); a build without one runs without pushes.
   android: {
     package: `ua.lumera.${identity.name}`,
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    permissions: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ],
+    blockedPermissions: [
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+    ],
     ...(process.env.GOOGLE_SERVICES_JSON
       ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON }
       : {}),
@@ -42,6 +62,16 @@ const config: ExpoConfig = {
     // The club's pushes: the channel the platform's notifications arrive on while the app is
     // not running is the one the app makes (CHANNEL_ID in src/platform/notifications.ts).
     ['expo-notifications', { color: '#41283c', defaultChannel: 'club' }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_USAGE.uk,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
     [
       'expo-splash-screen',
       { backgroundColor: '#3c293c', image: './src/assets/images/logo@3x.png', imageWidth: 200 },

@@ -1,6 +1,7 @@
 import { getAnonymousToken } from './authEndpoints';
-import { DEFAULT_LANG, DEVICE_ID } from './constants';
+import { DEVICE_ID, getRequestLanguage } from './constants';
 import { CWP_PATH, fetchCWPApi } from './cwp';
+import { checked } from './failure';
 import { getOauthToken } from './session';
 import { isRecord, onRequestError, readReply, sendRequest } from './transport';
 import type { ApiReply, HttpReply } from './types';
@@ -10,7 +11,56 @@ export const endPoints = {
   urlClicked: '/common/urlClicked',
   checkAuthCode: '/common/checkAuthCode',
   checkVersion: '/common/checkVersion',
+  shops: '/common/shops',
 } as const;
+
+// A day's hours (`day` 1 Monday … 7 Sunday) or a date's other hours (no hours: closed), Kyiv's.
+export type ShopHours = { day?: number; date?: string; open?: string; close?: string };
+export type Shop = {
+  id: string | number;
+  name: string;
+  city: string;
+  address: string;
+  lat: number;
+  lon: number;
+  phone: string;
+  hours: ShopHours[];
+  exceptions: ShopHours[];
+  [field: string]: unknown;
+};
+
+const textOr = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback);
+const entries = (value: unknown): ShopHours[] =>
+  Array.isArray(value) ? value.filter((entry) => isRecord(entry)) : [];
+
+// A shop the list can show and find: an id, a name and a place on the map. Its texts default to
+// none and its hours to closed, rather than losing the shop over a field.
+function readShop(value: unknown): Shop | null {
+  if (!isRecord(value)) return null;
+  const { id, name, lat, lon } = value;
+  if ((typeof id !== 'number' && typeof id !== 'string') || typeof name !== 'string') return null;
+  if (typeof lat !== 'number' || typeof lon !== 'number') return null;
+  if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180)
+    return null;
+  return {
+    ...value,
+    id,
+    name,
+    city: textOr(value.city),
+    address: textOr(value.address),
+    lat,
+    lon,
+    phone: textOr(value.phone),
+    hours: entries(value.hours),
+    exceptions: entries(value.exceptions),
+  };
+}
+
+/** The club's shops; a payload that is not a list rejects, a shop that cannot be read is left out. */
+export async function getShops(): Promise<Shop[]> {
+  const payload = checked(await fetchCWPApi(endPoints.shops, {}), Array.isArray);
+  return payload.map(readShop).filter((shop): shop is Shop => shop !== null);
+}
 
 export function getDicts() {
   return fetchCWPApi(endPoints.dicts, {});
@@ -45,7 +95,10 @@ export async function checkVersion(
   let oauthToken = token || stored;
   if (!oauthToken) oauthToken = accessTokenOf(await getAnonymousToken()) ?? stored;
 
-  const body = { context: { oauthToken, lng: DEFAULT_LANG, deviceId: DEVICE_ID }, localVersion };
+  const body = {
+    context: { oauthToken, lng: getRequestLanguage(), deviceId: DEVICE_ID },
+    localVersion,
+  };
   let httpReply: HttpReply;
   try {
     httpReply = await sendRequest(`${CWP_PATH}${endPoints.checkVersion}`, body, 'post');

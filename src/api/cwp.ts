@@ -1,4 +1,4 @@
-import { DEFAULT_LANG, DEVICE_ID } from './constants';
+import { DEVICE_ID, getRequestLanguage } from './constants';
 import { getAccessTokenExpirationTime, getOauthToken } from './session';
 import { fetchApi, refreshToken } from './transport';
 import type { RequestBody, RequestHeaders } from './types';
@@ -11,7 +11,7 @@ export const CWP_PATH = '/cwp';
 export const TOKEN_PRE_REFRESH_MARGIN_MS = 900000;
 
 export function requestContext() {
-  return { oauthToken: getOauthToken(), lng: DEFAULT_LANG, deviceId: DEVICE_ID };
+  return { oauthToken: getOauthToken(), lng: getRequestLanguage(), deviceId: DEVICE_ID };
 }
 
 // The portal's payload as it came: a reader that uses its fields checks them first

@@ -29,6 +29,9 @@ const CONFIG = {
         ContactForm: 'account/messages/write',
         Message: 'account/messages/:id',
         Offer: 'offers/:id',
+        Language: 'account/language',
+        Shops: 'shops',
+        Shop: 'shops/:id',
       },
     },
     AuthNavigator: {

@@ -16,3 +16,6 @@ export { MessageScreen } from './Message';
 export { ContactFormScreen } from './ContactForm';
 export { OfferScreen } from './Offer';
 export { PushPermissionScreen } from './PushPermission';
+export { LanguageScreen } from './Language';
+export { ShopsScreen } from './Shops';
+export { ShopScreen } from './Shop';

@@ -38,6 +38,10 @@ export type AccountParams = {
   ContactForm: undefined;
   Offer: { id: string };
   PushPermission: undefined;
+  Language: undefined;
+  // The club's shops, and one of them by its id.
+  Shops: undefined;
+  Shop: { id: string | number };
 };
 
 // The root shows exactly one of these, chosen by where the member stands (`getStage`).

@@ -7,6 +7,7 @@ import {
   preferences,
   push,
   session,
+  shops,
   stage,
   transactions,
 } from './slices';
@@ -15,6 +16,14 @@ import {
 // was, so an unhandled action leaves the whole state the very same object.
 export const rootReducer = combineReducers({
   services: combineReducers({ session }),
-  data: combineReducers({ common, customer, transactions, messages, preferences, push }),
+  data: combineReducers({
+    common,
+    customer,
+    transactions,
+    messages,
+    preferences,
+    push,
+    shops,
+  }),
   stage,
 });

@@ -35,13 +35,18 @@ virtualCardNotice sessionEndedBeforeDeletion aboutDeletionTitle aboutDeletionInt
 aboutDeletionGoesTitle aboutDeletionStaysTitle aboutDeletionHowTitle aboutDeletionHow signInToDelete
 consentNoticeStart consentNoticeAnd consentNoticeEnd termsLink privacyLink smsOffers emailOffers
 cardButtonName noMessages sentByYou unreadOne unreadFew
-unreadMany readMore draftKept pushTitle pushExplain pushEnable pushLater pushChannel`.split(/\s+/);
+unreadMany readMore draftKept pushTitle pushExplain pushEnable pushLater pushChannel
+ukrainian english shopsNearMe openUntil closedOpensAt closedOpensOn atTime closed
+aroundTheClock kilometres metres locating locationRefused locationUnavailable
+noShopsFound shopsNotLoaded openingHours today otherHours phone callShop monday tuesday wednesday
+thursday friday saturday sunday mondayShort tuesdayShort wednesdayShort thursdayShort fridayShort
+saturdayShort sundayShort`.split(/\s+/);
 
 describe('the translation table', () => {
   beforeAll(() => setUpLocalisation());
 
-  it('holds all 258 keys in their order', () => {
-    expect(ALL_KEYS).toHaveLength(258);
+  it('holds all 293 keys in their order', () => {
+    expect(ALL_KEYS).toHaveLength(293);
     expect(Object.keys(translations)).toEqual(ALL_KEYS);
   });
 

@@ -160,6 +160,9 @@ const screens: GraphScreens = {
   ContactForm: probe('ContactForm'),
   Offer: probe('Offer'),
   PushPermission: probe('PushPermission'),
+  Language: probe('Language'),
+  Shops: probe('Shops'),
+  Shop: probe('Shop'),
 };
 const Root = createRootNavigator(screens);
 

@@ -56,6 +56,9 @@ const probes: GraphScreens = {
   ContactForm: probe('ContactForm'),
   Offer: probe('Offer'),
   PushPermission: probe('PushPermission'),
+  Language: probe('Language'),
+  Shops: probe('Shops'),
+  Shop: probe('Shop'),
 };
 const Root = createRootNavigator(probes);
 

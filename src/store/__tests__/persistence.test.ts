@@ -90,6 +90,14 @@ const loadedData = () => ({
   },
   preferences: { cardCode: 'barcode' },
   push: { sentKey: 'fcm-1', postponedAt: 9 },
+  // The club's shops read offline.
+  shops: {
+    list: [{ id: 1, name: 'Лумера, Львів, пл. Ринок 10', lat: 49.84, lon: 24.03, hours: [] }],
+    pending: false,
+    error: null,
+    didInvalidate: false,
+    lastUpdated: 11,
+  },
 });
 
 const versioned = (data: object, version = 0) =>
@@ -165,6 +173,7 @@ describe('restore', () => {
       'messages',
       'preferences',
       'push',
+      'shops',
       'transactions',
     ]);
     expect(store.getState().services).toEqual({ session: { tokens } });

@@ -4,6 +4,7 @@ import type { MessagesState } from './messages';
 import type { PreferencesState } from './preferences';
 import type { PushState } from './push';
 import type { SessionState } from './session';
+import type { ShopsState } from './shops';
 import type { StageState } from './stage';
 import type { TransactionsState } from './transactions';
 
@@ -17,6 +18,8 @@ export type StoreState = {
     messages: MessagesState;
     preferences: PreferencesState;
     push: PushState;
+    // Missing in a state stored before the shops came.
+    shops?: ShopsState;
   };
   stage: StageState;
 };
