@@ -28,7 +28,10 @@ const config: ExpoConfig = {
   version: identity.version,
   orientation: 'default',
   platforms: ['android', 'ios', 'web'],
+  // The app draws in its own light colours; expo-system-ui holds the system's style to it.
   userInterfaceStyle: 'light',
+  // The launcher icons, drawn from the brand mark by src/assets/images/art/draw.mjs.
+  icon: './src/assets/images/icons/app-icon.png',
   ios: { bundleIdentifier: `ua.lumera.${identity.name}`, supportsTablet: false },
   locales: {
     uk: { ios: { NSLocationWhenInUseUsageDescription: LOCATION_USAGE.uk } },
@@ -41,11 +44,25 @@ const config: ExpoConfig = {
   // google-services.json (an EAS file variable); a build without one runs without pushes.
   android: {
     package: `ua.lumera.${identity.name}`,
+    adaptiveIcon: {
+      foregroundImage: './src/assets/images/icons/adaptive-foreground.png',
+      backgroundImage: './src/assets/images/icons/adaptive-background.png',
+      monochromeImage: './src/assets/images/icons/monochrome.png',
+    },
     permissions: [
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.ACCESS_COARSE_LOCATION',
     ],
+    // What the template and the modules ask for that the app never uses: no overlay, no
+    // files, no system settings (the card's brightness is the app's own window, not the
+    // system's), no start at boot (the app schedules nothing), no precise or background
+    // location.
     blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_SETTINGS',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
     ],

@@ -64,11 +64,14 @@ module.exports = {
   ...upstream,
   transform(args) {
     const file = path.resolve(args.options.projectRoot ?? __dirname, args.filename);
-    if (args.options.platform === 'web' && file === START_TEXTS) {
+    // The dev server keeps the tables as modules of their own, so an edit of a text reaches the
+    // open page like any other edit.
+    const written = args.options.platform === 'web' && !args.options.dev;
+    if (written && file === START_TEXTS) {
       const src = writeStartTexts(args.src, fs.readFileSync(TABLE, 'utf8'));
       return upstream.transform({ ...args, src });
     }
-    if (args.options.platform === 'web' && file === ENGLISH_START) {
+    if (written && file === ENGLISH_START) {
       const start = fs.readFileSync(START_TEXTS, 'utf8');
       const src = writeStartTexts(start, fs.readFileSync(ENGLISH, 'utf8'), 'english');
       return upstream.transform({ ...args, src });

@@ -1,6 +1,6 @@
 import { getAnonymousToken } from './authEndpoints';
 import { DEVICE_ID, getRequestLanguage } from './constants';
-import { CWP_PATH, fetchCWPApi } from './cwp';
+import { CWP_PATH, fetchCWPApi, writeCWPApi } from './cwp';
 import { checked } from './failure';
 import { getOauthToken } from './session';
 import { isRecord, onRequestError, readReply, sendRequest } from './transport';
@@ -68,7 +68,7 @@ export function getDicts() {
 
 // The platform counts which links of its messages members open.
 export function urlClicked(url: string) {
-  return fetchCWPApi(endPoints.urlClicked, { url });
+  return writeCWPApi(endPoints.urlClicked, { url });
 }
 
 export function checkAuthCode(authCode: string) {

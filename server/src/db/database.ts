@@ -302,12 +302,83 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (order_id, line_no)
   );
   `,
+  `
+  -- The documents are the deployment's, filled with its legal details as the platform starts:
+  -- a stored copy would keep an older edition, or another deployment's company.
+  DROP TABLE documents;
+  -- Each consent as it was given, withdrawn or declined, with the edition of the privacy policy
+  -- shown then. The flags kept so far say nothing of when or under which text: no row for them.
+  CREATE TABLE consents (
+    id INTEGER PRIMARY KEY,
+    person_id INTEGER NOT NULL REFERENCES persons(id),
+    kind TEXT NOT NULL CHECK (kind IN ('processData', 'email', 'sms')),
+    given INTEGER NOT NULL,
+    at INTEGER NOT NULL,
+    policy_version TEXT NOT NULL
+  );
+  CREATE INDEX consents_by_person ON consents(person_id, kind, id);
+  -- A registration is complete once its member has saved the profile; until then the app
+  -- comes back to that step. Members with a name and a birth date have done so.
+  ALTER TABLE persons ADD COLUMN completed_at INTEGER;
+  UPDATE persons SET completed_at = created_at
+    WHERE json_extract(record, '$.firstName') <> '' AND json_extract(record, '$.birthDate') <> '';
+  -- The purchases kept after a member left name no card.
+  UPDATE transactions SET card_no = NULL
+    WHERE person_id IN (SELECT id FROM persons WHERE mobile LIKE 'erased:%');
+  DELETE FROM cards WHERE person_id IN (SELECT id FROM persons WHERE mobile LIKE 'erased:%');
+  `,
+  `
+  -- The writes applied under a request id, with the answer each got, so a resend of the same
+  -- write is answered and not applied again. The owner is a member, or a device before sign-in.
+  CREATE TABLE request_ids (
+    owner TEXT NOT NULL,
+    request_id TEXT NOT NULL,
+    body_digest TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    PRIMARY KEY (owner, request_id)
+  );
+  CREATE INDEX request_ids_by_owner ON request_ids(owner, at);
+  CREATE INDEX request_ids_by_time ON request_ids(at);
+  `,
+  `
+  -- What is left of each earning of points and when it expires, kept as entries are booked, so
+  -- the next expiry is read from a few rows however long the history (domain/expiry.ts). The
+  -- lots are built from the history when first read: null here until then.
+  CREATE TABLE point_lots (
+    id INTEGER PRIMARY KEY,
+    person_id INTEGER NOT NULL REFERENCES persons(id),
+    expires_at INTEGER NOT NULL,
+    left_cents INTEGER NOT NULL
+  );
+  CREATE INDEX point_lots_live ON point_lots(person_id, expires_at, id) WHERE left_cents > 0;
+  ALTER TABLE persons ADD COLUMN points_through INTEGER;
+  `,
 ];
+
+// Each statement is compiled once and kept: the routes prepare their SQL where they use it, and
+// compiling it on every request was a sixth of a busy platform's time. Nothing here changes a
+// statement's mode (`pluck`, `raw`, `expand`), so one kept statement serves every caller. SQL is
+// written with placeholders, never with values in it; the bound is for a slip of that rule.
+const STATEMENTS_KEPT = 500;
+function keepStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const kept = new Map<string, ReturnType<Db['prepare']>>();
+  db.prepare = ((source: string) => {
+    let statement = kept.get(source);
+    if (!statement) {
+      statement = compile(source);
+      if (kept.size < STATEMENTS_KEPT) kept.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
 
 /** Opens (creating when missing) the database and brings its schema up to date. */
 export function openDatabase(dbPath: string): { db: Db; created: boolean } {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
+  keepStatements(db);
   // Erased rows are overwritten, not left in free pages of the file; space freed by the
   // purges goes back to the file system (see compactDatabase).
   db.pragma('secure_delete = ON');
