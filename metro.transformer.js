@@ -10,6 +10,7 @@ const { parseSync } = require('@babel/core');
 const upstream = require('@expo/metro-config/babel-transformer');
 
 const TABLE = path.join(__dirname, 'src/locale/translations.ts');
+const BUILD_KEYS = Object.keys(require('./contract/buildDefaults.json'));
 const START_TEXTS = path.join(__dirname, 'src/locale/startTexts.ts');
 const ENGLISH = path.join(__dirname, 'src/locale/english.ts');
 const ENGLISH_START = path.join(__dirname, 'src/locale/englishStart.ts');
@@ -78,12 +79,18 @@ module.exports = {
     }
     return upstream.transform(args);
   },
-  // A change of a table or of the start's keys changes the start texts: they are part of every
-  // module's cache key.
+  // A change of a table or of the start's keys changes the start texts, and the build-time
+  // settings (app.config.ts reads them from the environment) are written into the app's config as
+  // it is transformed: both are part of every module's cache key, so a dev server started with
+  // another PORT or URL serves a page that calls that platform, not the one of the last start.
   getCacheKey(...args) {
     const tables = crypto.createHash('sha1');
     for (const file of [TABLE, ENGLISH, START_TEXTS]) tables.update(fs.readFileSync(file));
-    return `${upstream.getCacheKey?.(...args) ?? ''}$${tables.digest('hex')}`;
+    const settings = crypto
+      .createHash('sha1')
+      .update(JSON.stringify(BUILD_KEYS.map((key) => process.env[key] ?? null)))
+      .digest('hex');
+    return `${upstream.getCacheKey?.(...args) ?? ''}$${tables.digest('hex')}$${settings}`;
   },
   writeStartTexts,
 };

@@ -8,6 +8,8 @@ import { expect, OLENA, readPersisted, screens, signInNew, test, type Platform }
 test.use({ serviceWorkers: 'block' });
 
 const NAVIGATOR_CHUNK = /^webNavigator-/;
+// The replies' decoders, fetched with Home's first request.
+const DECODERS_CHUNK = /^decode-/;
 
 async function signedInMember(page: Page, platform: Platform) {
   await signInNew(page, platform, { ...OLENA, firstName: 'Олена' });
@@ -66,11 +68,15 @@ test('a start at / draws Home before any chunk; the navigator comes once idle an
   await expect(page.getByText(/\[missing/)).toHaveCount(0);
   await expect(screens(page).home.card).toHaveText(/KAPTA/);
   const own = (await ownScripts(page)).map(fileName);
-  // Home was drawn from the page's own scripts; the one chunk comes once the page is idle.
-  await expect.poll(() => new Set(scripts).size, { timeout: 10_000 }).toBe(own.length + 1);
+  // Home was drawn from the page's own scripts; the navigator comes once the page is idle, the
+  // decoders with Home's loads.
+  await expect.poll(() => new Set(scripts).size, { timeout: 10_000 }).toBe(own.length + 2);
   await page.waitForTimeout(1000);
-  const later = [...new Set(scripts)].filter((name) => !own.includes(name));
-  expect(later).toEqual([expect.stringMatching(NAVIGATOR_CHUNK)]);
+  const later = [...new Set(scripts)].filter((name) => !own.includes(name)).sort();
+  expect(later).toEqual([
+    expect.stringMatching(DECODERS_CHUNK),
+    expect.stringMatching(NAVIGATOR_CHUNK),
+  ]);
 
   await page.getByTestId('home-account').click();
   await expect(page.getByTestId('account')).toBeVisible();

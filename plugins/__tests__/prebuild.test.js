@@ -229,8 +229,8 @@ describe('expo prebuild: iOS', () => {
     expect(info.plist.UIBackgroundModes ?? []).not.toContain('location');
     const strings = (language) =>
       read(`${info.dir}/Supporting/${language}.lproj/InfoPlist.strings`);
-    expect(strings('uk')).toMatch(/NSLocationWhenInUseUsageDescription = ".*Поруч зі мною/);
-    expect(strings('en')).toMatch(/NSLocationWhenInUseUsageDescription = ".*Near me/);
+    expect(strings('uk')).toMatch(/"NSLocationWhenInUseUsageDescription" = ".*Поруч зі мною/);
+    expect(strings('en')).toMatch(/"NSLocationWhenInUseUsageDescription" = ".*Near me/);
   });
 
   it('keeps the light interface style', () => {

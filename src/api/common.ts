@@ -1,7 +1,10 @@
+import type { ReplyOf } from '@kelvo/contract/envelope';
+import { paths } from '@kelvo/contract/paths';
+import type { common } from '@kelvo/contract/routes/common';
 import { getAnonymousToken } from './authEndpoints';
+import { call, callWrite, loadDecoders } from './call';
 import { DEVICE_ID, getRequestLanguage } from './constants';
-import { CWP_PATH, fetchCWPApi, writeCWPApi } from './cwp';
-import { checked } from './failure';
+import { CWP_PATH, fetchCWPApi } from './cwp';
 import { getOauthToken } from './session';
 import { isRecord, onRequestError, readReply, sendRequest } from './transport';
 import type { ApiReply, HttpReply } from './types';
@@ -14,68 +17,28 @@ export const endPoints = {
   shops: '/common/shops',
 } as const;
 
-// A day's hours (`day` 1 Monday … 7 Sunday) or a date's other hours (no hours: closed), Kyiv's.
+export type Shop = ReplyOf<typeof common.shops>[number];
 export type ShopHours = { day?: number; date?: string; open?: string; close?: string };
-export type Shop = {
-  id: string | number;
-  name: string;
-  city: string;
-  address: string;
-  lat: number;
-  lon: number;
-  phone: string;
-  hours: ShopHours[];
-  exceptions: ShopHours[];
-  [field: string]: unknown;
-};
 
-const textOr = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback);
-const entries = (value: unknown): ShopHours[] =>
-  Array.isArray(value) ? value.filter((entry) => isRecord(entry)) : [];
-
-// A shop the list can show and find: an id, a name and a place on the map. Its texts default to
-// none and its hours to closed, rather than losing the shop over a field.
-function readShop(value: unknown): Shop | null {
-  if (!isRecord(value)) return null;
-  const { id, name, lat, lon } = value;
-  if ((typeof id !== 'number' && typeof id !== 'string') || typeof name !== 'string') return null;
-  if (typeof lat !== 'number' || typeof lon !== 'number') return null;
-  if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180)
-    return null;
-  return {
-    ...value,
-    id,
-    name,
-    city: textOr(value.city),
-    address: textOr(value.address),
-    lat,
-    lon,
-    phone: textOr(value.phone),
-    hours: entries(value.hours),
-    exceptions: entries(value.exceptions),
-  };
-}
-
-/** The club's shops; a payload that is not a list rejects, a shop that cannot be read is left out. */
-export async function getShops(): Promise<Shop[]> {
-  const payload = checked(await fetchCWPApi(endPoints.shops, {}), Array.isArray);
-  return payload.map(readShop).filter((shop): shop is Shop => shop !== null);
+/** Every shop of the club, with its week's hours and the dates with other hours. */
+export function getShops(): Promise<Shop[]> {
+  return call(paths.common.shops, {});
 }
 
 export function getDicts() {
-  return fetchCWPApi(endPoints.dicts, {});
+  return call(paths.common.dicts, {});
 }
 
 // The platform counts which links of its messages members open.
 export function urlClicked(url: string) {
-  return writeCWPApi(endPoints.urlClicked, { url });
+  return callWrite(paths.common.urlClicked, { url });
 }
 
 export function checkAuthCode(authCode: string) {
   return fetchCWPApi(endPoints.checkAuthCode, { authCode });
 }
 
-export type VersionCheck = { forceUpgrade?: boolean; [field: string]: unknown };
+export type VersionCheck = ReplyOf<typeof common.checkVersion>;
 
 function accessTokenOf(reply: ApiReply): string | null | undefined {
   const response = reply?.response;
@@ -90,7 +53,7 @@ export async function checkVersion(
   localVersion: string,
   retries = 1,
   token?: string | null,
-): Promise<VersionCheck> {
+): Promise<Partial<VersionCheck>> {
   const stored = getOauthToken();
   let oauthToken = token || stored;
   if (!oauthToken) oauthToken = accessTokenOf(await getAnonymousToken()) ?? stored;
@@ -108,7 +71,9 @@ export async function checkVersion(
 
   const reply = readReply(httpReply.data);
   if (reply.errorCode === '0') {
-    return isRecord(reply.response) ? (reply.response as VersionCheck) : {};
+    // An answer the app cannot read demands nothing, as no answer does.
+    const { read } = await loadDecoders();
+    return (read(paths.common.checkVersion, reply.response) as VersionCheck | undefined) ?? {};
   }
   if (retries > 0) {
     const fresh = accessTokenOf(await getAnonymousToken());
