@@ -7,7 +7,14 @@ import * as customer from './customer';
 import * as message from './message';
 import * as tx from './tx';
 
-export { fetchApi, sendRequest, onRequestSuccess, onRequestError } from './transport';
+export {
+  fetchApi,
+  sendRequest,
+  onRequestSuccess,
+  onRequestError,
+  connectionError,
+  sessionEndedError,
+} from './transport';
 export { fetchCWPApi, keptWrite, newRequestId, type KeptWrite } from './cwp';
 export {
   BuildConfig,
@@ -30,6 +37,12 @@ export {
 export { authEndpoints, customer, card, tx, message, common };
 export { registerSession, type Session, type SessionTokens } from './session';
 export type { ApiReply, ApiError } from './types';
-export { readFailure, NO_REPLY_ERROR, MALFORMED_REPLY_ERROR, type Failure } from './failure';
+export {
+  readFailure,
+  malformedReply,
+  NO_REPLY_ERROR,
+  MALFORMED_REPLY_ERROR,
+  type Failure,
+} from './failure';
 export type { CustomerReply } from './customer';
 export type { DocumentReply } from './message';
