@@ -1,4 +1,6 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -10,6 +12,16 @@ import { parseSettings, type Rules, type Settings } from '../src/settings';
 
 export const DEMO = '+380501234567';
 export const DEVICE = 'testPixel:android14:2.1.14:abc';
+
+/** The legal details a production start needs, of a company the tests make up. */
+export const PRODUCTION_CLUB = {
+  CLUB_LEGAL_NAME: 'ТОВ «Тест Рітейл»',
+  CLUB_EDRPOU: '12345678',
+  CLUB_ADDRESS: 'вул. Тестова, 2, м. Київ, 01002',
+  CLUB_PRIVACY_EMAIL: 'privacy@test-retail.ua',
+  CLUB_SMS_GATEWAY: 'ТОВ «Тест СМС»',
+  CLUB_HOSTING: 'ТОВ «Тест Хмара»',
+} as const;
 
 /**
  * Tests sign many numbers in from one device and one address: the budgets of callers are
@@ -159,15 +171,33 @@ export async function startTestPlatform(
   return platform;
 }
 
+/** The tiny build's hashed script: long enough to be worth compressing. */
+export const WEB_SCRIPT = {
+  path: '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
+  text: `console.log(${JSON.stringify('Лумера '.repeat(400))});`,
+};
+
 /**
- * A test platform that also serves a tiny web build (the page and one script) from a folder of
- * its own, which goes when the platform closes.
+ * A test platform that also serves a tiny web build (the page, a script, the worker, the real
+ * robots.txt, with the copies the build compresses) from a folder of its own, which goes when
+ * the platform closes.
  */
 export async function startWebPlatform(): Promise<TestPlatform> {
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumera-web-'));
-  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Лумера</title>');
-  fs.mkdirSync(path.join(webDir, '_expo'));
-  fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+  const root = path.resolve(__dirname, '..', '..');
+  const page = `<!doctype html><title>Лумера</title>${'<div></div>'.repeat(40)}`;
+  const files: Record<string, string> = {
+    'index.html': page,
+    '_expo/app.js': 'console.log(1)',
+    [WEB_SCRIPT.path.slice(1)]: WEB_SCRIPT.text,
+    'sw.js': `self.precache = ${JSON.stringify(['/index.html'].concat(Array(40).fill('/x.js')))};`,
+    'robots.txt': fs.readFileSync(path.join(root, 'public', 'robots.txt'), 'utf8'),
+  };
+  for (const [name, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(webDir, name)), { recursive: true });
+    fs.writeFileSync(path.join(webDir, name), text);
+  }
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'compress-web.mjs'), webDir]);
   const platform = await startTestPlatform({ env: { WEB_DIR: webDir } });
   const close = platform.close;
   platform.close = async () => {
@@ -175,4 +205,45 @@ export async function startWebPlatform(): Promise<TestPlatform> {
     fs.rmSync(webDir, { recursive: true, force: true });
   };
   return platform;
+}
+
+export type RawReply = {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  /** The body as it came over the wire, compressed or not. */
+  bytes: Buffer;
+  body: string;
+};
+
+/** A request over a real socket, with the Host and Origin a browser (or an attacker) would send. */
+export function request(
+  port: number,
+  options: { method?: string; path: string; headers?: Record<string, string>; body?: string },
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const sent = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: options.method ?? 'GET',
+        path: options.path,
+        headers: options.headers,
+      },
+      (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        reply.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({
+            status: reply.statusCode!,
+            headers: reply.headers,
+            bytes,
+            body: bytes.toString(),
+          });
+        });
+      },
+    );
+    sent.on('error', reject);
+    sent.end(options.body);
+  });
 }
