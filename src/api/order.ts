@@ -1,4 +1,4 @@
-import { fetchCWPApi } from './cwp';
+import { fetchCWPApi, writeCWPApi } from './cwp';
 import { checked } from './failure';
 import { isRecord } from './transport';
 
@@ -68,10 +68,14 @@ export function readOrder(value: unknown): Order | null {
 const isOrder = (value: unknown): value is Order => readOrder(value) !== null;
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 
-export async function create(items: OrderLine[], delivery: Delivery): Promise<Order> {
-  return readOrder(
-    checked(await fetchCWPApi(endPoints.create, { items, delivery }), isOrder),
-  ) as Order;
+// `requestId`: kept by the caller for each try of the same order, so the platform places it once.
+export async function create(
+  items: OrderLine[],
+  delivery: Delivery,
+  requestId?: string,
+): Promise<Order> {
+  const reply = await writeCWPApi(endPoints.create, { items, delivery }, requestId);
+  return readOrder(checked(reply, isOrder)) as Order;
 }
 
 export async function find(): Promise<Order[]> {
@@ -81,7 +85,7 @@ export async function find(): Promise<Order[]> {
 }
 
 export async function cancel(id: number): Promise<Order> {
-  return readOrder(checked(await fetchCWPApi(endPoints.cancel, { id }), isOrder)) as Order;
+  return readOrder(checked(await writeCWPApi(endPoints.cancel, { id }), isOrder)) as Order;
 }
 
 // A shop an order can be collected at, as the club's list of shops names it.

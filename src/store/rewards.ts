@@ -3,6 +3,7 @@ import type { ThunkAction } from 'redux-thunk';
 
 import {
   award as awardApi,
+  keptWrite,
   order as orderApi,
   readFailure,
   type Award,
@@ -19,8 +20,10 @@ import {
   catalogueLoaded,
   getAwards,
   getBasket,
+  getOrderBeingPlaced,
   orderChanged,
   orderPlaced,
+  orderSent,
   ORDERS_FAILED,
   ORDERS_PENDING,
   ordersLoaded,
@@ -98,13 +101,20 @@ function pointsMoved(): RewardsThunk<Promise<void>> {
  */
 export function placeOrder(delivery: Delivery): RewardsThunk<Promise<Order>> {
   return async (dispatch, getState) => {
+    const items = orderLines(getBasket(getState()));
+    // The same basket to the same place is the same order, however often it is sent.
+    const placing = keptWrite({ items, delivery }, getOrderBeingPlaced(getState()));
+    dispatch(orderSent(placing));
     try {
-      const order = await orderApi.create(orderLines(getBasket(getState())), delivery);
+      const order = await orderApi.create(items, delivery, placing.requestId);
       dispatch(orderPlaced(order));
       void dispatch(pointsMoved());
       return order;
     } catch (error) {
       const failure = readFailure(error);
+      // Refused, it was not placed: another try is a new order. Without an answer it may have
+      // been, so the id stays for the next try.
+      if (failure.kind === 'refused') dispatch(orderSent(null));
       if (failure.kind === 'refused' && CATALOGUE_REFUSALS.has(failure.code)) {
         await dispatch(loadCatalogue()).catch(() => undefined);
       }

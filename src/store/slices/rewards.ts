@@ -1,4 +1,4 @@
-import type { Award, Delivery, Order } from '../../api';
+import type { Award, Delivery, KeptWrite, Order } from '../../api';
 import { failed, initialResource, pendingSet, succeeded, type ResourceSlice } from './resource';
 import { CLEAR_SESSION, type SessionAction } from './session';
 import type { StoreState } from './state';
@@ -25,6 +25,9 @@ export type RewardsState = {
   orders: ResourceSlice & { list: Order[] };
   basket: BasketLine[];
   delivery?: DeliveryDraft;
+  // The order being placed and its request id, kept until it is placed: "Підтвердити" again,
+  // after a time-out or a restart, sends the same id, and the platform places it once.
+  placing?: KeptWrite | null;
 };
 
 export const CATALOGUE_PENDING = 'rewards/CATALOGUE_PENDING';
@@ -37,6 +40,7 @@ export const ORDER_CHANGED = 'rewards/ORDER_CHANGED';
 export const ORDER_PLACED = 'rewards/ORDER_PLACED';
 export const BASKET_CHANGED = 'rewards/BASKET_CHANGED';
 export const DELIVERY_DRAFTED = 'rewards/DELIVERY_DRAFTED';
+export const ORDER_SENT = 'rewards/ORDER_SENT';
 
 export type RewardsAction =
   | { type: typeof CATALOGUE_PENDING }
@@ -48,7 +52,8 @@ export type RewardsAction =
   | { type: typeof ORDER_CHANGED; order: Order }
   | { type: typeof ORDER_PLACED; order: Order }
   | { type: typeof BASKET_CHANGED; basket: BasketLine[] }
-  | { type: typeof DELIVERY_DRAFTED; delivery: DeliveryDraft };
+  | { type: typeof DELIVERY_DRAFTED; delivery: DeliveryDraft }
+  | { type: typeof ORDER_SENT; placing: KeptWrite | null };
 
 const noList = <T>() => Object.freeze([]) as unknown as T[];
 
@@ -74,6 +79,11 @@ export const basketChanged = (basket: BasketLine[]): RewardsAction => ({
 export const deliveryDrafted = (delivery: DeliveryDraft): RewardsAction => ({
   type: DELIVERY_DRAFTED,
   delivery,
+});
+
+export const orderSent = (placing: KeptWrite | null): RewardsAction => ({
+  type: ORDER_SENT,
+  placing,
 });
 
 export function rewards(
@@ -116,11 +126,14 @@ export function rewards(
         },
         basket: noList<BasketLine>(),
         delivery: {},
+        placing: null,
       };
     case BASKET_CHANGED:
       return { ...current, basket: act.basket };
     case DELIVERY_DRAFTED:
       return { ...current, delivery: act.delivery };
+    case ORDER_SENT:
+      return { ...current, placing: act.placing };
     case CLEAR_SESSION:
       return initialRewards;
     default:
@@ -175,6 +188,7 @@ function readable(state: unknown): RewardsState {
     orders: { ...resource(orders), list: listOr<Order>(orders.list, isRecord) },
     basket,
     delivery: isRecord(state.delivery) ? state.delivery : {},
+    placing: null,
   };
 }
 
@@ -185,6 +199,15 @@ export const getAwardTags = (state: StoreState): string[] => rewardsOf(state).ca
 export const getOrdersState = (state: StoreState) => rewardsOf(state).orders;
 export const getOrders = (state: StoreState): Order[] => rewardsOf(state).orders.list;
 export const getBasket = (state: StoreState): BasketLine[] => rewardsOf(state).basket;
+export function getOrderBeingPlaced(state: StoreState): KeptWrite | null {
+  const placing = rewardsOf(state).placing;
+  return isRecord(placing) &&
+    typeof placing.requestId === 'string' &&
+    typeof placing.content === 'string'
+    ? placing
+    : null;
+}
+
 export function getDeliveryDraft(state: StoreState): DeliveryDraft {
   const draft = rewardsOf(state).delivery ?? {};
   const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
