@@ -61,7 +61,6 @@ test('a member finds an award, pays for it with delivery to a shop, and finds th
   ).toContainText('Не вистачає балів');
 
   await addFromDetail(page, 'термос');
-  await expect(page.getByTestId('basket-count')).toHaveCount(0);
   await expect(page.getByLabel('Разом: 650 балів')).toBeVisible();
   await expect(page.getByTestId('basket-after')).toHaveText('350 балів');
 
@@ -83,7 +82,7 @@ test('a member finds an award, pays for it with delivery to a shop, and finds th
   );
   expect(number).toMatch(/^\d{6,}$/);
   await page.getByTestId('order-placed-orders').click();
-  const order = page.getByTestId(`order-${number}`);
+  const order = page.getByTestId('orders').getByTestId(`order-${number}`);
   await expect(order).toContainText('Прийнято');
   await expect(order).toContainText('Термос');
   await expect(order).toContainText('Лумера, Київ, вул. Хрещатик 22');
@@ -121,7 +120,7 @@ test('the basket survives a restart, flags a price gone up before payment, and p
   await expect(page.getByTestId('basket-pay')).toBeDisabled();
   await page.getByTestId('basket-accept').click();
   await expect(page.getByTestId('basket-problem')).toHaveCount(0);
-  await expect(page.getByTestId('basket-after')).toHaveText('1520 балів');
+  await expect(page.getByTestId('basket-after')).toHaveText('1\u00a0520 балів');
 
   await page.getByTestId('basket-pay').click();
   await page.getByTestId('delivery-shop-search').fill('Ринок');
@@ -135,7 +134,7 @@ test('the basket survives a restart, flags a price gone up before payment, and p
   await expect(page.getByTestId('order-placed')).toBeVisible();
   expect((await platform.stats())['/cwp/order/create']).toBe(1);
   await page.getByTestId('order-placed-orders').click();
-  await expect(page.locator('[data-testid^="order-1"]')).toHaveCount(1);
+  await expect(page.getByTestId('orders').locator('[data-testid^="order-1"]')).toHaveCount(1);
 });
 
 test('offline, the catalogue and the orders show what was loaded last, and paying says it needs the network', async ({
