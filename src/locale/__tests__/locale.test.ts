@@ -35,13 +35,16 @@ virtualCardNotice sessionEndedBeforeDeletion aboutDeletionTitle aboutDeletionInt
 aboutDeletionGoesTitle aboutDeletionStaysTitle aboutDeletionHowTitle aboutDeletionHow signInToDelete
 consentNoticeStart consentNoticeAnd consentNoticeEnd termsLink privacyLink smsOffers emailOffers
 cardButtonName noMessages sentByYou unreadOne unreadFew
-unreadMany readMore draftKept pushTitle pushExplain pushEnable pushLater pushChannel`.split(/\s+/);
+unreadMany readMore draftKept pushTitle pushExplain pushEnable pushLater pushChannel
+pointsOne pointsFew pointsMany pointsFraction notEnoughPoints outOfStock stockLeft pieces inBasket goToBasket basketEmpty basketEmptyHint yourBalance balanceAfterOrder morePieces fewerPieces removeFromBasket priceWentUp priceWentDown onlyLeft awardGone basketChanged acceptChanges notEnoughForOrder deliveryAtShop deliveryByPost chooseShop findShopForDelivery postAddressHint invalidPostAddress shopsNotLoaded tryAgain payNeedsNetwork orderAccepted orderNumber orderAcceptedHint myOrders noOrders toCatalogue cancelOrder cancelOrderQuestion cancelOrderNotice keepOrder orderNew orderReady orderSent orderDelivered orderCancelled shownAsLoaded`.split(
+    /\s+/,
+  );
 
 describe('the translation table', () => {
   beforeAll(() => setUpLocalisation());
 
-  it('holds all 258 keys in their order', () => {
-    expect(ALL_KEYS).toHaveLength(258);
+  it('holds all 307 keys in their order', () => {
+    expect(ALL_KEYS).toHaveLength(307);
     expect(Object.keys(translations)).toEqual(ALL_KEYS);
   });
 
