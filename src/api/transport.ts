@@ -5,6 +5,7 @@ import {
   BuildConfig,
   CONNECTION_ERROR_MSG,
   DEVICE_ID,
+  deviceIdReady,
   REQUEST_TIMEOUT_MS,
   TOKEN_REVOKED_MSG,
 } from './constants';
@@ -148,8 +149,11 @@ export function onRequestError(failure: unknown): Promise<never> {
 // renews the token, "not authorised" ends the session, and both requests go through that same
 // rule themselves.
 
-// Sent with no retries: a refresh answered "token expired" ends the session at once.
-export function refresh(refreshToken: string): Promise<ApiReply> {
+// Sent with no retries: a refresh answered "token expired" ends the session at once. The
+// platform refreshes a session only on the install it was signed in on, so the request waits
+// for the device id to be complete (iOS gives its part a moment after start).
+export async function refresh(refreshToken: string): Promise<ApiReply> {
+  await deviceIdReady;
   return fetchApi(
     TOKEN_PATH,
     {
