@@ -9,7 +9,14 @@ import * as message from './message';
 import * as order from './order';
 import * as tx from './tx';
 
-export { fetchApi, sendRequest, onRequestSuccess, onRequestError } from './transport';
+export {
+  fetchApi,
+  sendRequest,
+  onRequestSuccess,
+  onRequestError,
+  connectionError,
+  sessionEndedError,
+} from './transport';
 export { fetchCWPApi, keptWrite, newRequestId, type KeptWrite } from './cwp';
 export {
   BuildConfig,
@@ -31,7 +38,13 @@ export {
 export { authEndpoints, customer, card, tx, message, common, award, order };
 export { registerSession, type Session, type SessionTokens } from './session';
 export type { ApiReply, ApiError } from './types';
-export { readFailure, NO_REPLY_ERROR, MALFORMED_REPLY_ERROR, type Failure } from './failure';
+export {
+  readFailure,
+  malformedReply,
+  NO_REPLY_ERROR,
+  MALFORMED_REPLY_ERROR,
+  type Failure,
+} from './failure';
 export type { CustomerReply } from './customer';
 export type { DocumentReply } from './message';
 export type { Award } from './award';
