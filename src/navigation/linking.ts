@@ -32,6 +32,12 @@ const CONFIG = {
         Language: 'account/language',
         Shops: 'shops',
         Shop: 'shops/:id',
+        Awards: 'awards',
+        Award: 'awards/:id',
+        Basket: 'basket',
+        Delivery: 'basket/delivery',
+        OrderPlaced: 'orders/:id/placed',
+        Orders: 'orders',
       },
     },
     AuthNavigator: {

@@ -61,6 +61,7 @@ export const persistFilters = [
     'preferences',
     'push',
     'shops',
+    'rewards',
   ]),
 ];
 

@@ -6,6 +6,7 @@ import {
   messages,
   preferences,
   push,
+  rewards,
   session,
   shops,
   stage,
@@ -24,6 +25,7 @@ export const rootReducer = combineReducers({
     preferences,
     push,
     shops,
+    rewards,
   }),
   stage,
 });

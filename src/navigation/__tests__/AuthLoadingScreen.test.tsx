@@ -163,6 +163,12 @@ const screens: GraphScreens = {
   Language: probe('Language'),
   Shops: probe('Shops'),
   Shop: probe('Shop'),
+  Awards: probe('Awards'),
+  Award: probe('Award'),
+  Basket: probe('Basket'),
+  Delivery: probe('Delivery'),
+  OrderPlaced: probe('OrderPlaced'),
+  Orders: probe('Orders'),
 };
 const Root = createRootNavigator(screens);
 

@@ -98,6 +98,19 @@ const loadedData = () => ({
     didInvalidate: false,
     lastUpdated: 11,
   },
+  // The basket, at the price it was added at, comes back after a restart.
+  rewards: {
+    catalogue: {
+      awards: [],
+      tags: [],
+      pending: false,
+      error: null,
+      didInvalidate: false,
+      lastUpdated: 0,
+    },
+    orders: { list: [], pending: false, error: null, didInvalidate: false, lastUpdated: 0 },
+    basket: [{ awardId: 4, name: 'Термос', imageUrl: null, points: 650, quantity: 1 }],
+  },
 });
 
 const versioned = (data: object, version = 0) =>
@@ -173,6 +186,7 @@ describe('restore', () => {
       'messages',
       'preferences',
       'push',
+      'rewards',
       'shops',
       'transactions',
     ]);

@@ -8,5 +8,6 @@ export * from './messages';
 export * from './preferences';
 export * from './push';
 export * from './shops';
+export * from './rewards';
 export type { ResourceSlice } from './resource';
 export type { StoreState } from './state';

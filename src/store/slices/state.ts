@@ -3,6 +3,7 @@ import type { CustomerState } from './customer';
 import type { MessagesState } from './messages';
 import type { PreferencesState } from './preferences';
 import type { PushState } from './push';
+import type { RewardsState } from './rewards';
 import type { SessionState } from './session';
 import type { ShopsState } from './shops';
 import type { StageState } from './stage';
@@ -20,6 +21,7 @@ export type StoreState = {
     push: PushState;
     // Missing in a state stored before the shops came.
     shops?: ShopsState;
+    rewards: RewardsState;
   };
   stage: StageState;
 };
