@@ -7,5 +7,6 @@ export const paths = {
     urlClicked: '/cwp/common/urlClicked',
     checkAuthCode: '/cwp/common/checkAuthCode',
     checkVersion: '/cwp/common/checkVersion',
+    shops: '/cwp/common/shops',
   },
 } as const;

@@ -9,6 +9,7 @@ import {
   REQUEST_TIMEOUT_MS,
   TOKEN_REVOKED_MSG,
 } from './constants';
+import { tagged } from './failure';
 import { HttpError, httpRequest } from './http';
 import { toLogJson } from './logSafe';
 import {
@@ -49,7 +50,10 @@ function apiErrorOf(reply: ApiReply): ApiError {
   if (reply.errorCode !== undefined) error.errorCode = reply.errorCode;
   if (reply.errorCode === 'AUTH_FAILED') error.msg = AUTH_FAILED_MSG;
   else error.msg = typeof reply.msg === 'string' ? reply.msg : CONNECTION_ERROR_MSG;
-  return error;
+  // A 2xx reply without a code is no answer the app can use: with a text of its own it is
+  // malformed, with none it reads as no answer at all.
+  if (reply.errorCode) return tagged('refused', error);
+  return tagged(typeof reply.msg === 'string' ? 'malformed' : 'noConnection', error);
 }
 
 export function sendRequest(
@@ -129,6 +133,16 @@ function describeFailure(failure: unknown): unknown {
   return failure;
 }
 
+/** What a request rejects with when no usable answer came. */
+export function connectionError(): ApiError {
+  return tagged('noConnection', { msg: CONNECTION_ERROR_MSG });
+}
+
+/** What a request rejects with once the session has ended under it. */
+export function sessionEndedError(): ApiError {
+  return tagged('sessionEnded', { msg: TOKEN_REVOKED_MSG });
+}
+
 export function onRequestError(failure: unknown): Promise<never> {
   if (failure instanceof Error) {
     crashReporter.setString('stack', String(failure.stack ?? ''));
@@ -140,9 +154,9 @@ export function onRequestError(failure: unknown): Promise<never> {
 
   const body = failure instanceof HttpError ? failure.data : undefined;
   if (isRecord(body) && typeof body.errorCode === 'string' && body.errorCode !== '') {
-    return Promise.reject(body as ApiReply);
+    return Promise.reject(tagged('refused', body as ApiReply));
   }
-  return Promise.reject({ msg: CONNECTION_ERROR_MSG });
+  return Promise.reject(connectionError());
 }
 
 // The session's own two requests live beside the rule that sends them: a reply "token expired"
@@ -225,5 +239,5 @@ export async function revoke(): Promise<never> {
     // Whatever the server said, the session ends here; the caller learns it from the rejection.
   }
   endSession();
-  throw { msg: TOKEN_REVOKED_MSG };
+  throw sessionEndedError();
 }
