@@ -8,4 +8,13 @@ export const paths = {
     checkAuthCode: '/cwp/common/checkAuthCode',
     checkVersion: '/cwp/common/checkVersion',
   },
+  award: {
+    find: '/cwp/award/find',
+    tags: '/cwp/award/tags',
+  },
+  order: {
+    create: '/cwp/order/create',
+    find: '/cwp/order/find',
+    cancel: '/cwp/order/cancel',
+  },
 } as const;
