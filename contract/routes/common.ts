@@ -2,6 +2,7 @@ import { array, boolean, looseObject, null_, optional, pipe, regex, string } fro
 
 import { route } from '../envelope';
 import { paths } from '../paths';
+import { Shop } from '../records';
 import { PortalBody, Text, WriteBody } from '../schema';
 
 // The club's reference lists, the links members open, and the version check of every start.
@@ -29,6 +30,11 @@ export const common = {
     summary: 'The reference lists (codes and their values)',
     body: PortalBody({}),
     response: Dicts,
+  }),
+  shops: route(paths.common.shops, {
+    summary: "The club's shops by city and name, with their hours and the days of other hours",
+    body: PortalBody({}),
+    response: array(Shop),
   }),
   urlClicked: route(paths.common.urlClicked, {
     summary: 'Counts a link of a message that the member opened',
