@@ -131,56 +131,6 @@ export type InternalMessageRecord = InferOutput<typeof InternalMessage>;
 export const Document = looseObject({ content: string() });
 export type DocumentRecord = InferOutput<typeof Document>;
 
-export const DayHours = looseObject({ day: number(), open: string(), close: string() });
-export const Shop = looseObject({
-  id: number(),
-  name: string(),
-  city: string(),
-  address: string(),
-  lat: number(),
-  lon: number(),
-  phone: string(),
-  hours: array(DayHours),
-  /** Days with other hours (holidays), from today on, earliest first. */
-  exceptions: array(
-    looseObject({ date: string(), open: nullish(string()), close: nullish(string()) }),
-  ),
-});
-export type ShopRecord = InferOutput<typeof Shop>;
-
-export const Award = looseObject({
-  id: number(),
-  name: string(),
-  description: string(),
-  imageUrl: nullable(string()),
-  points: number(),
-  stock: number(),
-  tags: array(string()),
-});
-export type AwardRecord = InferOutput<typeof Award>;
-
-export const ORDER_STATUSES = ['NEW', 'READY', 'SENT', 'DELIVERED', 'CANCELLED'] as const;
-export const DELIVERY_CHANNELS = ['SHOP', 'POST'] as const;
-
-export const Order = looseObject({
-  id: number(),
-  number: string(),
-  status: picklist(ORDER_STATUSES),
-  items: array(
-    looseObject({ awardId: number(), name: string(), quantity: number(), points: number() }),
-  ),
-  totalPoints: number(),
-  delivery: looseObject({
-    channel: picklist(DELIVERY_CHANNELS),
-    place: string(),
-    recipientName: string(),
-    phone: string(),
-  }),
-  createdAt: string(),
-  updatedAt: string(),
-});
-export type OrderRecord = InferOutput<typeof Order>;
-
 /** The token reply of the sign-in: an access token, and for members a refresh token. */
 export const Tokens = looseObject({
   type: string(),

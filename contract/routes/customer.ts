@@ -46,6 +46,9 @@ export const PersonFields = Body({
   permissions: nullish(Permissions),
 });
 
+/** The longest value of an add-on field the platform keeps. */
+export const ADDON_VALUE_LENGTH = 1000;
+
 export const Addons = looseObject({
   personId: number(),
   addonsList: array(looseObject({ code: string(), value: nullish(string()) })),
@@ -105,7 +108,15 @@ export const customer = {
         personId: WholeNumber(1),
         addonsList: pipe(
           array(
-            Body({ code: Text(100), value: nullish(string('must be a text or null')) }),
+            Body({
+              code: Text(100),
+              value: nullish(
+                pipe(
+                  string('must be a text or null'),
+                  maxLength(ADDON_VALUE_LENGTH, `is longer than ${ADDON_VALUE_LENGTH}`),
+                ),
+              ),
+            }),
             'must be a list of at most 100 entries',
           ),
           maxLength(100, 'must be a list of at most 100 entries'),

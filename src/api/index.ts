@@ -1,10 +1,12 @@
 // The app's conversation with the loyalty platform. Screens and loaders import from here; the
 // store registers the session (`registerSession`) the transport reads its tokens from.
 import * as authEndpoints from './authEndpoints';
+import * as award from './award';
 import * as card from './card';
 import * as common from './common';
 import * as customer from './customer';
 import * as message from './message';
+import * as order from './order';
 import * as tx from './tx';
 
 export {
@@ -20,6 +22,7 @@ export {
   BuildConfig,
   DEVICE_ID,
   DEFAULT_LANG,
+  setRequestLanguage,
   CONNECTION_ERROR_MSG,
   USE_PLAIN_PASSWORD,
 } from './constants';
@@ -33,7 +36,7 @@ export {
   storeTokens,
   endSession,
 } from './authService';
-export { authEndpoints, customer, card, tx, message, common };
+export { authEndpoints, customer, card, tx, message, common, award, order };
 export { registerSession, type Session, type SessionTokens } from './session';
 export type { ApiReply, ApiError } from './types';
 export {
@@ -45,3 +48,5 @@ export {
 } from './failure';
 export type { CustomerReply } from './customer';
 export type { DocumentReply } from './message';
+export type { Award } from './award';
+export type { Delivery, DeliveryChannel, Order, OrderLine, OrderStatus, PickupShop } from './order';

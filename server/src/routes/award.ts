@@ -7,14 +7,13 @@ import type { Portal } from './portal';
 const MAX_PAGE = 500;
 
 export function registerAwardRoutes(api: Portal, ctx: ServerContext): void {
-  api.member(award.find, ({ body }) => {
-    const filter = body.filter ?? {};
-    return findAwards(
+  api.member(award.find, ({ body }) =>
+    findAwards(
       ctx.db,
-      { text: filter.text ?? null, tag: filter.tag ?? null },
+      { text: body.filter?.text ?? null, tag: body.filter?.tag ?? null },
       { offset: body.offset ?? 0, limit: Math.min(body.limit ?? MAX_PAGE, MAX_PAGE) },
-    );
-  });
+    ),
+  );
 
   api.member(award.tags, () => awardTags(ctx.db));
 }

@@ -2,7 +2,7 @@ import { card } from '@kelvo/contract/routes/card';
 import type { ServerContext } from '../context';
 import { ensureVirtualCard, getPerson, ownCard, personRecord } from '../domain/members';
 import { ApiFailure, failures } from '../http/envelope';
-import { cardFailures } from '../domain/plasticCards';
+import { cardFailures, checkCardLookup } from '../domain/plasticCards';
 import type { Portal } from './portal';
 
 export function registerCardRoutes(api: Portal, ctx: ServerContext): void {
@@ -62,8 +62,14 @@ export function registerCardRoutes(api: Portal, ctx: ServerContext): void {
   });
 
   // Says whether a number is a card at all; whose it is, only to its own holder.
-  api.member(card.exists, ({ body, personId }) => {
+  api.member(card.exists, ({ body, personId, now, address }) => {
     const { cardNo } = body;
+    checkCardLookup(
+      ctx,
+      { personId, addressKey: ctx.codeKey.name('address', address) },
+      cardNo,
+      now,
+    );
     const showPersonBasicData = body.showPersonBasicData ?? false;
     const row = db.prepare('SELECT person_id FROM cards WHERE no = ?').get(cardNo) as
       { person_id: number } | undefined;

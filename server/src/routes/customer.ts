@@ -18,7 +18,7 @@ import { passwordOf } from '../auth/secrets';
 import { ApiFailure, failures, InputError } from '../http/envelope';
 import { isRecord } from '../http/input';
 import { storePushKey } from '../domain/inbox';
-import { mergeCard } from '../domain/plasticCards';
+import { checkCardLookup, mergeCard } from '../domain/plasticCards';
 import type { Portal, PortalCall } from './portal';
 
 /** A person id in a body must be the caller's own: members act on their own record only. */
@@ -181,9 +181,12 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
   });
 
   // A plastic card joins the member's wallet by the code printed on it.
-  api.memberWrite(customer.merge, ({ body, personId, now }) =>
-    mergeCard(db, ctx.settings.rules, personId, body.cardNo, body.authCode, now),
-  );
+  api.memberWrite(customer.merge, ({ body, personId, now, address }) => {
+    const { cardNo, authCode } = body;
+    const addressKey = ctx.codeKey.name('address', address);
+    checkCardLookup(ctx, { personId, addressKey }, cardNo, now);
+    return mergeCard(db, ctx.settings.rules, { personId, addressKey }, cardNo, authCode, now);
+  });
 
   // Sign-in here is by SMS code alone, a plastic card proves itself by its printed code, and
   // wallets hold one member: these have nothing to act on.

@@ -15,14 +15,14 @@ export function registerOrderRoutes(api: Portal, ctx: ServerContext): void {
       db,
       personId,
       {
-        items: body.items.map(({ awardId, quantity, points }) => ({
-          awardId,
-          quantity,
-          points: points ?? null,
+        items: body.items.map((line) => ({
+          awardId: line.awardId,
+          quantity: line.quantity,
+          points: line.points ?? null,
         })),
-        // A missing field is refused as an empty one, with the text the member reads for it.
+        // A field left out is refused as an empty one, with the text the member reads for it.
         delivery: {
-          channel: body.delivery.channel as 'SHOP' | 'POST',
+          channel: body.delivery.channel,
           place: body.delivery.place ?? '',
           recipientName: body.delivery.recipientName ?? '',
           phone: body.delivery.phone ?? '',
