@@ -11,6 +11,7 @@ import {
   getCustomerLoadedAt,
   getMarketingMessages,
   getTransactions,
+  getBasketCount,
   getUnreadMessageCount,
   type Customer,
   type MarketingMessage,
@@ -54,6 +55,8 @@ type StoreProps = {
   marketingMessages: readonly MarketingMessage[];
   transactions: readonly Transaction[] | undefined;
   unread: number;
+  // Pieces in the rewards basket, for the badge of its entry.
+  basketCount: number;
 };
 
 export type HomeScreenProps = ScreenProps<'Home'> &
@@ -167,6 +170,16 @@ export function Home(props: HomeScreenProps) {
               label: t('footerLocations'),
               onPress: () => props.navigation.navigate('Shops'),
             },
+            {
+              testID: 'home-awards',
+              icon: 'present',
+              label: t('awards'),
+              onPress: () => props.navigation.navigate('Awards'),
+              count: {
+                value: props.basketCount,
+                spoken: `${t('inBasket').toLowerCase()}: ${props.basketCount}`,
+              },
+            },
           ]}
         />
         <View style={styles.summary}>
@@ -238,6 +251,7 @@ const mapStateToProps = (state: RootState): StoreProps => ({
   marketingMessages: getMarketingMessages(state),
   transactions: getTransactions(state),
   unread: getUnreadMessageCount(state),
+  basketCount: getBasketCount(state),
 });
 
 const mapDispatchToProps = (dispatch: AppDispatch): CardLoaders => ({
