@@ -9,4 +9,13 @@ export const paths = {
     checkVersion: '/cwp/common/checkVersion',
     shops: '/cwp/common/shops',
   },
+  award: {
+    find: '/cwp/award/find',
+    tags: '/cwp/award/tags',
+  },
+  order: {
+    create: '/cwp/order/create',
+    find: '/cwp/order/find',
+    cancel: '/cwp/order/cancel',
+  },
 } as const;
