@@ -273,6 +273,18 @@ export const translations = {
   pushEnable: 'Увімкнути',
   pushLater: 'Не зараз',
   pushChannel: 'Повідомлення клубу',
+  // The address with the offers by e-mail, and the bounds of the person's texts.
+  emailAddress: 'Адреса e-mail',
+  emailNeeded: 'Вкажіть адресу e-mail, на яку надсилати пропозиції',
+  emailInvalid: 'Перевірте адресу e-mail: вона має вигляд name@example.com',
+  // After a paste longer than the field: "Текст задовгий: залишено перші 100 символів".
+  textCut: 'Текст задовгий: залишено перші',
+  charactersOne: 'символ',
+  charactersFew: 'символи',
+  charactersMany: 'символів',
+  // A refusal whose own words are not for a member (the platform's English of a malformed
+  // request).
+  requestNotAccepted: 'Дані не прийнято. Перевірте поля й спробуйте ще раз.',
 } as const;
 
 export type TranslationKey = keyof typeof translations;

@@ -12,7 +12,7 @@ import { useSelector, useStore } from 'react-redux';
 
 import { APP_DISPLAY_NAME } from '../config';
 import type { RootParams, RouteName, ScreenProps, SignedInParams, SignInParams } from '../screens';
-import { getStage, isSignedInNow, type StoreState } from '../store/slices';
+import { getStage, isProfileStepDue, isSignedInNow, type StoreState } from '../store/slices';
 import { Theme } from '../ui';
 import { AppUpdateRequiredScreen } from './AppUpdateRequiredScreen';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
@@ -134,7 +134,10 @@ export function AppNavigationContainer({ ref, Root = RootNavigator, onReady }: C
     if (Platform.OS !== 'web') return undefined;
     // Before the navigation writes its first entry and listens to the browser's steps.
     followBranchesInHistory(() => signedInBranch(store.getState()), store.subscribe);
-    return linkingFor(() => isSignedInNow(store.getState()));
+    return linkingFor(
+      () => isSignedInNow(store.getState()),
+      () => isProfileStepDue(store.getState()),
+    );
   }, [store]);
   return (
     <NavigationContainer

@@ -35,13 +35,15 @@ virtualCardNotice sessionEndedBeforeDeletion aboutDeletionTitle aboutDeletionInt
 aboutDeletionGoesTitle aboutDeletionStaysTitle aboutDeletionHowTitle aboutDeletionHow signInToDelete
 consentNoticeStart consentNoticeAnd consentNoticeEnd termsLink privacyLink smsOffers emailOffers
 cardButtonName noMessages sentByYou unreadOne unreadFew
-unreadMany readMore draftKept pushTitle pushExplain pushEnable pushLater pushChannel`.split(/\s+/);
+unreadMany readMore draftKept pushTitle pushExplain pushEnable pushLater pushChannel
+emailAddress emailNeeded emailInvalid textCut charactersOne charactersFew charactersMany
+requestNotAccepted`.split(/\s+/);
 
 describe('the translation table', () => {
   beforeAll(() => setUpLocalisation());
 
-  it('holds all 258 keys in their order', () => {
-    expect(ALL_KEYS).toHaveLength(258);
+  it('holds all 266 keys in their order', () => {
+    expect(ALL_KEYS).toHaveLength(266);
     expect(Object.keys(translations)).toEqual(ALL_KEYS);
   });
 
