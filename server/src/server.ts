@@ -10,6 +10,9 @@ import { faultReply, FaultQueue } from './dev/faults';
 import { consoleSmsGateway, type SmsGateway } from './dev/smsInbox';
 import { RequestStats } from './dev/stats';
 import { ApiFailure, envelope } from './http/envelope';
+import { registerOpenApi } from './http/openapi';
+import { validatorCompiler } from './http/schemas';
+import { checkRequestIds } from './http/requestIds';
 import { compressReplies, isServicePath, serveWebApp, wantsThePage } from './http/webApp';
 import { registerAccountRoutes } from './routes/account';
 import { registerAwardRoutes } from './routes/award';
@@ -81,6 +84,11 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
     trustProxy: settings.trustProxy,
     http: { connectionsCheckingInterval: CONNECTIONS_CHECK_MS },
   });
+  // Bodies are checked by the routes' schemas in contract/. Replies go out as the handlers made
+  // them: their schemas describe them in the document and the contract test holds them to it,
+  // but nothing strips or reshapes a reply on its way out.
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
   limitSlowClients(app.server, settings);
   const routes = new Set<string>();
   app.addHook('onRoute', ({ method, url }) => {
@@ -90,6 +98,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
   const stats = new RequestStats();
 
   acceptJsonBodiesOnly(app, settings.rules);
+  checkRequestIds(app);
   // Before every route and the web build's files, so its hook sees each reply.
   await compressReplies(app);
   sendSecurityHeaders(app, settings);
@@ -134,7 +143,8 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
     }
   });
 
-  app.addHook('preHandler', async (request, reply) => {
+  // Before the schemas run, so a body they refuse is counted and a fault on demand meets it too.
+  app.addHook('preValidation', async (request, reply) => {
     const apiPath = apiPathOf(request.url);
     if (apiPath === null) return;
     // Counted by the route that answers, so an unknown path lands in one bucket.
@@ -155,6 +165,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
     }
   });
 
+  await registerOpenApi(app);
   registerOauthRoutes(app, ctx);
   const api = portal(app, ctx);
   registerCustomerRoutes(api, ctx);

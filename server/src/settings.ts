@@ -80,6 +80,10 @@ export type Rules = {
   /** Open connections of one client address, and of everybody. */
   connectionsPerAddress: number;
   maxConnections: number;
+  /** How long the answer of a write sent with a request id is kept for its resends. */
+  requestIdTtlMs: number;
+  /** Answers kept per member (or device before sign-in): the newest. */
+  requestIdsPerCaller: number;
 };
 
 const MINUTE = 60_000;
@@ -117,6 +121,8 @@ export const DEFAULT_RULES: Rules = {
   registrationTtlMs: DAY,
   connectionsPerAddress: 256,
   maxConnections: 1024,
+  requestIdTtlMs: DAY,
+  requestIdsPerCaller: 100,
 };
 
 // Counts below one would shut the door for good, so they start at one; times may be zero.
@@ -136,6 +142,7 @@ const AT_LEAST_ONE = new Set<keyof Rules>([
   'smsOverallLimit',
   'connectionsPerAddress',
   'maxConnections',
+  'requestIdsPerCaller',
 ]);
 
 type Env = Record<string, string | undefined>;
@@ -175,6 +182,8 @@ const RULE_SOURCES: { key: keyof Rules; env: string; flag: string }[] = [
     flag: 'connections-per-address',
   },
   { key: 'maxConnections', env: 'MAX_CONNECTIONS', flag: 'max-connections' },
+  { key: 'requestIdTtlMs', env: 'REQUEST_ID_TTL_MS', flag: 'request-id-ttl-ms' },
+  { key: 'requestIdsPerCaller', env: 'REQUEST_IDS_PER_CALLER', flag: 'request-ids-per-caller' },
 ];
 
 const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];

@@ -1,5 +1,6 @@
 import type { CodeKey } from '../auth/smsCodes';
 import type { Db } from '../db/database';
+import { memberOwner } from '../http/requestIds';
 
 // What stands in for the mobile of an erased member: unique per row, and no number at all, so
 // the same number can sign up again as somebody new.
@@ -12,8 +13,8 @@ export function isErased(mobile: string): boolean {
 /**
  * A member leaves the club. Everything that says who they are goes: the person record (name,
  * birth date, gender, e-mail, consents), the mobile, add-ons, device and push keys, queued
- * pushes, notes, internal messages, clicked links, the delivery details of their orders, the unused
- * codes and the devices of their sessions (the
+ * pushes, notes, internal messages, clicked links, the delivery details of their orders, the
+ * answers kept for resends, the unused codes and the devices of their sessions (the
  * anonymous sessions of those devices included, and the signatures they spent). The cards
  * close, the balance goes to zero and every session ends. The row itself stays as an empty
  * holder of the transactions, which the retailer's accounts need, now tied to nobody. What
@@ -42,6 +43,8 @@ export function optOut(db: Db, key: CodeKey, personId: number, now: number): str
     ]) {
       db.prepare(`DELETE FROM ${table} WHERE person_id = ?`).run(personId);
     }
+    // The answers kept for resends repeat the member's record.
+    db.prepare('DELETE FROM request_ids WHERE owner = ?').run(memberOwner(personId));
     db.prepare('UPDATE sms_codes SET used_at = ? WHERE mobile_key = ? AND used_at IS NULL').run(
       now,
       key.name('mobile', row.mobile),

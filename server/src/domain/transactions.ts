@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
+import { bookPoints } from './expiry';
 
 export type ReceiptLine = {
   name: string;
@@ -107,7 +108,7 @@ export function getTransaction(db: Db, personId: number, id: number): Record<str
 
 /**
  * Books transactions on one of the member's cards, with their receipt lines, and moves the
- * wallet balance by them, all in one database transaction: ten thousand entries take a
+ * wallet balance and the points' lots by them, all in one database transaction: ten thousand entries take a
  * fraction of a second this way.
  */
 export function addTransactions(
@@ -155,6 +156,7 @@ export function addTransactions(
     db.prepare(
       'UPDATE wallets SET balance_cents = balance_cents + ? WHERE id = (SELECT wallet_id FROM persons WHERE id = ?)',
     ).run(delta, personId);
+    bookPoints(db, personId, entries);
   })();
 }
 

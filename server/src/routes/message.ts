@@ -65,7 +65,7 @@ export function registerMessageRoutes(api: Portal, ctx: ServerContext): void {
     listInternalMessages(db, personId),
   );
 
-  api.member('/message/markCWPInternalMessageAsRead', ({ body, personId, now }) => {
+  api.memberWrite('/message/markCWPInternalMessageAsRead', ({ body, personId, now }) => {
     const id = wholeNumber(body, 'id', 1);
     const changed = db
       .prepare(
@@ -76,7 +76,7 @@ export function registerMessageRoutes(api: Portal, ctx: ServerContext): void {
     return null;
   });
 
-  api.member('/message/sendCWPInternalMessage', ({ body, personId, now }) => {
+  api.memberWrite('/message/sendCWPInternalMessage', ({ body, personId, now }) => {
     const subject = text(body, 'subject', MEMBER_MESSAGE.subject);
     const message = text(body, 'body', MEMBER_MESSAGE.body);
     if (subject.trim() === '') throw new ApiFailure('MESSAGE_EMPTY', 'Тема порожня');

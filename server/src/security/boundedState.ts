@@ -2,6 +2,7 @@ import { compactDatabase, type Db } from '../db/database';
 import { CONSENT_KINDS } from '../domain/consents';
 import { ApiFailure, InputError } from '../http/envelope';
 import { isRecord } from '../http/input';
+import { purgeRequestIds } from '../http/requestIds';
 import type { Rules } from '../settings';
 import { waitText } from './signInLimits';
 
@@ -181,7 +182,8 @@ export const PURGE_EVERY_MS = 60_000;
  * Drops what nobody can use any more, so the file stays the size of what is live: anonymous
  * sessions an hour past their tokens (until then the app still hears "expired"), spent
  * signatures past their skew, registrations never confirmed within their time, codes and
- * misses no limit counts any more, and login codes past their minute. Answers the numbers of
+ * misses no limit counts any more, login codes past their minute, and the answers of writes
+ * past the time their resends are answered. Answers the numbers of
  * the registrations dropped, so the development inbox forgets them too.
  */
 export function purgeExpired(db: Db, rules: Rules, now: number): string[] {
@@ -219,6 +221,7 @@ export function purgeExpired(db: Db, rules: Rules, now: number): string[] {
     db.prepare('DELETE FROM sms_codes WHERE created_at < ?').run(now - codesCounted);
     db.prepare('DELETE FROM wrong_codes WHERE at < ?').run(now - rules.wrongCodeWindowMs);
     db.prepare('DELETE FROM oauth_codes WHERE expires_at < ?').run(now);
+    purgeRequestIds(db, rules, now);
     return unconfirmed.map((person) => person.mobile);
   })();
   compactDatabase(db);

@@ -19,6 +19,7 @@ import {
   type CustomerProps,
 } from '../shared/form/signInParts';
 import type { ScreenProps } from '../routes';
+import { useRequestId } from '../shared/form/useRequestId';
 import { birthDateFrame } from '../shared/form/birthDate/birthDateFrame';
 import { BirthDatePicker as DatePicker } from '../shared/form/birthDate/BirthDatePicker';
 import { GenderRow } from '../shared/form/GenderChoice';
@@ -86,6 +87,7 @@ function Login3({ isConnected, customer, ...store }: Props) {
     settleStrictly(reply, update, next);
   };
 
+  const requestIdFor = useRequestId();
   const sendForm = () => {
     const { firstName, gender, birthDate, offers } = state;
     if (!isFirstNameGiven(firstName) || birthDate === null) {
@@ -98,7 +100,7 @@ function Login3({ isConnected, customer, ...store }: Props) {
     update({ isLoading: true, error: false, errorMsg: null });
     // A new record: the store keeps the loaded one until the portal has taken the change.
     const person = personWithAnswers(customer?.person, { firstName, gender, birthDate, offers });
-    customerApi.modify(person, MODIFY_NOTE).then(
+    customerApi.modify(person, MODIFY_NOTE, requestIdFor(person)).then(
       () => {
         // Saved, the registration is complete: a start from the stored session goes to Home.
         store.updatePerson({ ...person, registrationComplete: true });

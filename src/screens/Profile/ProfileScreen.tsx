@@ -25,6 +25,7 @@ import {
   isFirstNameGiven,
   personWithAnswers,
 } from '../shared/form/person';
+import { useRequestId } from '../shared/form/useRequestId';
 import type { ScreenProps } from '../routes';
 import { formFromPerson, isProfileDirty, type ProfileForm } from './rules';
 
@@ -67,6 +68,7 @@ export function Profile({ navigation, customer, updatePerson: store, isConnected
     if (status.saved) navigation.goBack();
   }, [status.saved, navigation]);
 
+  const requestIdFor = useRequestId();
   const save = () => {
     const { firstName, birthDate, gender, offers } = form;
     if (!isFirstNameGiven(firstName) || birthDate === null) {
@@ -81,7 +83,7 @@ export function Profile({ navigation, customer, updatePerson: store, isConnected
     setStatus({ saving: true, errorMsg: null, saved: false });
     // The store keeps the loaded record until the portal has taken the change, as in step 3.
     const next = personWithAnswers(person, { firstName, gender, birthDate, offers });
-    customerApi.modify(next, MODIFY_NOTE).then(
+    customerApi.modify(next, MODIFY_NOTE, requestIdFor(next)).then(
       () => {
         store(next);
         setStatus({ saving: false, errorMsg: null, saved: true });

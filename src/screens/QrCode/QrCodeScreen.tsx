@@ -8,7 +8,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { t } from '../../locale';
@@ -21,6 +20,7 @@ import { useStatusBarHeight } from '../shared/statusBar';
 import type { ScreenProps } from '../routes';
 import { useWhileInView } from '../shared/useWhileInView';
 import { Barcode } from './Barcode';
+import { QrSymbol } from './QrSymbol';
 import { isValidEan13 } from '../shared/card/ean13';
 import {
   FULL_BRIGHTNESS,
@@ -126,7 +126,7 @@ export function QrCodeScreen({ navigation, route }: ScreenProps<'QrCode'>) {
                 hitSlop={6}
               >
                 <AppText style={[styles.kindText, shown === kind && styles.kindTextChosen]}>
-                  {t(label)}
+                  {label()}
                 </AppText>
               </Pressable>
             ))}
@@ -140,7 +140,7 @@ export function QrCodeScreen({ navigation, route }: ScreenProps<'QrCode'>) {
               accessibilityRole="image"
               accessibilityLabel={`QR-код картки ${cardNo}`}
             >
-              <QRCode value={cardNo || ' '} size={QR_SIZE} />
+              <QrSymbol value={cardNo || ' '} size={QR_SIZE} />
             </View>
           ) : (
             <View
@@ -179,8 +179,8 @@ export function QrCodeScreen({ navigation, route }: ScreenProps<'QrCode'>) {
 }
 
 const CODE_KINDS = [
-  ['qr', 'qrCode'],
-  ['barcode', 'barcode'],
+  ['qr', () => t('qrCode')],
+  ['barcode', () => t('barcode')],
 ] as const;
 
 const styles = StyleSheet.create({
