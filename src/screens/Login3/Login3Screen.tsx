@@ -26,11 +26,10 @@ import { GenderRow } from '../shared/form/GenderChoice';
 import { birthDateBounds } from '../shared/form/birthDate/dateRules';
 import { OffersChoice } from '../shared/form/OffersChoice';
 import { FieldLimit } from '../shared/form/FieldLimit';
-import { keepWithin, PERSON_LIMITS } from '../shared/form/limits';
+import { emailProblemOf, keepWithin, PERSON_LIMITS } from '../shared/form/limits';
 import {
   MODIFY_NOTE,
   NO_OFFERS,
-  emailProblemOf,
   isFirstNameGiven,
   personWithAnswers,
   type Gender,

@@ -18,13 +18,8 @@ import { birthDateBounds } from '../shared/form/birthDate/dateRules';
 import { GenderRow } from '../shared/form/GenderChoice';
 import { OffersChoice } from '../shared/form/OffersChoice';
 import { FieldLimit } from '../shared/form/FieldLimit';
-import { keepWithin, PERSON_LIMITS } from '../shared/form/limits';
-import {
-  MODIFY_NOTE,
-  emailProblemOf,
-  isFirstNameGiven,
-  personWithAnswers,
-} from '../shared/form/person';
+import { emailProblemOf, keepWithin, PERSON_LIMITS } from '../shared/form/limits';
+import { MODIFY_NOTE, isFirstNameGiven, personWithAnswers } from '../shared/form/person';
 import { useRequestId } from '../shared/form/useRequestId';
 import type { ScreenProps } from '../routes';
 import { formFromPerson, isProfileDirty, type ProfileForm } from './rules';

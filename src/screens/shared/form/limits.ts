@@ -1,4 +1,5 @@
 import { pluralForm, t } from '../../../locale';
+import type { Offers } from './person';
 
 // What the platform takes of a person's texts; the form stops there itself, so the member
 // never meets the platform's refusal of a longer one.
@@ -27,3 +28,10 @@ const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 export const isEmailValid = (email: string) =>
   email.length <= PERSON_LIMITS.email && EMAIL.test(email.trim());
+
+/** What keeps the offers from being saved: e-mails wanted without an address to send them to. */
+export function emailProblemOf(offers: Offers): string | null {
+  if (!offers.email) return null;
+  if (offers.address.trim() === '') return t('emailNeeded');
+  return isEmailValid(offers.address) ? null : t('emailInvalid');
+}

@@ -1,6 +1,4 @@
-import { t } from '../../../locale';
 import type { Person } from '../../../store/slices';
-import { isEmailValid } from './limits';
 
 export type Gender = 'M' | 'F';
 
@@ -30,13 +28,6 @@ export function offersOf(person: Person | null | undefined): Offers {
     email: permissions.email === true,
     address: typeof person?.email === 'string' ? person.email : '',
   };
-}
-
-/** What keeps the offers from being saved: e-mails wanted without an address to send them to. */
-export function emailProblemOf(offers: Offers): string | null {
-  if (!offers.email) return null;
-  if (offers.address.trim() === '') return t('emailNeeded');
-  return isEmailValid(offers.address) ? null : t('emailInvalid');
 }
 
 // The address goes with the offers by e-mail, and goes away when they are withdrawn.
