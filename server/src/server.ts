@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { TokenKey } from './auth/secrets';
 import { CodeKey } from './auth/smsCodes';
 import type { ServerContext } from './context';
 import type { Db } from './db/database';
@@ -11,6 +12,7 @@ import { consoleSmsGateway, type SmsGateway } from './dev/smsInbox';
 import { RequestStats } from './dev/stats';
 import { ApiFailure, envelope } from './http/envelope';
 import { registerOpenApi } from './http/openapi';
+import { registerPictureRoute } from './http/pictures';
 import { validatorCompiler } from './http/schemas';
 import { checkRequestIds } from './http/requestIds';
 import { compressReplies, isServicePath, serveWebApp, wantsThePage } from './http/webApp';
@@ -38,9 +40,6 @@ import type { Settings } from './settings';
 // The app's largest body is a person record; 64 KiB leaves room and bounds what a client can
 // make us parse.
 export const BODY_LIMIT_BYTES = 64 * 1024;
-export const IMAGES_DIR = path.join(__dirname, '..', 'seed', 'img');
-const IMAGE_KEY = /^[A-Za-z0-9_-]{1,64}$/;
-const IMAGE_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg' };
 
 export type ServerOptions = {
   db: Db;
@@ -72,6 +71,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
     now: options.now ?? Date.now,
     sms: options.sms ?? consoleSmsGateway(log, settings.production),
     codeKey: new CodeKey(settings.smsCodeSecret),
+    tokenKey: new TokenKey(settings.tokenSecret),
     log,
     alarm: { raised: false },
   };
@@ -178,20 +178,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
   registerOrderRoutes(api, ctx);
   if (!settings.production) registerDevRoutes(app, ctx, faults, stats);
 
-  app.get('/binary/img/:key', async (request, reply) => {
-    const { key } = request.params as { key: string };
-    // The key names a file, so it must be a plain name: nothing that climbs out of the folder.
-    const candidates = IMAGE_KEY.test(key) ? Object.entries(IMAGE_TYPES) : [];
-    for (const [extension, type] of candidates) {
-      const file = path.join(IMAGES_DIR, key + extension);
-      if (!fs.existsSync(file)) continue;
-      return reply
-        .type(type)
-        .header('cache-control', 'public, max-age=3600')
-        .send(await fs.promises.readFile(file));
-    }
-    throw new ApiFailure('NOT_FOUND', `no picture ${key}`, 404);
-  });
+  registerPictureRoute(app);
 
   const webDir = settings.webDir ? path.resolve(settings.webDir) : null;
   if (webDir) await serveWebApp(app, webDir);

@@ -38,9 +38,13 @@ export function composeDeviceId(info: DeviceInfo, appVersion: string = APP_VERSI
 // iOS completes the unique id a moment after start; the binding is updated once then, and
 // every request reads it when it is built.
 export let DEVICE_ID = composeDeviceId(deviceInfo);
-void deviceInfoReady.then((info) => {
-  DEVICE_ID = composeDeviceId(info);
-});
+/** Settles once the id is complete; the platform refreshes a session on its own install only. */
+export const deviceIdReady: Promise<void> = deviceInfoReady.then(
+  (info) => {
+    DEVICE_ID = composeDeviceId(info);
+  },
+  () => undefined,
+);
 
 export { DEFAULT_LANG };
 export const CONNECTION_ERROR_MSG = 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ';

@@ -9,9 +9,14 @@ export function capitalize(text: string | null = ''): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-// The key goes in as given: the server hands out keys that are already safe in a path.
-export function getImageUrl(key: string): string {
-  return BuildConfig.url + '/binary/img/' + key;
+// The key goes in as given: the server hands out keys that are already safe in a path. With the
+// width the picture is drawn at, in device pixels, the server sends a copy about that wide; the
+// width is rounded up to a step so that near sizes share one address and one cached copy.
+const WIDTH_STEP = 100;
+export function getImageUrl(key: string, pixelWidth?: number): string {
+  const url = BuildConfig.url + '/binary/img/' + key;
+  if (!pixelWidth || !(pixelWidth > 0)) return url;
+  return `${url}?w=${Math.ceil(pixelWidth / WIDTH_STEP) * WIDTH_STEP}`;
 }
 
 // Ukrainian plural forms: 1, 21 "one"; 2–4, 22–24 "few"; the rest, 11–14 included, "many".

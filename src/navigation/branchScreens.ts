@@ -80,4 +80,22 @@ export const SIGNED_IN_SCREENS: BranchScreens<SignedInParams> = {
   get PushPermission() {
     return accountArea().PushPermissionScreen;
   },
+  get Awards() {
+    return accountArea().AwardsScreen;
+  },
+  get Award() {
+    return accountArea().AwardScreen;
+  },
+  get Basket() {
+    return accountArea().BasketScreen;
+  },
+  get Delivery() {
+    return accountArea().DeliveryScreen;
+  },
+  get OrderPlaced() {
+    return accountArea().OrderPlacedScreen;
+  },
+  get Orders() {
+    return accountArea().OrdersScreen;
+  },
 };

@@ -29,6 +29,12 @@ const CONFIG = {
         ContactForm: 'account/messages/write',
         Message: 'account/messages/:id',
         Offer: 'offers/:id',
+        Awards: 'awards',
+        Award: 'awards/:id',
+        Basket: 'basket',
+        Delivery: 'basket/delivery',
+        OrderPlaced: 'orders/:id/placed',
+        Orders: 'orders',
       },
     },
     AuthNavigator: {

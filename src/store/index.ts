@@ -18,6 +18,24 @@ export {
   type CardsThunk,
 } from './cards';
 export {
+  acceptBasketChanges,
+  addToBasket,
+  cancelOrder,
+  loadCatalogue,
+  loadOrders,
+  loadPickupShops,
+  placeOrder,
+  setBasketQuantity,
+  type RewardsThunk,
+} from './rewards';
+export {
+  MAX_QUANTITY,
+  reviewBasket,
+  type BasketReview,
+  type LineProblem,
+  type ReviewedLine,
+} from './basketRules';
+export {
   peekSignInNotice,
   subscribeSignInNotice,
   takeSignInNotice,

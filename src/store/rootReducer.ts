@@ -6,6 +6,7 @@ import {
   messages,
   preferences,
   push,
+  rewards,
   session,
   stage,
   transactions,
@@ -15,6 +16,14 @@ import {
 // was, so an unhandled action leaves the whole state the very same object.
 export const rootReducer = combineReducers({
   services: combineReducers({ session }),
-  data: combineReducers({ common, customer, transactions, messages, preferences, push }),
+  data: combineReducers({
+    common,
+    customer,
+    transactions,
+    messages,
+    preferences,
+    push,
+    rewards,
+  }),
   stage,
 });

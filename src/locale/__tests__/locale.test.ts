@@ -36,14 +36,15 @@ aboutDeletionGoesTitle aboutDeletionStaysTitle aboutDeletionHowTitle aboutDeleti
 consentNoticeStart consentNoticeAnd consentNoticeEnd termsLink privacyLink smsOffers emailOffers
 cardButtonName noMessages sentByYou unreadOne unreadFew
 unreadMany readMore draftKept pushTitle pushExplain pushEnable pushLater pushChannel
+pointsOne pointsFew pointsMany pointsFraction notEnoughPoints outOfStock stockLeft pieces inBasket goToBasket basketEmpty basketEmptyHint yourBalance balanceAfterOrder morePieces fewerPieces removeFromBasket priceWentUp priceWentDown onlyLeft awardGone basketChanged acceptChanges notEnoughForOrder deliveryAtShop deliveryByPost chooseShop findShopForDelivery postAddressHint invalidPostAddress shopsNotLoaded tryAgain payNeedsNetwork orderAccepted orderNumber orderAcceptedHint myOrders noOrders toCatalogue cancelOrder cancelOrderQuestion cancelOrderNotice keepOrder orderNew orderReady orderSent orderDelivered orderCancelled shownAsLoaded
 emailAddress emailNeeded emailInvalid textCut charactersOne charactersFew charactersMany
 requestNotAccepted`.split(/\s+/);
 
 describe('the translation table', () => {
   beforeAll(() => setUpLocalisation());
 
-  it('holds all 266 keys in their order', () => {
-    expect(ALL_KEYS).toHaveLength(266);
+  it('holds all 315 keys in their order', () => {
+    expect(ALL_KEYS).toHaveLength(315);
     expect(Object.keys(translations)).toEqual(ALL_KEYS);
   });
 
@@ -145,5 +146,16 @@ describe('capitalize', () => {
 describe('getImageUrl', () => {
   it.each(['promo-1', 'a b/ć?x=1', ''])('puts %j after /binary/img/ unchanged', (key) => {
     expect(getImageUrl(key)).toBe(`${BuildConfig.url}/binary/img/${key}`);
+  });
+
+  it.each([
+    [1170, '?w=1200'],
+    [721.5, '?w=800'],
+    [800, '?w=800'],
+    [1, '?w=100'],
+    [0, ''],
+    [NaN, ''],
+  ])('asks for a copy %p device pixels wide with %j', (width, query) => {
+    expect(getImageUrl('promo-1', width)).toBe(`${BuildConfig.url}/binary/img/promo-1${query}`);
   });
 });

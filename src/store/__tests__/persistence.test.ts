@@ -90,6 +90,19 @@ const loadedData = () => ({
   },
   preferences: { cardCode: 'barcode' },
   push: { sentKey: 'fcm-1', postponedAt: 9 },
+  // The basket, at the price it was added at, comes back after a restart.
+  rewards: {
+    catalogue: {
+      awards: [],
+      tags: [],
+      pending: false,
+      error: null,
+      didInvalidate: false,
+      lastUpdated: 0,
+    },
+    orders: { list: [], pending: false, error: null, didInvalidate: false, lastUpdated: 0 },
+    basket: [{ awardId: 4, name: 'Термос', imageUrl: null, points: 650, quantity: 1 }],
+  },
 });
 
 const versioned = (data: object, version = 0) =>
@@ -165,6 +178,7 @@ describe('restore', () => {
       'messages',
       'preferences',
       'push',
+      'rewards',
       'transactions',
     ]);
     expect(store.getState().services).toEqual({ session: { tokens } });

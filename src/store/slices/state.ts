@@ -3,6 +3,7 @@ import type { CustomerState } from './customer';
 import type { MessagesState } from './messages';
 import type { PreferencesState } from './preferences';
 import type { PushState } from './push';
+import type { RewardsState } from './rewards';
 import type { SessionState } from './session';
 import type { StageState } from './stage';
 import type { TransactionsState } from './transactions';
@@ -17,6 +18,7 @@ export type StoreState = {
     messages: MessagesState;
     preferences: PreferencesState;
     push: PushState;
+    rewards: RewardsState;
   };
   stage: StageState;
 };
