@@ -1,6 +1,13 @@
 import Constants from 'expo-constants';
 
-import { APP_VERSION, BUILD_DEFAULTS, DEFAULT_LANG, type BuildKey } from '../config';
+import {
+  APP_VERSION,
+  BUILD_DEFAULTS,
+  DEFAULT_LANG,
+  REQUEST_LANG,
+  type AppLanguage,
+  type BuildKey,
+} from '../config';
 import { deviceInfo, deviceInfoReady, type DeviceInfo } from '../platform/deviceInfo';
 
 export type BuildConfigRecord = {
@@ -47,6 +54,13 @@ export const deviceIdReady: Promise<void> = deviceInfoReady.then(
 );
 
 export { DEFAULT_LANG };
+
+// The member's language, as every request names it; the store sets it from the member's choice.
+let requestLanguage: string = DEFAULT_LANG;
+export const getRequestLanguage = (): string => requestLanguage;
+export function setRequestLanguage(language: AppLanguage): void {
+  requestLanguage = REQUEST_LANG[language] ?? DEFAULT_LANG;
+}
 export const CONNECTION_ERROR_MSG = 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ';
 export const USE_PLAIN_PASSWORD = false;
 export const AUTH_FAILED_MSG = 'КОД НЕ ВІРНИЙ, ПЕРЕВІРТЕ ТА СПРОБУЙТЕ ЩЕ РАЗ';

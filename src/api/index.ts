@@ -22,6 +22,7 @@ export {
   BuildConfig,
   DEVICE_ID,
   DEFAULT_LANG,
+  setRequestLanguage,
   CONNECTION_ERROR_MSG,
   USE_PLAIN_PASSWORD,
 } from './constants';

@@ -80,6 +80,15 @@ export const SIGNED_IN_SCREENS: BranchScreens<SignedInParams> = {
   get PushPermission() {
     return accountArea().PushPermissionScreen;
   },
+  get Language() {
+    return accountArea().LanguageScreen;
+  },
+  get Shops() {
+    return accountArea().ShopsScreen;
+  },
+  get Shop() {
+    return accountArea().ShopScreen;
+  },
   get Awards() {
     return accountArea().AwardsScreen;
   },

@@ -60,6 +60,7 @@ export const persistFilters = [
     'transactions',
     'preferences',
     'push',
+    'shops',
     'rewards',
   ]),
 ];

@@ -8,6 +8,7 @@ import {
   push,
   rewards,
   session,
+  shops,
   stage,
   transactions,
 } from './slices';
@@ -23,6 +24,7 @@ export const rootReducer = combineReducers({
     messages,
     preferences,
     push,
+    shops,
     rewards,
   }),
   stage,

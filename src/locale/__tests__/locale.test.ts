@@ -36,6 +36,11 @@ aboutDeletionGoesTitle aboutDeletionStaysTitle aboutDeletionHowTitle aboutDeleti
 consentNoticeStart consentNoticeAnd consentNoticeEnd termsLink privacyLink smsOffers emailOffers
 cardButtonName noMessages sentByYou unreadOne unreadFew
 unreadMany readMore draftKept pushTitle pushExplain pushEnable pushLater pushChannel
+ukrainian english shopsNearMe openUntil closedOpensAt closedOpensOn atTime closed
+aroundTheClock kilometres metres locating locationRefused locationUnavailable
+noShopsFound openingHours today otherHours phone callShop monday tuesday wednesday
+thursday friday saturday sunday mondayShort tuesdayShort wednesdayShort thursdayShort fridayShort
+saturdayShort sundayShort
 pointsOne pointsFew pointsMany pointsFraction notEnoughPoints outOfStock stockLeft pieces inBasket goToBasket basketEmpty basketEmptyHint yourBalance balanceAfterOrder morePieces fewerPieces removeFromBasket priceWentUp priceWentDown onlyLeft awardGone basketChanged acceptChanges notEnoughForOrder deliveryAtShop deliveryByPost chooseShop findShopForDelivery postAddressHint invalidPostAddress shopsNotLoaded tryAgain payNeedsNetwork orderAccepted orderNumber orderAcceptedHint myOrders noOrders toCatalogue cancelOrder cancelOrderQuestion cancelOrderNotice keepOrder orderNew orderReady orderSent orderDelivered orderCancelled shownAsLoaded
 emailAddress emailNeeded emailInvalid textCut charactersOne charactersFew charactersMany
 requestNotAccepted`.split(/\s+/);
@@ -43,8 +48,8 @@ requestNotAccepted`.split(/\s+/);
 describe('the translation table', () => {
   beforeAll(() => setUpLocalisation());
 
-  it('holds all 315 keys in their order', () => {
-    expect(ALL_KEYS).toHaveLength(315);
+  it('holds all 349 keys in their order', () => {
+    expect(ALL_KEYS).toHaveLength(349);
     expect(Object.keys(translations)).toEqual(ALL_KEYS);
   });
 

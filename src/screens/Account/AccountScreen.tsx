@@ -86,6 +86,18 @@ export function Account({ navigation, customer, unread, signOut: endSession }: A
           onPress={() => navigation.navigate('Cards')}
         />
         <EntryRow
+          testID="account-shops"
+          icon="location-pin"
+          label={t('footerLocations')}
+          onPress={() => navigation.navigate('Shops')}
+        />
+        <EntryRow
+          testID="account-language"
+          icon="globe"
+          label={t('language')}
+          onPress={() => navigation.navigate('Language')}
+        />
+        <EntryRow
           testID="account-profile"
           icon="user"
           label={t('profile')}

@@ -90,6 +90,14 @@ const loadedData = () => ({
   },
   preferences: { cardCode: 'barcode' },
   push: { sentKey: 'fcm-1', postponedAt: 9 },
+  // The club's shops read offline.
+  shops: {
+    list: [{ id: 1, name: 'Лумера, Львів, пл. Ринок 10', lat: 49.84, lon: 24.03, hours: [] }],
+    pending: false,
+    error: null,
+    didInvalidate: false,
+    lastUpdated: 11,
+  },
   // The basket, at the price it was added at, comes back after a restart.
   rewards: {
     catalogue: {
@@ -179,6 +187,7 @@ describe('restore', () => {
       'preferences',
       'push',
       'rewards',
+      'shops',
       'transactions',
     ]);
     expect(store.getState().services).toEqual({ session: { tokens } });
