@@ -59,6 +59,25 @@ test('the public documents and the deletion page read signed out, and again offl
   await context.setOffline(false);
 });
 
+test('each screen names the page: the sign-in steps, the account’s screens and the public documents', async ({
+  page,
+  platform,
+}) => {
+  await page.goto('/privacy');
+  await expect(page).toHaveTitle('Політика конфіденційності — Лумера');
+  await page.goto('/');
+  await expect(page).toHaveTitle('Вхід — Лумера');
+  const { mobile } = await platform.createMember({ ...PROFILE, transactions: 2 });
+  await signIn(page, platform, mobile);
+  await expect(page).toHaveTitle('Лумера');
+  await page.getByTestId('home-account').click();
+  await expect(page).toHaveTitle('Мій акаунт — Лумера');
+  await page.getByTestId('account-history').click();
+  await expect(page).toHaveTitle('Історія балів — Лумера');
+  await page.reload();
+  await expect(page).toHaveTitle('Історія балів — Лумера');
+});
+
 test('step 1 names the terms and the policy under the number, and opens each', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('consent-notice')).toContainText(

@@ -365,4 +365,8 @@ export const english = {
   charactersFew: 'characters',
   charactersMany: 'characters',
   requestNotAccepted: 'The details were not accepted. Please check the fields and try again.',
+  signInTitle: 'Sign in',
+  codeTitle: 'Code from the SMS',
+  yourDetailsTitle: 'Your details',
+  clubMessageTitle: 'A message from the club',
 } as const satisfies Record<TranslationKey, string>;

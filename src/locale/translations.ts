@@ -372,6 +372,11 @@ export const translations = {
   // A refusal whose own words are not for a member (the platform's English of a malformed
   // request).
   requestNotAccepted: 'Дані не прийнято. Перевірте поля й спробуйте ще раз.',
+  // The browser tab's titles of the screens that have no title of their own.
+  signInTitle: 'Вхід',
+  codeTitle: 'Код із СМС',
+  yourDetailsTitle: 'Ваші дані',
+  clubMessageTitle: 'Повідомлення клубу',
 } as const;
 
 export type TranslationKey = keyof typeof translations;
