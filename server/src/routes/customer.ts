@@ -1,6 +1,11 @@
 import { askerOf, issueCode } from '../auth/smsCodes';
 import { hasSignedInOn } from '../auth/tokens';
-import { checkAddonRoom, knownPersonFields, NOTE_LENGTH } from '../security/boundedState';
+import {
+  ADDON_VALUE_LENGTH,
+  checkAddonRoom,
+  knownPersonFields,
+  NOTE_LENGTH,
+} from '../security/boundedState';
 import { checkCallerBudgets, checkLookupAllowed, checkSmsAllowed } from '../security/signInLimits';
 import type { ServerContext } from '../context';
 import {
@@ -26,7 +31,7 @@ import {
   wholeNumber,
 } from '../http/input';
 import { storePushKey } from '../domain/inbox';
-import { mergeCard } from '../domain/plasticCards';
+import { checkCardLookup, mergeCard } from '../domain/plasticCards';
 import { passwordOf } from './oauth';
 import type { Portal, PortalCall } from './portal';
 
@@ -157,6 +162,11 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
       if (value !== null && typeof value !== 'string') {
         throw new InputError(`person.addonsList[${index}].value must be a text or null`);
       }
+      if (value !== null && value.length > ADDON_VALUE_LENGTH) {
+        throw new InputError(
+          `person.addonsList[${index}].value is longer than ${ADDON_VALUE_LENGTH}`,
+        );
+      }
       return { code, value };
     });
     db.transaction(() => {
@@ -209,16 +219,13 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
   });
 
   // A plastic card joins the member's wallet by the code printed on it.
-  api.memberWrite('/customer/merge', ({ body, personId, now }) =>
-    mergeCard(
-      db,
-      ctx.settings.rules,
-      personId,
-      text(body, 'cardNo', 40),
-      text(body, 'authCode', 40),
-      now,
-    ),
-  );
+  api.memberWrite('/customer/merge', ({ body, personId, now, address }) => {
+    const cardNo = text(body, 'cardNo', 40);
+    const authCode = text(body, 'authCode', 40);
+    const addressKey = ctx.codeKey.name('address', address);
+    checkCardLookup(ctx, { personId, addressKey }, cardNo, now);
+    return mergeCard(db, ctx.settings.rules, { personId, addressKey }, cardNo, authCode, now);
+  });
 
   // Sign-in here is by SMS code alone, a plastic card proves itself by its printed code, and
   // wallets hold one member: these have nothing to act on.
