@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, readPersisted, screens, signInNew, test } from './harness';
+import { controlledByWorker, expect, readPersisted, screens, signInNew, test } from './harness';
 
 // The club's shops and the app in English, in the web build against the local platform.
 
@@ -166,4 +166,33 @@ test('English: Home in English after a reload, and back to Ukrainian', async ({
   await page.goto('/');
   await expect(screens(page).home.greeting).toHaveText(/^ПРИВІТ, Олена/);
   expect(new Set(asked)).toEqual(new Set(['ru']));
+});
+
+test('offline, the shops seen once show with their hours, in the member’s language', async ({
+  page,
+  context,
+  platform,
+}) => {
+  await signInNew(page, platform);
+  await openShops(page);
+  await expect(page.getByTestId('shop-row').first()).toBeVisible();
+  await expect
+    .poll(async () => (await readPersisted(page)).data?.shops?.list?.length)
+    .toBeGreaterThan(30);
+  await page.getByTestId('shops-back').click();
+  await page.getByRole('button', { name: 'Мій акаунт' }).click();
+  await page.getByRole('button', { name: 'Мова' }).click();
+  await page.getByRole('radio', { name: 'English' }).click();
+  await controlledByWorker(page);
+
+  await context.setOffline(true);
+  await page.goto('/shops');
+  await expect(page.getByRole('heading', { name: 'LIST OF SHOPS' })).toBeVisible();
+  const rows = page.getByTestId('shop-row');
+  await expect(rows.first()).toContainText('Дніпро');
+  await expect(rows.first().getByTestId('shop-open')).toHaveText(
+    /^(Open until|Closed · opens|Open 24 hours)/,
+  );
+  await page.goto('/');
+  await expect(screens(page).home.greeting).toHaveText(/^HELLO, Олена/);
 });
