@@ -150,6 +150,7 @@ test('English: Home in English after a reload, and back to Ukrainian', async ({
   asked.length = 0;
   await page.goto('/');
   await expect(screens(page).home.greeting).toHaveText(/^HELLO, Олена/);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(screens(page).home.balance).toContainText('POINTS AS OF');
   await expect(page.getByRole('button', { name: 'Shops' })).toBeVisible();
   await page.getByRole('button', { name: 'My account' }).click();
@@ -165,6 +166,7 @@ test('English: Home in English after a reload, and back to Ukrainian', async ({
   await expect(page.getByRole('heading', { name: 'МОВА' })).toBeVisible();
   await page.goto('/');
   await expect(screens(page).home.greeting).toHaveText(/^ПРИВІТ, Олена/);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'uk');
   expect(new Set(asked)).toEqual(new Set(['ru']));
 });
 
