@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import puppeteer from 'puppeteer-core';
+import { connect } from 'puppeteer-core';
 
 // Lighthouse's mobile audit (its defaults: a mid-range phone, a slow 4G network and a slower
 // processor, simulated) of one page, in the same Chromium as the journeys. A cold audit starts
@@ -26,7 +26,7 @@ const CHROME_FLAGS = [
 
 /** Lays the stored entries into the origin's localStorage, in a tab that is closed again. */
 async function layDownSession(port, origin, storedEntries) {
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+  const browser = await connect({ browserURL: `http://127.0.0.1:${port}` });
   try {
     const page = await browser.newPage();
     await page.goto(`${origin}/robots.txt`);
