@@ -7,5 +7,15 @@ export const paths = {
     urlClicked: '/cwp/common/urlClicked',
     checkAuthCode: '/cwp/common/checkAuthCode',
     checkVersion: '/cwp/common/checkVersion',
+    shops: '/cwp/common/shops',
+  },
+  award: {
+    find: '/cwp/award/find',
+    tags: '/cwp/award/tags',
+  },
+  order: {
+    create: '/cwp/order/create',
+    find: '/cwp/order/find',
+    cancel: '/cwp/order/cancel',
   },
 } as const;

@@ -1,10 +1,12 @@
 // Every route of the API by its group, as the platform registers them and the document lists
 // them.
+import { award } from './award';
 import { common } from './common';
+import { order } from './order';
 
-export { common };
+export { award, common, order };
 
-export const groups = { common } as const;
+export const groups = { common, award, order } as const;
 
 type Groups = typeof groups;
 /** Every route of the portal and the sign-in, by its path under /api. */

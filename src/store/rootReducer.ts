@@ -6,7 +6,9 @@ import {
   messages,
   preferences,
   push,
+  rewards,
   session,
+  shops,
   stage,
   transactions,
 } from './slices';
@@ -15,6 +17,15 @@ import {
 // was, so an unhandled action leaves the whole state the very same object.
 export const rootReducer = combineReducers({
   services: combineReducers({ session }),
-  data: combineReducers({ common, customer, transactions, messages, preferences, push }),
+  data: combineReducers({
+    common,
+    customer,
+    transactions,
+    messages,
+    preferences,
+    push,
+    shops,
+    rewards,
+  }),
   stage,
 });

@@ -17,6 +17,8 @@ export const ICON_NAMES = [
   'trash',
   'envelope',
   'credit-card',
+  'location-pin',
+  'globe',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

@@ -354,6 +354,38 @@ const MIGRATIONS: string[] = [
   CREATE INDEX point_lots_live ON point_lots(person_id, expires_at, id) WHERE left_cents > 0;
   ALTER TABLE persons ADD COLUMN points_through INTEGER;
   `,
+  `
+  -- A member's session keeps the generation of its refresh token (signed, not stored), so a
+  -- refresh leaves nothing behind; sessions made before keep their stored tokens until they
+  -- run out. Anonymous tokens are signed too, and a spent signature is kept as a keyed hash.
+  ALTER TABLE sessions ADD COLUMN refresh_generation INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE sessions ADD COLUMN refresh_expires_at INTEGER;
+  DROP TABLE used_signatures;
+  CREATE TABLE used_signatures (
+    key TEXT PRIMARY KEY,
+    date INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX used_signatures_by_date ON used_signatures(date);
+  -- Numbers looked up (a code asked for, a registration), by keyed names, for the budgets
+  -- that keep the sign-in from telling strangers who is a member.
+  CREATE TABLE lookups (
+    mobile_key TEXT NOT NULL,
+    device_key TEXT NOT NULL,
+    address_key TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX lookups_by_device ON lookups(device_key, at);
+  CREATE INDEX lookups_by_address ON lookups(address_key, at);
+  CREATE INDEX lookups_by_time ON lookups(at);
+  `,
+  `
+  -- Card numbers are looked up too (by a member, not a device): the two budgets stay apart.
+  ALTER TABLE lookups ADD COLUMN kind TEXT NOT NULL DEFAULT 'number';
+  DROP INDEX lookups_by_device;
+  DROP INDEX lookups_by_address;
+  CREATE INDEX lookups_by_device ON lookups(kind, device_key, at);
+  CREATE INDEX lookups_by_address ON lookups(kind, address_key, at);
+  `,
 ];
 
 // Each statement is compiled once and kept: the routes prepare their SQL where they use it, and

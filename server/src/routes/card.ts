@@ -2,7 +2,7 @@ import type { ServerContext } from '../context';
 import { ensureVirtualCard, getPerson, ownCard, personRecord } from '../domain/members';
 import { ApiFailure, failures } from '../http/envelope';
 import { bool, optionalBool, optionalText, text, wholeNumber } from '../http/input';
-import { cardFailures } from '../domain/plasticCards';
+import { cardFailures, checkCardLookup } from '../domain/plasticCards';
 import type { Portal } from './portal';
 
 export function registerCardRoutes(api: Portal, ctx: ServerContext): void {
@@ -64,8 +64,14 @@ export function registerCardRoutes(api: Portal, ctx: ServerContext): void {
   });
 
   // Says whether a number is a card at all; whose it is, only to its own holder.
-  api.member('/card/exists', ({ body, personId }) => {
+  api.member('/card/exists', ({ body, personId, now, address }) => {
     const cardNo = text(body, 'cardNo', 40);
+    checkCardLookup(
+      ctx,
+      { personId, addressKey: ctx.codeKey.name('address', address) },
+      cardNo,
+      now,
+    );
     const showPersonBasicData =
       body.showPersonBasicData === undefined ? false : bool(body, 'showPersonBasicData');
     const row = db.prepare('SELECT person_id FROM cards WHERE no = ?').get(cardNo) as

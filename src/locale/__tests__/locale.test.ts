@@ -35,13 +35,21 @@ virtualCardNotice sessionEndedBeforeDeletion aboutDeletionTitle aboutDeletionInt
 aboutDeletionGoesTitle aboutDeletionStaysTitle aboutDeletionHowTitle aboutDeletionHow signInToDelete
 consentNoticeStart consentNoticeAnd consentNoticeEnd termsLink privacyLink smsOffers emailOffers
 cardButtonName noMessages sentByYou unreadOne unreadFew
-unreadMany readMore draftKept pushTitle pushExplain pushEnable pushLater pushChannel`.split(/\s+/);
+unreadMany readMore draftKept pushTitle pushExplain pushEnable pushLater pushChannel
+ukrainian english shopsNearMe openUntil closedOpensAt closedOpensOn atTime closed
+aroundTheClock kilometres metres locating locationRefused locationUnavailable
+noShopsFound openingHours today otherHours phone callShop monday tuesday wednesday
+thursday friday saturday sunday mondayShort tuesdayShort wednesdayShort thursdayShort fridayShort
+saturdayShort sundayShort
+pointsOne pointsFew pointsMany pointsFraction notEnoughPoints outOfStock stockLeft pieces inBasket goToBasket basketEmpty basketEmptyHint yourBalance balanceAfterOrder morePieces fewerPieces removeFromBasket priceWentUp priceWentDown onlyLeft awardGone basketChanged acceptChanges notEnoughForOrder deliveryAtShop deliveryByPost chooseShop findShopForDelivery postAddressHint invalidPostAddress shopsNotLoaded tryAgain payNeedsNetwork orderAccepted orderNumber orderAcceptedHint myOrders noOrders toCatalogue cancelOrder cancelOrderQuestion cancelOrderNotice keepOrder orderNew orderReady orderSent orderDelivered orderCancelled shownAsLoaded`.split(
+    /\s+/,
+  );
 
 describe('the translation table', () => {
   beforeAll(() => setUpLocalisation());
 
-  it('holds all 258 keys in their order', () => {
-    expect(ALL_KEYS).toHaveLength(258);
+  it('holds all 341 keys in their order', () => {
+    expect(ALL_KEYS).toHaveLength(341);
     expect(Object.keys(translations)).toEqual(ALL_KEYS);
   });
 

@@ -56,6 +56,15 @@ const probes: GraphScreens = {
   ContactForm: probe('ContactForm'),
   Offer: probe('Offer'),
   PushPermission: probe('PushPermission'),
+  Language: probe('Language'),
+  Shops: probe('Shops'),
+  Shop: probe('Shop'),
+  Awards: probe('Awards'),
+  Award: probe('Award'),
+  Basket: probe('Basket'),
+  Delivery: probe('Delivery'),
+  OrderPlaced: probe('OrderPlaced'),
+  Orders: probe('Orders'),
 };
 const Root = createRootNavigator(probes);
 

@@ -62,6 +62,18 @@ export function Account({ navigation, customer, unread, signOut: endSession }: A
           onPress={() => navigation.navigate('Inbox')}
         />
         <EntryRow
+          testID="account-awards"
+          icon="credit-card"
+          label={t('awards')}
+          onPress={() => navigation.navigate('Awards')}
+        />
+        <EntryRow
+          testID="account-orders"
+          icon="doc"
+          label={t('myOrders')}
+          onPress={() => navigation.navigate('Orders')}
+        />
+        <EntryRow
           testID="account-history"
           icon="clock"
           label={t('transactionHistory')}
@@ -72,6 +84,18 @@ export function Account({ navigation, customer, unread, signOut: endSession }: A
           icon="credit-card"
           label={t('myCards')}
           onPress={() => navigation.navigate('Cards')}
+        />
+        <EntryRow
+          testID="account-shops"
+          icon="location-pin"
+          label={t('footerLocations')}
+          onPress={() => navigation.navigate('Shops')}
+        />
+        <EntryRow
+          testID="account-language"
+          icon="globe"
+          label={t('language')}
+          onPress={() => navigation.navigate('Language')}
         />
         <EntryRow
           testID="account-profile"

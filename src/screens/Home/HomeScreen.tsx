@@ -19,6 +19,7 @@ import {
 import { AppText, Footer, Icon, IMAGE, ScaledImage, Theme, withConnectionHandler } from '../../ui';
 import type { ScreenProps } from '../routes';
 import { Carousel } from './Carousel';
+import { HomeEntries } from './HomeEntries';
 import { MessageSlide } from './MessageSlide';
 import { expiryWarning } from '../shared/card/expiry';
 import { TransactionTable } from '../shared/card/TransactionTable';
@@ -27,6 +28,7 @@ import { useStatusBarHeight } from '../shared/statusBar';
 import { offerKey, offerTitle, unreadText } from '../shared/messages/rules';
 import {
   CAROUSEL_AUTOPLAY_MS,
+  HOME_TABLE_ROWS,
   GREETING_NAME_LINES,
   cardButtonSize,
   greetingNameSize,
@@ -156,6 +158,18 @@ export function Home(props: HomeScreenProps) {
             </View>
           )}
         </TouchableOpacity>
+        <HomeEntries
+          top={statusBarHeight + (SIZES.logoHeight - SIZES.accountButton) / 2}
+          right={15 + SIZES.accountButton + 10}
+          entries={[
+            {
+              testID: 'home-shops',
+              icon: 'location-pin',
+              label: t('footerLocations'),
+              onPress: () => props.navigation.navigate('Shops'),
+            },
+          ]}
+        />
         <View style={styles.summary}>
           <View style={styles.half} testID="home-greeting">
             <AppText style={styles.label}>{`${t('welcome').toUpperCase()}, `}</AppText>
@@ -242,7 +256,7 @@ const mapStateToProps = (state: RootState): StoreProps => ({
 
 const mapDispatchToProps = (dispatch: AppDispatch): CardLoaders => ({
   getBasicData: () => dispatch(loaders.getBasicData()),
-  getAllTransactions: () => dispatch(loaders.getAll()),
+  getLatestTransactions: () => dispatch(loaders.getLatest(HOME_TABLE_ROWS)),
   getAllMarketingMessages: () => dispatch(loaders.getMarketingMessages()),
   getInternalMessages: () => dispatch(loaders.getCWPInternalMessages()),
   readCustomer: () =>

@@ -7,5 +7,7 @@ export * from './transactions';
 export * from './messages';
 export * from './preferences';
 export * from './push';
+export * from './shops';
+export * from './rewards';
 export type { ResourceSlice } from './resource';
 export type { StoreState } from './state';
