@@ -10,7 +10,7 @@ import { getFAQ, getPrivacyPolicy, getTermsAndConditions } from '../../store/sli
 import { AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
 import type { ScreenProps } from '../routes';
-import { documentBlocks, isDocumentKind, type DocumentKind } from './rules';
+import { DOCUMENT_TITLES, documentBlocks, isDocumentKind, type DocumentKind } from './rules';
 
 const DOCUMENTS: Record<
   DocumentKind,
@@ -21,16 +21,16 @@ const DOCUMENTS: Record<
   }
 > = {
   privacyPolicy: {
-    title: 'privacyPolicy',
+    title: DOCUMENT_TITLES.privacyPolicy,
     select: getPrivacyPolicy,
     load: loaders.loadPrivacyPolicy,
   },
   termsAndConditions: {
-    title: 'programTerms',
+    title: DOCUMENT_TITLES.termsAndConditions,
     select: getTermsAndConditions,
     load: loaders.loadTermsAndConditions,
   },
-  faq: { title: 'faq', select: getFAQ, load: loaders.loadFaq },
+  faq: { title: DOCUMENT_TITLES.faq, select: getFAQ, load: loaders.loadFaq },
 };
 
 // The member's copy in the account area and the visitor's on the public pages take the same
@@ -74,7 +74,14 @@ export function DocumentView({ navigation, route, content, load, isConnected }: 
   let body;
   if (blocks.length > 0) {
     body = (
-      <ScrollView contentContainerStyle={styles.text} testID="document-text">
+      <ScrollView
+        contentContainerStyle={styles.text}
+        testID="document-text"
+        // A long text a keyboard scrolls too: the area takes the focus, named for the document.
+        focusable
+        role="region"
+        accessibilityLabel={t(DOCUMENTS[kind].title)}
+      >
         {blocks.map((block, index) => (
           <AppText
             key={index}

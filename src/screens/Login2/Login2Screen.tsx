@@ -1,11 +1,11 @@
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity } from 'react-native';
 import { connect, useStore } from 'react-redux';
 
 import { card, customer, login } from '../../api';
 import { t } from '../../locale';
 import type { AppDispatch, RootState } from '../../store';
 import { getBasicData, invalidateCustomer } from '../../store/loaders';
-import { getCustomer, signInFinished } from '../../store/slices';
+import { getCustomer, isProfileComplete, signInFinished } from '../../store/slices';
 import { AppButton, AppText, IMAGE, ScaledImage, withConnectionHandler } from '../../ui';
 import { NO_ERROR, settleStrictly, type Reply } from '../shared/form/replies';
 import {
@@ -23,7 +23,7 @@ import {
 } from '../shared/form/signInParts';
 import { statusBarHeight } from '../shared/statusBar';
 import type { ScreenProps } from '../routes';
-import { hasFullProfile, isCodeValid } from './rules';
+import { isCodeValid } from './rules';
 
 type DispatchProps = {
   getBasicData: () => Promise<unknown>;
@@ -83,7 +83,7 @@ function Login2({ navigation, route, isConnected, ...store }: Props) {
     store.invalidateCustomer();
     await store.getBasicData();
     const person = getCustomer(liveStore.getState())?.person ?? {};
-    if (hasFullProfile(person)) goToHome();
+    if (isProfileComplete(person)) goToHome();
     else goToLogin3();
   };
 
@@ -139,7 +139,8 @@ function Login2({ navigation, route, isConnected, ...store }: Props) {
           testID="code-input"
           value={state.code}
           onChangeText={handlePasswordChange}
-          autoComplete="sms-otp"
+          // Android's name for the code an SMS brings; the web's is HTML's own.
+          autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
           textContentType="oneTimeCode"
           accessibilityLabel={t('step2')}
         />
