@@ -10,6 +10,7 @@ import {
   TOKEN_REVOKED_MSG,
 } from './constants';
 import { tagged } from './failure';
+import { platformNow } from './clock';
 import { HttpError, httpRequest } from './http';
 import { toLogJson } from './logSafe';
 import {
@@ -19,6 +20,7 @@ import {
   replyOf,
   storeTokens,
   tokensOf,
+  type SessionTokens,
 } from './session';
 import type {
   ApiError,
@@ -197,20 +199,32 @@ export const REFRESH_LOCK = 'mavo:token-refresh';
 
 // Tabs of one browser share the session, and so its refresh token: the refresh runs in one
 // tab at a time. A tab that waited its turn first reads what the tab before it stored; a
-// refresh token other than the one it holds means that tab has refreshed already, and its
-// tokens are taken as they are. New tokens are written before the next tab's turn.
+// refresh token other than the one it holds means that tab has refreshed already: its tokens
+// are taken while their access token is still good by the platform's clock; once that has run
+// out too, they are refreshed with that tab's refresh token, as this tab's own is spent. New
+// tokens are written before the next tab's turn.
 async function refreshInTurn(held: string): Promise<ApiReply> {
   const session = currentSession();
   const latest = await session.storedTokens().catch(() => null);
+  let current = held;
   if (latest?.refresh.value && latest.refresh.value !== held) {
-    await session.saveTokens(latest).catch(() => {});
-    return replyOf(latest);
+    if (stillGood(latest)) {
+      await session.saveTokens(latest).catch(() => {});
+      return replyOf(latest);
+    }
+    current = latest.refresh.value;
   }
-  const reply = await refresh(held);
+  const reply = await refresh(current);
   // A write that fails leaves the new tokens in this tab's memory, which is all it needs.
   await session.saveTokens(tokensOf(reply)).catch(() => {});
   return reply;
 }
+
+// Taken only with time to spare: a token that runs out on the way is as good as expired.
+const STILL_GOOD_MARGIN_MS = 30_000;
+const stillGood = (tokens: SessionTokens) =>
+  typeof tokens.access.expiresIn === 'number' &&
+  tokens.access.expiresIn > platformNow() + STILL_GOOD_MARGIN_MS;
 
 export function refreshToken(): Promise<ApiReply> {
   const stored = getRefreshToken();
