@@ -53,9 +53,9 @@ function apiErrorOf(reply: ApiReply): ApiError {
   if (reply.errorCode === 'AUTH_FAILED') error.msg = AUTH_FAILED_MSG;
   else error.msg = typeof reply.msg === 'string' ? reply.msg : CONNECTION_ERROR_MSG;
   // A 2xx reply without a code is no answer the app can use: with a text of its own it is
-  // malformed, with none it reads as no answer at all.
+  // malformed, with none (not JSON, cut short, empty) the platform failed to answer.
   if (reply.errorCode) return tagged('refused', error);
-  return tagged(typeof reply.msg === 'string' ? 'malformed' : 'noConnection', error);
+  return tagged(typeof reply.msg === 'string' ? 'malformed' : 'serverError', error);
 }
 
 export function sendRequest(
@@ -135,9 +135,14 @@ function describeFailure(failure: unknown): unknown {
   return failure;
 }
 
-/** What a request rejects with when no usable answer came. */
+/** What a request rejects with when no answer came. */
 export function connectionError(): ApiError {
   return tagged('noConnection', { msg: CONNECTION_ERROR_MSG });
+}
+
+/** What a request rejects with when the platform answered an error without a code. */
+function serverError(): ApiError {
+  return tagged('serverError', { msg: CONNECTION_ERROR_MSG });
 }
 
 /** What a request rejects with once the session has ended under it. */
@@ -158,7 +163,7 @@ export function onRequestError(failure: unknown): Promise<never> {
   if (isRecord(body) && typeof body.errorCode === 'string' && body.errorCode !== '') {
     return Promise.reject(tagged('refused', body as ApiReply));
   }
-  return Promise.reject(connectionError());
+  return Promise.reject(failure instanceof HttpError ? serverError() : connectionError());
 }
 
 // The session's own two requests live beside the rule that sends them: a reply "token expired"

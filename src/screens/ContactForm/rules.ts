@@ -1,5 +1,5 @@
-import { readFailure } from '../../api';
 import { t } from '../../locale';
+import { failureReason } from '../shared/form/replies';
 
 // What the platform takes from a member: a subject line and a letter.
 export const LIMITS = { subject: 100, body: 2000 } as const;
@@ -15,12 +15,9 @@ export function missingFields(draft: { subject: string; body: string }): Field[]
 export const counterText = (length: number, limit: number) => `${length} / ${limit}`;
 
 /**
- * Why a sending failed, as the member reads it: the platform's own words when it refused
- * (a limit, say), else the connection message. The draft stays either way.
+ * Why a sending failed, as the member reads it (the platform's own words when it refused, a
+ * limit say), and that the draft stays.
  */
 export function failureText(rejection: unknown): string {
-  const failure = readFailure(rejection);
-  const reason =
-    failure.kind === 'refused' && failure.text ? failure.text : t('defaultConnectionError');
-  return `${reason}\n${t('draftKept')}`;
+  return `${failureReason(rejection) ?? t('defaultConnectionError')}\n${t('draftKept')}`;
 }
