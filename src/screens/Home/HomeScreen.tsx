@@ -28,6 +28,7 @@ import { useStatusBarHeight } from '../shared/statusBar';
 import { offerKey, offerTitle, unreadText } from '../shared/messages/rules';
 import {
   CAROUSEL_AUTOPLAY_MS,
+  HOME_TABLE_ROWS,
   GREETING_NAME_LINES,
   cardButtonSize,
   greetingNameSize,
@@ -242,7 +243,7 @@ const mapStateToProps = (state: RootState): StoreProps => ({
 
 const mapDispatchToProps = (dispatch: AppDispatch): CardLoaders => ({
   getBasicData: () => dispatch(loaders.getBasicData()),
-  getAllTransactions: () => dispatch(loaders.getAll()),
+  getLatestTransactions: () => dispatch(loaders.getLatest(HOME_TABLE_ROWS)),
   getAllMarketingMessages: () => dispatch(loaders.getMarketingMessages()),
   getInternalMessages: () => dispatch(loaders.getCWPInternalMessages()),
   readCustomer: () =>
