@@ -111,7 +111,7 @@ export function registerOauthRoutes(app: FastifyInstance, ctx: ServerContext): v
     if (token !== null && typeof token !== 'string') {
       throw new ApiFailure('INVALID_REQUEST', 'context.oauthToken must be a text or null', 400);
     }
-    revokeByToken(db, token, ctx.now());
+    revokeByToken(db, ctx.tokenKey, token, ctx.now());
     return ok(null);
   });
 }
