@@ -28,6 +28,8 @@ export const START_KEYS = [
   'defaultConnectionError',
   'actualization',
   'footerLocations',
+  'awards',
+  'inBasket',
 ] as const satisfies readonly TranslationKey[];
 
 export const startTexts: Partial<Record<TranslationKey, string>> = Object.fromEntries(

@@ -157,7 +157,7 @@ export function checkAddonRoom(db: Db, personId: number, codes: string[], rules:
 }
 
 /** An add-on holds a short answer of the member's; with their count it bounds what they keep. */
-export const ADDON_VALUE_LENGTH = 1000;
+export { ADDON_VALUE_LENGTH } from '@kelvo/contract/routes/customer';
 
 /** A note the app files with a change of the record is a short line. */
 export const NOTE_LENGTH = 500;

@@ -16,6 +16,9 @@ export type HomeEntry = {
 export const ENTRY_SIZE = 44;
 const GAP = 10;
 
+/** The width the entries take, each with the gap before the next. */
+export const entriesWidth = (count: number) => count * (ENTRY_SIZE + GAP);
+
 export function HomeEntries({
   entries,
   top,

@@ -11,6 +11,7 @@ import {
   getCustomerLoadedAt,
   getMarketingMessages,
   getTransactions,
+  getBasketCount,
   getUnreadMessageCount,
   type Customer,
   type MarketingMessage,
@@ -19,7 +20,7 @@ import {
 import { AppText, Footer, Icon, IMAGE, ScaledImage, Theme, withConnectionHandler } from '../../ui';
 import type { ScreenProps } from '../routes';
 import { Carousel } from './Carousel';
-import { HomeEntries } from './HomeEntries';
+import { entriesWidth, HomeEntries, type HomeEntry } from './HomeEntries';
 import { MessageSlide } from './MessageSlide';
 import { expiryWarning } from '../shared/card/expiry';
 import { TransactionTable } from '../shared/card/TransactionTable';
@@ -48,6 +49,8 @@ const SIZES = {
   cardButton: cardButtonSize(WINDOW.height),
   accountButton: 44,
 };
+// The entries end where the account button begins, at the row's right end.
+const ENTRIES_RIGHT = 15 + SIZES.accountButton + 10;
 
 type StoreProps = {
   customer: Customer | undefined;
@@ -55,6 +58,8 @@ type StoreProps = {
   marketingMessages: readonly MarketingMessage[];
   transactions: readonly Transaction[] | undefined;
   unread: number;
+  // Pieces in the rewards basket, for the badge of its entry.
+  basketCount: number;
 };
 
 export type HomeScreenProps = ScreenProps<'Home'> &
@@ -124,6 +129,30 @@ export function Home(props: HomeScreenProps) {
     />
   );
 
+  const entries: HomeEntry[] = [
+    {
+      testID: 'home-shops',
+      icon: 'location-pin',
+      label: t('footerLocations'),
+      onPress: () => props.navigation.navigate('Shops'),
+    },
+    {
+      testID: 'home-awards',
+      icon: 'present',
+      label: t('awards'),
+      onPress: () => props.navigation.navigate('Awards'),
+      count: {
+        value: props.basketCount,
+        spoken: `${t('inBasket').toLowerCase()}: ${props.basketCount}`,
+      },
+    },
+  ];
+  // The logo gives way to the entries laid over its row's right end, so none covers it.
+  const logoWidth = Math.min(
+    SIZES.logoWidth,
+    WINDOW.width - ENTRIES_RIGHT - entriesWidth(entries.length),
+  );
+
   return (
     <View style={styles.screen}>
       <View style={styles.column}>
@@ -131,7 +160,7 @@ export function Home(props: HomeScreenProps) {
         <ScaledImage
           source={IMAGE.LOGO_HEADER}
           height={SIZES.logoHeight}
-          width={SIZES.logoWidth}
+          width={logoWidth}
           style={styles.logo}
           accessibilityRole="image"
           accessibilityLabel="Лумера"
@@ -160,15 +189,8 @@ export function Home(props: HomeScreenProps) {
         </TouchableOpacity>
         <HomeEntries
           top={statusBarHeight + (SIZES.logoHeight - SIZES.accountButton) / 2}
-          right={15 + SIZES.accountButton + 10}
-          entries={[
-            {
-              testID: 'home-shops',
-              icon: 'location-pin',
-              label: t('footerLocations'),
-              onPress: () => props.navigation.navigate('Shops'),
-            },
-          ]}
+          right={ENTRIES_RIGHT}
+          entries={entries}
         />
         <View style={styles.summary}>
           <View style={styles.half} testID="home-greeting">
@@ -239,6 +261,7 @@ const mapStateToProps = (state: RootState): StoreProps => ({
   marketingMessages: getMarketingMessages(state),
   transactions: getTransactions(state),
   unread: getUnreadMessageCount(state),
+  basketCount: getBasketCount(state),
 });
 
 const mapDispatchToProps = (dispatch: AppDispatch): CardLoaders => ({
