@@ -41,15 +41,15 @@ aroundTheClock kilometres metres locating locationRefused locationUnavailable
 noShopsFound openingHours today otherHours phone callShop monday tuesday wednesday
 thursday friday saturday sunday mondayShort tuesdayShort wednesdayShort thursdayShort fridayShort
 saturdayShort sundayShort
-pointsOne pointsFew pointsMany pointsFraction notEnoughPoints outOfStock stockLeft pieces inBasket goToBasket basketEmpty basketEmptyHint yourBalance balanceAfterOrder morePieces fewerPieces removeFromBasket priceWentUp priceWentDown priceWas onlyLeft awardGone basketChanged acceptChanges notEnoughForOrder deliveryAtShop deliveryByPost chooseShop findShopForDelivery postAddressHint invalidPostAddress shopsNotLoaded tryAgain payNeedsNetwork orderAccepted orderNumber orderAcceptedHint myOrders noOrders toCatalogue cancelOrder cancelOrderQuestion cancelOrderNotice keepOrder orderNew orderReady orderSent orderDelivered orderCancelled shownAsLoaded`.split(
-    /\s+/,
-  );
+pointsOne pointsFew pointsMany pointsFraction notEnoughPoints outOfStock stockLeft pieces inBasket goToBasket basketEmpty basketEmptyHint yourBalance balanceAfterOrder morePieces fewerPieces removeFromBasket priceWentUp priceWentDown priceWas onlyLeft awardGone basketChanged acceptChanges notEnoughForOrder deliveryAtShop deliveryByPost chooseShop findShopForDelivery postAddressHint invalidPostAddress shopsNotLoaded tryAgain payNeedsNetwork orderAccepted orderNumber orderAcceptedHint myOrders noOrders toCatalogue cancelOrder cancelOrderQuestion cancelOrderNotice keepOrder orderNew orderReady orderSent orderDelivered orderCancelled shownAsLoaded
+emailAddress emailNeeded emailInvalid textCut charactersOne charactersFew charactersMany
+requestNotAccepted signInTitle codeTitle yourDetailsTitle clubMessageTitle`.split(/\s+/);
 
 describe('the translation table', () => {
   beforeAll(() => setUpLocalisation());
 
-  it('holds all 344 keys in their order', () => {
-    expect(ALL_KEYS).toHaveLength(344);
+  it('holds all 356 keys in their order', () => {
+    expect(ALL_KEYS).toHaveLength(356);
     expect(Object.keys(translations)).toEqual(ALL_KEYS);
   });
 

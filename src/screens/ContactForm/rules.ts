@@ -11,9 +11,6 @@ export function missingFields(draft: { subject: string; body: string }): Field[]
   return (['subject', 'body'] as const).filter((field) => draft[field].trim() === '');
 }
 
-/** "12 / 100": how much of a field's room is taken. */
-export const counterText = (length: number, limit: number) => `${length} / ${limit}`;
-
 /**
  * Why a sending failed, as the member reads it (the platform's own words when it refused, a
  * limit say), and that the draft stays.

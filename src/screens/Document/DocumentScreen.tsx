@@ -9,7 +9,7 @@ import { getFAQ, getPrivacyPolicy, getTermsAndConditions } from '../../store/sli
 import { AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
 import type { ScreenProps } from '../routes';
-import { documentBlocks, isDocumentKind, type DocumentKind } from './rules';
+import { DOCUMENT_TITLES, documentBlocks, isDocumentKind, type DocumentKind } from './rules';
 import { failureReason } from '../shared/form/replies';
 
 const DOCUMENTS: Record<
@@ -21,16 +21,16 @@ const DOCUMENTS: Record<
   }
 > = {
   privacyPolicy: {
-    title: 'privacyPolicy',
+    title: DOCUMENT_TITLES.privacyPolicy,
     select: getPrivacyPolicy,
     load: loaders.loadPrivacyPolicy,
   },
   termsAndConditions: {
-    title: 'programTerms',
+    title: DOCUMENT_TITLES.termsAndConditions,
     select: getTermsAndConditions,
     load: loaders.loadTermsAndConditions,
   },
-  faq: { title: 'faq', select: getFAQ, load: loaders.loadFaq },
+  faq: { title: DOCUMENT_TITLES.faq, select: getFAQ, load: loaders.loadFaq },
 };
 
 // The member's copy in the account area and the visitor's on the public pages take the same
