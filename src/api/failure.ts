@@ -1,4 +1,4 @@
-import { CONNECTION_ERROR_MSG } from './constants';
+import { CONNECTION_ERROR_MSG, connectionErrorText } from './constants';
 
 // What a request ended with when it did not succeed, read from whatever it rejected with. The
 // transport rejects with small records (`{ msg }` or `{ errorCode, msg }`) and tags each with
@@ -59,7 +59,7 @@ function textOf(value: unknown): string | null {
 /** The rejection of a reply without what the app reads: nothing at all, or the wrong kind. */
 export function malformedReply(payload: unknown): { errorCode: string; msg: string } {
   const error = payload === undefined || payload === null ? NO_REPLY_ERROR : MALFORMED_REPLY_ERROR;
-  return tagged('malformed', { ...error });
+  return tagged('malformed', { ...error, msg: connectionErrorText() });
 }
 
 export function readFailure(rejection: unknown): Failure {
@@ -71,9 +71,9 @@ export function readFailure(rejection: unknown): Failure {
   const code = typeof errorCode === 'string' && errorCode !== '' ? errorCode : null;
   switch (kindOf(rejection)) {
     case 'noConnection':
-      return { kind: 'noConnection', text: text ?? CONNECTION_ERROR_MSG };
+      return { kind: 'noConnection', text: text ?? connectionErrorText() };
     case 'serverError':
-      return { kind: 'serverError', text: text ?? CONNECTION_ERROR_MSG };
+      return { kind: 'serverError', text: text ?? connectionErrorText() };
     case 'sessionEnded':
       return { kind: 'sessionEnded', text: text ?? '' };
     case 'malformed':

@@ -1,9 +1,9 @@
 import { crashReporter } from '../platform/crashReporter';
 import { sharedAcrossTabs, withCrossTabLock } from '../platform/crossTabLock';
 import {
-  AUTH_FAILED_MSG,
+  authFailedText,
   BuildConfig,
-  CONNECTION_ERROR_MSG,
+  connectionErrorText,
   DEVICE_ID,
   deviceIdReady,
   REQUEST_TIMEOUT_MS,
@@ -50,8 +50,8 @@ export function readReply(data: unknown): ApiReply {
 function apiErrorOf(reply: ApiReply): ApiError {
   const error: ApiError = {};
   if (reply.errorCode !== undefined) error.errorCode = reply.errorCode;
-  if (reply.errorCode === 'AUTH_FAILED') error.msg = AUTH_FAILED_MSG;
-  else error.msg = typeof reply.msg === 'string' ? reply.msg : CONNECTION_ERROR_MSG;
+  if (reply.errorCode === 'AUTH_FAILED') error.msg = authFailedText();
+  else error.msg = typeof reply.msg === 'string' ? reply.msg : connectionErrorText();
   // A 2xx reply without a code is no answer the app can use: with a text of its own it is
   // malformed, with none (not JSON, cut short, empty) the platform failed to answer.
   if (reply.errorCode) return tagged('refused', error);
@@ -137,12 +137,12 @@ function describeFailure(failure: unknown): unknown {
 
 /** What a request rejects with when no answer came. */
 export function connectionError(): ApiError {
-  return tagged('noConnection', { msg: CONNECTION_ERROR_MSG });
+  return tagged('noConnection', { msg: connectionErrorText() });
 }
 
 /** What a request rejects with when the platform answered an error without a code. */
 function serverError(): ApiError {
-  return tagged('serverError', { msg: CONNECTION_ERROR_MSG });
+  return tagged('serverError', { msg: connectionErrorText() });
 }
 
 /** What a request rejects with once the session has ended under it. */
