@@ -20,7 +20,6 @@ export {
   cancelOrder,
   loadCatalogue,
   loadOrders,
-  loadPickupShops,
   placeOrder,
   setBasketQuantity,
   type RewardsThunk,
