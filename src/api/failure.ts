@@ -6,9 +6,12 @@ import { CONNECTION_ERROR_MSG, connectionErrorText } from './constants';
 // nothing, and code may throw an Error. Screens and loaders decide from `kind`, never from a
 // message text; `text` is the message the rejection carries, for a box that shows it.
 export type Failure =
-  // No answer: no network, a time-out, a reply outside 200-299 without a code, a reply the
-  // transport could not read, a code chunk that could not be fetched.
+  // No answer: no network, a time-out, a code chunk that could not be fetched.
   | { kind: 'noConnection'; text: string }
+  // The platform answered, but with an error and no code: a status outside 200-299 (an HTML
+  // 500, a 401 without a body), or a 2xx that is not the envelope (not JSON, cut short). It
+  // rejects with the record of no connection, which the sign-in steps show as they always have.
+  | { kind: 'serverError'; text: string }
   // The session is over (revoked by the platform or by the app); the root takes the member
   // back to sign-in by itself.
   | { kind: 'sessionEnded'; text: string }
@@ -69,6 +72,8 @@ export function readFailure(rejection: unknown): Failure {
   switch (kindOf(rejection)) {
     case 'noConnection':
       return { kind: 'noConnection', text: text ?? connectionErrorText() };
+    case 'serverError':
+      return { kind: 'serverError', text: text ?? connectionErrorText() };
     case 'sessionEnded':
       return { kind: 'sessionEnded', text: text ?? '' };
     case 'malformed':

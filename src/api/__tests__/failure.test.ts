@@ -39,7 +39,7 @@ describe('readFailure of what a portal request rejects with', () => {
       'a server error without a code',
       { status: 502, text: 'Bad gateway' },
       { msg: CONNECTION },
-      { kind: 'noConnection', text: CONNECTION },
+      { kind: 'serverError', text: CONNECTION },
     ],
     [
       'a session the platform no longer knows',
@@ -69,7 +69,7 @@ describe('readFailure of what a portal request rejects with', () => {
       'a 2xx reply with neither',
       { body: {} },
       { msg: CONNECTION },
-      { kind: 'noConnection', text: CONNECTION },
+      { kind: 'serverError', text: CONNECTION },
     ],
     [
       'a payload that does not fit its route',
