@@ -5,7 +5,8 @@ import type { ThunkAction } from 'redux-thunk';
 import { updateCustomerPending } from './loaders/customer';
 import { updateMarketingMessagesPending } from './loaders/messages';
 import { updateTransactionsPending } from './loaders/transactions';
-import { hasRestoredSession, startUpDone, type StoreState } from './slices';
+import { hasRestoredSession, startUpDone } from './slices/stage';
+import { type StoreState } from './slices/state';
 
 // Decides the branch from the restored state: the card screens for a stored session with a
 // person, the sign-in steps otherwise. An expired token is fine here: the first portal call
