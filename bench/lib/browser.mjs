@@ -8,7 +8,7 @@ import { SEED_PATH } from './serve.mjs';
 // The same Chromium `npm test` runs its journeys in (CHROMIUM_PATH, one on the PATH,
 // Playwright's own; on Debian as root it installs the system's), asked once per run.
 let chosen;
-function chromiumPath() {
+export function chromiumPath() {
   chosen ??= execFileSync(process.execPath, ['--import', 'tsx', 'scripts/ensure-browser.ts'], {
     cwd: ROOT,
     encoding: 'utf8',

@@ -74,7 +74,14 @@ export function DocumentView({ navigation, route, content, load, isConnected }: 
   let body;
   if (blocks.length > 0) {
     body = (
-      <ScrollView contentContainerStyle={styles.text} testID="document-text">
+      <ScrollView
+        contentContainerStyle={styles.text}
+        testID="document-text"
+        // A long text a keyboard scrolls too: the area takes the focus, named for the document.
+        focusable
+        role="region"
+        accessibilityLabel={t(DOCUMENTS[kind].title)}
+      >
         {blocks.map((block, index) => (
           <AppText
             key={index}

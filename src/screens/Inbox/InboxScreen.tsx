@@ -88,8 +88,8 @@ export function Inbox({ navigation, messages, reload, isConnected }: InboxProps)
         )}
         refreshControl={refreshControl}
         ListEmptyComponent={empty}
+        // No list role: its rows are buttons, which a list may not hold.
         contentContainerStyle={styles.list}
-        accessibilityRole="list"
       />
     </AccountFrame>
   );
