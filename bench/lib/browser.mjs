@@ -203,6 +203,9 @@ export async function storedSession(browser, appOrigin, platformOrigin, mobile, 
     await page.getByTestId('code-input').fill(String(sms.code));
     await page.getByTestId('code-submit').click();
     await page.getByTestId('home-greeting').waitFor({ timeout: 30_000 });
+    // Home keeps the newest page of the history; the history screen stores the whole of it, as
+    // a device that has shown it holds it.
+    await page.goto(new URL('/account/history', appOrigin).href);
     await page.waitForFunction(
       (expected) =>
         Object.keys(localStorage).some((key) => {

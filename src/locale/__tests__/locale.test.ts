@@ -22,7 +22,7 @@ filters awardDetails awards myAccount transactionHistory shopOnline settings vel
 marketingPermissions points balance nextQuestion previousQuestion survey noSurveysFound answer
 onlyVoted order invalidDeliveryEmail flatNo country orderCompleted orderError myCoupons
 noCouponsFound validFor coupon answerMandatory proceed region tapToClose allTags allPlaces
-allPartners connectionError requestError isActive isUsed yes no activate deactivate canBeUsed active
+allPartners connectionError requestError serviceUnavailable messagesNotLoaded isActive isUsed yes no activate deactivate canBeUsed active
 activationPossible archival noTransactionsFound dataUpdated selectFromList offline promotions
 contactUs step1 step2 step3 card toYourNumber smsWasSent sendCode defaultConnectionError
 fieldsNotFilled male female primaryBalanceEarned primaryBalanceBurned moreInfo pickerConfirm
@@ -48,8 +48,8 @@ requestNotAccepted signInTitle codeTitle yourDetailsTitle clubMessageTitle`.spli
 describe('the translation table', () => {
   beforeAll(() => setUpLocalisation());
 
-  it('holds all 354 keys in their order', () => {
-    expect(ALL_KEYS).toHaveLength(354);
+  it('holds all 356 keys in their order', () => {
+    expect(ALL_KEYS).toHaveLength(356);
     expect(Object.keys(translations)).toEqual(ALL_KEYS);
   });
 
