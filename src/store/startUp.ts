@@ -1,12 +1,10 @@
 import type { Action } from 'redux';
 import type { ThunkAction } from 'redux-thunk';
 
-import {
-  getBasicData,
-  updateCustomerPending,
-  updateMarketingMessagesPending,
-  updateTransactionsPending,
-} from './loaders';
+// The loaders' own modules: their index brings every screen's loaders into the web start.
+import { getBasicData, updateCustomerPending } from './loaders/customer';
+import { updateMarketingMessagesPending } from './loaders/messages';
+import { updateTransactionsPending } from './loaders/transactions';
 import {
   getCustomer,
   getTokens,
