@@ -195,6 +195,8 @@ test('a new member: step 2, and step 3 with its choices and their states', async
     .poll(async () => (await choices()).map((choice) => choice.checked))
     .toEqual(['false', 'false', 'true', 'true']);
 
+  // Offers by e-mail ask where to send them.
+  await page.getByRole('textbox', { name: 'Адреса e-mail' }).fill('iryna@example.com');
   await page.getByTestId('firstname-input').fill('Ірина');
   await turnWheel(page, 'birth-day', 10);
   await turnWheel(page, 'birth-month', 5);
