@@ -1,0 +1,23 @@
+// The platform sends its documents as plain text with blank lines between paragraphs. A
+// paragraph of one short line without closing punctuation is a heading.
+
+export type DocumentBlock = { kind: 'heading' | 'paragraph'; text: string };
+
+const HEADING_MAX_LENGTH = 80;
+
+export function documentBlocks(content: unknown): DocumentBlock[] {
+  if (typeof content !== 'string') return [];
+  return content
+    .replace(/\r\n?/g, '\n')
+    .split(/\n[ \t]*\n/)
+    .map((block) => block.trim())
+    .filter((block) => block !== '')
+    .map((text) => ({
+      kind:
+        !text.includes('\n') && text.length <= HEADING_MAX_LENGTH && !/[.,;:!…»"]$/.test(text)
+          ? 'heading'
+          : 'paragraph',
+      // Single line breaks inside a paragraph are the sender's wrapping, not ours.
+      text: text.replace(/\s*\n\s*/g, ' '),
+    }));
+}
