@@ -207,6 +207,8 @@ test('a reload on step 3 comes back to step 3 until the profile is saved; a name
   await turnWheel(page, 'birth-year', 1990 - 1929 + 1);
   await page.getByTestId('login3-submit').click();
   await expect(screens(page).home.greeting).toContainText('Ірина');
+  // A new member has no purchases yet, and Home says so.
+  await expect(page.getByTestId('tx-empty')).toHaveText('Операцій з балами ще немає');
   await page.reload();
   await expect(screens(page).home.greeting).toContainText('Ірина');
 });

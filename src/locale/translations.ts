@@ -378,6 +378,8 @@ export const translations = {
   codeTitle: 'Код із СМС',
   yourDetailsTitle: 'Ваші дані',
   clubMessageTitle: 'Повідомлення клубу',
+  cardNotAdded:
+    'Картку не додано: номер або код не підходять. Перевірте їх на картці; якщо все вірно, зателефонуйте на гарячу лінію 0-800-300-214 (безкоштовно), і ми допоможемо.',
 } as const;
 
 export type TranslationKey = keyof typeof translations;

@@ -11,6 +11,7 @@ import {
   getCustomerLoadedAt,
   getMarketingMessages,
   getTransactions,
+  getTransactionsState,
   getBasketCount,
   getUnreadMessageCount,
   type Customer,
@@ -57,6 +58,7 @@ type StoreProps = {
   balanceLoadedAt: number;
   marketingMessages: readonly MarketingMessage[];
   transactions: readonly Transaction[] | undefined;
+  transactionsLoaded: boolean;
   unread: number;
   // Pieces in the rewards basket, for the badge of its entry.
   basketCount: number;
@@ -232,6 +234,7 @@ export function Home(props: HomeScreenProps) {
         <View style={styles.rest}>
           <TransactionTable
             transactions={transactions}
+            loaded={props.transactionsLoaded}
             onOpen={(id) => props.navigation.navigate('Transaction', { id })}
           />
           <View style={styles.buttonArea}>
@@ -260,6 +263,7 @@ const mapStateToProps = (state: RootState): StoreProps => ({
   balanceLoadedAt: getCustomerLoadedAt(state),
   marketingMessages: getMarketingMessages(state),
   transactions: getTransactions(state),
+  transactionsLoaded: getTransactionsState(state).lastUpdated > 0,
   unread: getUnreadMessageCount(state),
   basketCount: getBasketCount(state),
 });
