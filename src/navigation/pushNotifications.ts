@@ -4,7 +4,7 @@ import { useDispatch } from 'react-redux';
 
 import { t } from '../locale';
 import { notifications, type PushTarget } from '../platform';
-import { registerPushKey, shouldAskForPush, type AppDispatch } from '../store';
+import { loadOrders, registerPushKey, shouldAskForPush, type AppDispatch } from '../store';
 import * as loaders from '../store/loaders';
 
 // Push notifications on the phones. Presses are caught from the app's start, signed in or not:
@@ -38,8 +38,11 @@ export function resetPushNotifications(): void {
   started = false;
 }
 
+// An order's news (ready in the shop, sent, delivered) opens the member's orders.
+const ROUTES = { message: 'Message', offer: 'Offer', order: 'Orders' } as const;
+
 const routeOf = (target: PushTarget) =>
-  ({ name: target.kind === 'message' ? 'Message' : 'Offer', params: { id: target.id } }) as const;
+  ({ name: ROUTES[target.kind], params: { id: target.id } }) as const;
 
 /**
  * The signed-in screens' part, while they are drawn (Home has been reached): the key goes to
@@ -71,8 +74,13 @@ export function usePushNotifications(): void {
     };
     sendKey();
     const offToken = notifications.onTokenChange(sendKey);
-    const offReceive = notifications.onReceive(() => {
-      dispatch(loaders.getCWPInternalMessages()).catch(() => undefined);
+    // An order's news reloads the orders, anything else the inbox.
+    const offReceive = notifications.onReceive((target) => {
+      const reload =
+        target?.kind === 'order'
+          ? dispatch(loadOrders())
+          : dispatch(loaders.getCWPInternalMessages());
+      reload.catch(() => undefined);
     });
     let shown = true;
     if (!waiting) {

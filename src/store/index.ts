@@ -25,7 +25,6 @@ export {
   cancelOrder,
   loadCatalogue,
   loadOrders,
-  loadPickupShops,
   placeOrder,
   setBasketQuantity,
   type RewardsThunk,

@@ -386,6 +386,11 @@ const MIGRATIONS: string[] = [
   CREATE INDEX lookups_by_device ON lookups(kind, device_key, at);
   CREATE INDEX lookups_by_address ON lookups(kind, address_key, at);
   `,
+  `
+  -- Access tokens are signed with their session and generation too: the session keeps when the
+  -- newest runs out.
+  ALTER TABLE sessions ADD COLUMN access_expires_at INTEGER;
+  `,
 ];
 
 // Each statement is compiled once and kept: the routes prepare their SQL where they use it, and

@@ -3,6 +3,7 @@
 import { readFailure } from '../../api';
 import { t } from '../../locale';
 import { isValidEan13 } from '../shared/card/ean13';
+import { failureReason } from '../shared/form/replies';
 
 export const CARD_NO_DIGITS = 13;
 export const AUTH_CODE_MAX = 20;
@@ -38,5 +39,5 @@ const NOT_ADDED_CODES: ReadonlySet<string> = new Set([
 export function refusalText(rejection: unknown): string {
   const failure = readFailure(rejection);
   if (failure.kind === 'refused' && NOT_ADDED_CODES.has(failure.code)) return t('cardNotAdded');
-  return failure.text ?? t('requestError');
+  return failureReason(rejection) ?? t('requestError');
 }
