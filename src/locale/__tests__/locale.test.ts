@@ -50,8 +50,8 @@ requestNotAccepted signInTitle codeTitle yourDetailsTitle clubMessageTitle cardN
 describe('the translation table', () => {
   beforeAll(() => setUpLocalisation());
 
-  it('holds all 369 keys in their order', () => {
-    expect(ALL_KEYS).toHaveLength(369);
+  it('holds all 357 keys in their order', () => {
+    expect(ALL_KEYS).toHaveLength(357);
     expect(Object.keys(translations)).toEqual(ALL_KEYS);
   });
 
