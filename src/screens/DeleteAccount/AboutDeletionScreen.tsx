@@ -8,7 +8,7 @@ import * as loaders from '../../store/loaders';
 import { getAccountDeletion, resumeAfterSignIn } from '../../store/slices';
 import { AppButton, AppText, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
-import { documentBlocks, type DocumentBlock } from '../shared/documentText';
+import { documentBlocks, type DocumentBlock } from '@kelvo/contract/documents';
 import type { ScreenProps } from '../routes';
 
 type StoreProps = { content: unknown };

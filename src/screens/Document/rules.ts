@@ -1,4 +1,5 @@
-export { documentBlocks, type DocumentBlock } from '../shared/documentText';
+// The platform sends its documents as plain text with blank lines between paragraphs; the
+// contract reads them into headings and paragraphs (the platform's pages without scripts too).
 
 export type DocumentKind = 'privacyPolicy' | 'termsAndConditions' | 'faq';
 export const DOCUMENT_KINDS: readonly DocumentKind[] = [
@@ -13,6 +14,8 @@ export const DOCUMENT_TITLES = {
   termsAndConditions: 'programTerms',
   faq: 'faq',
 } as const satisfies Record<DocumentKind, string>;
+
+export { documentBlocks, type DocumentBlock } from '@kelvo/contract/documents';
 
 export function isDocumentKind(value: unknown): value is DocumentKind {
   return DOCUMENT_KINDS.includes(value as DocumentKind);

@@ -1,5 +1,6 @@
-// The platform sends its documents as plain text with blank lines between paragraphs. A
-// paragraph of one short line without closing punctuation is a heading.
+// The club's documents travel as plain text with blank lines between paragraphs. A paragraph of
+// one short line without closing punctuation is a heading. The app draws a document from these
+// blocks, and the platform writes the same blocks into the pages it serves without scripts.
 
 export type DocumentBlock = { kind: 'heading' | 'paragraph'; text: string };
 
