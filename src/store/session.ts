@@ -2,7 +2,15 @@ import { registerSession, type Session } from '../api';
 import type { TextStorage } from '../platform/storage';
 import type { AppStore, Persistor } from './createAppStore';
 import { readStoredTokens } from './persistence';
-import { clearSession, getTokens, update } from './slices';
+import {
+  clearSession,
+  draftOwnerOf,
+  getCustomer,
+  getMessageDraft,
+  getTokens,
+  KEEP_DRAFT_FOR,
+  update,
+} from './slices';
 
 // The session as the transport sees it, kept in this store: the tokens are read from the
 // state, new ones are written to the protected storage at once (so they survive the app being
@@ -16,7 +24,16 @@ export function sessionOf(store: AppStore, persist: Persistor, secure: TextStora
       return Promise.resolve().then(() => persist.flush());
     },
     storedTokens: () => readStoredTokens(secure),
-    end: () => void store.dispatch(clearSession()),
+    end() {
+      // What the member was writing waits for them to sign in again.
+      const state = store.getState();
+      const draft = getMessageDraft(state);
+      const owner = draftOwnerOf(getCustomer(state));
+      if (owner !== null && (draft.subject.trim() !== '' || draft.body.trim() !== '')) {
+        store.dispatch({ type: KEEP_DRAFT_FOR, owner, draft });
+      }
+      store.dispatch(clearSession());
+    },
   };
 }
 
