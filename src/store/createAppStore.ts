@@ -11,7 +11,8 @@ import { withExtraArgument, type ThunkDispatch, type ThunkMiddleware } from 'red
 import { createPendingRevocations, type PendingRevocations } from './pendingRevocations';
 import { createPersistConfig, createSplitStorage, type PersistStorages } from './persistence';
 import { rootReducer } from './rootReducer';
-import { getStageState, type StoreState } from './slices';
+import { getStageState } from './slices/stage';
+import type { StoreState } from './slices/state';
 
 type Branches = ReturnType<typeof rootReducer>;
 

@@ -2,15 +2,9 @@ import { registerSession, type Session } from '../api';
 import type { TextStorage } from '../platform/storage';
 import type { AppStore, Persistor } from './createAppStore';
 import { readStoredTokens } from './persistence';
-import {
-  clearSession,
-  draftOwnerOf,
-  getCustomer,
-  getMessageDraft,
-  getTokens,
-  KEEP_DRAFT_FOR,
-  update,
-} from './slices';
+import { getCustomer } from './slices/customer';
+import { draftOwnerOf, getMessageDraft, KEEP_DRAFT_FOR } from './slices/messages';
+import { clearSession, getTokens, update } from './slices/session';
 
 // The session as the transport sees it, kept in this store: the tokens are read from the
 // state, new ones are written to the protected storage at once (so they survive the app being
