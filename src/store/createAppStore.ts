@@ -11,8 +11,6 @@ import { withExtraArgument, type ThunkDispatch, type ThunkMiddleware } from 'red
 import { createPendingRevocations, type PendingRevocations } from './pendingRevocations';
 import { createPersistConfig, createSplitStorage, type PersistStorages } from './persistence';
 import { rootReducer } from './rootReducer';
-import { getStageState } from './slices/stage';
-import type { StoreState } from './slices/state';
 
 type Branches = ReturnType<typeof rootReducer>;
 
@@ -56,14 +54,6 @@ export function createAppStore(storages: PersistStorages) {
     },
   };
   services.flush = persist.flush;
-  // The session's first record goes out at once, not after the write delay: a second tab
-  // opened just after the sign-in reads the member with the tokens.
-  let signedIn = getStageState(store.getState() as StoreState).signedIn;
-  store.subscribe(() => {
-    const was = signedIn;
-    signedIn = getStageState(store.getState() as StoreState).signedIn;
-    if (signedIn && !was) void persist.flush();
-  });
   return { store, persist, revocations: services.revocations };
 }
 

@@ -7,7 +7,6 @@ import {
   UPDATE_CUSTOMER_SUCCESS,
   UPDATE_MARKETING_MESSAGES_SUCCESS,
   UPDATE_TRANSACTIONS_PENDING,
-  signInFinished,
   update,
   type Tokens,
 } from '../slices';
@@ -479,22 +478,6 @@ describe('writing', () => {
     await persist.flush();
     expect(secure.record()).toEqual({ services: { session: { tokens } } });
     expect(keyValue.record().data.customer.pending).toBe(false);
-  });
-
-  it('writes the record at once when a sign-in finishes, for a tab opened just after it', async () => {
-    jest.useFakeTimers();
-    const keyValue = fakeStorage();
-    const { store } = await started(keyValue, fakeStorage());
-    await jest.runAllTimersAsync();
-    store.dispatch(update({ tokens }));
-    store.dispatch({
-      type: UPDATE_CUSTOMER_SUCCESS,
-      customer: { person: { firstName: 'Олена' } },
-    });
-    store.dispatch(signInFinished());
-    // No time passes: the write delay is not waited for.
-    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
-    expect(keyValue.record().data.customer.data.person.firstName).toBe('Олена');
   });
 
   it('a burst of dispatches in one turn writes each storage at most twice', async () => {
