@@ -17,7 +17,11 @@ import {
   type MarketingMessage,
 } from '../../store/slices/messages';
 import { getBasketCount } from '../../store/slices/rewards';
-import { getTransactions, type Transaction } from '../../store/slices/transactions';
+import {
+  getTransactions,
+  getTransactionsState,
+  type Transaction,
+} from '../../store/slices/transactions';
 import { AppText, Footer, Icon, IMAGE, ScaledImage, Theme, withConnectionHandler } from '../../ui';
 import type { ScreenProps } from '../routes';
 import { Carousel } from './Carousel';
@@ -58,6 +62,7 @@ type StoreProps = {
   balanceLoadedAt: number;
   marketingMessages: readonly MarketingMessage[];
   transactions: readonly Transaction[] | undefined;
+  transactionsLoaded: boolean;
   unread: number;
   // Pieces in the rewards basket, for the badge of its entry.
   basketCount: number;
@@ -156,7 +161,7 @@ export function Home(props: HomeScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.column}>
+      <View style={styles.column} role="main">
         <View style={{ height: statusBarHeight }} />
         <ScaledImage
           source={IMAGE.LOGO_HEADER}
@@ -233,6 +238,7 @@ export function Home(props: HomeScreenProps) {
         <View style={styles.rest}>
           <TransactionTable
             transactions={transactions}
+            loaded={props.transactionsLoaded}
             onOpen={(id) => props.navigation.navigate('Transaction', { id })}
           />
           <View style={styles.buttonArea}>
@@ -274,6 +280,7 @@ const mapStateToProps = (state: RootState): StoreProps => ({
   balanceLoadedAt: getCustomerLoadedAt(state),
   marketingMessages: getMarketingMessages(state),
   transactions: getTransactions(state),
+  transactionsLoaded: getTransactionsState(state).lastUpdated > 0,
   unread: getUnreadMessageCount(state),
   basketCount: getBasketCount(state),
 });

@@ -1,6 +1,5 @@
 import { Fragment, useState } from 'react';
 import {
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,7 +13,7 @@ import {
 
 import { t } from '../../../locale';
 import type { Transaction } from '../../../store/slices';
-import { AppText, Theme } from '../../../ui';
+import { AppText, nameFromContent, Theme } from '../../../ui';
 import { tableRow, tableRowCount, type TableRow } from './rules';
 
 export const TABLE_SIZES = { headerRow: 20, rowsArea: 80, row: 20 } as const;
@@ -30,9 +29,13 @@ const ROWS_AROUND = 8;
 // draws as fast as one of 10.
 export function TransactionTable({
   transactions,
+  loaded = false,
   onOpen,
 }: {
   transactions: readonly Transaction[] | undefined;
+  // The list has come from the platform at least once: empty, it says there is nothing yet
+  // rather than drawing an empty grid. Before that the blank rows hold the place.
+  loaded?: boolean;
   // A press on a row opens its transaction.
   onOpen?: (id: string | number) => void;
 }) {
@@ -53,13 +56,19 @@ export function TransactionTable({
         cellStyle={[styles.cell, styles.columnTitle]}
         divided
       />
-      <ScrollView testID="tx-list" style={styles.rows} onScroll={follow} scrollEventThrottle={16}>
-        <View style={{ height: count * TABLE_SIZES.row }}>
-          {shown.map((row, index) => (
-            <Row key={row.key} row={row} top={(from + index) * TABLE_SIZES.row} onOpen={onOpen} />
-          ))}
+      {loaded && (transactions?.length ?? 0) === 0 ? (
+        <View style={[styles.rows, styles.empty]} testID="tx-empty">
+          <AppText style={styles.emptyText}>{t('noTransactionsFound')}</AppText>
         </View>
-      </ScrollView>
+      ) : (
+        <ScrollView testID="tx-list" style={styles.rows} onScroll={follow} scrollEventThrottle={16}>
+          <View style={{ height: count * TABLE_SIZES.row }}>
+            {shown.map((row, index) => (
+              <Row key={row.key} row={row} top={(from + index) * TABLE_SIZES.row} onOpen={onOpen} />
+            ))}
+          </View>
+        </ScrollView>
+      )}
     </View>
   );
 }
@@ -91,9 +100,7 @@ function Row(props: { row: TableRow; top: number; onOpen?: (id: string | number)
 
 // What a screen reader says for a row: the row as it reads on screen, "24.12, 56.13, 0.00"
 // (`place`, the shop, after the date where given), then each figure with its column's name,
-// "нараховано 56.13, списано 0.00", as the row's hint. The web names the row by its content, as
-// the browser reads it (a name of its own must hold the visible text, which checkers read with
-// no space between the cells).
+// "нараховано 56.13, списано 0.00", as the row's hint.
 export function transactionLabel(
   date: string,
   earned: string,
@@ -101,9 +108,10 @@ export function transactionLabel(
   place = '',
 ): { accessibilityLabel?: string; accessibilityHint: string } {
   const when = place === '' ? date : `${date}, ${place}`;
-  const accessibilityHint = `${t('primaryBalanceEarned').toLowerCase()} ${earned}, ${t('primaryBalanceBurned').toLowerCase()} ${burned}`;
-  if (Platform.OS === 'web') return { accessibilityHint };
-  return { accessibilityLabel: `${when}, ${earned}, ${burned}`, accessibilityHint };
+  return {
+    ...nameFromContent(`${when}, ${earned}, ${burned}`),
+    accessibilityHint: `${t('primaryBalanceEarned').toLowerCase()} ${earned}, ${t('primaryBalanceBurned').toLowerCase()} ${burned}`,
+  };
 }
 
 // The column titles over transaction rows, in a row of the caller's style. No table roles: the
@@ -162,5 +170,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1, textAlign: 'center', fontSize: 12, color: Theme.primaryColor8 },
   // White on the header's brand colour reads at 5:1; the rows' paler text there only at 3:1.
   columnTitle: { color: Theme.whiteColor },
+  empty: { justifyContent: 'center', alignItems: 'center' },
+  emptyText: { fontSize: 14, color: Theme.whiteColor, textAlign: 'center' },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: Theme.primaryColor4 },
 });
