@@ -50,7 +50,7 @@ export function Account({ navigation, customer, unread, signOut: endSession }: A
           />
           <Field
             label={t('nextExpiry')}
-            value={nextExpiryText(customer?.wallet)}
+            value={nextExpiryText(customer?.wallet) ?? t('noExpiryValue')}
             testID="account-expiry"
           />
         </View>
