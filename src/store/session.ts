@@ -1,4 +1,4 @@
-import { registerSession, type Session } from '../api';
+import { registerSession, type Session } from '../api/session';
 import type { TextStorage } from '../platform/storage';
 import type { AppStore, Persistor } from './createAppStore';
 import { readStoredTokens } from './persistence';
