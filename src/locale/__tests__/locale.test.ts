@@ -31,7 +31,7 @@ logOutQuestion deleteAccountGoes deleteAccountStays deleteForever accountDeleted
 leaveWithoutSaving qrCode barcode shop paid hryvnia receipt noReceipt receiptNotLoaded pointsShort pointsExpire
 nextExpiry noExpiry myCards addPlasticCard plasticCardHint add cardAdded virtualCard plasticCard
 cardActive cardBlocked cardClosed blockCard unblockCard blockCardQuestion blockCardNotice block
-virtualCardNotice sessionEndedBeforeDeletion aboutDeletionTitle aboutDeletionIntro
+virtualCardNotice sessionEndedBeforeDeletion sessionEndedDraftKept aboutDeletionTitle aboutDeletionIntro
 aboutDeletionGoesTitle aboutDeletionStaysTitle aboutDeletionHowTitle aboutDeletionHow signInToDelete
 consentNoticeStart consentNoticeAnd consentNoticeEnd termsLink privacyLink smsOffers emailOffers
 cardButtonName noMessages sentByYou unreadOne unreadFew
@@ -50,8 +50,8 @@ requestNotAccepted signInTitle codeTitle yourDetailsTitle clubMessageTitle expir
 describe('the translation table', () => {
   beforeAll(() => setUpLocalisation());
 
-  it('holds all 362 keys in their order', () => {
-    expect(ALL_KEYS).toHaveLength(362);
+  it('holds all 363 keys in their order', () => {
+    expect(ALL_KEYS).toHaveLength(363);
     expect(Object.keys(translations)).toEqual(ALL_KEYS);
   });
 
