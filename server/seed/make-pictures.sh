@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Draws the marketing pictures of the seed messages (img/<key>.png) with ImageMagick, in the
+# Draws the marketing pictures of the seed messages and coupons (img/<key>.png) with ImageMagick, in the
 # brand's purple palette. Run it again after changing a picture; the PNGs are committed.
 set -euo pipefail
 cd "$(dirname "$0")/img"
@@ -50,3 +50,22 @@ convert -size "$SIZE" gradient:"$MID"-"$DARK" \
   -font "$BOOK" -pointsize 36 -annotate +70+380 'у тиждень Вашого' \
   -font "$BOOK" -pointsize 36 -annotate +70+430 'дня народження' \
   -strip birthday-gift.png
+
+# Coupons: 800x500, what the coupon gives in the middle (lists crop the sides to a square), a
+# row of punched holes at the left like a torn-off ticket.
+COUPON=800x500
+coupon() { # <file> <background from> <to> <ink> <big text> <size> <line>
+  convert -size "$COUPON" gradient:"$2"-"$3" \
+    -fill "$4" -draw 'circle 400,230 400,40' -fill "$2" -draw 'circle 400,230 400,55' \
+    -fill "$LIGHT" -draw 'circle 0,60 0,84' -draw 'circle 0,180 0,204' \
+    -draw 'circle 0,300 0,324' -draw 'circle 0,420 0,444' \
+    -font "$SERIF" -fill "$4" -pointsize 36 -annotate +40+62 'Лумера' \
+    -font "$BOLD" -fill "$4" -pointsize "$6" -gravity center -annotate +0-20 "$5" \
+    -font "$BOOK" -pointsize 32 -annotate +0+200 "$7" -gravity northwest \
+    -strip "$1"
+}
+coupon coupon-winter.png "$DARK" "$MID" "$LIGHT" '−10 %' 92 'зимова знижка'
+coupon coupon-points.png "$MID" "$DARK" "$LIGHT" '+50' 150 'бонусних балів'
+coupon coupon-personal.png "$DARK" "$DARK" "$LIGHT" '−15 %' 92 'тільки для Вас'
+coupon coupon-weekend.png "$MID" "$MID" "$LIGHT" '+100' 105 'балів до вихідних'
+coupon coupon-big.png "$DARK" "$MID" "$LIGHT" '−20 %' 92 'на велику покупку'

@@ -14,6 +14,7 @@ import { ApiFailure, envelope } from './http/envelope';
 import { registerAccountRoutes } from './routes/account';
 import { registerCardRoutes } from './routes/card';
 import { registerCommonRoutes } from './routes/common';
+import { registerCouponRoutes } from './routes/coupon';
 import { registerCustomerRoutes } from './routes/customer';
 import { registerDevRoutes } from './routes/dev';
 import { registerMessageRoutes } from './routes/message';
@@ -159,6 +160,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
   registerTxRoutes(api, ctx);
   registerMessageRoutes(api, ctx);
   registerCommonRoutes(api, ctx);
+  registerCouponRoutes(api, ctx);
   if (!settings.production) registerDevRoutes(app, ctx, faults, stats);
 
   app.get('/binary/img/:key', async (request, reply) => {

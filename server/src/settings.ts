@@ -75,6 +75,8 @@ export type Rules = {
   /** Open connections of one client address, and of everybody. */
   connectionsPerAddress: number;
   maxConnections: number;
+  /** How long after an activation the tills honour a coupon: they learn of it this late. */
+  couponActivationDelayMs: number;
 };
 
 const MINUTE = 60_000;
@@ -111,6 +113,7 @@ export const DEFAULT_RULES: Rules = {
   registrationTtlMs: DAY,
   connectionsPerAddress: 256,
   maxConnections: 1024,
+  couponActivationDelayMs: 10 * MINUTE,
 };
 
 // Counts below one would shut the door for good, so they start at one; times may be zero.
@@ -167,6 +170,11 @@ const RULE_SOURCES: { key: keyof Rules; env: string; flag: string }[] = [
     flag: 'connections-per-address',
   },
   { key: 'maxConnections', env: 'MAX_CONNECTIONS', flag: 'max-connections' },
+  {
+    key: 'couponActivationDelayMs',
+    env: 'COUPON_ACTIVATION_DELAY_MS',
+    flag: 'coupon-activation-delay-ms',
+  },
 ];
 
 const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
