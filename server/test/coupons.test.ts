@@ -241,7 +241,7 @@ describe('coupons: activation, the till rule and the refusals', () => {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ cardNo: buyer.cardNo, amount: 100 }),
-      }).then((reply) => reply.json());
+      }).then((reply) => reply.json() as Promise<{ amount: number; coupons: Coupon[] }>);
     const booked = await Promise.all([till(), till(), till()]);
     const withCoupons = booked.filter((purchase) => purchase.coupons.length > 0);
     assert.equal(withCoupons.length, 1, JSON.stringify(booked));

@@ -3,6 +3,7 @@
 import * as authEndpoints from './authEndpoints';
 import * as card from './card';
 import * as common from './common';
+import * as coupon from './coupon';
 import * as customer from './customer';
 import * as message from './message';
 import * as tx from './tx';
@@ -26,9 +27,10 @@ export {
   storeTokens,
   endSession,
 } from './authService';
-export { authEndpoints, customer, card, tx, message, common };
+export { authEndpoints, customer, card, tx, message, common, coupon };
 export { registerSession, type Session, type SessionTokens } from './session';
 export type { ApiReply, ApiError } from './types';
 export { readFailure, NO_REPLY_ERROR, MALFORMED_REPLY_ERROR, type Failure } from './failure';
 export type { CustomerReply } from './customer';
 export type { DocumentReply } from './message';
+export type { Coupon, CouponKind } from './coupon';

@@ -2,4 +2,4 @@ import './wholeTable';
 
 export type { TranslationKey } from './translations';
 export { t, setUpLocalisation, addTexts } from './lookup';
-export { capitalize, getImageUrl, pluralForm } from './text';
+export { capitalize, getImageUrl, pluralForm, resolveImageUrl } from './text';

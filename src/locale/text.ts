@@ -14,6 +14,14 @@ export function getImageUrl(key: string): string {
   return BuildConfig.url + '/binary/img/' + key;
 }
 
+// A picture's address as the platform gives it: a path of its own ("/binary/img/…") is
+// reached at the platform's address, a web address as it stands, anything else not at all.
+export function resolveImageUrl(url: string | null): string | null {
+  if (url === null) return null;
+  if (/^https?:\/\//i.test(url)) return url;
+  return url.startsWith('/') && !url.startsWith('//') ? BuildConfig.url + url : null;
+}
+
 // Ukrainian plural forms: 1, 21 "one"; 2–4, 22–24 "few"; the rest, 11–14 included, "many".
 export function pluralForm(count: number): 'one' | 'few' | 'many' {
   const tens = count % 100;

@@ -273,6 +273,27 @@ export const translations = {
   pushEnable: 'Увімкнути',
   pushLater: 'Не зараз',
   pushChannel: 'Повідомлення клубу',
+  // Coupons the member activates before buying.
+  couponPointOne: 'бал',
+  couponPointsFew: 'бали',
+  couponPointsMany: 'балів',
+  couponUntil: 'до',
+  couponFrom: 'від',
+  couponActivated: 'Активовано',
+  couponQueued: 'Буде активовано, щойно з’явиться мережа',
+  couponUsableFrom: 'Діє з',
+  couponUsableNow: 'Діє зараз',
+  couponExpired: 'Термін дії минув',
+  couponTerms: 'Умови купона',
+  couponsTermsDocument: 'Умови купонів',
+  couponsWillApply: 'Буде застосовано:',
+  couponsUpdated: 'Оновлено',
+  couponsAt: 'о',
+  noAcceptedCoupons: 'Тут будуть купони, які Ви активуєте',
+  couponNotFound: 'Цього купона вже немає',
+  couponsToActivateOne: 'неактивований',
+  couponsToActivateFew: 'неактивовані',
+  couponsToActivateMany: 'неактивованих',
 } as const;
 
 export type TranslationKey = keyof typeof translations;

@@ -80,4 +80,10 @@ export const SIGNED_IN_SCREENS: BranchScreens<SignedInParams> = {
   get PushPermission() {
     return accountArea().PushPermissionScreen;
   },
+  get Coupons() {
+    return accountArea().CouponsScreen;
+  },
+  get Coupon() {
+    return accountArea().CouponScreen;
+  },
 };

@@ -29,6 +29,8 @@ const CONFIG = {
         ContactForm: 'account/messages/write',
         Message: 'account/messages/:id',
         Offer: 'offers/:id',
+        Coupons: 'coupons',
+        Coupon: 'coupons/:id',
       },
     },
     AuthNavigator: {

@@ -16,3 +16,5 @@ export { MessageScreen } from './Message';
 export { ContactFormScreen } from './ContactForm';
 export { OfferScreen } from './Offer';
 export { PushPermissionScreen } from './PushPermission';
+export { CouponsScreen } from './Coupons';
+export { CouponScreen } from './Coupon';

@@ -38,6 +38,8 @@ export type AccountParams = {
   ContactForm: undefined;
   Offer: { id: string };
   PushPermission: undefined;
+  Coupons: { tab?: 'available' | 'accepted' } | undefined;
+  Coupon: { id: string };
 };
 
 // The root shows exactly one of these, chosen by where the member stands (`getStage`).

@@ -53,7 +53,15 @@ function keepOnly(branch: string, slices: readonly string[]): Transform<unknown,
 // The order matters to the reader, which runs them backwards, as the library's own does.
 export const persistFilters = [
   keepOnly('services', ['session']),
-  keepOnly('data', ['common', 'customer', 'messages', 'transactions', 'preferences', 'push']),
+  keepOnly('data', [
+    'common',
+    'customer',
+    'messages',
+    'transactions',
+    'preferences',
+    'push',
+    'coupons',
+  ]),
 ];
 
 function noteRestoreFailure(step: string, error: unknown): void {

@@ -2,6 +2,7 @@ import { combineReducers } from 'redux';
 
 import {
   common,
+  coupons,
   customer,
   messages,
   preferences,
@@ -15,6 +16,14 @@ import {
 // was, so an unhandled action leaves the whole state the very same object.
 export const rootReducer = combineReducers({
   services: combineReducers({ session }),
-  data: combineReducers({ common, customer, transactions, messages, preferences, push }),
+  data: combineReducers({
+    common,
+    customer,
+    transactions,
+    messages,
+    preferences,
+    push,
+    coupons,
+  }),
   stage,
 });

@@ -2,6 +2,7 @@ import type { Action } from 'redux';
 import type { ThunkAction } from 'redux-thunk';
 
 import {
+  updateCouponsPending,
   updateCustomerPending,
   updateMarketingMessagesPending,
   updateTransactionsPending,
@@ -18,6 +19,7 @@ export function startUp(): ThunkAction<void, StoreState, unknown, Action> {
     dispatch(updateTransactionsPending(false));
     dispatch(updateCustomerPending(false));
     dispatch(updateMarketingMessagesPending(false));
+    dispatch(updateCouponsPending(false));
     dispatch(startUpDone(restored));
   };
 }

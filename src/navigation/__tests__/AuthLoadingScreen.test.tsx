@@ -160,6 +160,8 @@ const screens: GraphScreens = {
   ContactForm: probe('ContactForm'),
   Offer: probe('Offer'),
   PushPermission: probe('PushPermission'),
+  Coupons: probe('Coupons'),
+  Coupon: probe('Coupon'),
 };
 const Root = createRootNavigator(screens);
 

@@ -56,6 +56,8 @@ const probes: GraphScreens = {
   ContactForm: probe('ContactForm'),
   Offer: probe('Offer'),
   PushPermission: probe('PushPermission'),
+  Coupons: probe('Coupons'),
+  Coupon: probe('Coupon'),
 };
 const Root = createRootNavigator(probes);
 

@@ -1,11 +1,12 @@
 // The platform sends its documents as plain text with blank lines between paragraphs. A
 // paragraph of one short line without closing punctuation is a heading.
 
-export type DocumentKind = 'privacyPolicy' | 'termsAndConditions' | 'faq';
+export type DocumentKind = 'privacyPolicy' | 'termsAndConditions' | 'faq' | 'couponsTerms';
 export const DOCUMENT_KINDS: readonly DocumentKind[] = [
   'privacyPolicy',
   'termsAndConditions',
   'faq',
+  'couponsTerms',
 ];
 
 export type DocumentBlock = { kind: 'heading' | 'paragraph'; text: string };

@@ -161,6 +161,7 @@ describe('restore', () => {
     expect(Object.keys(store.getState()).sort()).toEqual(['_persist', 'data', 'services', 'stage']);
     expect(Object.keys(store.getState().data).sort()).toEqual([
       'common',
+      'coupons',
       'customer',
       'messages',
       'preferences',

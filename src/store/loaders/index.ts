@@ -3,3 +3,4 @@ export { DATA_REFRESH_INTERVAL_MS, shouldRefreshData } from './refresh';
 export * from './customer';
 export * from './transactions';
 export * from './messages';
+export * from './coupons';

@@ -7,5 +7,6 @@ export * from './transactions';
 export * from './messages';
 export * from './preferences';
 export * from './push';
+export * from './coupons';
 export type { ResourceSlice } from './resource';
 export type { StoreState } from './state';

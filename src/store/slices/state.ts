@@ -1,4 +1,5 @@
 import type { CommonState } from './common';
+import type { CouponsState } from './coupons';
 import type { CustomerState } from './customer';
 import type { MessagesState } from './messages';
 import type { PreferencesState } from './preferences';
@@ -17,6 +18,7 @@ export type StoreState = {
     messages: MessagesState;
     preferences: PreferencesState;
     push: PushState;
+    coupons: CouponsState;
   };
   stage: StageState;
 };
