@@ -57,8 +57,11 @@ function writeStartTexts(startSource, tableSource) {
 module.exports = {
   ...upstream,
   transform(args) {
+    // The dev server keeps the table as a module of its own, so an edit of a text reaches the
+    // open page like any other edit.
     if (
       args.options.platform === 'web' &&
+      !args.options.dev &&
       path.resolve(args.options.projectRoot ?? __dirname, args.filename) === START_TEXTS
     ) {
       const src = writeStartTexts(args.src, fs.readFileSync(TABLE, 'utf8'));

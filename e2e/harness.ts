@@ -69,7 +69,7 @@ type TestFixtures = {
  * Journeys sign many fresh numbers in from one address and one browser: the SMS budgets of a
  * caller are raised for them (nothing is exempt by default). The per-number rules stay.
  */
-const JOURNEY_SMS_BUDGETS = {
+export const JOURNEY_SMS_BUDGETS = {
   SMS_DEVICE_LIMIT: '1000000',
   SMS_ADDRESS_LIMIT: '1000000',
   SMS_OVERALL_LIMIT: '1000000',
@@ -137,7 +137,7 @@ export function stopPlatform(child: ChildProcess): Promise<void> {
   });
 }
 
-function platformClient(
+export function platformClient(
   baseURL: string,
   workerIndex: number,
 ): Platform & { reset(): Promise<void> } {

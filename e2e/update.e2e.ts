@@ -19,7 +19,8 @@ const ENTRY = /<script src="\/_expo\/static\/js\/web\/(index-[0-9a-f]{32}\.js)" 
 
 /**
  * Writes the next release of the build in `from` to `to`: a changed entry bundle under a new
- * content-hashed name (and another version, when given), its page, and its own worker.
+ * content-hashed name (and another version, when given), its page, and its own worker, each with
+ * its compressed copies.
  */
 function nextRelease(from: string, to: string, version?: string): string {
   fs.cpSync(from, to, { recursive: true });
@@ -34,6 +35,8 @@ function nextRelease(from: string, to: string, version?: string): string {
   fs.writeFileSync(path.join(js, next), code);
   fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace(entry, next));
   execFileSync('node', ['scripts/make-service-worker.mjs', to], { cwd: ROOT });
+  // The copies sent to browsers, made again as a build makes them.
+  execFileSync('node', ['scripts/compress-web.mjs', to], { cwd: ROOT });
   return next;
 }
 

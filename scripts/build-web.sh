@@ -4,11 +4,12 @@
 # It builds beside dist/ and swaps the folder in at the end, so a server that is serving the
 # old build never sees a half-written one. The built page gets the platform's content policy as
 # a meta tag, so the policy holds wherever the build is hosted. The service worker is written
-# last (scripts/make-service-worker.mjs), as it records the finished page.
+# next (scripts/make-service-worker.mjs), as it records the finished page; last, every text file
+# gets its Brotli and gzip copies (scripts/compress-web.mjs), the worker's among them.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 stamp=dist/.built
-if [ -f "$stamp" ] && [ -z "$(find src contract public index.ts app.config.ts metro.config.js metro.transformer.js scripts/build-web.sh package-lock.json server/src/security/contentPolicy.ts scripts/make-service-worker.mjs -newer "$stamp" -print -quit)" ]; then
+if [ -f "$stamp" ] && [ -z "$(find src contract public index.ts app.config.ts metro.config.js metro.transformer.js scripts/build-web.sh package-lock.json server/src/security/contentPolicy.ts scripts/make-service-worker.mjs scripts/compress-web.mjs -newer "$stamp" -print -quit)" ]; then
   exit 0
 fi
 echo "Building the web app…"
@@ -23,6 +24,10 @@ URL="${URL-}" EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 EXPO_UNSTABLE_TREE_SHAKING=1 EX
 }
 URL="${URL-}" npx tsx server/src/security/writePagePolicy.ts "$next/index.html"
 node scripts/make-service-worker.mjs "$next" >>"$log" 2>&1 || {
+  cat "$log"
+  exit 1
+}
+node scripts/compress-web.mjs "$next" >>"$log" 2>&1 || {
   cat "$log"
   exit 1
 }

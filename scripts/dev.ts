@@ -4,14 +4,21 @@
 //
 // Settings: PORT and HOST for the platform as always; the app is built with
 // URL=http://localhost:$PORT unless URL is given (a phone needs the computer's address).
-// The dev server stays on Expo's own port 8081, the origin the platform expects a development
-// bundler on; BUNDLER_PORT moves it, for tests that must not meet a running loop.
+// BUNDLER_PORT moves the dev server from Expo's own 8081; wherever it runs, its origin is one
+// the platform lets call it (with any CORS_ORIGINS given), so the page it serves can sign in.
 import { spawn, type ChildProcess } from 'node:child_process';
 
 const port = process.env.PORT || '8080';
 const bundlerPort = process.env.BUNDLER_PORT || '8081';
 const platformUrl = `http://localhost:${port}`;
 const bundlerUrl = `http://localhost:${bundlerPort}`;
+const corsOrigins = [
+  ...(process.env.CORS_ORIGINS?.split(',') ?? []),
+  bundlerUrl,
+  `http://127.0.0.1:${bundlerPort}`,
+]
+  .map((origin) => origin.trim())
+  .filter((origin, index, all) => origin !== '' && all.indexOf(origin) === index);
 
 const children: ChildProcess[] = [];
 let stopping = false;
@@ -83,7 +90,9 @@ process.on('SIGTERM', () => stop(0));
 
 // Both run as direct children of this process (no npx or shell between), so stopping them
 // here stops them for certain.
-start('The platform', ['--import', 'tsx', 'server/src/main.ts', '--port', port], {});
+start('The platform', ['--import', 'tsx', 'server/src/main.ts', '--port', port], {
+  CORS_ORIGINS: corsOrigins.join(','),
+});
 start('The Expo dev server', [require.resolve('expo/bin/cli'), 'start', '--port', bundlerPort], {
   URL: process.env.URL || platformUrl,
   EXPO_OFFLINE: '1',

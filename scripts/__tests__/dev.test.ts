@@ -10,7 +10,6 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '../..');
-const DEV_ORIGIN = 'http://localhost:8081';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -100,18 +99,21 @@ describe('npm run dev', () => {
     expect(output).toContain(`The app calls ${platform}.`);
   });
 
-  // The origin of the loop as everyone runs it (Expo's own port), whatever port this test took.
-  it("lets the dev server's origin call the platform", async () => {
+  // Whatever port the dev server took, its page may call the platform; no other origin may.
+  it.each([
+    ['the dev server', true, () => bundler],
+    ['the dev server by number', true, () => bundler.replace('localhost', '127.0.0.1')],
+    ['another port', false, () => 'http://localhost:1'],
+  ])('%s: its origin may call the platform (%s)', async (_, allowed, origin) => {
     const preflight = await request(`${platform}/api/oauth/token`, {
       method: 'OPTIONS',
       headers: {
-        origin: DEV_ORIGIN,
+        origin: origin(),
         'access-control-request-method': 'POST',
         'access-control-request-headers': 'content-type',
       },
     });
-    expect(preflight.status).toBe(204);
-    expect(['*', DEV_ORIGIN]).toContain(preflight.headers['access-control-allow-origin']);
+    expect(preflight.headers['access-control-allow-origin'] === origin()).toBe(allowed);
   });
 
   it('stops both on Ctrl-C', async () => {

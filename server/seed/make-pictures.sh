@@ -51,6 +51,106 @@ convert -size "$SIZE" gradient:"$MID"-"$DARK" \
   -font "$BOOK" -pointsize 36 -annotate +70+430 'дня народження' \
   -strip birthday-gift.png
 
+# The rewards of the catalogue: one object each on a square of the palette, drawn large enough
+# to read in a grid cell of a small phone.
+AWARD=600x600
+award() { # name background, then the drawing's own arguments
+  local name=$1 background=$2
+  shift 2
+  convert -size "$AWARD" xc:"$background" "$@" -strip "$name.png"
+}
+
+award award-mug "$LIGHT" \
+  -fill none -stroke "$DARK" -strokewidth 34 -draw 'ellipse 420,300 70,80 -90,90' -stroke none \
+  -fill "$DARK" -draw 'roundrectangle 150,170 420,470 30,30' \
+  -fill "$MID" -draw 'rectangle 150,230 420,262' \
+  -font "$SERIF" -fill "$LIGHT" -pointsize 46 -annotate +182+380 'Лумера' \
+  -fill none -stroke "$MID" -strokewidth 10 \
+  -draw 'path "M 230,140 Q 210,110 230,80 Q 250,50 230,20"' \
+  -draw 'path "M 320,140 Q 300,110 320,80 Q 340,50 320,20"'
+
+award award-pan "$MID" \
+  -fill "$DARK" -draw 'rectangle 430,280 580,320' \
+  -fill "$DARK" -draw 'circle 270,300 270,480' \
+  -fill '#2e1c2a' -draw 'circle 270,300 270,450' \
+  -fill none -stroke "$LIGHT" -strokewidth 6 -draw 'arc 150,180 390,420 200,250' -stroke none
+
+award award-towels "$LIGHT" \
+  -fill "$DARK" -draw 'roundrectangle 110,330 490,420 18,18' \
+  -fill "$MID" -draw 'roundrectangle 130,240 470,330 18,18' \
+  -fill "#a58ea0" -draw 'roundrectangle 150,150 450,240 18,18' \
+  -fill "$LIGHT" -draw 'rectangle 110,395 490,402' -draw 'rectangle 130,305 470,312' \
+  -draw 'rectangle 150,215 450,222'
+
+award award-thermos "$DARK" \
+  -fill "$LIGHT" -draw 'roundrectangle 220,150 380,520 40,40' \
+  -fill "$MID" -draw 'roundrectangle 235,80 365,160 20,20' \
+  -fill "$DARK" -draw 'rectangle 220,200 380,214' -draw 'rectangle 220,450 380,464' \
+  -fill "$MID" -draw 'rectangle 250,240 270,420'
+
+award award-bear "$LIGHT" \
+  -fill "$DARK" -draw 'ellipse 300,455 130,105 0,360' \
+  -fill "$MID" -draw 'ellipse 300,470 70,60 0,360' \
+  -fill "$MID" -draw 'circle 205,165 205,215' -draw 'circle 395,165 395,215' \
+  -fill "$DARK" -draw 'circle 205,165 205,190' -draw 'circle 395,165 395,190' \
+  -fill "$MID" -draw 'circle 300,255 300,375' \
+  -fill "$LIGHT" -draw 'ellipse 300,300 55,42 0,360' \
+  -fill "$DARK" -draw 'circle 255,230 255,245' -draw 'circle 345,230 345,245' \
+  -draw 'ellipse 300,285 20,14 0,360'
+
+award award-bricks "$MID" \
+  -fill "$LIGHT" -draw 'rectangle 120,360 480,480' \
+  -fill "$DARK" -draw 'rectangle 180,240 420,360' \
+  -fill "#e8b7c8" -draw 'rectangle 240,140 360,240' \
+  -fill "$LIGHT" -draw 'roundrectangle 150,330 200,360 8,8' -draw 'roundrectangle 240,330 290,360 8,8' \
+  -draw 'roundrectangle 310,330 360,360 8,8' -draw 'roundrectangle 400,330 450,360 8,8' \
+  -fill "$DARK" -draw 'roundrectangle 200,210 250,240 8,8' -draw 'roundrectangle 350,210 400,240 8,8' \
+  -fill "#e8b7c8" -draw 'roundrectangle 255,110 295,140 8,8' -draw 'roundrectangle 305,110 345,140 8,8'
+
+award award-pencils "$LIGHT" \
+  -fill "$DARK" -draw 'polygon 130,470 130,170 170,110 210,170 210,470' \
+  -fill "$MID" -draw 'polygon 230,470 230,150 270,90 310,150 310,470' \
+  -fill "#c2567a" -draw 'polygon 330,470 330,170 370,110 410,170 410,470' \
+  -fill "#5a7fb0" -draw 'polygon 430,470 430,190 470,130 510,190 510,470' \
+  -fill "#f2e0c8" -draw 'polygon 130,170 170,110 210,170' -draw 'polygon 230,150 270,90 310,150' \
+  -draw 'polygon 330,170 370,110 410,170' -draw 'polygon 430,190 470,130 510,190' \
+  -fill "$DARK" -draw 'polygon 158,128 170,110 182,128' -draw 'polygon 258,108 270,90 282,108' \
+  -draw 'polygon 358,128 370,110 382,128' -draw 'polygon 458,148 470,130 482,148'
+
+award award-suitcase "$MID" \
+  -fill none -stroke "$DARK" -strokewidth 22 -draw 'roundrectangle 240,90 360,170 20,20' -stroke none \
+  -fill "$DARK" -draw 'roundrectangle 160,150 440,500 36,36' \
+  -fill "$MID" -draw 'rectangle 230,180 248,470' -draw 'rectangle 352,180 370,470' \
+  -fill "$DARK" -draw 'circle 200,530 200,555' -draw 'circle 400,530 400,555'
+
+award award-pillow "$DARK" \
+  -fill "$LIGHT" -draw 'circle 300,300 300,500' \
+  -fill "$DARK" -draw 'circle 300,300 300,385' -draw 'rectangle 250,300 350,520' \
+  -fill none -stroke "$MID" -strokewidth 6 -draw 'ellipse 300,300 142,142 150,390' -stroke none
+
+award award-coffee "$LIGHT" \
+  -fill "$DARK" -draw 'roundrectangle 60,150 540,450 30,30' \
+  -fill "$LIGHT" -draw 'circle 420,300 420,380' \
+  -fill "$DARK" -draw 'ellipse 420,300 34,52 0,360' \
+  -stroke "$LIGHT" -strokewidth 6 -draw 'line 420,252 420,348' -stroke none \
+  -font "$BOLD" -fill "$LIGHT" -pointsize 64 -annotate +100+290 '200' \
+  -font "$BOOK" -pointsize 36 -annotate +100+345 'грн' \
+  -font "$SERIF" -pointsize 30 -annotate +100+405 '«Зерно»'
+
+award award-cinema "$MID" \
+  -fill "$LIGHT" -draw 'roundrectangle 90,170 510,430 24,24' \
+  -fill "$MID" -draw 'circle 90,300 90,335' -draw 'circle 510,300 510,335' \
+  -stroke "$MID" -strokewidth 6 -draw 'line 380,190 380,410' -stroke none \
+  -fill "$DARK" -draw 'polygon 180,240 180,360 290,300' \
+  -font "$BOLD" -pointsize 50 -annotate +395+318 '×2'
+
+award award-books "$LIGHT" \
+  -fill "$DARK" -draw 'rectangle 120,400 480,460' \
+  -fill "$MID" -draw 'rectangle 150,340 450,400' \
+  -fill "#c2567a" -draw 'rectangle 170,280 430,340' \
+  -fill "$LIGHT" -draw 'rectangle 120,420 480,426' -draw 'rectangle 150,360 450,366' \
+  -font "$BOLD" -fill "$DARK" -pointsize 84 -annotate +170+230 '500' \
+  -font "$BOOK" -pointsize 40 -annotate +370+230 'грн'
 # Coupons: 800x500, what the coupon gives in the middle (lists crop the sides to a square), a
 # row of punched holes at the left like a torn-off ticket.
 COUPON=800x500

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { CodeKey } from './auth/smsCodes';
@@ -11,7 +10,9 @@ import { faultReply, FaultQueue } from './dev/faults';
 import { consoleSmsGateway, type SmsGateway } from './dev/smsInbox';
 import { RequestStats } from './dev/stats';
 import { ApiFailure, envelope } from './http/envelope';
+import { compressReplies, isServicePath, serveWebApp, wantsThePage } from './http/webApp';
 import { registerAccountRoutes } from './routes/account';
+import { registerAwardRoutes } from './routes/award';
 import { registerCardRoutes } from './routes/card';
 import { registerCommonRoutes } from './routes/common';
 import { registerCouponRoutes } from './routes/coupon';
@@ -19,6 +20,7 @@ import { registerCustomerRoutes } from './routes/customer';
 import { registerDevRoutes } from './routes/dev';
 import { registerMessageRoutes } from './routes/message';
 import { registerOauthRoutes } from './routes/oauth';
+import { registerOrderRoutes } from './routes/order';
 import { registerTxRoutes } from './routes/tx';
 import { portal } from './routes/portal';
 import { PURGE_EVERY_MS, purgeExpired } from './security/boundedState';
@@ -89,6 +91,8 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
   const stats = new RequestStats();
 
   acceptJsonBodiesOnly(app, settings.rules);
+  // Before every route and the web build's files, so its hook sees each reply.
+  await compressReplies(app);
   sendSecurityHeaders(app, settings);
   allowBundlerOrigin(app, settings);
 
@@ -160,6 +164,8 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
   registerTxRoutes(api, ctx);
   registerMessageRoutes(api, ctx);
   registerCommonRoutes(api, ctx);
+  registerAwardRoutes(api, ctx);
+  registerOrderRoutes(api, ctx);
   registerCouponRoutes(api, ctx);
   if (!settings.production) registerDevRoutes(app, ctx, faults, stats);
 
@@ -179,18 +185,12 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
   });
 
   const webDir = settings.webDir ? path.resolve(settings.webDir) : null;
-  if (webDir) {
-    if (!fs.existsSync(path.join(webDir, 'index.html'))) {
-      throw new Error(`${webDir} holds no index.html: build the web app first (npm run build:web)`);
-    }
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
-  }
+  if (webDir) await serveWebApp(app, webDir);
 
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
-    const isService = /^\/(api|dev|binary)(\/|$)/.test(pathname);
     // Any other page is the web app's own route: it gets the app, which routes on its own.
-    if (webDir && !isService && (request.method === 'GET' || request.method === 'HEAD')) {
+    if (webDir && wantsThePage(request)) {
       if (!fs.existsSync(path.join(webDir, 'index.html'))) {
         // The build was removed under us (a rebuild in progress): say so rather than a bare 404.
         return reply
@@ -198,7 +198,11 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
           .type('text/plain; charset=utf-8')
           .send(`The web build in ${webDir} is missing or being rebuilt: run npm run build:web`);
       }
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply.sendFile('index.html');
+    }
+    const isService = isServicePath(pathname);
+    if (webDir && !isService) {
+      return reply.code(404).type('text/plain; charset=utf-8').send(`No file ${pathname}`);
     }
     const hint = webDir || isService ? '' : ' (no web build is served: start with --web dist)';
     return reply

@@ -58,6 +58,8 @@ export type Rules = {
   memberMessagesLimit: number;
   /** Messages one member may send within a day. */
   memberMessagesPerDay: number;
+  /** Orders of rewards one member may place within a day (each one and its cancel are history lines). */
+  ordersPerDay: number;
   memberAddonsLimit: number;
   memberClicksLimit: number;
   memberNotesLimit: number;
@@ -101,6 +103,7 @@ export const DEFAULT_RULES: Rules = {
   keepAliveTimeoutMs: 5_000,
   memberMessagesLimit: 200,
   memberMessagesPerDay: 10,
+  ordersPerDay: 20,
   memberAddonsLimit: 100,
   memberClicksLimit: 1000,
   memberNotesLimit: 5,
@@ -124,6 +127,7 @@ const AT_LEAST_ONE = new Set<keyof Rules>([
   'jsonDepthLimit',
   'memberMessagesLimit',
   'memberMessagesPerDay',
+  'ordersPerDay',
   'memberAddonsLimit',
   'memberClicksLimit',
   'memberNotesLimit',
@@ -154,6 +158,7 @@ const RULE_SOURCES: { key: keyof Rules; env: string; flag: string }[] = [
   { key: 'keepAliveTimeoutMs', env: 'KEEP_ALIVE_TIMEOUT_MS', flag: 'keep-alive-timeout-ms' },
   { key: 'memberMessagesLimit', env: 'MEMBER_MESSAGES_LIMIT', flag: 'member-messages-limit' },
   { key: 'memberMessagesPerDay', env: 'MEMBER_MESSAGES_PER_DAY', flag: 'member-messages-per-day' },
+  { key: 'ordersPerDay', env: 'ORDERS_PER_DAY', flag: 'orders-per-day' },
   { key: 'memberAddonsLimit', env: 'MEMBER_ADDONS_LIMIT', flag: 'member-addons-limit' },
   { key: 'memberClicksLimit', env: 'MEMBER_CLICKS_LIMIT', flag: 'member-clicks-limit' },
   { key: 'memberNotesLimit', env: 'MEMBER_NOTES_LIMIT', flag: 'member-notes-limit' },

@@ -83,6 +83,8 @@ describe('leaving the club erases for real', () => {
       addonValue: 'erase-addon-value',
       subject: 'Тема-стерта',
       message: 'Повідомлення, якого не буде',
+      recipient: 'Одержувачка Стерта',
+      address: 'м. Стертопіль, вул. Незгадана, 7',
     };
     await signUp(platform, mobile, deviceId);
     // A miss first: the limits keep rows of the number that outlive the account.
@@ -98,7 +100,6 @@ describe('leaving the club erases for real', () => {
       return reply.body.response;
     };
     const { personId } = (await call('/customer/me')).person;
-    await call('/card/ensureVirtual');
     await call('/customer/modify', {
       person: {
         firstName: values.firstName,
@@ -120,6 +121,19 @@ describe('leaving the club erases for real', () => {
     await call('/message/sendCWPInternalMessage', {
       subject: values.subject,
       body: values.message,
+    });
+
+    const card = await call('/card/ensureVirtual');
+    await platform.post('/dev/till', { cardNo: card.no, amount: 10_000 });
+    const [award] = await call('/award/find', { filter: { text: 'олівців' } });
+    await call('/order/create', {
+      items: [{ awardId: award.id, quantity: 1 }],
+      delivery: {
+        channel: 'POST',
+        place: values.address,
+        recipientName: values.recipient,
+        phone: '+380671110000',
+      },
     });
 
     await call('/customer/signout');

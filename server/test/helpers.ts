@@ -1,4 +1,6 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -159,15 +161,33 @@ export async function startTestPlatform(
   return platform;
 }
 
+/** The tiny build's hashed script: long enough to be worth compressing. */
+export const WEB_SCRIPT = {
+  path: '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
+  text: `console.log(${JSON.stringify('Лумера '.repeat(400))});`,
+};
+
 /**
- * A test platform that also serves a tiny web build (the page and one script) from a folder of
- * its own, which goes when the platform closes.
+ * A test platform that also serves a tiny web build (the page, a script, the worker, the real
+ * robots.txt, with the copies the build compresses) from a folder of its own, which goes when
+ * the platform closes.
  */
 export async function startWebPlatform(): Promise<TestPlatform> {
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumera-web-'));
-  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Лумера</title>');
-  fs.mkdirSync(path.join(webDir, '_expo'));
-  fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+  const root = path.resolve(__dirname, '..', '..');
+  const page = `<!doctype html><title>Лумера</title>${'<div></div>'.repeat(40)}`;
+  const files: Record<string, string> = {
+    'index.html': page,
+    '_expo/app.js': 'console.log(1)',
+    [WEB_SCRIPT.path.slice(1)]: WEB_SCRIPT.text,
+    'sw.js': `self.precache = ${JSON.stringify(['/index.html'].concat(Array(40).fill('/x.js')))};`,
+    'robots.txt': fs.readFileSync(path.join(root, 'public', 'robots.txt'), 'utf8'),
+  };
+  for (const [name, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(webDir, name)), { recursive: true });
+    fs.writeFileSync(path.join(webDir, name), text);
+  }
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'compress-web.mjs'), webDir]);
   const platform = await startTestPlatform({ env: { WEB_DIR: webDir } });
   const close = platform.close;
   platform.close = async () => {
@@ -175,4 +195,45 @@ export async function startWebPlatform(): Promise<TestPlatform> {
     fs.rmSync(webDir, { recursive: true, force: true });
   };
   return platform;
+}
+
+export type RawReply = {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  /** The body as it came over the wire, compressed or not. */
+  bytes: Buffer;
+  body: string;
+};
+
+/** A request over a real socket, with the Host and Origin a browser (or an attacker) would send. */
+export function request(
+  port: number,
+  options: { method?: string; path: string; headers?: Record<string, string>; body?: string },
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const sent = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: options.method ?? 'GET',
+        path: options.path,
+        headers: options.headers,
+      },
+      (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        reply.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({
+            status: reply.statusCode!,
+            headers: reply.headers,
+            bytes,
+            body: bytes.toString(),
+          });
+        });
+      },
+    );
+    sent.on('error', reject);
+    sent.end(options.body);
+  });
 }

@@ -1,38 +1,9 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { contentSecurityPolicy, withPolicyMeta } from '../src/security/contentPolicy';
-import { DEMO, DEVICE, startWebPlatform, type TestPlatform } from './helpers';
-
-type RawReply = { status: number; headers: http.IncomingHttpHeaders; body: string };
-
-/** A request over a real socket, with the Host and Origin a browser (or an attacker) would send. */
-function request(
-  port: number,
-  options: { method?: string; path: string; headers?: Record<string, string>; body?: string },
-): Promise<RawReply> {
-  return new Promise((resolve, reject) => {
-    const sent = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        method: options.method ?? 'GET',
-        path: options.path,
-        headers: options.headers,
-      },
-      (reply) => {
-        let body = '';
-        reply.setEncoding('utf8');
-        reply.on('data', (chunk) => (body += chunk));
-        reply.on('end', () => resolve({ status: reply.statusCode!, headers: reply.headers, body }));
-      },
-    );
-    sent.on('error', reject);
-    sent.end(options.body);
-  });
-}
+import { DEMO, DEVICE, request, startWebPlatform, type TestPlatform } from './helpers';
 
 describe('what every request meets before a handler', () => {
   let platform: TestPlatform;

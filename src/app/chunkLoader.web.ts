@@ -3,7 +3,9 @@
 // goes straight to the module, which is not there yet ("Requiring unknown module"). Expo's
 // entry installs that loader; this app's entry does not import `expo` on the web (it would
 // bring much the app does not use), so it installs the loader itself, before any `import()`
-// can run. Required rather than imported: the type checker would read Expo's sources. The
-// loader adds a same-origin <script> per chunk, no eval.
+// can run. It is the very module Expo's development runtime installs (its `build` folder, as
+// `expo` itself resolves), so a development page has one loader, the one the dev server's live
+// reload registers each chunk with. Required rather than imported: the type checker would read
+// Expo's sources. The loader adds a same-origin <script> per chunk, no eval.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo/src/async-require');
+require('expo/build/async-require');

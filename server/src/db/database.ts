@@ -240,6 +240,69 @@ const MIGRATIONS: string[] = [
   CREATE INDEX url_clicks_by_person ON url_clicks(person_id, id);
   `,
   `
+  -- The club's shops; a week's hours as one list of days, the dates with other hours beside.
+  CREATE TABLE shops (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    city TEXT NOT NULL,
+    address TEXT NOT NULL,
+    lat REAL NOT NULL,
+    lon REAL NOT NULL,
+    phone TEXT NOT NULL,
+    hours TEXT NOT NULL
+  );
+  -- No hours: closed that day.
+  CREATE TABLE shop_exceptions (
+    shop_id INTEGER NOT NULL REFERENCES shops(id),
+    date TEXT NOT NULL,
+    open TEXT,
+    close TEXT,
+    PRIMARY KEY (shop_id, date)
+  );
+  `,
+  `
+  -- Rewards a member orders with points; prices in hundredths of a point, as balances are.
+  CREATE TABLE awards (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    description TEXT NOT NULL DEFAULT '',
+    image_key TEXT,
+    points_cents INTEGER NOT NULL CHECK (points_cents > 0),
+    -- The checks hold under any race: a debit that would go below zero fails the statement.
+    stock INTEGER NOT NULL CHECK (stock >= 0),
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE award_tags (
+    award_id INTEGER NOT NULL REFERENCES awards(id),
+    tag TEXT NOT NULL,
+    PRIMARY KEY (award_id, tag)
+  );
+  CREATE INDEX award_tags_by_tag ON award_tags(tag);
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    person_id INTEGER NOT NULL REFERENCES persons(id),
+    status TEXT NOT NULL,
+    total_cents INTEGER NOT NULL,
+    channel TEXT NOT NULL,
+    place TEXT NOT NULL,
+    recipient_name TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX orders_by_person ON orders(person_id, created_at, id);
+  -- What was ordered, at the name and price of the moment it was ordered.
+  CREATE TABLE order_items (
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    line_no INTEGER NOT NULL,
+    award_id INTEGER NOT NULL REFERENCES awards(id),
+    name TEXT NOT NULL,
+    quantity INTEGER NOT NULL,
+    points_cents INTEGER NOT NULL,
+    PRIMARY KEY (order_id, line_no)
+  );
+  `,
+  `
   -- Coupons the club offers: one member's (person_id) or every member's (null). Points are
   -- whole points, a discount a percentage; the least purchase is in hundredths.
   CREATE TABLE coupons (

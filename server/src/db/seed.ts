@@ -2,6 +2,10 @@ import type { Db } from './database';
 import { createPerson, ensureVirtualCard } from '../domain/members';
 import { addTransactions, sampleTransactions } from '../domain/transactions';
 import { createPlasticCard } from '../domain/plasticCards';
+import { createAward } from '../domain/awards';
+import { kyivDate } from '../domain/expiry';
+import { addShops } from '../domain/shops';
+import { DEMO_SHOPS, holidayExceptions } from './shops';
 import { createCoupon, type NewCoupon } from '../domain/coupons';
 import { CLUB_DOCUMENTS } from './documents';
 
@@ -86,6 +90,122 @@ const MESSAGES: {
     image: null,
     daysAgo: 70,
     days: 30,
+  },
+];
+
+const HOME = 'Дім і кухня';
+const KIDS = 'Дітям';
+const TRAVEL = 'Подорожі';
+const PARTNERS = 'Сертифікати партнерів';
+
+// The rewards of the catalogue, each with its picture in server/seed/img; a few nearly gone.
+export const DEMO_AWARDS: {
+  name: string;
+  description: string;
+  image: string;
+  points: number;
+  stock: number;
+  tags: string[];
+}[] = [
+  {
+    name: 'Чашка керамічна «Лумера», 350 мл',
+    description:
+      'Велика чашка з товстими стінками, що довго тримають тепло. Можна мити в посудомийній машині.',
+    image: 'award-mug',
+    points: 180,
+    stock: 40,
+    tags: [HOME],
+  },
+  {
+    name: 'Сковорода з антипригарним покриттям, 26 см',
+    description: 'Алюмінієвий корпус, кам’яне покриття, підходить для всіх плит, крім індукційних.',
+    image: 'award-pan',
+    points: 1200,
+    stock: 8,
+    tags: [HOME],
+  },
+  {
+    name: 'Набір кухонних рушників, 3 шт.',
+    description: 'Бавовняні вафельні рушники 45 × 70 см у кольорах клубу.',
+    image: 'award-towels',
+    points: 260,
+    stock: 25,
+    tags: [HOME],
+  },
+  {
+    name: 'Термос сталевий, 0,75 л',
+    description: 'Тримає чай гарячим 12 годин, а воду холодною — добу. Кришка слугує чашкою.',
+    image: 'award-thermos',
+    points: 650,
+    stock: 3,
+    tags: [HOME, TRAVEL],
+  },
+  {
+    name: 'Плюшевий ведмедик',
+    description:
+      'М’який ведмедик заввишки 30 см з гіпоалергенного наповнювача. Для дітей від року.',
+    image: 'award-bear',
+    points: 420,
+    stock: 15,
+    tags: [KIDS],
+  },
+  {
+    name: 'Конструктор «Місто», 250 деталей',
+    description:
+      'Будинки, дерева й машинки з деталей, сумісних з найпоширенішими наборами. Від 5 років.',
+    image: 'award-bricks',
+    points: 900,
+    stock: 2,
+    tags: [KIDS],
+  },
+  {
+    name: 'Набір кольорових олівців, 24 шт.',
+    description: 'М’які яскраві олівці в металевій коробці, з точилкою.',
+    image: 'award-pencils',
+    points: 150,
+    stock: 60,
+    tags: [KIDS],
+  },
+  {
+    name: 'Валіза на колесах, 40 л',
+    description: 'Ручна поклажа на чотирьох колесах, розміри під вимоги більшості авіакомпаній.',
+    image: 'award-suitcase',
+    points: 2800,
+    stock: 1,
+    tags: [TRAVEL],
+  },
+  {
+    name: 'Подушка для подорожей',
+    description:
+      'Подушка з пам’яттю форми в чохлі, що знімається; складається в маленький мішечок.',
+    image: 'award-pillow',
+    points: 320,
+    stock: 20,
+    tags: [TRAVEL],
+  },
+  {
+    name: 'Сертифікат у кав’ярню «Зерно», 200 грн',
+    description: 'Діє у всіх кав’ярнях мережі три місяці від дня отримання.',
+    image: 'award-coffee',
+    points: 400,
+    stock: 100,
+    tags: [PARTNERS],
+  },
+  {
+    name: 'Квитки в кіно для двох',
+    description: 'Два квитки на будь-який сеанс у мережі кінотеатрів-партнерів, крім прем’єр.',
+    image: 'award-cinema',
+    points: 550,
+    stock: 30,
+    tags: [PARTNERS],
+  },
+  {
+    name: 'Сертифікат у книгарню «Абзац», 500 грн',
+    description: 'На книжки й канцелярію в книгарнях мережі та на її сайті. Діє пів року.',
+    image: 'award-books',
+    points: 950,
+    stock: 4,
+    tags: [PARTNERS],
   },
 ];
 
@@ -203,6 +323,20 @@ function seedDemo(db: Db, now: number): void {
     const sent = now - daysAgo * DAY;
     message.run(subject, body, image, sent, days === null ? null : sent + days * DAY, link ?? null);
   }
+  for (const award of DEMO_AWARDS) {
+    createAward(
+      db,
+      { ...award, imageKey: award.image, pointsCents: award.points * 100 },
+      now - 60 * DAY,
+    );
+  }
+  addShops(
+    db,
+    DEMO_SHOPS.map(({ kind, ...shop }) => ({
+      ...shop,
+      exceptions: holidayExceptions(kind, kyivDate(now)),
+    })),
+  );
   for (const { personal, days, ...coupon } of COUPONS) {
     const from = now - DAY;
     createCoupon(

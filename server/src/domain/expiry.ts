@@ -13,6 +13,11 @@ const DAY_OF_KYIV = new Intl.DateTimeFormat('en-CA', {
   day: '2-digit',
 });
 
+/** The day (Kyiv's, "YYYY-MM-DD") of a moment. */
+export function kyivDate(at: number): string {
+  return DAY_OF_KYIV.format(at);
+}
+
 /** The same moment 12 months later; the 29th of February falls on the 28th. */
 export function expiryOf(earnedAt: number): number {
   const date = new Date(earnedAt);

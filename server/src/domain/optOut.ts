@@ -13,7 +13,8 @@ export function isErased(mobile: string): boolean {
 /**
  * A member leaves the club. Everything that says who they are goes: the person record (name,
  * birth date, gender, e-mail, consents), the mobile, add-ons, device and push keys, queued
- * pushes, notes, internal messages, clicked links, the unused codes and the devices of their sessions (the
+ * pushes, notes, internal messages, clicked links, the delivery details of their orders, the unused
+ * codes and the devices of their sessions (the
  * anonymous sessions of those devices included, and the signatures they spent). The cards
  * close, the balance goes to zero and every session ends. The row itself stays as an empty
  * holder of the transactions, which the retailer's accounts need, now tied to nobody. What
@@ -58,6 +59,17 @@ export function optOut(db: Db, key: CodeKey, personId: number, now: number): str
       `UPDATE cards SET status = 'CLOSED', block_reason = NULL, block_comment = NULL
        WHERE person_id = ?`,
     ).run(personId);
+    // Orders the club has not started on go back to the shelf; every order keeps its awards
+    // and points for the accounts, but no longer where it went or to whom.
+    db.prepare(
+      `UPDATE awards SET stock = stock + (SELECT COALESCE(SUM(i.quantity), 0) FROM order_items i
+         JOIN orders o ON o.id = i.order_id
+         WHERE o.person_id = ? AND o.status = 'NEW' AND i.award_id = awards.id)`,
+    ).run(personId);
+    db.prepare(
+      `UPDATE orders SET status = CASE status WHEN 'NEW' THEN 'CANCELLED' ELSE status END,
+         place = '', recipient_name = '', phone = '', updated_at = ? WHERE person_id = ?`,
+    ).run(now, personId);
     db.prepare('UPDATE wallets SET balance_cents = 0 WHERE id = ?').run(row.wallet_id);
     db.prepare("UPDATE persons SET mobile = ?, record = '{}' WHERE id = ?").run(
       `${ERASED_MOBILE_PREFIX}${personId}`,

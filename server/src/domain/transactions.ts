@@ -11,7 +11,8 @@ export type ReceiptLine = {
 
 export type NewTransaction = {
   date: number;
-  kind: 'PURCHASE' | 'RETURN' | 'BONUS';
+  // An order of rewards and its cancel are lines of the points history too.
+  kind: 'PURCHASE' | 'RETURN' | 'BONUS' | 'ORDER' | 'ORDER_CANCEL';
   shop: string;
   amountCents: number;
   earnedCents: number;

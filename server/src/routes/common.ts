@@ -1,4 +1,6 @@
 import type { ServerContext } from '../context';
+import { kyivDate } from '../domain/expiry';
+import { listShops } from '../domain/shops';
 import { compareVersions, VERSION_PATTERN } from '../domain/version';
 import { failures, InputError } from '../http/envelope';
 import { text } from '../http/input';
@@ -20,6 +22,8 @@ export function registerCommonRoutes(api: Portal, ctx: ServerContext): void {
     }
     return { dicts: [...byCode].map(([code, values]) => ({ code, values })) };
   });
+
+  api.member('/common/shops', ({ now }) => listShops(db, kyivDate(now)));
 
   api.member('/common/urlClicked', ({ body, personId, now }) => {
     const url = text(body, 'url', 2000);

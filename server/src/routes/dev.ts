@@ -6,7 +6,9 @@ import { FaultQueue, readFault } from '../dev/faults';
 import type { RequestStats } from '../dev/stats';
 import { COUPON_KINDS, type CouponKind, createCoupon, findCoupons } from '../domain/coupons';
 import { createPerson, ensureVirtualCard, findPersonByMobile } from '../domain/members';
+import { changeAward, createAward } from '../domain/awards';
 import { listInternalMessages, listPushes, postClubMessage, queuePush } from '../domain/inbox';
+import { moveOrder, ORDER_STATUSES, type OrderStatus } from '../domain/orders';
 import { createPlasticCard, tillPurchase, unclaimedCards } from '../domain/plasticCards';
 import { addTransactions, type NewTransaction, sampleTransactions } from '../domain/transactions';
 import { ApiFailure, InputError } from '../http/envelope';
@@ -16,6 +18,7 @@ import {
   optionalText,
   optionalWholeNumber,
   text,
+  textList,
   wholeNumber,
 } from '../http/input';
 import { guardDev } from '../security/httpRules';
@@ -263,6 +266,57 @@ export function registerDevRoutes(
       })();
       reply.code(201);
       return created;
+    });
+
+    // A reward in the catalogue; with `id`, the club changes its price or stock instead.
+    dev.post('/dev/awards', async (request, reply) => {
+      const body = asBody(request.body);
+      const id = optionalWholeNumber(body, 'id', 1);
+      const points = body.points === undefined ? null : cents(body, 'points');
+      if (points === 0) throw new InputError('points must be more than 0');
+      const stock = optionalWholeNumber(body, 'stock');
+      if (id !== null) return changeAward(db, id, { pointsCents: points, stock });
+      const name = text(body, 'name', 200).trim();
+      if (name === '' || points === null || stock === null) {
+        throw new InputError('name, points and stock must be given');
+      }
+      const image = optionalText(body, 'image', 64);
+      if (image !== null && !/^[A-Za-z0-9_-]+$/.test(image)) {
+        throw new InputError('image must name a picture of the platform: letters, digits, - and _');
+      }
+      const tags = body.tags === undefined ? [] : textList(body, 'tags');
+      if (tags.length > 10 || tags.some((tag) => tag.trim() === '' || tag.length > 40)) {
+        throw new InputError('tags: at most 10 texts of 1 to 40 characters');
+      }
+      reply.code(201);
+      return {
+        id: createAward(
+          db,
+          {
+            name,
+            description: optionalText(body, 'description', 2000) ?? '',
+            imageKey: image,
+            pointsCents: points,
+            stock,
+            tags: tags.map((tag) => tag.trim()),
+          },
+          ctx.now(),
+        ),
+      };
+    });
+
+    // The club moves an order on (ready in the shop, sent, delivered, cancelled); a push tells
+    // the member's phones.
+    dev.post('/dev/orders/status', async (request) => {
+      const body = asBody(request.body);
+      const status = text(body, 'status', 20);
+      if (!ORDER_STATUSES.includes(status as OrderStatus)) {
+        throw new InputError(`status must be one of ${ORDER_STATUSES.join(', ')}`);
+      }
+      return moveOrder(db, wholeNumber(body, 'id', 1), status as OrderStatus, {
+        now: ctx.now(),
+        keepPushes: ctx.settings.rules.memberMessagesLimit,
+      });
     });
 
     // Plastic cards handed out at the till that no member has joined yet, with their codes.
