@@ -24,6 +24,10 @@ export const START_KEYS = [
   'contactUs',
   'defaultConnectionError',
   'actualization',
+  'footerCoupons',
+  'couponsToActivateOne',
+  'couponsToActivateFew',
+  'couponsToActivateMany',
 ] as const satisfies readonly TranslationKey[];
 
 export const startTexts: Partial<Record<TranslationKey, string>> = Object.fromEntries(

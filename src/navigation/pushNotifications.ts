@@ -38,8 +38,10 @@ export function resetPushNotifications(): void {
   started = false;
 }
 
+const ROUTES = { message: 'Message', offer: 'Offer', coupon: 'Coupon' } as const;
+
 const routeOf = (target: PushTarget) =>
-  ({ name: target.kind === 'message' ? 'Message' : 'Offer', params: { id: target.id } }) as const;
+  ({ name: ROUTES[target.kind], params: { id: target.id } }) as const;
 
 /**
  * The signed-in screens' part, while they are drawn (Home has been reached): the key goes to
@@ -71,8 +73,13 @@ export function usePushNotifications(): void {
     };
     sendKey();
     const offToken = notifications.onTokenChange(sendKey);
-    const offReceive = notifications.onReceive(() => {
-      dispatch(loaders.getCWPInternalMessages()).catch(() => undefined);
+    // A new coupon joins the list, a message the inbox.
+    const offReceive = notifications.onReceive((target) => {
+      const reload =
+        target?.kind === 'coupon'
+          ? dispatch(loaders.getCoupons(true))
+          : dispatch(loaders.getCWPInternalMessages());
+      reload.catch(() => undefined);
     });
     let shown = true;
     if (!waiting) {

@@ -1,8 +1,9 @@
 // Push notifications: the device's permission, its push token and the notifications that
 // arrive or are pressed. The web has none (notifications.web.ts).
 
-/** What a notification opens: a message of the inbox, or an offer of the carousel. */
-export type PushTarget = { kind: 'message' | 'offer'; id: string };
+/** What a notification opens: a message of the inbox, an offer of the carousel, a coupon. */
+export const PUSH_KINDS = ['message', 'offer', 'coupon'] as const;
+export type PushTarget = { kind: (typeof PUSH_KINDS)[number]; id: string };
 
 /** "ask": not decided yet, and the system may still ask the member. */
 export type PushPermission = 'granted' | 'ask' | 'denied';
@@ -32,9 +33,9 @@ export type Notifications = {
 export function targetOf(data: unknown): PushTarget | null {
   if (typeof data !== 'object' || data === null) return null;
   const { kind, id } = data as { kind?: unknown; id?: unknown };
-  if (kind !== 'message' && kind !== 'offer') return null;
+  if (!PUSH_KINDS.includes(kind as PushTarget['kind'])) return null;
   if ((typeof id !== 'string' || id === '') && (typeof id !== 'number' || !Number.isFinite(id))) {
     return null;
   }
-  return { kind, id: String(id) };
+  return { kind: kind as PushTarget['kind'], id: String(id) };
 }

@@ -17,6 +17,7 @@ export const ICON_NAMES = [
   'trash',
   'envelope',
   'credit-card',
+  'tag',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

@@ -35,13 +35,17 @@ virtualCardNotice sessionEndedBeforeDeletion aboutDeletionTitle aboutDeletionInt
 aboutDeletionGoesTitle aboutDeletionStaysTitle aboutDeletionHowTitle aboutDeletionHow signInToDelete
 consentNoticeStart consentNoticeAnd consentNoticeEnd termsLink privacyLink smsOffers emailOffers
 cardButtonName noMessages sentByYou unreadOne unreadFew
-unreadMany readMore draftKept pushTitle pushExplain pushEnable pushLater pushChannel`.split(/\s+/);
+unreadMany readMore draftKept pushTitle pushExplain pushEnable pushLater pushChannel
+couponPointOne couponPointsFew couponPointsMany couponUntil couponFrom couponActivated couponQueued
+couponUsableFrom couponUsableNow couponExpired couponTerms couponsTermsDocument couponsWillApply
+couponsUpdated couponsAt noAcceptedCoupons couponNotFound couponsToActivateOne couponsToActivateFew
+couponsToActivateMany`.split(/\s+/);
 
 describe('the translation table', () => {
   beforeAll(() => setUpLocalisation());
 
-  it('holds all 258 keys in their order', () => {
-    expect(ALL_KEYS).toHaveLength(258);
+  it('holds all 278 keys in their order', () => {
+    expect(ALL_KEYS).toHaveLength(278);
     expect(Object.keys(translations)).toEqual(ALL_KEYS);
   });
 

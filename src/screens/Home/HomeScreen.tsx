@@ -7,6 +7,7 @@ import { markStart } from '../../platform/startMark';
 import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
 import {
+  getCouponsToActivateCount,
   getCustomer,
   getCustomerLoadedAt,
   getMarketingMessages,
@@ -19,12 +20,14 @@ import {
 import { AppText, Footer, Icon, IMAGE, ScaledImage, Theme, withConnectionHandler } from '../../ui';
 import type { ScreenProps } from '../routes';
 import { Carousel } from './Carousel';
+import { HomeEntries } from './HomeEntries';
 import { MessageSlide } from './MessageSlide';
 import { expiryWarning } from '../shared/card/expiry';
 import { TransactionTable } from '../shared/card/TransactionTable';
 import { balanceDate, formatBalance, pickCardNo } from '../shared/card/rules';
 import { useStatusBarHeight } from '../shared/statusBar';
 import { offerKey, offerTitle, unreadText } from '../shared/messages/rules';
+import { toActivateText } from '../shared/coupons/count';
 import {
   CAROUSEL_AUTOPLAY_MS,
   GREETING_NAME_LINES,
@@ -53,6 +56,7 @@ type StoreProps = {
   marketingMessages: readonly MarketingMessage[];
   transactions: readonly Transaction[] | undefined;
   unread: number;
+  couponsToActivate: number;
 };
 
 export type HomeScreenProps = ScreenProps<'Home'> &
@@ -211,6 +215,18 @@ export function Home(props: HomeScreenProps) {
                 {t('card').toUpperCase()}
               </AppText>
             </TouchableOpacity>
+            <HomeEntries
+              height={SIZES.cardButton.height}
+              entries={[
+                {
+                  testID: 'home-coupons',
+                  label: t('footerCoupons'),
+                  count: props.couponsToActivate,
+                  spoken: toActivateText(props.couponsToActivate),
+                  onPress: () => props.navigation.navigate('Coupons'),
+                },
+              ]}
+            />
           </View>
         </View>
       </View>
@@ -225,6 +241,7 @@ const mapStateToProps = (state: RootState): StoreProps => ({
   marketingMessages: getMarketingMessages(state),
   transactions: getTransactions(state),
   unread: getUnreadMessageCount(state),
+  couponsToActivate: getCouponsToActivateCount(state),
 });
 
 const mapDispatchToProps = (dispatch: AppDispatch): CardLoaders => ({
@@ -232,6 +249,7 @@ const mapDispatchToProps = (dispatch: AppDispatch): CardLoaders => ({
   getAllTransactions: () => dispatch(loaders.getAll()),
   getAllMarketingMessages: () => dispatch(loaders.getMarketingMessages()),
   getInternalMessages: () => dispatch(loaders.getCWPInternalMessages()),
+  getCoupons: () => dispatch(loaders.getCoupons()),
   readCustomer: () =>
     dispatch((_: unknown, getState: () => RootState) => getCustomer(getState())) as
       Customer | undefined,
@@ -275,9 +293,16 @@ const styles = StyleSheet.create({
   expiry: { fontSize: 14, textAlign: 'right', paddingHorizontal: 15, color: Theme.primaryColor3 },
   messageArea: { height: SIZES.messageArea, justifyContent: 'center', alignItems: 'center' },
   rest: { flex: 1 },
-  buttonArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The card button and the entries beside it share the row, the card button the widest.
+  buttonArea: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: '5%',
+  },
   cardButton: {
-    width: '80%',
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -11,6 +11,8 @@ export type CardLoaders = {
   getAllMarketingMessages(): Promise<unknown>;
   // The inbox, for the count of unread messages on the account button.
   getInternalMessages(): Promise<unknown>;
+  // The coupons, for the count still to activate on their entry (and the activations waiting).
+  getCoupons(): Promise<unknown>;
   // The customer as the store holds it at this moment; the chain's outcome is judged on
   // that, not on the record of the last draw.
   readCustomer(): Customer | undefined;
@@ -43,11 +45,14 @@ export function useCardData(loaders: CardLoaders, isConnected: boolean): void {
       getAllTransactions,
       getAllMarketingMessages,
       getInternalMessages,
+      getCoupons,
       readCustomer,
     } = latest.current;
     const customerIn = getBasicData();
-    // Apart from the chain: a failing inbox holds nothing else up, and keeps its stored copy.
+    // Apart from the chain: a failing inbox or coupon list holds nothing else up, and keeps
+    // its stored copy.
     customerIn.then(() => getInternalMessages()).catch(() => undefined);
+    customerIn.then(() => getCoupons()).catch(() => undefined);
     customerIn
       .then(() => getAllTransactions())
       .then(() => getAllMarketingMessages())

@@ -90,6 +90,15 @@ const loadedData = () => ({
   },
   preferences: { cardCode: 'barcode' },
   push: { sentKey: 'fcm-1', postponedAt: 9 },
+  // An activation pressed offline still waits, with its request id, after a restart.
+  coupons: {
+    list: [{ id: 4, title: 'Зимова знижка', activated: false }],
+    queued: [{ id: 4, requestId: 'r-4', queuedAt: 11 }],
+    pending: false,
+    error: null,
+    didInvalidate: false,
+    lastUpdated: 10,
+  },
 });
 
 const versioned = (data: object, version = 0) =>

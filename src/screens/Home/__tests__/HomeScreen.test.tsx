@@ -8,7 +8,9 @@ import { createSignedInStack, SIGNED_IN_SCREENS } from '../../../navigation';
 import { crashReporter } from '../../../platform';
 import { store } from '../../../store';
 import {
+  invalidateCoupons,
   invalidateCustomer,
+  updateCouponsSuccess,
   updateCustomerSuccess,
   updateMarketingMessagesSuccess,
   updateTransactionsSuccess,
@@ -79,6 +81,7 @@ function signedIn({
   store.dispatch(updateCustomerSuccess(customer));
   store.dispatch(updateTransactionsSuccess(transactions));
   store.dispatch(updateMarketingMessagesSuccess(messages));
+  store.dispatch(updateCouponsSuccess([]));
 }
 
 async function openHome() {
@@ -96,6 +99,7 @@ async function openHome() {
 
 const settle = async () => await act(async () => {});
 const INBOX = '/cwp/message/listCWPInternalMessages';
+const COUPONS = '/cwp/coupon/find';
 
 beforeEach(() => {
   device.reset();
@@ -129,6 +133,7 @@ describe('a customer without a person', () => {
       '/cwp/customer/me',
       INBOX,
       '/cwp/tx/find',
+      COUPONS,
       '/cwp/message/find',
       '/oauth/revoke',
     ]);
@@ -217,7 +222,7 @@ describe('a signed-in member', () => {
     expect(screen.getByTestId('home-banner')).toBeTruthy();
 
     await act(async () => release());
-    expect(platform.requests).toEqual([INBOX, '/cwp/tx/find', '/cwp/message/find']);
+    expect(platform.requests).toEqual([INBOX, '/cwp/tx/find', COUPONS, '/cwp/message/find']);
     expect(screen.getAllByTestId('tx-row')).toHaveLength(2);
     expect(screen.getByText('Подвійні бали')).toBeTruthy();
     expect(screen.queryByTestId('home-banner')).toBeNull();
@@ -611,5 +616,64 @@ describe('device services', () => {
     expect(screen.getByTestId('home-greeting')).toBeTruthy();
     // The inbox as Home first came into view and again as it came back from the code.
     expect(platform.requests).toEqual([INBOX, INBOX]);
+  });
+});
+
+describe('the coupons entry beside the card button', () => {
+  const coupon = (id: number, fields: Record<string, unknown> = {}) => ({
+    id,
+    title: `Купон ${id}`,
+    description: '',
+    imageUrl: null,
+    kind: 'points' as const,
+    value: 50,
+    minAmount: null,
+    validFrom: '2026-01-01T00:00:00.000Z',
+    validTo: new Date(Date.now() + 86_400_000).toISOString(),
+    activated: false,
+    activatedAt: null,
+    usableFrom: null,
+    usedAt: null,
+    terms: '',
+    ...fields,
+  });
+
+  it.each([
+    [[], null, 'Купони'],
+    [[coupon(1)], '1', 'Купони, 1 неактивований'],
+    [
+      [
+        coupon(1),
+        coupon(2),
+        coupon(3, { activated: true }),
+        coupon(4, { validTo: '2026-01-02T00:00:00.000Z' }),
+      ],
+      '2',
+      'Купони, 2 неактивовані',
+    ],
+  ])('counts the coupons still to activate (%#)', async (coupons, count, name) => {
+    signedIn();
+    store.dispatch(updateCouponsSuccess(coupons));
+    const { navigation } = await openHome();
+    await settle();
+    const entry = screen.getByTestId('home-coupons');
+    expect(entry.props.accessibilityLabel).toBe(name);
+    if (count === null) expect(screen.queryByTestId('home-coupons-count')).toBeNull();
+    else expect(within(screen.getByTestId('home-coupons-count')).getByText(count)).toBeTruthy();
+    fireEvent.press(entry);
+    expect(navigation.navigate).toHaveBeenCalledWith('Coupons');
+  });
+
+  it('loads the coupons with the inbox once the customer is in, and only when they are stale', async () => {
+    signedIn();
+    store.dispatch(invalidateCoupons());
+    platform = fakePlatform({ [COUPONS]: () => ok([coupon(7)]) });
+    global.fetch = platform.fetch as unknown as typeof fetch;
+    await openHome();
+    await settle();
+    expect(platform.requests).toEqual([INBOX, COUPONS]);
+    expect(screen.getByTestId('home-coupons').props.accessibilityLabel).toBe(
+      'Купони, 1 неактивований',
+    );
   });
 });
