@@ -21,14 +21,32 @@ const config: ExpoConfig = {
   version: identity.version,
   orientation: 'default',
   platforms: ['android', 'ios', 'web'],
+  // The app draws in its own light colours; expo-system-ui holds the system's style to it.
   userInterfaceStyle: 'light',
+  // The launcher icons, drawn from the brand mark by src/assets/images/art/draw.mjs.
+  icon: './src/assets/images/icons/app-icon.png',
   ios: { bundleIdentifier: `ua.lumera.${identity.name}`, supportsTablet: false },
   // Android 13 and later ask the member before any notification shows.
   // Android's push tokens come from Firebase, configured by the deployment's
   // google-services.json (an EAS file variable); a build without one runs without pushes.
   android: {
     package: `ua.lumera.${identity.name}`,
+    adaptiveIcon: {
+      foregroundImage: './src/assets/images/icons/adaptive-foreground.png',
+      backgroundImage: './src/assets/images/icons/adaptive-background.png',
+      monochromeImage: './src/assets/images/icons/monochrome.png',
+    },
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // What the template and the modules ask for that the app never uses: no overlay, no
+    // files, no system settings (the card's brightness is the app's own window, not the
+    // system's), no start at boot (the app schedules nothing).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_SETTINGS',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
     ...(process.env.GOOGLE_SERVICES_JSON
       ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON }
       : {}),

@@ -10,6 +10,7 @@ const path = require('node:path');
 const { promisify } = require('node:util');
 
 const plist = require('@expo/plist').default;
+const { PNG } = require('pngjs');
 const { AndroidConfig, IOSConfig } = require('expo/config-plugins');
 
 const identity = require('../../src/config/identity.json');
@@ -24,11 +25,24 @@ const INPUTS = [
   'src/config/identity.json',
   'contract/buildDefaults.json',
   'src/assets/images/logo@3x.png',
+  'src/assets/images/icons/app-icon.png',
+  'src/assets/images/icons/adaptive-foreground.png',
+  'src/assets/images/icons/adaptive-background.png',
+  'src/assets/images/icons/monochrome.png',
 ];
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const TEMPLATE = require.resolve('expo/template.tgz');
 const PACKAGE = `ua.lumera.${identity.name}`;
 
 let project;
 const read = (file) => fs.readFileSync(path.join(project, file), 'utf8');
+const readBytes = (file) => fs.readFileSync(path.join(project, file));
+// A file of the template prebuild starts from, as it ships inside the expo package.
+const templateFile = (file) =>
+  promisify(execFile)('tar', ['-xzOf', TEMPLATE, `package/${file}`], {
+    encoding: 'buffer',
+    maxBuffer: 16 * 1024 * 1024,
+  }).then(({ stdout }) => stdout);
 
 beforeAll(async () => {
   project = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-prebuild-'));
@@ -81,7 +95,44 @@ describe('expo prebuild: Android', () => {
     expect(activity.$['android:screenOrientation']).toBe('unspecified');
   });
 
-  it('may ask to show notifications, and lets pushes arrive on the club channel', async () => {
+  it('asks only for the network and notifications, and takes away what the modules would add', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(project, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const entries = manifest.manifest['uses-permission'].map((p) => ({
+      name: p.$['android:name'].replace('android.permission.', ''),
+      removed: p.$['tools:node'] === 'remove',
+    }));
+    const asked = entries.filter((entry) => !entry.removed).map((entry) => entry.name);
+    const removed = entries.filter((entry) => entry.removed).map((entry) => entry.name);
+    // VIBRATE comes with the notifications' channel; neither it nor INTERNET asks the member.
+    expect(asked.sort()).toEqual(['INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE']);
+    // A "remove" entry also takes the permission out of every library's manifest at the build.
+    expect(removed.sort()).toEqual([
+      'READ_EXTERNAL_STORAGE',
+      'RECEIVE_BOOT_COMPLETED',
+      'SYSTEM_ALERT_WINDOW',
+      'WRITE_EXTERNAL_STORAGE',
+      'WRITE_SETTINGS',
+    ]);
+  });
+
+  it('has the club’s own adaptive icon at every density, with a layer for themed icons', async () => {
+    expect(read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')).toMatch(
+      /<background[^>]+ic_launcher_background[\s\S]+<foreground[^>]+ic_launcher_foreground[\s\S]+<monochrome[^>]+ic_launcher_monochrome/,
+    );
+    for (const density of DENSITIES) {
+      const dir = `android/app/src/main/res/mipmap-${density}`;
+      for (const layer of ['background', 'foreground', 'monochrome']) {
+        expect(readBytes(`${dir}/ic_launcher_${layer}.webp`).length).toBeGreaterThan(0);
+      }
+      // The legacy icon too is drawn from ours, not the template's.
+      const ours = readBytes(`${dir}/ic_launcher.webp`);
+      expect(ours.equals(await templateFile(`${dir}/ic_launcher.webp`))).toBe(false);
+    }
+  });
+
+  it('may show notifications, and lets pushes arrive on the club channel', async () => {
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       path.join(project, 'android/app/src/main/AndroidManifest.xml'),
     );
@@ -143,6 +194,27 @@ describe('expo prebuild: iOS', () => {
         'UIInterfaceOrientationLandscapeRight',
       ]),
     );
+  });
+
+  it('has the club’s 1024 px icon, opaque and drawn', () => {
+    const icons = `${info.dir}/Images.xcassets/AppIcon.appiconset`;
+    const [entry] = JSON.parse(read(`${icons}/Contents.json`)).images;
+    expect(entry.size).toBe('1024x1024');
+    const png = PNG.sync.read(readBytes(`${icons}/${entry.filename}`));
+    expect([png.width, png.height]).toEqual([1024, 1024]);
+    // pngjs hands every pixel as RGBA: none may be see-through, and the icon is no blank.
+    const colours = new Set();
+    let seeThrough = 0;
+    for (let i = 0; i < png.data.length; i += 4) {
+      if (png.data[i + 3] !== 255) seeThrough += 1;
+      if (i % 4096 === 0) colours.add(png.data.readUInt32BE(i));
+    }
+    expect(seeThrough).toBe(0);
+    expect(colours.size).toBeGreaterThan(16);
+  });
+
+  it('keeps the light interface style', () => {
+    expect(info.plist.UIUserInterfaceStyle).toBe('Light');
   });
 
   it('has the start screen colour behind the splash', () => {

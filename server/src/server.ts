@@ -10,6 +10,7 @@ import { faultReply, FaultQueue } from './dev/faults';
 import { consoleSmsGateway, type SmsGateway } from './dev/smsInbox';
 import { RequestStats } from './dev/stats';
 import { ApiFailure, envelope } from './http/envelope';
+import { checkRequestIds } from './http/requestIds';
 import { compressReplies, isServicePath, serveWebApp, wantsThePage } from './http/webApp';
 import { registerAccountRoutes } from './routes/account';
 import { registerAwardRoutes } from './routes/award';
@@ -91,6 +92,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
   const stats = new RequestStats();
 
   acceptJsonBodiesOnly(app, settings.rules);
+  checkRequestIds(app);
   // Before every route and the web build's files, so its hook sees each reply.
   await compressReplies(app);
   sendSecurityHeaders(app, settings);

@@ -2,6 +2,7 @@ import { isIP } from 'node:net';
 import { parseArgs } from 'node:util';
 
 import { BUILD_DEFAULTS } from '@kelvo/contract';
+import { CLUB_SETTINGS, clubProblem, readClub, type ClubDetails } from './domain/club';
 import { productionSecretsProblem } from './security/productionSecrets';
 
 // Everything an operator may change, with development defaults that let a fresh clone sign in
@@ -26,6 +27,8 @@ export type Settings = {
    * (`10.0.0.0/8`) or `loopback`, `linklocal`, `uniquelocal`. False: the socket's address.
    */
   trustProxy: false | string[];
+  /** Who runs the club: the legal details the documents name. */
+  club: ClubDetails;
   /** The tunable rules below can also be changed at run time through /dev/settings. */
   rules: Rules;
 };
@@ -77,6 +80,10 @@ export type Rules = {
   /** Open connections of one client address, and of everybody. */
   connectionsPerAddress: number;
   maxConnections: number;
+  /** How long the answer of a write sent with a request id is kept for its resends. */
+  requestIdTtlMs: number;
+  /** Answers kept per member (or device before sign-in): the newest. */
+  requestIdsPerCaller: number;
   /** How long after an activation the tills honour a coupon: they learn of it this late. */
   couponActivationDelayMs: number;
 };
@@ -116,6 +123,8 @@ export const DEFAULT_RULES: Rules = {
   registrationTtlMs: DAY,
   connectionsPerAddress: 256,
   maxConnections: 1024,
+  requestIdTtlMs: DAY,
+  requestIdsPerCaller: 100,
   couponActivationDelayMs: 10 * MINUTE,
 };
 
@@ -136,6 +145,7 @@ const AT_LEAST_ONE = new Set<keyof Rules>([
   'smsOverallLimit',
   'connectionsPerAddress',
   'maxConnections',
+  'requestIdsPerCaller',
 ]);
 
 type Env = Record<string, string | undefined>;
@@ -175,6 +185,8 @@ const RULE_SOURCES: { key: keyof Rules; env: string; flag: string }[] = [
     flag: 'connections-per-address',
   },
   { key: 'maxConnections', env: 'MAX_CONNECTIONS', flag: 'max-connections' },
+  { key: 'requestIdTtlMs', env: 'REQUEST_ID_TTL_MS', flag: 'request-id-ttl-ms' },
+  { key: 'requestIdsPerCaller', env: 'REQUEST_IDS_PER_CALLER', flag: 'request-ids-per-caller' },
   {
     key: 'couponActivationDelayMs',
     env: 'COUPON_ACTIVATION_DELAY_MS',
@@ -201,8 +213,10 @@ export const USAGE = `Usage: tsx server/src/main.ts [options]
                                    come from X-Forwarded-For
 ${ruleLines}
 API_USER, API_TOKEN, SIGNATURE_SEED and SMS_CODE_SECRET come from the environment only (flags
-show in ps). NODE_ENV=production turns off /dev and the printing of SMS codes, and refuses the
-development API_TOKEN and SIGNATURE_SEED.`;
+show in ps). The club's legal details, which its documents name, come from the environment too:
+${CLUB_SETTINGS.map(({ env }) => env).join(', ')}
+(development has a company that does not exist). NODE_ENV=production turns off /dev and the
+printing of SMS codes, and refuses the development API_TOKEN, SIGNATURE_SEED and legal details.`;
 
 export class SettingsError extends Error {
   constructor(
@@ -262,6 +276,8 @@ export function parseSettings(argv: string[], env: Env): Settings {
   const production = env.NODE_ENV === 'production';
   const secretsProblem = production ? productionSecretsProblem(env) : null;
   if (secretsProblem) throw new SettingsError(secretsProblem);
+  const legalProblem = clubProblem(env, production);
+  if (legalProblem) throw new SettingsError(legalProblem);
   return {
     port,
     host: pick('host', 'HOST') ?? 'localhost',
@@ -275,6 +291,7 @@ export function parseSettings(argv: string[], env: Env): Settings {
     apiUrl,
     corsOrigins,
     trustProxy,
+    club: readClub(env),
     rules,
   };
 }

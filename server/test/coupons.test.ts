@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
-import { DEMO, MANY_SIGN_INS, startTestPlatform, type TestPlatform } from './helpers';
+import { DEMO, DEVICE, MANY_SIGN_INS, startTestPlatform, type TestPlatform } from './helpers';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -51,7 +51,15 @@ describe('coupons: activation, the till rule and the refusals', () => {
       (await call('/customer/me')).response.wallet.primaryBalance as number;
     const till = async (amount: number, burned?: number) =>
       (await dev('POST', '/dev/till', { cardNo: created.cardNo, amount, burned })).body;
-    return { mobile, cardNo: created.cardNo as string, call, coupons, balance, till };
+    // A write as the app sends it: with its request id, the same on every resend.
+    const write = async (path: string, body: Record<string, unknown>, requestId: string) =>
+      (
+        await platform.post(`/api/cwp${path}`, {
+          ...body,
+          context: { oauthToken: accessToken, lng: 'ru', deviceId: DEVICE, requestId },
+        })
+      ).body;
+    return { mobile, cardNo: created.cardNo as string, call, write, coupons, balance, till };
   }
 
   async function couponFor(
@@ -105,6 +113,20 @@ describe('coupons: activation, the till rule and the refusals', () => {
     const again = await buyer.call('/coupon/activate', { id });
     assert.equal(again.errorCode, '0');
     assert.deepEqual(again.response, activated);
+  });
+
+  it('answers a resend of an activation as it first did, even once the coupon is used', async () => {
+    const buyer = await member();
+    const id = await couponFor(buyer.mobile);
+    const first = await buyer.write('/coupon/activate', { id }, 'activation-one');
+    assert.equal(first.response.activated, true);
+    platform.clock.advance(10 * MINUTE);
+    assert.equal((await buyer.till(100)).coupons.length, 1);
+    // The app never heard the first answer and sends the same write again.
+    assert.deepEqual(await buyer.write('/coupon/activate', { id }, 'activation-one'), first);
+    // A new press on the used coupon is a new write, and refused.
+    const again = await buyer.write('/coupon/activate', { id }, 'activation-two');
+    assert.equal(again.errorCode, 'COUPON_USED');
   });
 
   it('follows the delay set through /dev/settings', async () => {

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEMO, MANY_SIGN_INS, startTestPlatform, type TestPlatform } from './helpers';
+import {
+  DEMO,
+  MANY_SIGN_INS,
+  PRODUCTION_CLUB,
+  startTestPlatform,
+  type TestPlatform,
+} from './helpers';
 
 describe('development controls', () => {
   let platform: TestPlatform;
@@ -142,7 +148,12 @@ describe('development controls', () => {
 
   it('is not there in production, nor are the printed codes', async () => {
     const production = await startTestPlatform({
-      env: { NODE_ENV: 'production', API_TOKEN: 'release-token', SIGNATURE_SEED: 'release-seed' },
+      env: {
+        NODE_ENV: 'production',
+        API_TOKEN: 'release-token',
+        SIGNATURE_SEED: 'release-seed',
+        ...PRODUCTION_CLUB,
+      },
     });
     try {
       const reply = await production.app.inject({ method: 'GET', url: '/dev/stats' });

@@ -189,11 +189,12 @@ describe('a registration nobody confirmed', () => {
     permissions: { processData: true, email: true, sms: true },
   };
 
-  it('keeps only the number and the consents, so its owner finds none of the stranger’s data', async () => {
+  it('keeps only the number and the consent to processing, so its owner finds none of the stranger’s data or offers', async () => {
     const mobile = '+380671230101';
     const { personId } = await signUp(platform, mobile, 'stranger-device', stranger);
     const row = platform.ctx.db.prepare('SELECT record FROM persons WHERE id = ?').get(personId);
-    assert.deepEqual(row, { record: JSON.stringify({ permissions: stranger.permissions }) });
+    const processingOnly = { processData: true, email: false, sms: false };
+    assert.deepEqual(row, { record: JSON.stringify({ permissions: processingOnly }) });
 
     // The owner of the number signs in from the first step with the code the phone got.
     platform.clock.advance(2 * MINUTE);
@@ -208,6 +209,12 @@ describe('a registration nobody confirmed', () => {
     for (const field of ['firstName', 'lastName', 'email', 'birthDate', 'gender']) {
       assert.equal(person[field], undefined, `${field} is the stranger's`);
     }
+    // The marketing consents are the owner's to give.
+    assert.deepEqual(person.permissions, processingOnly);
+    assert.deepEqual(
+      person.consents.map((consent: { kind: string }) => consent.kind),
+      ['processData'],
+    );
     // Confirmed by its code, it is the member's and stays.
     platform.clock.advance(2 * DAY);
     assert.equal(

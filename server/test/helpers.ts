@@ -13,6 +13,16 @@ import { parseSettings, type Rules, type Settings } from '../src/settings';
 export const DEMO = '+380501234567';
 export const DEVICE = 'testPixel:android14:2.1.14:abc';
 
+/** The legal details a production start needs, of a company the tests make up. */
+export const PRODUCTION_CLUB = {
+  CLUB_LEGAL_NAME: 'ТОВ «Тест Рітейл»',
+  CLUB_EDRPOU: '12345678',
+  CLUB_ADDRESS: 'вул. Тестова, 2, м. Київ, 01002',
+  CLUB_PRIVACY_EMAIL: 'privacy@test-retail.ua',
+  CLUB_SMS_GATEWAY: 'ТОВ «Тест СМС»',
+  CLUB_HOSTING: 'ТОВ «Тест Хмара»',
+} as const;
+
 /**
  * Tests sign many numbers in from one device and one address: the budgets of callers are
  * raised for every test platform unless a test sets its own (the budget tests do).

@@ -7,7 +7,7 @@ import { after, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { loginBody, signatureBody, tokenBody } from './helpers';
+import { loginBody, PRODUCTION_CLUB, signatureBody, tokenBody } from './helpers';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -123,12 +123,13 @@ describe('the platform process on a database file', () => {
     assert.equal(refreshed.errorCode, '0');
   });
 
-  it('starts a production database with no member, card or message: only the club’s documents', async () => {
+  it('starts a production database with no member, card or message: only the club’s dictionaries', async () => {
     const productionDb = path.join(dir, 'production.sqlite');
     const running = await start(productionDb, {
       NODE_ENV: 'production',
       API_TOKEN: 'release-token',
       SIGNATURE_SEED: 'release-seed',
+      ...PRODUCTION_CLUB,
     });
     try {
       assert.doesNotMatch(running.output(), /Demo member/);
@@ -152,28 +153,46 @@ describe('the platform process on a database file', () => {
       ]) {
         assert.equal(count(table), 0, `${table} is not empty`);
       }
-      assert.ok(count('documents') > 0);
+      assert.ok(count('dicts') > 0);
     } finally {
       db.close();
     }
   });
 
-  it('refuses a production start with the development secrets, saying why', async () => {
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', 'server/src/main.ts', '--port', '0'],
+  const refused: [string, Record<string, string>, RegExp][] = [
+    [
+      'the development secrets',
+      { ...PRODUCTION_CLUB, API_TOKEN: '', SIGNATURE_SEED: '' },
+      /NODE_ENV=production needs API_TOKEN and SIGNATURE_SEED/,
+    ],
+    [
+      'no legal details for its documents',
       {
-        cwd: ROOT,
-        env: { ...process.env, NODE_ENV: 'production', API_TOKEN: '', SIGNATURE_SEED: '' },
-        stdio: ['ignore', 'pipe', 'pipe'],
+        API_TOKEN: 'release-token',
+        SIGNATURE_SEED: 'release-seed',
+        CLUB_ADDRESS: 'вул. Тестова, 2',
       },
-    );
-    let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
-    assert.equal(code, 2);
-    assert.match(output, /NODE_ENV=production needs API_TOKEN and SIGNATURE_SEED/);
-    assert.doesNotMatch(output, /listening/);
-  });
+      /legal details .*CLUB_LEGAL_NAME, CLUB_EDRPOU, CLUB_PRIVACY_EMAIL, CLUB_SMS_GATEWAY, CLUB_HOSTING are unset/,
+    ],
+  ];
+  for (const [name, env, message] of refused) {
+    it(`refuses a production start with ${name}, saying why`, async () => {
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'server/src/main.ts', '--port', '0'],
+        {
+          cwd: ROOT,
+          env: { ...process.env, NODE_ENV: 'production', ...env },
+          stdio: ['ignore', 'pipe', 'pipe'],
+        },
+      );
+      let output = '';
+      child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+      assert.equal(code, 2);
+      assert.match(output, message);
+      assert.doesNotMatch(output, /listening/);
+    });
+  }
 });

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { BUILD_DEFAULTS } from '@kelvo/contract';
+import { DEVELOPMENT_CLUB } from '../src/domain/club';
 import { DEFAULT_RULES, parseSettings, SettingsError } from '../src/settings';
+import { PRODUCTION_CLUB } from './helpers';
 
 describe('settings', () => {
   it('defaults to the development values the app is built with', () => {
@@ -27,6 +29,7 @@ describe('settings', () => {
         API_TOKEN: 'release-token',
         SIGNATURE_SEED: 'release-seed',
         NODE_ENV: 'production',
+        ...PRODUCTION_CLUB,
       },
     );
     assert.equal(settings.port, 0);
@@ -45,7 +48,12 @@ describe('settings', () => {
     assert.equal(parseSettings([], {}).trustProxy, false);
   });
 
-  const production = { NODE_ENV: 'production', API_TOKEN: 'release', SIGNATURE_SEED: 'seed' };
+  const production = {
+    NODE_ENV: 'production',
+    API_TOKEN: 'release',
+    SIGNATURE_SEED: 'seed',
+    ...PRODUCTION_CLUB,
+  };
   const development: [string, Record<string, string>][] = [
     ['without API_TOKEN', { ...production, API_TOKEN: '' }],
     ['without SIGNATURE_SEED', { ...production, SIGNATURE_SEED: '' }],
@@ -65,6 +73,39 @@ describe('settings', () => {
       );
     });
   }
+
+  const unnamed: [string, Record<string, string>, RegExp][] = [
+    ['without a legal name', { ...production, CLUB_LEGAL_NAME: '' }, /CLUB_LEGAL_NAME is unset/],
+    [
+      'with development’s company',
+      { ...production, CLUB_LEGAL_NAME: DEVELOPMENT_CLUB.legalName, CLUB_EDRPOU: '' },
+      /CLUB_LEGAL_NAME, CLUB_EDRPOU are unset or the development value/,
+    ],
+    [
+      'without any legal detail',
+      { NODE_ENV: 'production', API_TOKEN: 'release', SIGNATURE_SEED: 'seed' },
+      /CLUB_LEGAL_NAME, CLUB_EDRPOU, CLUB_ADDRESS, CLUB_PRIVACY_EMAIL, CLUB_SMS_GATEWAY, CLUB_HOSTING are/,
+    ],
+    ['with a code of seven digits', { ...production, CLUB_EDRPOU: '1234567' }, /CLUB_EDRPOU/],
+    ['with no e-mail for requests', { ...production, CLUB_PRIVACY_EMAIL: 'dani' }, /CLUB_PRIVACY/],
+  ];
+  for (const [name, env, message] of unnamed) {
+    it(`refuses a production start ${name}, naming what to set`, () => {
+      assert.throws(
+        () => parseSettings([], env),
+        (error: Error) => error instanceof SettingsError && message.test(error.message),
+      );
+    });
+  }
+
+  it('fills development’s legal details with a company plainly made up, and a deployment’s from the environment', () => {
+    const { club } = parseSettings([], {});
+    assert.deepEqual(club, DEVELOPMENT_CLUB);
+    for (const value of Object.values(club)) assert.notEqual(value.trim(), '');
+    assert.match(club.legalName, /вигадан/);
+    assert.equal(parseSettings([], production).club.edrpou, PRODUCTION_CLUB.CLUB_EDRPOU);
+    assert.equal(parseSettings([], production).club.hostingCountry, 'Україна');
+  });
 
   it('starts in production with secrets of its own', () => {
     assert.equal(parseSettings([], production).production, true);

@@ -79,12 +79,24 @@ describe('signing up and in through the API', () => {
     });
     assert.equal(modified.body.errorCode, '0');
     const { person: saved } = (await platform.portal('/customer/me', accessToken)).body.response;
-    assert.deepEqual(saved, {
-      ...fresh.person,
+    const { consents, ...rest } = saved;
+    const { consents: _, ...loaded } = fresh.person;
+    assert.deepEqual(rest, {
+      ...loaded,
       firstName: 'Тарас',
       gender: 'M',
       birthDate: '1995-05-09T22:00:00.000Z',
+      registrationComplete: true,
     });
+    // The offers left unticked are the member's own choice now, on record.
+    assert.deepEqual(
+      consents.map(({ kind, given }: { kind: string; given: boolean }) => [kind, given]),
+      [
+        ['processData', true],
+        ['email', false],
+        ['sms', false],
+      ],
+    );
   });
 
   it('voids a code after the attempt limit, even for the right code, until a new one is sent', async () => {

@@ -1,4 +1,4 @@
-import { fetchCWPApi } from './cwp';
+import { fetchCWPApi, writeCWPApi } from './cwp';
 import { checked } from './failure';
 import { isRecord } from './transport';
 
@@ -30,7 +30,7 @@ export async function block(
   withdrawn?: boolean,
 ): Promise<CardReply> {
   return checked(
-    await fetchCWPApi(endPoints.block, { cardNo, reason, comment, withdrawn }),
+    await writeCWPApi(endPoints.block, { cardNo, reason, comment, withdrawn }),
     isCard,
   );
 }
@@ -40,7 +40,7 @@ export function moveToOtherPersonWithinWallet(
   dstPersonId: unknown,
   dstCardNo?: string,
 ) {
-  return fetchCWPApi(endPoints.move, { cardNo, dstPersonId, dstCardNo });
+  return writeCWPApi(endPoints.move, { cardNo, dstPersonId, dstCardNo });
 }
 
 export async function unblock(
@@ -48,15 +48,15 @@ export async function unblock(
   reason?: unknown,
   comment?: string,
 ): Promise<CardReply> {
-  return checked(await fetchCWPApi(endPoints.unblock, { cardNo, reason, comment }), isCard);
+  return checked(await writeCWPApi(endPoints.unblock, { cardNo, reason, comment }), isCard);
 }
 
 export function createVirtualCard(personId: unknown) {
-  return fetchCWPApi(endPoints.create, { personId });
+  return writeCWPApi(endPoints.create, { personId });
 }
 
 export function modify(cardNo: string, burnEnabled?: boolean, depositBurnDisabled?: boolean) {
-  return fetchCWPApi(endPoints.modify, { cardNo, burnEnabled, depositBurnDisabled });
+  return writeCWPApi(endPoints.modify, { cardNo, burnEnabled, depositBurnDisabled });
 }
 
 export async function exists(
@@ -71,5 +71,5 @@ export async function exists(
 
 // Called after every successful login so the member always has a card to show.
 export function ensureVirtual() {
-  return fetchCWPApi(endPoints.ensureVirtual, {});
+  return writeCWPApi(endPoints.ensureVirtual, {});
 }

@@ -1,6 +1,6 @@
 import { getAnonymousToken } from './authEndpoints';
 import { DEFAULT_LANG, DEVICE_ID } from './constants';
-import { CWP_PATH, fetchCWPApi } from './cwp';
+import { CWP_PATH, fetchCWPApi, writeCWPApi } from './cwp';
 import { getOauthToken } from './session';
 import { isRecord, onRequestError, readReply, sendRequest } from './transport';
 import type { ApiReply, HttpReply } from './types';
@@ -18,7 +18,7 @@ export function getDicts() {
 
 // The platform counts which links of its messages members open.
 export function urlClicked(url: string) {
-  return fetchCWPApi(endPoints.urlClicked, { url });
+  return writeCWPApi(endPoints.urlClicked, { url });
 }
 
 export function checkAuthCode(authCode: string) {

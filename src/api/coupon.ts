@@ -1,4 +1,4 @@
-import { fetchCWPApi } from './cwp';
+import { fetchCWPApi, writeCWPApi } from './cwp';
 import { checked } from './failure';
 import { isRecord } from './transport';
 
@@ -87,6 +87,5 @@ export async function find(): Promise<Coupon[]> {
 // Answers the coupon as the platform now holds it, activated. `requestId` is the activation's
 // own, the same on every resend of it.
 export async function activate(id: number, requestId: string): Promise<Coupon> {
-  void requestId;
-  return couponOf(checked(await fetchCWPApi(endPoints.activate, { id }), isCoupon));
+  return couponOf(checked(await writeCWPApi(endPoints.activate, { id }, requestId), isCoupon));
 }

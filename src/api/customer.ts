@@ -1,4 +1,4 @@
-import { fetchCWPApi } from './cwp';
+import { fetchCWPApi, writeCWPApi } from './cwp';
 import { checked } from './failure';
 import { isRecord } from './transport';
 
@@ -35,7 +35,7 @@ export function register(
   authCode?: string | null,
   invitationCode?: string | null,
 ) {
-  return fetchCWPApi('/customer/register', {
+  return writeCWPApi('/customer/register', {
     person,
     cardNo: cardNo === '' ? undefined : cardNo,
     authCode: authCode === '' ? undefined : authCode,
@@ -48,7 +48,7 @@ export function registerAdditionalCustomer(
   person: Person,
   authCode?: string | null,
 ) {
-  return fetchCWPApi('/customer/registerAdditional', { person, cardNo, authCode });
+  return writeCWPApi('/customer/registerAdditional', { person, cardNo, authCode });
 }
 
 export function requestOTPAuthCode(
@@ -58,7 +58,7 @@ export function requestOTPAuthCode(
   email?: string | null,
   reason?: string | null,
 ) {
-  return fetchCWPApi('/customer/requestOTP', { login, channel, mobile, email, reason });
+  return writeCWPApi('/customer/requestOTP', { login, channel, mobile, email, reason });
 }
 
 function normalisedLogin(login: string): string {
@@ -68,7 +68,7 @@ function normalisedLogin(login: string): string {
 }
 
 export function changePassword(login: string, oldPass: string, newPass: string) {
-  return fetchCWPApi('/customer/changePassword', {
+  return writeCWPApi('/customer/changePassword', {
     login: normalisedLogin(login),
     oldPass,
     newPass,
@@ -77,11 +77,12 @@ export function changePassword(login: string, oldPass: string, newPass: string) 
 
 // How the app asks the portal to send an SMS code (channel "S").
 export function resetPassRequest(login: string, channel: string) {
-  return fetchCWPApi('/customer/resetPassRequest', { login: normalisedLogin(login), channel });
+  return writeCWPApi('/customer/resetPassRequest', { login: normalisedLogin(login), channel });
 }
 
-export function modify(person: Person, text?: string) {
-  return fetchCWPApi('/customer/modify', { person, note: { text } });
+// `requestId`: the id of this change when the member may send it again (./cwp.ts).
+export function modify(person: Person, text?: string, requestId?: string) {
+  return writeCWPApi('/customer/modify', { person, note: { text } }, requestId);
 }
 
 export function getAddons(personId: unknown, basic?: boolean) {
@@ -89,26 +90,30 @@ export function getAddons(personId: unknown, basic?: boolean) {
 }
 
 export function modifyAddons(personId: unknown, addonsList: unknown) {
-  return fetchCWPApi('/customer/modifyAddons', { person: { personId, addonsList } });
+  return writeCWPApi('/customer/modifyAddons', { person: { personId, addonsList } });
 }
 
 export function setWalletOwner(personId: unknown) {
-  return fetchCWPApi('/customer/setWalletOwner', { personId });
+  return writeCWPApi('/customer/setWalletOwner', { personId });
 }
 
 export function setMobileDeviceKey(key: string) {
-  return fetchCWPApi('/customer/setMobileDeviceKey', { key });
+  return writeCWPApi('/customer/setMobileDeviceKey', { key });
 }
 
 // Joins a plastic card to the member's wallet by the code printed on it; answers the wallet.
-export async function mergeWallets(cardNo: string, authCode: string): Promise<WalletReply> {
-  return checked(await fetchCWPApi('/customer/merge', { cardNo, authCode }), isWallet);
+export async function mergeWallets(
+  cardNo: string,
+  authCode: string,
+  requestId?: string,
+): Promise<WalletReply> {
+  return checked(await writeCWPApi('/customer/merge', { cardNo, authCode }, requestId), isWallet);
 }
 
 export function setFirebaseKey(key: string) {
-  return fetchCWPApi('/customer/setSocialKey', { code: 'FIR', key });
+  return writeCWPApi('/customer/setSocialKey', { code: 'FIR', key });
 }
 
 export function optOut() {
-  return fetchCWPApi('/customer/signout', {});
+  return writeCWPApi('/customer/signout', {});
 }

@@ -9,7 +9,7 @@ import * as message from './message';
 import * as tx from './tx';
 
 export { fetchApi, sendRequest, onRequestSuccess, onRequestError } from './transport';
-export { fetchCWPApi } from './cwp';
+export { fetchCWPApi, keptWrite, newRequestId, type KeptWrite } from './cwp';
 export {
   BuildConfig,
   DEVICE_ID,

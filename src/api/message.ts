@@ -1,4 +1,4 @@
-import { fetchCWPApi } from './cwp';
+import { fetchCWPApi, writeCWPApi } from './cwp';
 import { checked, MALFORMED_REPLY_ERROR } from './failure';
 import { isRecord } from './transport';
 
@@ -42,15 +42,16 @@ export async function getCWPInternalMessages(): Promise<Record<string, unknown>[
 }
 
 export function markCWPInternalMessageAsRead(id: unknown) {
-  return fetchCWPApi(endPoints.markCWPInternalMessageAsRead, { id });
+  return writeCWPApi(endPoints.markCWPInternalMessageAsRead, { id });
 }
 
 // Answers the id the platform gave the message, when it gave one.
 export async function sendCWPInternalMessage(
   subject: string,
   body: string,
+  requestId?: string,
 ): Promise<{ id?: number | string }> {
-  const reply = await fetchCWPApi(endPoints.sendCWPInternalMessage, { subject, body });
+  const reply = await writeCWPApi(endPoints.sendCWPInternalMessage, { subject, body }, requestId);
   const id = isRecord(reply) ? reply.id : undefined;
   return typeof id === 'number' || typeof id === 'string' ? { id } : {};
 }

@@ -1,16 +1,10 @@
 import { crashReporter } from './crashReporter';
 import type { DeviceInfo } from './deviceInfo.types';
+import { randomId } from './randomId';
 
 export type { DeviceInfo } from './deviceInfo.types';
 
 const STORAGE_KEY = 'lumera.deviceId';
-
-function randomId(): string {
-  const bytes = new Uint8Array(16);
-  if (globalThis.crypto?.getRandomValues) globalThis.crypto.getRandomValues(bytes);
-  else bytes.forEach((_, index) => (bytes[index] = Math.floor(Math.random() * 256)));
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
 
 // A browser has no device id of its own; a random one kept in localStorage stays the same for
 // this browser profile. When storage is refused (private mode) the id lasts for the page only.

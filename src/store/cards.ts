@@ -1,7 +1,7 @@
 import type { Action } from 'redux';
 import type { ThunkAction } from 'redux-thunk';
 
-import { card as cardApi, customer as customerApi } from '../api';
+import { card as cardApi, customer as customerApi, keptWrite, type KeptWrite } from '../api';
 import type { StoreServices } from './createAppStore';
 import { getAll } from './loaders';
 import { cardChanged, walletLoaded, type Card, type StoreState } from './slices';
@@ -29,11 +29,15 @@ export function loadWallet(): CardsThunk {
  * points are in the wallet the platform answers, and its history loads again; a failure of that
  * reload leaves the joined card joined.
  */
+// The join last sent: the same card and code sent again (after a time-out) is the same write.
+let joining: KeptWrite | null = null;
+
 export function addPlasticCard(cardNo: string, authCode: string): CardsThunk {
   return async (dispatch) => {
     const found = await cardApi.exists(cardNo);
     if (!found.exists) throw { ...NO_SUCH_CARD };
-    const wallet = await customerApi.mergeWallets(cardNo, authCode);
+    joining = keptWrite({ cardNo, authCode }, joining);
+    const wallet = await customerApi.mergeWallets(cardNo, authCode, joining.requestId);
     dispatch(walletLoaded({ ...wallet, cards: wallet.cards as Card[] }));
     await dispatch(getAll(true)).catch(() => undefined);
   };

@@ -303,6 +303,45 @@ const MIGRATIONS: string[] = [
   );
   `,
   `
+  -- The documents are the deployment's, filled with its legal details as the platform starts:
+  -- a stored copy would keep an older edition, or another deployment's company.
+  DROP TABLE documents;
+  -- Each consent as it was given, withdrawn or declined, with the edition of the privacy policy
+  -- shown then. The flags kept so far say nothing of when or under which text: no row for them.
+  CREATE TABLE consents (
+    id INTEGER PRIMARY KEY,
+    person_id INTEGER NOT NULL REFERENCES persons(id),
+    kind TEXT NOT NULL CHECK (kind IN ('processData', 'email', 'sms')),
+    given INTEGER NOT NULL,
+    at INTEGER NOT NULL,
+    policy_version TEXT NOT NULL
+  );
+  CREATE INDEX consents_by_person ON consents(person_id, kind, id);
+  -- A registration is complete once its member has saved the profile; until then the app
+  -- comes back to that step. Members with a name and a birth date have done so.
+  ALTER TABLE persons ADD COLUMN completed_at INTEGER;
+  UPDATE persons SET completed_at = created_at
+    WHERE json_extract(record, '$.firstName') <> '' AND json_extract(record, '$.birthDate') <> '';
+  -- The purchases kept after a member left name no card.
+  UPDATE transactions SET card_no = NULL
+    WHERE person_id IN (SELECT id FROM persons WHERE mobile LIKE 'erased:%');
+  DELETE FROM cards WHERE person_id IN (SELECT id FROM persons WHERE mobile LIKE 'erased:%');
+  `,
+  `
+  -- The writes applied under a request id, with the answer each got, so a resend of the same
+  -- write is answered and not applied again. The owner is a member, or a device before sign-in.
+  CREATE TABLE request_ids (
+    owner TEXT NOT NULL,
+    request_id TEXT NOT NULL,
+    body_digest TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    PRIMARY KEY (owner, request_id)
+  );
+  CREATE INDEX request_ids_by_owner ON request_ids(owner, at);
+  CREATE INDEX request_ids_by_time ON request_ids(at);
+  `,
+  `
   -- Coupons the club offers: one member's (person_id) or every member's (null). Points are
   -- whole points, a discount a percentage; the least purchase is in hundredths.
   CREATE TABLE coupons (

@@ -7,7 +7,6 @@ import { kyivDate } from '../domain/expiry';
 import { addShops } from '../domain/shops';
 import { DEMO_SHOPS, holidayExceptions } from './shops';
 import { createCoupon, type NewCoupon } from '../domain/coupons';
-import { CLUB_DOCUMENTS } from './documents';
 
 export const DEMO_MEMBER = {
   mobile: '+380501234567',
@@ -59,7 +58,7 @@ const MESSAGES: {
     body:
       'У тиждень Вашого дня народження — 200 бонусних балів від Лумера.\n\n' +
       'Бали приходять на картку в перший день святкового тижня, якщо в профілі вказано дату ' +
-      'народження. Ними можна сплатити до половини вартості будь-якої покупки протягом ' +
+      'народження. Ними, як і іншими балами, можна сплатити до 10 % вартості покупки протягом ' +
       'тридцяти днів.\n\n' +
       'Подарунок діє для кожного учасника клубу раз на рік. Якщо дату народження ще не ' +
       'вказано, додайте її в розділі «Особисті дані» — і наступного року подарунок прийде ' +
@@ -278,14 +277,12 @@ const DICTS: [string, string, string][] = [
 ];
 
 /**
- * Fills a new database with the club's documents and dictionaries, and (`demo`, the default)
+ * Fills a new database with the club's dictionaries, and (`demo`, the default)
  * the demo member, marketing messages and plastic cards. A production database gets no demo:
  * its first member is whoever signs up first.
  */
 export function seed(db: Db, now: number, { demo = true }: { demo?: boolean } = {}): void {
   db.transaction(() => {
-    const document = db.prepare('INSERT INTO documents (name, content) VALUES (?, ?)');
-    for (const [name, content] of Object.entries(CLUB_DOCUMENTS)) document.run(name, content);
     const dict = db.prepare('INSERT INTO dicts (code, value, name) VALUES (?, ?, ?)');
     for (const row of DICTS) dict.run(...row);
     if (demo) seedDemo(db, now);

@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
 import { isRecord } from '../http/input';
+import { consentsOf, recordConsents } from './consents';
 import { walletExpiry } from './expiry';
 import {
   knownPersonFields,
@@ -14,7 +15,13 @@ import {
 export const VIRTUAL_CARD_PREFIX = '981';
 export const COUNTRY = '+380';
 
-export type PersonRow = { id: number; mobile: string; wallet_id: number; record: string };
+export type PersonRow = {
+  id: number;
+  mobile: string;
+  wallet_id: number;
+  record: string;
+  completed_at: number | null;
+};
 type CardRow = {
   no: string;
   kind: string;
@@ -26,13 +33,13 @@ type CardRow = {
 
 export function findPersonByMobile(db: Db, mobile: string): PersonRow | undefined {
   return db
-    .prepare('SELECT id, mobile, wallet_id, record FROM persons WHERE mobile = ?')
+    .prepare('SELECT id, mobile, wallet_id, record, completed_at FROM persons WHERE mobile = ?')
     .get(mobile) as PersonRow | undefined;
 }
 
 export function getPerson(db: Db, personId: number): PersonRow {
   const row = db
-    .prepare('SELECT id, mobile, wallet_id, record FROM persons WHERE id = ?')
+    .prepare('SELECT id, mobile, wallet_id, record, completed_at FROM persons WHERE id = ?')
     .get(personId) as PersonRow | undefined;
   if (!row) throw new ApiFailure('PERSON_NOT_FOUND', 'Учасника не знайдено');
   return row;
@@ -47,6 +54,11 @@ export function personRecord(row: PersonRow): Record<string, unknown> {
     mobile: row.mobile.slice(COUNTRY.length),
     mobileCountry: COUNTRY,
   };
+}
+
+/** Whether the member has saved a profile with what the club needs: a name and a birth date. */
+function isComplete(record: Record<string, unknown>): boolean {
+  return Boolean(record.firstName) && Boolean(record.birthDate);
 }
 
 /**
@@ -67,8 +79,8 @@ export function createPerson(db: Db, person: NewPerson, now: number): number {
     const personId = Number(
       db
         .prepare(
-          `INSERT INTO persons (mobile, wallet_id, record, created_at, confirmed_at)
-           VALUES (?, ?, ?, ?, ?)`,
+          `INSERT INTO persons (mobile, wallet_id, record, created_at, confirmed_at, completed_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
         )
         .run(
           person.mobile,
@@ -76,9 +88,17 @@ export function createPerson(db: Db, person: NewPerson, now: number): number {
           JSON.stringify(fields),
           now,
           (person.confirmed ?? true) ? now : null,
+          isComplete(fields) ? now : null,
         ).lastInsertRowid,
     );
     db.prepare('UPDATE wallets SET owner_person_id = ? WHERE id = ?').run(personId, walletId);
+    if (isRecord(fields.permissions)) {
+      // An unconfirmed registration's choices are not its owner's, but for the processing
+      // without which there is no registration.
+      const { processData } = fields.permissions;
+      const chosen = person.confirmed === false ? { processData } : fields.permissions;
+      recordConsents(db, personId, chosen, now);
+    }
     return personId;
   })();
 }
@@ -124,7 +144,10 @@ export function modifyPerson(
         merged[field],
       ]),
     );
-    db.prepare('UPDATE persons SET record = ? WHERE id = ?').run(JSON.stringify(kept), personId);
+    db.prepare(
+      'UPDATE persons SET record = ?, completed_at = COALESCE(completed_at, ?) WHERE id = ?',
+    ).run(JSON.stringify(kept), isComplete(kept) ? now : null, personId);
+    if (isRecord(known.permissions)) recordConsents(db, personId, known.permissions, now);
     if (note !== null) {
       db.prepare('INSERT INTO person_notes (person_id, text, created_at) VALUES (?, ?, ?)').run(
         personId,
@@ -219,8 +242,16 @@ export function wallet(db: Db, personId: number, now: number): Record<string, un
   };
 }
 
-/** The customer record the app loads after sign-in and on the card screen. */
+/**
+ * The customer record the app loads after sign-in and on the card screen: the person with the
+ * proof of its consents, and whether the registration's profile step is done.
+ */
 export function customerRecord(db: Db, personId: number, now: number): Record<string, unknown> {
-  const person = personRecord(getPerson(db, personId));
+  const row = getPerson(db, personId);
+  const person = {
+    ...personRecord(row),
+    consents: consentsOf(db, personId),
+    registrationComplete: row.completed_at !== null,
+  };
   return { person, cards: cards(db, personId), wallet: wallet(db, personId, now) };
 }

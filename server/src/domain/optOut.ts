@@ -1,5 +1,6 @@
 import type { CodeKey } from '../auth/smsCodes';
 import type { Db } from '../db/database';
+import { memberOwner } from '../http/requestIds';
 import { eraseCoupons } from './coupons';
 
 // What stands in for the mobile of an erased member: unique per row, and no number at all, so
@@ -13,8 +14,8 @@ export function isErased(mobile: string): boolean {
 /**
  * A member leaves the club. Everything that says who they are goes: the person record (name,
  * birth date, gender, e-mail, consents), the mobile, add-ons, device and push keys, queued
- * pushes, notes, internal messages, clicked links, the delivery details of their orders, the unused
- * codes and the devices of their sessions (the
+ * pushes, notes, internal messages, clicked links, the delivery details of their orders, the
+ * answers kept for resends, the unused codes and the devices of their sessions (the
  * anonymous sessions of those devices included, and the signatures they spent). The cards
  * close, the balance goes to zero and every session ends. The row itself stays as an empty
  * holder of the transactions, which the retailer's accounts need, now tied to nobody. What
@@ -40,9 +41,12 @@ export function optOut(db: Db, key: CodeKey, personId: number, now: number): str
       'internal_messages',
       'url_clicks',
       'oauth_codes',
+      'consents',
     ]) {
       db.prepare(`DELETE FROM ${table} WHERE person_id = ?`).run(personId);
     }
+    // The answers kept for resends repeat the member's record.
+    db.prepare('DELETE FROM request_ids WHERE owner = ?').run(memberOwner(personId));
     db.prepare('UPDATE sms_codes SET used_at = ? WHERE mobile_key = ? AND used_at IS NULL').run(
       now,
       key.name('mobile', row.mobile),
@@ -55,10 +59,10 @@ export function optOut(db: Db, key: CodeKey, personId: number, now: number): str
     db.prepare(
       'UPDATE sessions SET revoked_at = COALESCE(revoked_at, ?), device_id = NULL WHERE person_id = ?',
     ).run(now, personId);
-    db.prepare(
-      `UPDATE cards SET status = 'CLOSED', block_reason = NULL, block_comment = NULL
-       WHERE person_id = ?`,
-    ).run(personId);
+    // The purchases stay for the accounts, naming no card: a card number leads back to its
+    // holder (a plastic card to whoever was handed it), so the cards go too.
+    db.prepare('UPDATE transactions SET card_no = NULL WHERE person_id = ?').run(personId);
+    db.prepare('DELETE FROM cards WHERE person_id = ?').run(personId);
     // Orders the club has not started on go back to the shelf; every order keeps its awards
     // and points for the accounts, but no longer where it went or to whom.
     db.prepare(

@@ -8,12 +8,12 @@ import type { Portal } from './portal';
 export function registerCardRoutes(api: Portal, ctx: ServerContext): void {
   const { db } = ctx;
 
-  api.member(
+  api.memberWrite(
     '/card/ensureVirtual',
     ({ personId, now }) => ensureVirtualCard(db, personId, now).card,
   );
 
-  api.member('/card/create', ({ body, personId, now }) => {
+  api.memberWrite('/card/create', ({ body, personId, now }) => {
     if (wholeNumber(body, 'personId', 1) !== personId) {
       throw new ApiFailure('PERSON_NOT_FOUND', 'Учасника не знайдено');
     }
@@ -22,7 +22,7 @@ export function registerCardRoutes(api: Portal, ctx: ServerContext): void {
     return card;
   });
 
-  api.member('/card/block', ({ body, personId }) => {
+  api.memberWrite('/card/block', ({ body, personId }) => {
     const cardNo = text(body, 'cardNo', 40);
     const reason = optionalText(body, 'reason', 200);
     const comment = optionalText(body, 'comment', 2000);
@@ -36,7 +36,7 @@ export function registerCardRoutes(api: Portal, ctx: ServerContext): void {
     return ownCard(db, personId, cardNo);
   });
 
-  api.member('/card/unblock', ({ body, personId }) => {
+  api.memberWrite('/card/unblock', ({ body, personId }) => {
     const cardNo = text(body, 'cardNo', 40);
     const reason = optionalText(body, 'reason', 200);
     const comment = optionalText(body, 'comment', 2000);
@@ -50,7 +50,7 @@ export function registerCardRoutes(api: Portal, ctx: ServerContext): void {
     return ownCard(db, personId, cardNo);
   });
 
-  api.member('/card/modify', ({ body, personId }) => {
+  api.memberWrite('/card/modify', ({ body, personId }) => {
     const cardNo = text(body, 'cardNo', 40);
     const burnEnabled = optionalBool(body, 'burnEnabled');
     const depositBurnDisabled = optionalBool(body, 'depositBurnDisabled');

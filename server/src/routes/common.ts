@@ -25,7 +25,7 @@ export function registerCommonRoutes(api: Portal, ctx: ServerContext): void {
 
   api.member('/common/shops', ({ now }) => listShops(db, kyivDate(now)));
 
-  api.member('/common/urlClicked', ({ body, personId, now }) => {
+  api.memberWrite('/common/urlClicked', ({ body, personId, now }) => {
     const url = text(body, 'url', 2000);
     db.transaction(() => {
       db.prepare('INSERT INTO url_clicks (person_id, url, clicked_at) VALUES (?, ?, ?)').run(

@@ -6,7 +6,7 @@ import type { Portal } from './portal';
 export function registerCouponRoutes(api: Portal, ctx: ServerContext): void {
   api.member('/coupon/find', ({ personId, now }) => findCoupons(ctx.db, personId, now));
 
-  api.member('/coupon/activate', ({ body, personId, now }) =>
+  api.memberWrite('/coupon/activate', ({ body, personId, now }) =>
     activateCoupon(
       ctx.db,
       personId,

@@ -76,7 +76,7 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
   }));
 
   // Sign-in: the app's login is the number in international form, trimmed and lower-cased.
-  api.signIn('/customer/resetPassRequest', (call) => {
+  api.signInWrite('/customer/resetPassRequest', (call) => {
     const { body } = call;
     const login = text(body, 'login', 40);
     const channel = text(body, 'channel', 10);
@@ -88,7 +88,7 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
     return null;
   });
 
-  api.signIn('/customer/register', (call) => {
+  api.signInWrite('/customer/register', (call) => {
     const { body, now } = call;
     const person = record(body, 'person');
     const subscriber = text(person, 'mobile', 20);
@@ -104,11 +104,16 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
       }
     }
     const mobile = COUNTRY + subscriber;
-    // Anybody may type any number: until its code confirms it, the registration keeps what
-    // step 1 sends (the number and the consents) and nothing a stranger could hand its owner.
-    // The rest is read all the same, so a malformed record is refused as one.
+    // Anybody may type any number: until its code confirms it, the registration keeps the
+    // number and the consent to processing, without which there is no registration, and
+    // nothing a stranger could hand its owner: offers are the owner's to agree to, once signed
+    // in. The rest is read all the same, so a malformed record is refused as one.
     const { permissions } = knownPersonFields(person, now);
-    const fields = permissions === undefined ? {} : { permissions };
+    const processData = isRecord(permissions) ? permissions.processData : undefined;
+    const fields =
+      typeof processData === 'boolean'
+        ? { permissions: { processData, email: false, sms: false } }
+        : {};
     // Over a budget nothing is written: the number stays free to register later.
     const personId = sendCode(ctx, call, mobile, null, () =>
       createPerson(db, { mobile, fields, confirmed: false }, now),
@@ -116,7 +121,7 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
     return { personId };
   });
 
-  api.member('/customer/modify', ({ body, personId, now }) => {
+  api.memberWrite('/customer/modify', ({ body, personId, now }) => {
     const person = record(body, 'person');
     const note = optionalRecord(body, 'note');
     const noteText = note ? optionalText(note, 'text', NOTE_LENGTH) : null;
@@ -132,7 +137,7 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
     return { personId, addonsList: rows };
   });
 
-  api.member('/customer/modifyAddons', ({ body, personId }) => {
+  api.memberWrite('/customer/modifyAddons', ({ body, personId }) => {
     const person = record(body, 'person');
     ownPersonId(person, 'personId', personId);
     const list = person.addonsList;
@@ -164,7 +169,7 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
     return { personId, addonsList: addons };
   });
 
-  api.member('/customer/setWalletOwner', ({ body, personId, now }) => {
+  api.memberWrite('/customer/setWalletOwner', ({ body, personId, now }) => {
     const owner = wholeNumber(body, 'personId', 1);
     const walletId = getPerson(db, personId).wallet_id;
     const inWallet = db
@@ -182,13 +187,13 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
     ).run(personId, kind, key, now);
   }
 
-  api.member('/customer/setMobileDeviceKey', ({ body, personId, now }) => {
+  api.memberWrite('/customer/setMobileDeviceKey', ({ body, personId, now }) => {
     storeDeviceKey(personId, 'MOBILE', text(body, 'key', 500), now);
     return null;
   });
 
   // The push key of the device this session is signed in on; it ends with the session.
-  api.member('/customer/setSocialKey', ({ body, caller, now }) => {
+  api.memberWrite('/customer/setSocialKey', ({ body, caller, now }) => {
     const code = text(body, 'code', 10);
     if (code !== 'FIR') throw failures.notSupported(`Ключ ${code}`);
     const key = text(body, 'key', 500);
@@ -198,7 +203,7 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
   });
 
   // A plastic card joins the member's wallet by the code printed on it.
-  api.member('/customer/merge', ({ body, personId, now }) =>
+  api.memberWrite('/customer/merge', ({ body, personId, now }) =>
     mergeCard(
       db,
       ctx.settings.rules,

@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context';
+import { clubDocuments, type DocumentName } from '../db/documents';
 import { ApiFailure } from '../http/envelope';
 import { optionalBool, text, wholeNumber } from '../http/input';
 import { checkMessageRoom } from '../security/boundedState';
@@ -17,11 +18,12 @@ type MarketingRow = {
   link: string | null;
 };
 
-export const DOCUMENTS: Record<string, string> = {
+export const DOCUMENTS: Record<string, DocumentName> = {
   '/message/loadPrivatePolicy': 'privacyPolicy',
   '/message/loadFAQ': 'faq',
   '/message/loadTermsAndConditions': 'termsAndConditions',
   '/message/loadCouponsTerms': 'couponsTerms',
+  '/message/loadAccountDeletion': 'accountDeletion',
 };
 
 function marketingRecord(row: MarketingRow): Record<string, unknown> {
@@ -63,7 +65,7 @@ export function registerMessageRoutes(api: Portal, ctx: ServerContext): void {
     listInternalMessages(db, personId),
   );
 
-  api.member('/message/markCWPInternalMessageAsRead', ({ body, personId, now }) => {
+  api.memberWrite('/message/markCWPInternalMessageAsRead', ({ body, personId, now }) => {
     const id = wholeNumber(body, 'id', 1);
     const changed = db
       .prepare(
@@ -74,7 +76,7 @@ export function registerMessageRoutes(api: Portal, ctx: ServerContext): void {
     return null;
   });
 
-  api.member('/message/sendCWPInternalMessage', ({ body, personId, now }) => {
+  api.memberWrite('/message/sendCWPInternalMessage', ({ body, personId, now }) => {
     const subject = text(body, 'subject', MEMBER_MESSAGE.subject);
     const message = text(body, 'body', MEMBER_MESSAGE.body);
     if (subject.trim() === '') throw new ApiFailure('MESSAGE_EMPTY', 'Тема порожня');
@@ -91,12 +93,8 @@ export function registerMessageRoutes(api: Portal, ctx: ServerContext): void {
     return { id };
   });
 
+  const documents = clubDocuments(ctx.settings.club);
   for (const [path, name] of Object.entries(DOCUMENTS)) {
-    api.signIn(path, () => {
-      const row = db.prepare('SELECT content FROM documents WHERE name = ?').get(name) as
-        { content: string } | undefined;
-      if (!row) throw new ApiFailure('DOCUMENT_NOT_FOUND', 'Документ не знайдено');
-      return { content: row.content };
-    });
+    api.signIn(path, () => ({ content: documents[name] }));
   }
 }

@@ -53,7 +53,7 @@ export function registerOrderRoutes(api: Portal, ctx: ServerContext): void {
     (findShop.get(/^\d{1,15}$/.test(place) ? Number(place) : null, place) as
       { name: string } | undefined) ?? null;
 
-  api.member('/order/create', ({ body, personId, now }) =>
+  api.memberWrite('/order/create', ({ body, personId, now }) =>
     createOrder(
       db,
       personId,
@@ -64,7 +64,7 @@ export function registerOrderRoutes(api: Portal, ctx: ServerContext): void {
 
   api.member('/order/find', ({ personId }) => findOrders(db, personId));
 
-  api.member('/order/cancel', ({ body, personId, now }) =>
+  api.memberWrite('/order/cancel', ({ body, personId, now }) =>
     cancelOrder(db, personId, wholeNumber(body, 'id', 1), now),
   );
 }

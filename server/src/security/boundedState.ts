@@ -1,6 +1,8 @@
 import { compactDatabase, type Db } from '../db/database';
+import { CONSENT_KINDS } from '../domain/consents';
 import { ApiFailure, InputError } from '../http/envelope';
 import { isRecord } from '../http/input';
+import { purgeRequestIds } from '../http/requestIds';
 import type { Rules } from '../settings';
 import { waitText } from './signInLimits';
 
@@ -8,7 +10,6 @@ import { waitText } from './signInLimits';
 // platform knows, each of its shape, and the lists a member adds to stop at their limits.
 
 const TEXT_FIELDS = { firstName: 100, lastName: 100 } as const;
-const PERMISSIONS = ['processData', 'email', 'sms'] as const;
 /** The fields the platform owns: a member cannot move the record to another number. */
 export const OWNED_FIELDS = ['personId', 'mobile', 'mobileCountry'] as const;
 /** Every field a person record may hold; anything else a client sends is dropped. */
@@ -90,7 +91,7 @@ export function knownPersonFields(
   if (permissions !== undefined && permissions !== null) {
     if (!isRecord(permissions)) throw new InputError('person.permissions must be a record');
     const flags: Record<string, boolean> = {};
-    for (const name of PERMISSIONS) {
+    for (const name of CONSENT_KINDS) {
       const flag = permissions[name];
       if (flag === undefined || flag === null) continue;
       if (typeof flag !== 'boolean')
@@ -181,7 +182,8 @@ export const PURGE_EVERY_MS = 60_000;
  * Drops what nobody can use any more, so the file stays the size of what is live: anonymous
  * sessions an hour past their tokens (until then the app still hears "expired"), spent
  * signatures past their skew, registrations never confirmed within their time, codes and
- * misses no limit counts any more, and login codes past their minute. Answers the numbers of
+ * misses no limit counts any more, login codes past their minute, and the answers of writes
+ * past the time their resends are answered. Answers the numbers of
  * the registrations dropped, so the development inbox forgets them too.
  */
 export function purgeExpired(db: Db, rules: Rules, now: number): string[] {
@@ -212,12 +214,14 @@ export function purgeExpired(db: Db, rules: Rules, now: number): string[] {
       )
       .all(now - rules.registrationTtlMs) as { id: number; mobile: string; wallet_id: number }[];
     for (const { id, wallet_id } of unconfirmed) {
+      db.prepare('DELETE FROM consents WHERE person_id = ?').run(id);
       db.prepare('DELETE FROM persons WHERE id = ?').run(id);
       db.prepare('DELETE FROM wallets WHERE id = ?').run(wallet_id);
     }
     db.prepare('DELETE FROM sms_codes WHERE created_at < ?').run(now - codesCounted);
     db.prepare('DELETE FROM wrong_codes WHERE at < ?').run(now - rules.wrongCodeWindowMs);
     db.prepare('DELETE FROM oauth_codes WHERE expires_at < ?').run(now);
+    purgeRequestIds(db, rules, now);
     return unconfirmed.map((person) => person.mobile);
   })();
   compactDatabase(db);

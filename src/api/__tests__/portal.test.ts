@@ -1,5 +1,5 @@
 import { store } from '../../store';
-import { card, common, customer, DEVICE_ID, fetchCWPApi, message, tx } from '..';
+import { card, common, customer, DEVICE_ID, fetchCWPApi, keptWrite, message, tx } from '..';
 import { code, installFakeServer, ok, type FakeServer } from '../__testing__/fakeServer';
 import { signIn, signOut, tokenReply } from '../../store/__testing__/session';
 
@@ -67,6 +67,31 @@ describe('fetchCWPApi', () => {
     expect(server.paths()).toEqual(['/cwp/customer/me']);
   });
 });
+
+// The requests that change something: each carries a request id of its own.
+const WRITES = new Set([
+  '/cwp/customer/register',
+  '/cwp/customer/resetPassRequest',
+  '/cwp/customer/changePassword',
+  '/cwp/customer/modify',
+  '/cwp/customer/modifyAddons',
+  '/cwp/customer/setSocialKey',
+  '/cwp/customer/signout',
+  '/cwp/customer/registerAdditional',
+  '/cwp/customer/requestOTP',
+  '/cwp/customer/setWalletOwner',
+  '/cwp/customer/setMobileDeviceKey',
+  '/cwp/customer/merge',
+  '/cwp/card/move',
+  '/cwp/card/unblock',
+  '/cwp/card/create',
+  '/cwp/card/ensureVirtual',
+  '/cwp/card/block',
+  '/cwp/card/modify',
+  '/cwp/message/markCWPInternalMessageAsRead',
+  '/cwp/message/sendCWPInternalMessage',
+  '/cwp/common/urlClicked',
+]);
 
 describe('endpoint catalogue', () => {
   beforeEach(() => signIn());
@@ -242,6 +267,7 @@ describe('endpoint catalogue', () => {
     ],
     ['message.loadFaq', () => message.loadFaq(), '/cwp/message/loadFAQ', {}],
     ['common.getDicts', () => common.getDicts(), '/cwp/common/dicts', {}],
+    ['common.urlClicked', () => common.urlClicked('u'), '/cwp/common/urlClicked', { url: 'u' }],
     [
       'common.checkAuthCode',
       () => common.checkAuthCode('X'),
@@ -258,7 +284,12 @@ describe('endpoint catalogue', () => {
     const { context, ...rest } = request.body;
     expect(JSON.stringify(rest)).toBe(JSON.stringify(fields));
     expect(Object.keys(request.body).at(-1)).toBe('context');
-    expect(context).toEqual({ oauthToken: 'access-1', lng: 'ru', deviceId: DEVICE_ID });
+    expect(context).toEqual({
+      oauthToken: 'access-1',
+      lng: 'ru',
+      deviceId: DEVICE_ID,
+      ...(WRITES.has(path) ? { requestId: expect.stringMatching(/^[0-9a-f]{32}$/) } : {}),
+    });
   });
 
   it('keys the path tables as the platform documents them', () => {
@@ -283,6 +314,38 @@ describe('endpoint catalogue', () => {
     await tx.getAll(filter);
     expect(filter).toEqual({ from: '2026-01-01' });
     expect(server.requests[0].body.from).toBe('2026-01-01');
+  });
+});
+
+describe('request ids', () => {
+  beforeEach(() => signIn({ access: 'old-access', refresh: 'old-refresh' }));
+  const idOf = (index: number) => server.requests[index].body.context.requestId;
+
+  it('makes one for each write, and keeps it for the resend after a token refresh', async () => {
+    server
+      .reply('/cwp/customer/modify', code('TOKEN_EXPIRED'), ok({}), ok({}))
+      .reply('/oauth/token', { body: tokenReply('new-access', 'new-refresh') });
+    await customer.modify({ firstName: 'Іра' });
+    await customer.modify({ firstName: 'Іра' });
+    const [first, , resend, next] = server.requests;
+    expect(resend.body.context).toMatchObject({
+      oauthToken: 'new-access',
+      requestId: first.body.context.requestId,
+    });
+    expect(next.body.context.requestId).not.toBe(first.body.context.requestId);
+  });
+
+  it('sends the id the caller kept, the same while the content is', async () => {
+    server.always('/cwp/message/sendCWPInternalMessage', 'network-error');
+    const first = keptWrite({ subject: 's', body: 'b' });
+    const again = keptWrite({ subject: 's', body: 'b' }, first);
+    const changed = keptWrite({ subject: 's', body: 'b!' }, again);
+    for (const write of [first, again, changed]) {
+      await message.sendCWPInternalMessage('s', 'b', write.requestId).catch(() => undefined);
+    }
+    expect(again).toBe(first);
+    expect([idOf(0), idOf(1)]).toEqual([first.requestId, first.requestId]);
+    expect(idOf(2)).not.toBe(first.requestId);
   });
 });
 

@@ -19,6 +19,7 @@ import {
   type CustomerProps,
 } from '../shared/form/signInParts';
 import type { ScreenProps } from '../routes';
+import { useRequestId } from '../shared/form/useRequestId';
 import { birthDateFrame } from '../shared/form/birthDate/birthDateFrame';
 import { BirthDatePicker as DatePicker } from '../shared/form/birthDate/BirthDatePicker';
 import { GenderRow } from '../shared/form/GenderChoice';
@@ -75,6 +76,7 @@ function Login3({ isConnected, customer, ...store }: Props) {
     settleStrictly(reply, update, next);
   };
 
+  const requestIdFor = useRequestId();
   const sendForm = () => {
     const { firstName, gender, birthDate, offers } = state;
     if (!isFirstNameGiven(firstName) || gender === null || birthDate === null) {
@@ -84,7 +86,7 @@ function Login3({ isConnected, customer, ...store }: Props) {
     update({ isLoading: true, error: false, errorMsg: null });
     // A new record: the store keeps the loaded one until the portal has taken the change.
     const person = personWithAnswers(customer?.person, { firstName, gender, birthDate, offers });
-    customerApi.modify(person, MODIFY_NOTE).then(
+    customerApi.modify(person, MODIFY_NOTE, requestIdFor(person)).then(
       () => {
         store.updatePerson(person);
         update({ isLoading: false });

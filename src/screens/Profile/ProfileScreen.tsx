@@ -18,6 +18,7 @@ import { birthDateBounds } from '../shared/form/birthDate/dateRules';
 import { GenderRow } from '../shared/form/GenderChoice';
 import { OffersChoice } from '../shared/form/OffersChoice';
 import { MODIFY_NOTE, isFirstNameGiven, personWithAnswers } from '../shared/form/person';
+import { useRequestId } from '../shared/form/useRequestId';
 import type { ScreenProps } from '../routes';
 import { formFromPerson, isProfileDirty, type ProfileForm } from './rules';
 
@@ -53,6 +54,7 @@ export function Profile({ navigation, customer, updatePerson: store, isConnected
     if (status.saved) navigation.goBack();
   }, [status.saved, navigation]);
 
+  const requestIdFor = useRequestId();
   const save = () => {
     const { firstName, birthDate, gender, offers } = form;
     if (!isFirstNameGiven(firstName) || birthDate === null || gender === null) {
@@ -62,7 +64,7 @@ export function Profile({ navigation, customer, updatePerson: store, isConnected
     setStatus({ saving: true, errorMsg: null, saved: false });
     // The store keeps the loaded record until the portal has taken the change, as in step 3.
     const next = personWithAnswers(person, { firstName, gender, birthDate, offers });
-    customerApi.modify(next, MODIFY_NOTE).then(
+    customerApi.modify(next, MODIFY_NOTE, requestIdFor(next)).then(
       () => {
         store(next);
         setStatus({ saving: false, errorMsg: null, saved: true });

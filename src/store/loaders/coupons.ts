@@ -1,4 +1,4 @@
-import { coupon as couponApi, readFailure, type Coupon } from '../../api';
+import { coupon as couponApi, newRequestId, readFailure, type Coupon } from '../../api';
 import {
   COUPON_ACTIVATED,
   COUPON_ACTIVATION_QUEUED,
@@ -25,7 +25,6 @@ const activationQueued = (activation: QueuedActivation) => ({
   type: COUPON_ACTIVATION_QUEUED,
   activation,
 });
-const newRequestId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 const couponActivated = (coupon: Coupon) => ({ type: COUPON_ACTIVATED, coupon });
 const activationRefused = (id: number) => ({ type: COUPON_ACTIVATION_REFUSED, id });
 

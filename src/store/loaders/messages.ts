@@ -1,4 +1,4 @@
-import { getAnonymousToken, message, readFailure, type DocumentReply } from '../../api';
+import { getAnonymousToken, keptWrite, message, readFailure, type DocumentReply } from '../../api';
 import {
   getMarketingMessagesState,
   getReadUntold,
@@ -12,6 +12,7 @@ import {
   INTERNAL_MESSAGE_SENT,
   UPDATE_MESSAGE_DRAFT,
   type InternalMessage,
+  getMessageDraft,
   type MessageDraft,
   UPDATE_MARKETING_MESSAGES_ERROR,
   UPDATE_MARKETING_MESSAGES_PENDING,
@@ -134,7 +135,11 @@ export const updateMessageDraft = (draft: MessageDraft) => ({ type: UPDATE_MESSA
 // and the draft goes; on a failure the draft stays and the rejection comes back unchanged.
 export function sendInternalMessage(subject: string, body: string): LoaderThunk<void> {
   return async (dispatch, getState) => {
-    const { id } = await message.sendCWPInternalMessage(subject, body);
+    const draft = getMessageDraft(getState());
+    const write = keptWrite({ subject, body }, draft.write);
+    // Kept with the draft, so a send after a time-out or a reload is the same write.
+    if (write !== draft.write) dispatch(updateMessageDraft({ ...draft, write }));
+    const { id } = await message.sendCWPInternalMessage(subject, body, write.requestId);
     dispatch({
       type: INTERNAL_MESSAGE_SENT,
       message: {

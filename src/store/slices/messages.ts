@@ -1,3 +1,4 @@
+import type { KeptWrite } from '../../api';
 import { failed, initialResource, invalidated, pendingSet, succeeded } from './resource';
 import type { ResourceSlice } from './resource';
 import { CLEAR_SESSION, type SessionAction } from './session';
@@ -21,8 +22,15 @@ export type InternalMessage = {
   [field: string]: unknown;
 };
 
-// What the member is writing to the club, kept until it is sent.
-export type MessageDraft = { subject: string; body: string };
+// What the member is writing to the club, kept until it is sent; `write`: the request id it was
+// last sent with, so sending it again (after a time-out, or a reload) is the same write.
+export type MessageDraft = { subject: string; body: string; write?: KeptWrite };
+
+const isKeptWrite = (value: unknown): value is KeptWrite =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as KeptWrite).requestId === 'string' &&
+  typeof (value as KeptWrite).content === 'string';
 
 // The documents are whatever the server sent as their `content`.
 export type MessagesState = {
@@ -188,6 +196,7 @@ export const getMessageDraft = (state: StoreState): MessageDraft => {
   return {
     subject: typeof draft?.subject === 'string' ? draft.subject : '',
     body: typeof draft?.body === 'string' ? draft.body : '',
+    ...(isKeptWrite(draft?.write) ? { write: draft.write } : {}),
   };
 };
 export const getTermsAndConditions = (state: StoreState) => state.data.messages.termsAndConditions;

@@ -1,6 +1,8 @@
 // Draws the app's pictures from the vector sources below and writes them beside this folder
-// at 1x, 2x and 3x. Needs Chromium (rasterising, with the app's own font) and ImageMagick
-// (scaling, the JPEG banner and the GIF animation). Run: node src/assets/images/art/draw.mjs
+// at 1x, 2x and 3x, and the launcher icons the native projects are made with into icons/.
+// Needs Chromium (rasterising, with the app's own font) and ImageMagick (scaling, the JPEG
+// banner and the GIF animation). Run: node src/assets/images/art/draw.mjs [name …] (every
+// picture, or only those named: logo, banner, loading, icons, …).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -8,6 +10,9 @@ import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const out = join(here, '..');
+const icons = join(out, 'icons');
+const only = new Set(process.argv.slice(2));
+const wanted = (name) => only.size === 0 || only.has(name);
 const font = join(here, '..', '..', 'fonts', 'AndikaNewBasic-Regular.ttf');
 const work = join(process.env.TMPDIR ?? '/tmp', 'lumera-art');
 const chromium = process.env.CHROMIUM ?? '/usr/bin/chromium';
@@ -186,6 +191,23 @@ const loadingFrame = (step) => {
   );
 };
 
+// The launcher icons, on a 1024 grid. The full icon (iOS, and Android before adaptive icons) is
+// the brand mark's disc filling an opaque square; Android's adaptive icon is two layers, the
+// mark alone within the middle 66 % that every mask shape keeps, over the club's gradient, and
+// a one-colour layer for themed icons.
+const iconBackground = (id) => `
+  <defs><radialGradient id="${id}" cx="0.3" cy="0.25" r="0.95">
+    <stop offset="0" stop-color="${C.plum}"/><stop offset="1" stop-color="${C.deep}"/>
+  </radialGradient></defs>
+  <rect width="1024" height="1024" fill="url(#${id})"/>`;
+const iconMark = (color, sparkColor, scale) =>
+  `<g transform="translate(${512 - 50 * scale} ${512 - 50 * scale}) scale(${scale})">
+     ${monogram(color)}${spark(sparkColor)}</g>`;
+const appIcon = () => svg(1024, 1024, `${iconBackground('ib')}${iconMark(C.white, C.mist, 9.4)}`);
+const adaptiveForeground = () => svg(1024, 1024, iconMark(C.white, C.mist, 6.2));
+const adaptiveBackground = () => svg(1024, 1024, iconBackground('ab'));
+const monochrome = () => svg(1024, 1024, iconMark(C.white, C.white, 6.2));
+
 function render(name, body, w, h) {
   mkdirSync(work, { recursive: true });
   const html = join(work, `${name}.html`);
@@ -244,30 +266,58 @@ function icon(name, body, w, h) {
   );
 }
 
-icon('logo', logo(), 300, 300);
-icon('logoBW', logoBW(), 210, 60);
-icon('back-icon', arrow(C.white), 30, 30);
-icon('back2', arrow(C.deep), 30, 30);
-icon('qr-icon', qrIcon(), 64, 64);
-icon('pass_icon', keyIcon(), 32, 32);
-icon('infoicon', infoIcon(), 40, 40);
+if (wanted('logo')) icon('logo', logo(), 300, 300);
+if (wanted('logoBW')) icon('logoBW', logoBW(), 210, 60);
+if (wanted('back-icon')) icon('back-icon', arrow(C.white), 30, 30);
+if (wanted('back2')) icon('back2', arrow(C.deep), 30, 30);
+if (wanted('qr-icon')) icon('qr-icon', qrIcon(), 64, 64);
+if (wanted('pass_icon')) icon('pass_icon', keyIcon(), 32, 32);
+if (wanted('infoicon')) icon('infoicon', infoIcon(), 40, 40);
 
-magick(
-  render('banner', banner(), 1200, 480),
-  '-background',
-  C.deep,
-  '-flatten',
-  '-quality',
-  '88',
-  '-sampling-factor',
-  '4:2:0',
-  '-strip',
-  join(out, 'banner.jpg'),
-);
+if (wanted('banner'))
+  magick(
+    render('banner', banner(), 1200, 480),
+    '-background',
+    C.deep,
+    '-flatten',
+    '-quality',
+    '88',
+    '-sampling-factor',
+    '4:2:0',
+    '-strip',
+    join(out, 'banner.jpg'),
+  );
 
-const frames = Array.from({ length: 12 }, (_, i) =>
-  render(`loading-${i}`, loadingFrame(i), 600, 600),
-);
-magick('-delay', '8', '-loop', '0', ...frames, '-layers', 'Optimize', join(out, 'loading.gif'));
+if (wanted('loading')) {
+  const frames = Array.from({ length: 12 }, (_, i) =>
+    render(`loading-${i}`, loadingFrame(i), 600, 600),
+  );
+  magick('-delay', '8', '-loop', '0', ...frames, '-layers', 'Optimize', join(out, 'loading.gif'));
+}
+
+// 8-bit PNGs: the stores take them as they are and the native projects scale them per density.
+// The full icon has no alpha at all (App Store Connect refuses a 1024 icon with one).
+if (wanted('icons')) {
+  mkdirSync(icons, { recursive: true });
+  const png = (source, file, ...extra) =>
+    magick(source, ...extra, '-depth', '8', '-strip', join(icons, file));
+  png(
+    render('app-icon', appIcon(), 1024, 1024),
+    'app-icon.png',
+    '-background',
+    C.deep,
+    '-flatten',
+    '-alpha',
+    'off',
+  );
+  png(render('adaptive-foreground', adaptiveForeground(), 1024, 1024), 'adaptive-foreground.png');
+  png(
+    render('adaptive-background', adaptiveBackground(), 1024, 1024),
+    'adaptive-background.png',
+    '-alpha',
+    'off',
+  );
+  png(render('monochrome', monochrome(), 1024, 1024), 'monochrome.png');
+}
 
 rmSync(work, { recursive: true, force: true });

@@ -100,7 +100,10 @@ describe('writing to the club', () => {
     await settle();
     expect(screen.getByTestId('info-message')).toHaveTextContent(text);
     expect(screen.getByTestId('info-message')).toHaveTextContent(/Чернетку збережено/);
-    expect(getMessageDraft(store.getState())).toEqual({ subject: 'Бали', body: 'Не прийшли.' });
+    expect(getMessageDraft(store.getState())).toMatchObject({
+      subject: 'Бали',
+      body: 'Не прийшли.',
+    });
     expect(getInternalMessages(store.getState())).toEqual([]);
   });
 

@@ -11,10 +11,12 @@ import {
   invalidateCustomer,
   loadFaq,
   loadPrivacyPolicy,
+  sendInternalMessage,
   shouldRefreshData,
   updateCustomerPending,
   updateCustomerSuccess,
   updateMarketingMessagesPending,
+  updateMessageDraft,
   updateMarketingMessagesSuccess,
   updateTransactionsError,
   updateTransactionsPending,
@@ -296,5 +298,33 @@ describe('plain loaders', () => {
       msg: 'немає',
     });
     expect(store.getState()).toBe(before);
+  });
+});
+
+describe('a message to the club sent again', () => {
+  const SEND = '/cwp/message/sendCWPInternalMessage';
+  const idsSent = () => server.to(SEND).map((request) => request.body.context.requestId);
+  const send = (subject: string, body: string) => {
+    dispatch(updateMessageDraft({ subject, body }));
+    return settle(dispatch(sendInternalMessage(subject, body)));
+  };
+
+  it('is the same write while its text is, and another once the member changes it', async () => {
+    server
+      .reply(SEND, 'network-error', 'network-error', 'network-error', ok({ id: 9 }))
+      .always('/cwp/message/listCWPInternalMessages', ok([]));
+    await send('Тема', 'Лист');
+    // A resend from the draft as it was kept, say after a reload.
+    dispatch(updateMessageDraft(data().messages.draft!));
+    await settle(dispatch(sendInternalMessage('Тема', 'Лист')));
+    await send('Тема', 'Лист, виправлений');
+    expect(await settle(dispatch(sendInternalMessage('Тема', 'Лист, виправлений')))).toEqual({
+      resolved: undefined,
+    });
+    const [first, again, changed, last] = idsSent();
+    expect(again).toBe(first);
+    expect(changed).not.toBe(first);
+    expect(last).toBe(changed);
+    expect(data().messages.draft).toEqual({ subject: '', body: '' });
   });
 });
