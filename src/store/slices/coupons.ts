@@ -85,23 +85,32 @@ export function coupons(
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function couponList(state: CouponsState | undefined): Coupon[] {
-  return Array.isArray(state?.list)
-    ? state.list.filter(
-        (coupon) =>
-          isRecord(coupon) && typeof coupon.id === 'number' && typeof coupon.title === 'string',
-      )
-    : [];
+// The checked list is made once per stored list, so a screen that selects it draws again only
+// when the list itself changes.
+function checkedList<T>(isValid: (entry: unknown) => entry is T) {
+  let input: unknown;
+  let output: T[] = [];
+  return (list: unknown): T[] => {
+    if (list !== input) {
+      input = list;
+      output = Array.isArray(list) ? list.filter(isValid) : [];
+    }
+    return output;
+  };
 }
 
-function queuedList(state: CouponsState | undefined): QueuedActivation[] {
-  return Array.isArray(state?.queued)
-    ? state.queued.filter(
-        (entry) =>
-          isRecord(entry) && typeof entry.id === 'number' && typeof entry.requestId === 'string',
-      )
-    : [];
-}
+const checkedCoupons = checkedList(
+  (coupon): coupon is Coupon =>
+    isRecord(coupon) && typeof coupon.id === 'number' && typeof coupon.title === 'string',
+);
+const checkedQueue = checkedList(
+  (entry): entry is QueuedActivation =>
+    isRecord(entry) && typeof entry.id === 'number' && typeof entry.requestId === 'string',
+);
+
+const couponList = (state: CouponsState | undefined): Coupon[] => checkedCoupons(state?.list);
+const queuedList = (state: CouponsState | undefined): QueuedActivation[] =>
+  checkedQueue(state?.queued);
 
 const slice = (state: StoreState): CouponsState | undefined =>
   isRecord(state.data.coupons) ? state.data.coupons : undefined;

@@ -660,7 +660,7 @@ describe('the coupons entry beside the card button', () => {
     expect(entry.props.accessibilityLabel).toBe(name);
     if (count === null) expect(screen.queryByTestId('home-coupons-count')).toBeNull();
     else expect(within(screen.getByTestId('home-coupons-count')).getByText(count)).toBeTruthy();
-    fireEvent.press(entry);
+    await fireEvent.press(entry);
     expect(navigation.navigate).toHaveBeenCalledWith('Coupons');
   });
 
