@@ -1,14 +1,14 @@
 // The process-wide settings (font scaling, localisation, the crash handler, the splash held)
 // are made as the bundle loads, before anything else: other modules are evaluated only when
 // first used (metro.config.js), which would be later.
-import './src/app/developmentRuntime';
-import './src/app/startup';
+import './src/root/developmentRuntime';
+import './src/root/startup';
 // Before any `import()` runs: on the web, chunks need their loader (a no-op on native).
-import './src/app/chunkLoader';
+import './src/root/chunkLoader';
 
 import { AppRegistry, Platform, type RootTag } from 'react-native';
 
-import { AppRoot } from './src/app';
+import { AppRoot } from './src/root';
 import { APP_NAME } from './src/config';
 import { webBuild } from './src/platform';
 

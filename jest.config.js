@@ -7,8 +7,6 @@ const esmPackages = [
   '@react-navigation/.*',
   '@react-native-picker/.*',
   '@quidone/.*',
-  'react-native-svg',
-  'react-native-qrcode-svg',
   'redux',
   'react-redux',
   'redux-thunk',

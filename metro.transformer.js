@@ -9,6 +9,7 @@ const { parseSync } = require('@babel/core');
 const upstream = require('@expo/metro-config/babel-transformer');
 
 const TABLE = path.join(__dirname, 'src/locale/translations.ts');
+const BUILD_KEYS = Object.keys(require('./contract/buildDefaults.json'));
 const START_TEXTS = path.join(__dirname, 'src/locale/startTexts.ts');
 
 // The string properties of the object literal assigned to `name` in a module's source.
@@ -69,10 +70,17 @@ module.exports = {
     }
     return upstream.transform(args);
   },
-  // A change of the table changes the start texts: it is part of every module's cache key.
+  // A change of the table changes the start texts, and the build-time settings (app.config.ts
+  // reads them from the environment) are written into the app's config as it is transformed:
+  // both are part of every module's cache key, so a dev server started with another PORT or URL
+  // serves a page that calls that platform, not the one of the last start.
   getCacheKey(...args) {
     const table = crypto.createHash('sha1').update(fs.readFileSync(TABLE)).digest('hex');
-    return `${upstream.getCacheKey?.(...args) ?? ''}$${table}`;
+    const settings = crypto
+      .createHash('sha1')
+      .update(JSON.stringify(BUILD_KEYS.map((key) => process.env[key] ?? null)))
+      .digest('hex');
+    return `${upstream.getCacheKey?.(...args) ?? ''}$${table}$${settings}`;
   },
   writeStartTexts,
 };

@@ -11,7 +11,14 @@ import { launchBrowser, PHONE_NETWORK, storedSession, timeToSelectors } from './
 import { report, reportLimit, results } from './lib/report.mjs';
 import { serveBuild, startPlatform } from './lib/serve.mjs';
 
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+// A median of fewer than five runs says little on a machine doing anything else.
+const ASKED_RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number.isInteger(ASKED_RUNS) ? Math.max(5, ASKED_RUNS) : 5;
+if (process.env.BENCH_RUNS !== undefined && String(RUNS) !== process.env.BENCH_RUNS.trim()) {
+  console.log(
+    `BENCH_RUNS=${process.env.BENCH_RUNS}: ${RUNS} runs are taken (each timing is a median of at least 5).`,
+  );
+}
 const BLANK = path.join(ROOT, 'bench/blank');
 // Metro's tree shaking: these two settings, and `experimentalImportSupport` (the app's
 // metro.config.js gives it to the web; bench/blank reads BENCH_IMPORT_SUPPORT in its own). The

@@ -8,6 +8,8 @@ import { expect, OLENA, readPersisted, screens, signInNew, test, type Platform }
 test.use({ serviceWorkers: 'block' });
 
 const NAVIGATOR_CHUNK = /^webNavigator-/;
+// The replies' decoders, fetched with Home's first request.
+const DECODERS_CHUNK = /^decode-/;
 
 async function signedInMember(page: Page, platform: Platform) {
   await signInNew(page, platform, { ...OLENA, firstName: 'Олена' });
@@ -66,11 +68,15 @@ test('a start at / draws Home before any chunk; the navigator comes once idle an
   await expect(page.getByText(/\[missing/)).toHaveCount(0);
   await expect(screens(page).home.card).toHaveText(/KAPTA/);
   const own = (await ownScripts(page)).map(fileName);
-  // Home was drawn from the page's own scripts; the one chunk comes once the page is idle.
-  await expect.poll(() => new Set(scripts).size, { timeout: 10_000 }).toBe(own.length + 1);
+  // Home was drawn from the page's own scripts; the navigator comes once the page is idle, the
+  // decoders with Home's loads.
+  await expect.poll(() => new Set(scripts).size, { timeout: 10_000 }).toBe(own.length + 2);
   await page.waitForTimeout(1000);
-  const later = [...new Set(scripts)].filter((name) => !own.includes(name));
-  expect(later).toEqual([expect.stringMatching(NAVIGATOR_CHUNK)]);
+  const later = [...new Set(scripts)].filter((name) => !own.includes(name)).sort();
+  expect(later).toEqual([
+    expect.stringMatching(DECODERS_CHUNK),
+    expect.stringMatching(NAVIGATOR_CHUNK),
+  ]);
 
   await page.getByTestId('home-account').click();
   await expect(page.getByTestId('account')).toBeVisible();
@@ -86,27 +92,44 @@ test('a start at / draws Home before any chunk; the navigator comes once idle an
   await expect(screens(page).home.greeting).toBeVisible();
 });
 
-test('the first press before the chunk has come fetches it at once and goes on', async ({
+test('the card button before the chunk has come shows the QR code at once; any other press waits for the chunk and goes on', async ({
   page,
   platform,
 }) => {
   await signedInMember(page, platform);
-  // The chunk is held until the press, so the press is what fetches it.
+  // The chunk is held until the journey lets it go.
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/webNavigator-.+\.js$/, async (route) => {
     await held;
     await route.continue();
   });
-  await page.goto('/');
-  await expect(screens(page).home.greeting).toBeVisible();
-  await screens(page).home.card.click();
+  // The chunk is asked for before the page's load, which waits for it.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const view = screens(page);
+  await expect(view.home.greeting).toBeVisible();
+  // The till's screen is the start's own: drawn with the chunk still on its way, at the card's
+  // address, and Back returns to Home as it was.
+  await view.home.card.click();
+  await expect(view.qr.code).toBeVisible();
+  await expect(page).toHaveURL(/\/card$/);
+  await expect(page.getByText(/\[missing/)).toHaveCount(0);
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(view.home.greeting).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  // Its own back button does the same.
+  await view.home.card.click();
+  await page.getByTestId('qr-back').click();
+  await expect(view.home.greeting).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+
+  await page.getByTestId('home-account').click();
   // Home stays as it is meanwhile.
-  await expect(screens(page).home.greeting).toBeVisible();
+  await expect(view.home.greeting).toBeVisible();
   release();
-  await expect(screens(page).qr.code).toBeVisible();
+  await expect(page.getByTestId('account')).toBeVisible();
   await page.goBack();
-  await expect(screens(page).home.greeting).toBeVisible();
+  await expect(view.home.greeting).toBeVisible();
 });
 
 test('an account address opened cold draws its screen, with Home beneath it', async ({
@@ -145,7 +168,7 @@ test('a navigator chunk that cannot be fetched shows the connection box, and its
   await page.reload();
   await expect(view.home.greeting).toBeVisible();
 
-  await view.home.card.click();
+  await page.getByTestId('home-account').click();
   await expect(page.getByTestId('chunk-retry')).toBeVisible();
   await expect(view.infoBox).toHaveText('ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ');
   await expect(page.getByTestId('chunk-retry-button')).toHaveText('Оновити');
@@ -160,12 +183,12 @@ test('a navigator chunk that cannot be fetched shows the connection box, and its
     )
     .toBe(true);
 
-  // A retry that fails too keeps the box; one that gets through goes on to the QR code.
+  // A retry that fails too keeps the box; one that gets through goes on to the account.
   await page.getByTestId('chunk-retry-button').click();
   await expect(page.getByTestId('chunk-retry')).toBeVisible();
   failing.now = false;
   await page.getByTestId('chunk-retry-button').click();
-  await expect(view.qr.code).toBeVisible();
+  await expect(page.getByTestId('account')).toBeVisible();
   await expect(page.getByTestId('chunk-retry')).toHaveCount(0);
 });
 

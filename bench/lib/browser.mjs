@@ -2,15 +2,19 @@ import { execFileSync } from 'node:child_process';
 
 import { chromium } from '@playwright/test';
 
+import { ROOT } from './build.mjs';
 import { SEED_PATH } from './serve.mjs';
 
+// The same Chromium `npm test` runs its journeys in (CHROMIUM_PATH, one on the PATH,
+// Playwright's own; on Debian as root it installs the system's), asked once per run.
+let chosen;
 function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
+  chosen ??= execFileSync(process.execPath, ['--import', 'tsx', 'scripts/ensure-browser.ts'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  }).trim();
+  return chosen;
 }
 
 export function launchBrowser() {

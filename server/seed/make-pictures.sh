@@ -1,4 +1,7 @@
 #!/usr/bin/env bash
+# Draws the marketing and award pictures of the seed (img/<key>.png) with ImageMagick, in the
+# brand's purple palette, and their WebP copies with cwebp. Run it again after changing a
+# picture; the PNGs and the copies are committed.
 # Draws the marketing pictures of the seed messages and coupons (img/<key>.png) with ImageMagick, in the
 # brand's purple palette. Run it again after changing a picture; the PNGs are committed.
 set -euo pipefail
@@ -151,6 +154,7 @@ award award-books "$LIGHT" \
   -fill "$LIGHT" -draw 'rectangle 120,420 480,426' -draw 'rectangle 150,360 450,366' \
   -font "$BOLD" -fill "$DARK" -pointsize 84 -annotate +170+230 '500' \
   -font "$BOOK" -pointsize 40 -annotate +370+230 'грн'
+
 # Coupons: 800x500, what the coupon gives in the middle (lists crop the sides to a square), a
 # row of punched holes at the left like a torn-off ticket.
 COUPON=800x500
@@ -169,3 +173,19 @@ coupon coupon-points.png "$MID" "$DARK" "$LIGHT" '+50' 150 'бонусних б�
 coupon coupon-personal.png "$DARK" "$DARK" "$LIGHT" '−15 %' 92 'тільки для Вас'
 coupon coupon-weekend.png "$MID" "$MID" "$LIGHT" '+100' 105 'балів до вихідних'
 coupon coupon-big.png "$DARK" "$MID" "$LIGHT" '−20 %' 92 'на велику покупку'
+
+# What is sent: the drawings are opaque, so 8-bit RGB with no alpha is all a PNG needs (the
+# app's fallback, for a client that takes no WebP); and WebP copies at the widths a slide or a
+# grid cell takes on a phone (`<key>-<width>.webp`; the platform picks by the width asked for).
+# The offers' PNGs keep their full width, which the WebP copies are cut from.
+for picture in *.png; do
+  key=${picture%.png}
+  case "$key" in award-*) ;; *) convert "$picture" -alpha off -depth 8 -strip PNG24:"$picture" ;; esac
+  full=$(identify -format '%w' "$picture")
+  rm -f "$key"-*.webp
+  for width in 480 800 1200; do
+    [ "$width" -lt "$full" ] || width=$full
+    [ -f "$key-$width.webp" ] && continue
+    convert "$picture" -resize "${width}x" -alpha off -depth 8 png:- | cwebp -quiet -q 80 -m 6 -o "$key-$width.webp" -- -
+  done
+done

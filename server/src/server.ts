@@ -10,6 +10,9 @@ import { faultReply, FaultQueue } from './dev/faults';
 import { consoleSmsGateway, type SmsGateway } from './dev/smsInbox';
 import { RequestStats } from './dev/stats';
 import { ApiFailure, envelope } from './http/envelope';
+import { registerOpenApi } from './http/openapi';
+import { registerPictureRoute } from './http/pictures';
+import { validatorCompiler } from './http/schemas';
 import { checkRequestIds } from './http/requestIds';
 import { compressReplies, isServicePath, serveWebApp, wantsThePage } from './http/webApp';
 import { registerAccountRoutes } from './routes/account';
@@ -37,9 +40,6 @@ import type { Settings } from './settings';
 // The app's largest body is a person record; 64 KiB leaves room and bounds what a client can
 // make us parse.
 export const BODY_LIMIT_BYTES = 64 * 1024;
-export const IMAGES_DIR = path.join(__dirname, '..', 'seed', 'img');
-const IMAGE_KEY = /^[A-Za-z0-9_-]{1,64}$/;
-const IMAGE_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg' };
 
 export type ServerOptions = {
   db: Db;
@@ -83,6 +83,11 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
     trustProxy: settings.trustProxy,
     http: { connectionsCheckingInterval: CONNECTIONS_CHECK_MS },
   });
+  // Bodies are checked by the routes' schemas in contract/. Replies go out as the handlers made
+  // them: their schemas describe them in the document and the contract test holds them to it,
+  // but nothing strips or reshapes a reply on its way out.
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
   limitSlowClients(app.server, settings);
   const routes = new Set<string>();
   app.addHook('onRoute', ({ method, url }) => {
@@ -137,7 +142,8 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
     }
   });
 
-  app.addHook('preHandler', async (request, reply) => {
+  // Before the schemas run, so a body they refuse is counted and a fault on demand meets it too.
+  app.addHook('preValidation', async (request, reply) => {
     const apiPath = apiPathOf(request.url);
     if (apiPath === null) return;
     // Counted by the route that answers, so an unknown path lands in one bucket.
@@ -158,6 +164,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
     }
   });
 
+  await registerOpenApi(app);
   registerOauthRoutes(app, ctx);
   const api = portal(app, ctx);
   registerCustomerRoutes(api, ctx);
@@ -171,20 +178,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
   registerCouponRoutes(api, ctx);
   if (!settings.production) registerDevRoutes(app, ctx, faults, stats);
 
-  app.get('/binary/img/:key', async (request, reply) => {
-    const { key } = request.params as { key: string };
-    // The key names a file, so it must be a plain name: nothing that climbs out of the folder.
-    const candidates = IMAGE_KEY.test(key) ? Object.entries(IMAGE_TYPES) : [];
-    for (const [extension, type] of candidates) {
-      const file = path.join(IMAGES_DIR, key + extension);
-      if (!fs.existsSync(file)) continue;
-      return reply
-        .type(type)
-        .header('cache-control', 'public, max-age=3600')
-        .send(await fs.promises.readFile(file));
-    }
-    throw new ApiFailure('NOT_FOUND', `no picture ${key}`, 404);
-  });
+  registerPictureRoute(app);
 
   const webDir = settings.webDir ? path.resolve(settings.webDir) : null;
   if (webDir) await serveWebApp(app, webDir);

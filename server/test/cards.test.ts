@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { expiryOf, nextExpiry, type PointsEvent } from '../src/domain/expiry';
+import { openDatabase } from '../src/db/database';
+import { expiryOf, nextExpiry, walletExpiry, type PointsEvent } from '../src/domain/expiry';
+import { createPerson } from '../src/domain/members';
+import { addTransactions } from '../src/domain/transactions';
 import { DEMO, MANY_SIGN_INS, startTestPlatform, type TestPlatform } from './helpers';
 
 const at = (iso: string) => Date.parse(iso);
@@ -107,6 +110,68 @@ describe('points expire 12 months after they were earned, spent from the oldest 
       );
     });
   }
+
+  // The platform keeps the lots as entries are booked; they must answer as the whole history.
+  const bookedExpiry = (batches: PointsEvent[][], balance: number, now: number) => {
+    const { db } = openDatabase(':memory:');
+    try {
+      const personId = createPerson(db, { mobile: '+380990000001', fields: {} }, now);
+      for (const batch of batches) {
+        addTransactions(
+          db,
+          personId,
+          batch.map((event) => ({ ...event, kind: 'PURCHASE', shop: 'Лумера', amountCents: 0 })),
+          null,
+        );
+      }
+      return walletExpiry(db, personId, balance, now);
+    } finally {
+      db.close();
+    }
+  };
+  const asReply = (next: ReturnType<typeof nextExpiry>) =>
+    next && { primaryBalance: next.cents / 100, date: new Date(next.date).toISOString() };
+
+  it('kept as entries are booked, one at a time or all at once, the lots answer as the history', () => {
+    for (const [, history, balance] of cases) {
+      const expected = asReply(nextExpiry(history, balance, NOW));
+      assert.deepEqual(bookedExpiry([history], balance, NOW), expected);
+      assert.deepEqual(
+        bookedExpiry(
+          history.map((event) => [event]),
+          balance,
+          NOW,
+        ),
+        expected,
+      );
+    }
+  });
+
+  it('long random histories booked in pieces, some out of order, answer as the history', () => {
+    let state = 7;
+    const random = () => (state = (state * 48271) % 0x7fffffff) / 0x7fffffff;
+    for (let round = 0; round < 20; round += 1) {
+      const history: PointsEvent[] = [];
+      let date = at('2023-01-01T00:00:00Z');
+      for (let i = 0; i < 300; i += 1) {
+        date += Math.floor(random() * 5 * 86_400_000);
+        const burned = random() < 0.3 ? Math.floor(random() * 20_000) : 0;
+        history.push({ date, earnedCents: Math.floor(random() * 5_000), burnedCents: burned });
+      }
+      const pieces: PointsEvent[][] = [];
+      for (let at = 0; at < history.length; at += 1 + Math.floor(random() * 40)) {
+        pieces.push(history.slice(at, at + 1 + Math.floor(random() * 40)));
+      }
+      // A history merged in later (a plastic card joined) lands among entries already booked.
+      if (round % 3 === 0) pieces.push(pieces.splice(1, 1)[0]);
+      const booked = pieces.flat();
+      const now = date - Math.floor(random() * 200 * 86_400_000);
+      assert.deepEqual(
+        bookedExpiry(pieces, 1_000_000_00, now),
+        asReply(nextExpiry(booked, 1_000_000_00, now)),
+      );
+    }
+  });
 
   it('counts 12 calendar months; the 29th of February expires on the 28th', () => {
     assert.equal(

@@ -1,6 +1,10 @@
+import type { ReplyOf } from '@kelvo/contract/envelope';
+import { paths } from '@kelvo/contract/paths';
+import type { common } from '@kelvo/contract/routes/common';
 import { getAnonymousToken } from './authEndpoints';
+import { call, callWrite, loadDecoders } from './call';
 import { DEFAULT_LANG, DEVICE_ID } from './constants';
-import { CWP_PATH, fetchCWPApi, writeCWPApi } from './cwp';
+import { CWP_PATH, fetchCWPApi } from './cwp';
 import { getOauthToken } from './session';
 import { isRecord, onRequestError, readReply, sendRequest } from './transport';
 import type { ApiReply, HttpReply } from './types';
@@ -13,19 +17,19 @@ export const endPoints = {
 } as const;
 
 export function getDicts() {
-  return fetchCWPApi(endPoints.dicts, {});
+  return call(paths.common.dicts, {});
 }
 
 // The platform counts which links of its messages members open.
 export function urlClicked(url: string) {
-  return writeCWPApi(endPoints.urlClicked, { url });
+  return callWrite(paths.common.urlClicked, { url });
 }
 
 export function checkAuthCode(authCode: string) {
   return fetchCWPApi(endPoints.checkAuthCode, { authCode });
 }
 
-export type VersionCheck = { forceUpgrade?: boolean; [field: string]: unknown };
+export type VersionCheck = ReplyOf<typeof common.checkVersion>;
 
 function accessTokenOf(reply: ApiReply): string | null | undefined {
   const response = reply?.response;
@@ -40,7 +44,7 @@ export async function checkVersion(
   localVersion: string,
   retries = 1,
   token?: string | null,
-): Promise<VersionCheck> {
+): Promise<Partial<VersionCheck>> {
   const stored = getOauthToken();
   let oauthToken = token || stored;
   if (!oauthToken) oauthToken = accessTokenOf(await getAnonymousToken()) ?? stored;
@@ -55,7 +59,9 @@ export async function checkVersion(
 
   const reply = readReply(httpReply.data);
   if (reply.errorCode === '0') {
-    return isRecord(reply.response) ? (reply.response as VersionCheck) : {};
+    // An answer the app cannot read demands nothing, as no answer does.
+    const { read } = await loadDecoders();
+    return (read(paths.common.checkVersion, reply.response) as VersionCheck | undefined) ?? {};
   }
   if (retries > 0) {
     const fresh = accessTokenOf(await getAnonymousToken());

@@ -7,5 +7,6 @@ export const webBuild: WebBuild = {
   async start() {
     return false;
   },
+  keepForOffline() {},
   async reloadIntoNewBuild() {},
 };

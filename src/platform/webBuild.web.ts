@@ -43,13 +43,6 @@ function takeOver(
   });
 }
 
-// A first worker fetches the whole build to keep it: registered once the page has loaded, it
-// never competes with the start for a slow network.
-function afterLoad(run: () => void): void {
-  if (document.readyState === 'complete') setTimeout(run, 0);
-  else window.addEventListener('load', () => setTimeout(run, 0), { once: true });
-}
-
 // The worker a registration is installing, once it has installed; null if it fails or the
 // install takes too long.
 function installed(worker: ServiceWorker | null): Promise<ServiceWorker | null> {
@@ -70,6 +63,8 @@ function installed(worker: ServiceWorker | null): Promise<ServiceWorker | null> 
   });
 }
 
+let registered = false;
+
 export const webBuild: WebBuild = {
   async start() {
     const container = workers();
@@ -79,13 +74,17 @@ export const webBuild: WebBuild = {
     // installs later in the visit waits for the next start: never a reload mid sign-in.
     const waiting = container.controller ? (await container.getRegistration())?.waiting : null;
     if (waiting && (await takeOver(container, waiting, START_TAKE_OVER_MS))) return true;
-    afterLoad(() => {
-      container.register(WORKER_URL).catch((error: unknown) => {
-        // Without a worker the app still runs; it just needs the network to start.
-        crashReporter.recordError(1, `Service worker not registered: ${String(error)}`);
-      });
-    });
     return false;
+  },
+
+  keepForOffline() {
+    const container = workers();
+    if (!container || registered) return;
+    registered = true;
+    container.register(WORKER_URL).catch((error: unknown) => {
+      // Without a worker the app still runs; it just needs the network to start.
+      crashReporter.recordError(1, `Service worker not registered: ${String(error)}`);
+    });
   },
 
   async reloadIntoNewBuild() {

@@ -342,6 +342,19 @@ const MIGRATIONS: string[] = [
   CREATE INDEX request_ids_by_time ON request_ids(at);
   `,
   `
+  -- What is left of each earning of points and when it expires, kept as entries are booked, so
+  -- the next expiry is read from a few rows however long the history (domain/expiry.ts). The
+  -- lots are built from the history when first read: null here until then.
+  CREATE TABLE point_lots (
+    id INTEGER PRIMARY KEY,
+    person_id INTEGER NOT NULL REFERENCES persons(id),
+    expires_at INTEGER NOT NULL,
+    left_cents INTEGER NOT NULL
+  );
+  CREATE INDEX point_lots_live ON point_lots(person_id, expires_at, id) WHERE left_cents > 0;
+  ALTER TABLE persons ADD COLUMN points_through INTEGER;
+  `,
+  `
   -- Coupons the club offers: one member's (person_id) or every member's (null). Points are
   -- whole points, a discount a percentage; the least purchase is in hundredths.
   CREATE TABLE coupons (
@@ -375,10 +388,29 @@ const MIGRATIONS: string[] = [
   `,
 ];
 
+// Each statement is compiled once and kept: the routes prepare their SQL where they use it, and
+// compiling it on every request was a sixth of a busy platform's time. Nothing here changes a
+// statement's mode (`pluck`, `raw`, `expand`), so one kept statement serves every caller. SQL is
+// written with placeholders, never with values in it; the bound is for a slip of that rule.
+const STATEMENTS_KEPT = 500;
+function keepStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const kept = new Map<string, ReturnType<Db['prepare']>>();
+  db.prepare = ((source: string) => {
+    let statement = kept.get(source);
+    if (!statement) {
+      statement = compile(source);
+      if (kept.size < STATEMENTS_KEPT) kept.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
+
 /** Opens (creating when missing) the database and brings its schema up to date. */
 export function openDatabase(dbPath: string): { db: Db; created: boolean } {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
+  keepStatements(db);
   // Erased rows are overwritten, not left in free pages of the file; space freed by the
   // purges goes back to the file system (see compactDatabase).
   db.pragma('secure_delete = ON');

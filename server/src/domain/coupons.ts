@@ -1,3 +1,4 @@
+import type { CouponRecord } from '@kelvo/contract/routes/coupon';
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
 import { queuePush } from './inbox';
@@ -8,9 +9,8 @@ import type { ReceiptLine } from './transactions';
 // platform's delay (`couponActivationDelayMs`), as the tills learn of it late, and then applies
 // it to one purchase.
 
-export type CouponKind = 'points' | 'discount';
-
-export const COUPON_KINDS: readonly CouponKind[] = ['points', 'discount'];
+export { COUPON_KINDS } from '@kelvo/contract/routes/coupon';
+export type CouponKind = CouponRecord['kind'];
 
 // Texts a member reads: the app shows them as they come.
 export const couponFailures = {
@@ -55,9 +55,10 @@ type CouponRow = {
   used_at: number | null;
 };
 
-const iso = (time: number | null) => (time === null ? null : new Date(time).toISOString());
+const iso = (time: number) => new Date(time).toISOString();
+const isoOrNull = (time: number | null) => (time === null ? null : iso(time));
 
-function couponRecord(row: CouponRow): Record<string, unknown> {
+function couponRecord(row: CouponRow): CouponRecord {
   return {
     id: row.id,
     title: row.title,
@@ -69,9 +70,9 @@ function couponRecord(row: CouponRow): Record<string, unknown> {
     validFrom: iso(row.valid_from),
     validTo: iso(row.valid_to),
     activated: row.activated_at !== null,
-    activatedAt: iso(row.activated_at),
-    usableFrom: iso(row.usable_from),
-    usedAt: iso(row.used_at),
+    activatedAt: isoOrNull(row.activated_at),
+    usableFrom: isoOrNull(row.usable_from),
+    usedAt: isoOrNull(row.used_at),
     terms: row.terms,
   };
 }
@@ -135,7 +136,7 @@ export function findCoupons(
   personId: number,
   now: number,
   { all = false }: { all?: boolean } = {},
-): Record<string, unknown>[] {
+): CouponRecord[] {
   const shown = all
     ? ''
     : ` AND c.valid_from <= @now AND (
@@ -161,7 +162,7 @@ export function activateCoupon(
   id: number,
   now: number,
   delayMs: number,
-): Record<string, unknown> {
+): CouponRecord {
   return db
     .transaction(() => {
       const row = memberCoupon(db, personId, id);

@@ -27,27 +27,21 @@ export function expiryOf(earnedAt: number): number {
   return date.getTime();
 }
 
+type Lot = { expires: number; left: number };
+
 /**
- * The points that expire next, and when: the lots of the member's history still unspent at
- * `now`, of the earliest day (in Kyiv) on which any of them expires. Spends within one entry
- * come before its earnings (a purchase paid with points earns on what was paid). A spend
- * larger than the lots takes what there is. The amount never exceeds the balance, which the
- * retailer may have corrected by hand. Null when nothing is left to expire.
+ * The lots of a history as they stand after its last entry: what is left of each earning, and
+ * when it expires. Spends within one entry come before its earnings (a purchase paid with
+ * points earns on what was paid), and take from the oldest lot not expired at their date; a
+ * spend larger than the lots takes what there is.
  */
-export function nextExpiry(
-  history: PointsEvent[],
-  balanceCents: number,
-  now: number,
-): NextExpiry | null {
+function pointLots(history: PointsEvent[]): Lot[] {
   const events = [...history].sort((a, b) => a.date - b.date);
   // Unspent lots, oldest first; `left` counts down as spends take from them.
-  const lots: { expires: number; left: number }[] = [];
+  const lots: Lot[] = [];
   let first = 0;
-  const dropExpired = (at: number) => {
-    while (first < lots.length && lots[first].expires <= at) first += 1;
-  };
   for (const event of events) {
-    dropExpired(event.date);
+    while (first < lots.length && lots[first].expires <= event.date) first += 1;
     let spend = event.burnedCents;
     while (spend > 0 && first < lots.length) {
       const taken = Math.min(spend, lots[first].left);
@@ -59,8 +53,16 @@ export function nextExpiry(
       lots.push({ expires: expiryOf(event.date), left: event.earnedCents });
     }
   }
-  dropExpired(now);
-  const live = lots.slice(first).filter((lot) => lot.left > 0);
+  return lots;
+}
+
+/**
+ * The points that expire next, and when, from the lots still unspent at `now` (oldest first):
+ * those of the earliest day (in Kyiv) on which any of them expires. The amount never exceeds
+ * the balance, which the retailer may have corrected by hand. Null when nothing is left to
+ * expire.
+ */
+function nextOf(live: Lot[], balanceCents: number): NextExpiry | null {
   if (live.length === 0 || balanceCents <= 0) return null;
   // Earlier lots expire earlier, since lots are earned in date order.
   const date = live[0].expires;
@@ -71,6 +73,79 @@ export function nextExpiry(
   return { cents: Math.min(cents, balanceCents), date };
 }
 
+/** The points of a whole history that expire next, and when (see pointLots and nextOf). */
+export function nextExpiry(
+  history: PointsEvent[],
+  balanceCents: number,
+  now: number,
+): NextExpiry | null {
+  const live = pointLots(history).filter((lot) => lot.expires > now && lot.left > 0);
+  return nextOf(live, balanceCents);
+}
+
+// The member's lots are kept in `point_lots` as entries are booked, so the next expiry reads a
+// few rows of an index, however long the history. `persons.points_through` is the date of the
+// latest entry they hold; null until they are first built (a database from before them).
+
+/** The member's lots built again from the whole history, after it changed in place. */
+export function rebookPoints(db: Db, personId: number): void {
+  const history = db
+    .prepare(
+      `SELECT date, earned_cents AS earnedCents, burned_cents AS burnedCents
+       FROM transactions WHERE person_id = ? ORDER BY date, id`,
+    )
+    .all(personId) as PointsEvent[];
+  db.prepare('DELETE FROM point_lots WHERE person_id = ?').run(personId);
+  const insert = db.prepare(
+    'INSERT INTO point_lots (person_id, expires_at, left_cents) VALUES (?, ?, ?)',
+  );
+  for (const lot of pointLots(history)) {
+    if (lot.left > 0) insert.run(personId, lot.expires, lot.left);
+  }
+  const through = history.length ? history[history.length - 1].date : Number.MIN_SAFE_INTEGER;
+  db.prepare('UPDATE persons SET points_through = ? WHERE id = ?').run(through, personId);
+}
+
+/**
+ * Brings the member's lots up to date with entries just booked (in the same database
+ * transaction): entries later than those the lots hold are applied one by one; an earlier one
+ * (a history merged in) has the lots built again from the whole history.
+ */
+export function bookPoints(db: Db, personId: number, entries: PointsEvent[]): void {
+  if (entries.length === 0) return;
+  const { through } = db
+    .prepare('SELECT points_through AS through FROM persons WHERE id = ?')
+    .get(personId) as { through: number | null };
+  const events = [...entries].sort((a, b) => a.date - b.date);
+  if (through === null || events[0].date < through) return rebookPoints(db, personId);
+  const oldest = db.prepare(
+    `SELECT id, left_cents AS left FROM point_lots
+     WHERE person_id = ? AND expires_at > ? AND left_cents > 0 ORDER BY expires_at, id LIMIT 1`,
+  );
+  const take = db.prepare('UPDATE point_lots SET left_cents = left_cents - ? WHERE id = ?');
+  const insert = db.prepare(
+    'INSERT INTO point_lots (person_id, expires_at, left_cents) VALUES (?, ?, ?)',
+  );
+  for (const event of events) {
+    let spend = event.burnedCents;
+    while (spend > 0) {
+      const lot = oldest.get(personId, event.date) as { id: number; left: number } | undefined;
+      if (!lot) break;
+      const taken = Math.min(spend, lot.left);
+      take.run(taken, lot.id);
+      spend -= taken;
+    }
+    if (event.earnedCents > 0) insert.run(personId, expiryOf(event.date), event.earnedCents);
+  }
+  db.prepare('UPDATE persons SET points_through = ? WHERE id = ?').run(
+    events[events.length - 1].date,
+    personId,
+  );
+}
+
+// A Kyiv day spans at most 25 hours: the lots of the first lot's day lie within this of it.
+const DAY_SPAN_MS = 26 * 60 * 60 * 1000;
+
 /** The wallet's next expiry as the API answers it: points and date, or null. */
 export function walletExpiry(
   db: Db,
@@ -78,12 +153,21 @@ export function walletExpiry(
   balanceCents: number,
   now: number,
 ): { primaryBalance: number; date: string } | null {
-  const history = db
+  const person = db
+    .prepare('SELECT points_through AS through FROM persons WHERE id = ?')
+    .get(personId) as { through: number | null } | undefined;
+  if (person?.through === null) db.transaction(() => rebookPoints(db, personId))();
+  const live = db
     .prepare(
-      `SELECT date, earned_cents AS earnedCents, burned_cents AS burnedCents
-       FROM transactions WHERE person_id = ? ORDER BY date, id`,
+      `SELECT expires_at AS expires, left_cents AS left FROM point_lots
+       WHERE person_id = ? AND expires_at > ? AND left_cents > 0
+         AND expires_at < (
+           SELECT MIN(expires_at) FROM point_lots
+           WHERE person_id = ? AND expires_at > ? AND left_cents > 0
+         ) + ?
+       ORDER BY expires_at, id`,
     )
-    .all(personId) as PointsEvent[];
-  const next = nextExpiry(history, balanceCents, now);
+    .all(personId, now, personId, now, DAY_SPAN_MS) as Lot[];
+  const next = nextOf(live, balanceCents);
   return next && { primaryBalance: next.cents / 100, date: new Date(next.date).toISOString() };
 }

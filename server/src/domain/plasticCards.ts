@@ -10,6 +10,7 @@ import {
 } from '../security/signInLimits';
 import type { Rules } from '../settings';
 import { couponsFor, markCouponsUsed } from './coupons';
+import { rebookPoints } from './expiry';
 import { cards, newCardNumber, wallet } from './members';
 import { addTransactions, type NewTransaction } from './transactions';
 
@@ -148,6 +149,9 @@ export function mergeCard(
     const holder = card.person_id;
     const points = balanceOf(db, holder);
     db.prepare('UPDATE transactions SET person_id = ? WHERE person_id = ?').run(personId, holder);
+    // The two histories interleave: the member's lots are built again from the merged one.
+    db.prepare('DELETE FROM point_lots WHERE person_id = ?').run(holder);
+    rebookPoints(db, personId);
     db.prepare(
       'UPDATE wallets SET balance_cents = balance_cents + ? WHERE id = (SELECT wallet_id FROM persons WHERE id = ?)',
     ).run(points, personId);

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
+import { bookPoints } from './expiry';
 
 export type ReceiptLine = {
   name: string;
@@ -107,8 +108,9 @@ export function getTransaction(db: Db, personId: number, id: number): Record<str
 
 /**
  * Books transactions on one of the member's cards, with their receipt lines, and moves the
- * wallet balance by them, all in one database transaction: ten thousand entries take a
- * fraction of a second this way. Answers the new transactions' ids, in the entries' order.
+ * wallet balance and the points' lots by them, all in one database transaction: ten thousand
+ * entries take a fraction of a second this way. Answers the new transactions' ids, in the
+ * entries' order.
  */
 export function addTransactions(
   db: Db,
@@ -157,6 +159,7 @@ export function addTransactions(
     db.prepare(
       'UPDATE wallets SET balance_cents = balance_cents + ? WHERE id = (SELECT wallet_id FROM persons WHERE id = ?)',
     ).run(delta, personId);
+    bookPoints(db, personId, entries);
     return ids;
   })();
 }

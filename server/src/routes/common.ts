@@ -1,16 +1,16 @@
+import { common } from '@kelvo/contract/routes/common';
 import type { ServerContext } from '../context';
 import { kyivDate } from '../domain/expiry';
 import { listShops } from '../domain/shops';
-import { compareVersions, VERSION_PATTERN } from '../domain/version';
-import { failures, InputError } from '../http/envelope';
-import { text } from '../http/input';
+import { compareVersions } from '../domain/version';
+import { failures } from '../http/envelope';
 import { trimClicks } from '../security/boundedState';
 import type { Portal } from './portal';
 
 export function registerCommonRoutes(api: Portal, ctx: ServerContext): void {
   const { db } = ctx;
 
-  api.member('/common/dicts', () => {
+  api.member(common.dicts, () => {
     const rows = db.prepare('SELECT code, value, name FROM dicts ORDER BY code, rowid').all() as {
       code: string;
       value: string;
@@ -25,12 +25,11 @@ export function registerCommonRoutes(api: Portal, ctx: ServerContext): void {
 
   api.member('/common/shops', ({ now }) => listShops(db, kyivDate(now)));
 
-  api.memberWrite('/common/urlClicked', ({ body, personId, now }) => {
-    const url = text(body, 'url', 2000);
+  api.memberWrite(common.urlClicked, ({ body, personId, now }) => {
     db.transaction(() => {
       db.prepare('INSERT INTO url_clicks (person_id, url, clicked_at) VALUES (?, ?, ?)').run(
         personId,
-        url,
+        body.url,
         now,
       );
       trimClicks(db, personId, ctx.settings.rules);
@@ -38,16 +37,12 @@ export function registerCommonRoutes(api: Portal, ctx: ServerContext): void {
     return null;
   });
 
-  api.member('/common/checkAuthCode', () => {
+  api.member(common.checkAuthCode, () => {
     throw failures.notSupported('Перевірка коду авторизації');
   });
 
-  api.signIn('/common/checkVersion', ({ body }) => {
-    const localVersion = text(body, 'localVersion', 40);
-    if (!VERSION_PATTERN.test(localVersion)) {
-      throw new InputError('localVersion must be a version such as 2.1.14');
-    }
+  api.signIn(common.checkVersion, ({ body }) => {
     const { minVersion } = ctx.settings.rules;
-    return { forceUpgrade: compareVersions(localVersion, minVersion) < 0, minVersion };
+    return { forceUpgrade: compareVersions(body.localVersion, minVersion) < 0, minVersion };
   });
 }

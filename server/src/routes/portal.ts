@@ -1,10 +1,14 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { InferInput, InferOutput } from 'valibot';
 
+import { Envelope, type Route } from '@kelvo/contract/envelope';
+import { Caller as CallerContext } from '@kelvo/contract/schema';
 import { authenticate, type Caller } from '../auth/tokens';
 import type { ServerContext } from '../context';
-import { InputError } from '../http/envelope';
-import { asBody, type Body, record } from '../http/input';
+import { asBody, type Body } from '../http/input';
 import { applyOnce, type WriteConfig } from '../http/requestIds';
+import { check, type ValibotTypeProvider } from '../http/schemas';
+import { TOKEN_CODES } from './codes';
 
 /**
  * Who may call: "member" needs a signed-in member's token; "signIn" also takes the anonymous
@@ -13,55 +17,94 @@ import { applyOnce, type WriteConfig } from '../http/requestIds';
 export type Access = 'member' | 'signIn';
 
 /** `address`: the client's, as the limits count it. */
-export type PortalCall = { body: Body; caller: Caller; now: number; address: string };
-export type MemberCall = PortalCall & { personId: number };
+export type PortalCall<B = Body> = { body: B; caller: Caller; now: number; address: string };
+export type MemberCall<B = Body> = PortalCall<B> & { personId: number };
+
+type BodyOf<R> = R extends Route ? InferOutput<R['body']> : Body;
+type Answer<R> = R extends Route ? InferInput<R['response']> | undefined : unknown;
+type Register<Call> = <R extends Route | string>(
+  route: R,
+  handler: (call: Call & { body: BodyOf<R> }) => Answer<R>,
+) => void;
 
 /**
- * The `…Write` routes change something: a resend with the same request id is answered with its
- * first answer and not applied again (`http/requestIds.ts`). Every route that writes is one.
+ * A route is its entry in contract/ (a path alone: a route not described yet, whose handler
+ * reads its body itself). The `…Write` routes change something: a resend with the same request
+ * id is answered with its first answer and not applied again (`http/requestIds.ts`). Every
+ * route that writes is one.
  */
 export type Portal = {
-  member(path: string, handler: (call: MemberCall) => unknown): void;
-  memberWrite(path: string, handler: (call: MemberCall) => unknown): void;
-  signIn(path: string, handler: (call: PortalCall) => unknown): void;
-  signInWrite(path: string, handler: (call: PortalCall) => unknown): void;
+  member: Register<MemberCall>;
+  memberWrite: Register<MemberCall>;
+  signIn: Register<PortalCall>;
+  signInWrite: Register<PortalCall>;
 };
 
-function tokenOf(body: Body): string | null {
-  const context = record(body, 'context');
-  const token = context.oauthToken;
-  if (token === null || token === undefined) return null;
-  if (typeof token !== 'string') throw new InputError('context.oauthToken must be a text or null');
-  return token;
+type Admitted = { caller: Caller; now: number };
+
+/** The 200 reply of a portal route as the document lists it, its token refusals included. */
+export function portalReply(route: Route) {
+  return Envelope(route.response, [...TOKEN_CODES, ...route.errors]);
+}
+
+/** The document groups routes by the part of the path after /cwp or /oauth: "customer", "tx". */
+export function tagOf(path: string): string {
+  const [, first, second] = path.split('/');
+  return first === 'cwp' ? second : first;
 }
 
 /** Registers portal endpoints under /api/cwp, each behind the token check of its access. */
 export function portal(app: FastifyInstance, ctx: ServerContext): Portal {
+  const admitted = new WeakMap<FastifyRequest, Admitted>();
+  const typed = app.withTypeProvider<ValibotTypeProvider>();
+
   function route(
-    path: string,
+    definition: Route | string,
     access: Access,
     handler: (call: PortalCall) => unknown,
     write = false,
   ) {
+    const contract = typeof definition === 'string' ? null : definition;
     const config: WriteConfig = { write };
-    app.post(`/api/cwp${path}`, { config }, async (request) => {
-      const body = asBody(request.body);
-      const token = tokenOf(body);
-      const now = ctx.now();
-      const caller = authenticate(ctx.db, token, now, access === 'signIn');
-      const call = { body, caller, now, address: request.ip };
-      return applyOnce(ctx, request, caller, () => handler(call));
-    });
+    typed.post(
+      contract ? `/api${contract.path}` : `/api/cwp${definition}`,
+      {
+        config,
+        schema: contract
+          ? {
+              summary: contract.summary,
+              tags: [tagOf(contract.path)],
+              body: contract.body,
+              response: { 200: portalReply(contract) },
+            }
+          : undefined,
+        // The token is checked before the route's own fields, so a caller without a valid
+        // session learns that first, whatever else its body holds.
+        preValidation: async (request) => {
+          const context = check(CallerContext, asBody(request.body).context, 'context');
+          const now = ctx.now();
+          const caller = authenticate(ctx.db, context.oauthToken ?? null, now, access === 'signIn');
+          admitted.set(request, { caller, now });
+        },
+      },
+      async (request) => {
+        const { caller, now } = admitted.get(request)!;
+        const call = { body: request.body as Body, caller, now, address: request.ip };
+        // The reply is the handler's, held to the document by the contract test, not here.
+        return applyOnce(ctx, request, caller, () => handler(call)) as never;
+      },
+    );
   }
   // Only anonymous sessions lack a person, and "member" routes refuse those already.
   const asMember =
-    (handler: (call: MemberCall) => unknown) =>
+    (handler: (call: never) => unknown) =>
     (call: PortalCall): unknown =>
-      handler({ ...call, personId: call.caller.personId as number });
+      handler({ ...call, personId: call.caller.personId as number } as never);
   return {
     member: (path, handler) => route(path, 'member', asMember(handler)),
     memberWrite: (path, handler) => route(path, 'member', asMember(handler), true),
-    signIn: (path, handler) => route(path, 'signIn', handler),
-    signInWrite: (path, handler) => route(path, 'signIn', handler, true),
+    signIn: (path, handler) => route(path, 'signIn', handler as (call: PortalCall) => unknown),
+    signInWrite: (path, handler) =>
+      route(path, 'signIn', handler as (call: PortalCall) => unknown, true),
   };
 }

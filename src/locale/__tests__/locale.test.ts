@@ -148,4 +148,15 @@ describe('getImageUrl', () => {
   it.each(['promo-1', 'a b/ć?x=1', ''])('puts %j after /binary/img/ unchanged', (key) => {
     expect(getImageUrl(key)).toBe(`${BuildConfig.url}/binary/img/${key}`);
   });
+
+  it.each([
+    [1170, '?w=1200'],
+    [721.5, '?w=800'],
+    [800, '?w=800'],
+    [1, '?w=100'],
+    [0, ''],
+    [NaN, ''],
+  ])('asks for a copy %p device pixels wide with %j', (width, query) => {
+    expect(getImageUrl('promo-1', width)).toBe(`${BuildConfig.url}/binary/img/promo-1${query}`);
+  });
 });

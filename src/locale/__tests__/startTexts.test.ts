@@ -92,6 +92,39 @@ function textsOfTheWebStart() {
   return { keys, unread, modules: [...seen].map((file) => path.relative(ROOT, file)) };
 }
 
+// What the web start draws Home and the till with; an addition here weighs on every start.
+const START_SCREEN_MODULES = [
+  'src/navigation/appShell.web.tsx',
+  'src/navigation/chunk.tsx',
+  'src/navigation/versionCheck.ts',
+  'src/screens/Home/Carousel.tsx',
+  'src/screens/Home/HomeEntries.tsx',
+  'src/screens/Home/HomeScreen.tsx',
+  'src/screens/Home/MessageSlide.tsx',
+  'src/screens/Home/index.ts',
+  'src/screens/Home/layout.ts',
+  'src/screens/Home/useCardData.ts',
+  'src/screens/Home/useDeviceBrightness.ts',
+  'src/screens/Home/useLandscapeTurn.ts',
+  'src/screens/QrCode/Barcode.tsx',
+  'src/screens/QrCode/CouponsAtTill.tsx',
+  'src/screens/QrCode/QrCodeScreen.tsx',
+  'src/screens/QrCode/QrSymbol.tsx',
+  'src/screens/QrCode/index.ts',
+  'src/screens/QrCode/rules.ts',
+  'src/screens/shared/card/TransactionTable.tsx',
+  'src/screens/shared/card/ean13.ts',
+  'src/screens/shared/card/expiry.ts',
+  'src/screens/shared/card/rules.ts',
+  'src/screens/shared/coupons/count.ts',
+  'src/screens/shared/coupons/till.ts',
+  'src/screens/shared/coupons/useNow.ts',
+  'src/screens/shared/messages/rules.ts',
+  'src/screens/shared/screenFocus.ts',
+  'src/screens/shared/statusBar.ts',
+  'src/screens/shared/useWhileInView.ts',
+];
+
 describe('the web start', () => {
   const start = textsOfTheWebStart();
 
@@ -103,9 +136,11 @@ describe('the web start', () => {
 
   it('leaves the navigator and the other screens to the chunk', () => {
     expect(start.modules).not.toContain('src/navigation/webNavigator.tsx');
-    expect(start.modules.filter((file) => /^src\/screens\/(?!Home\/|shared\/)/.test(file))).toEqual(
-      [],
-    );
+    // Home and the QR code it opens, and nothing more: what another screen or an entry on Home
+    // brings into the start shows here (and in the start's bytes, `npm run bench`).
+    expect(
+      start.modules.filter((file) => /^src\/(screens|navigation)\//.test(file)).sort(),
+    ).toEqual(START_SCREEN_MODULES);
     // The other screens' dialog, and the modal it brings, through no index either.
     expect(start.modules).not.toContain('src/ui/ConfirmDialog.tsx');
   });

@@ -36,7 +36,7 @@ type Props<Item> = {
 // A paging list that loops, with autoplay and dots under it. Small enough to keep our own: the
 // carousel libraries that loop need a native animation runtime the app otherwise does not use.
 // A plain paging scroll view carries it (the messages are few): a slide is drawn once it is the
-// one shown or next to it, and stays drawn, so a picture is fetched as it comes near.
+// one shown or comes into view, and stays drawn, so a picture is fetched as it is seen.
 //
 // The loop: with two or more slides the list holds a copy of the last slide before the first
 // and a copy of the first after the last. Coming to rest on a copy, the list jumps without
@@ -114,11 +114,17 @@ export function Carousel<Item>({
     if (lead !== leadAtOpening) keepShown();
   }, [lead, leadAtOpening]);
 
-  // Slides drawn so far (by key): the one shown and its neighbours, kept once drawn.
-  const here = positionOf(shown);
-  const near = [here - 1, here, here + 1].flatMap((position) => slides[position]?.key ?? []);
-  const [drawn, setDrawn] = useState(() => new Set(near));
-  if (near.some((key) => !drawn.has(key))) setDrawn(new Set([...drawn, ...near]));
+  // Slides drawn so far (by key): the one shown, and each as it comes into view (under a finger
+  // or autoplay), kept once drawn; so a slide's picture is fetched once it is about to be seen.
+  const keysAt = (positions: number[]) => positions.flatMap((at) => slides[at]?.key ?? []);
+  const here = keysAt([positionOf(shown)]);
+  const [drawn, setDrawn] = useState(() => new Set(here));
+  if (here.some((key) => !drawn.has(key))) setDrawn(new Set([...drawn, ...here]));
+  const draw = (positions: number[]) => {
+    const keys = keysAt(positions);
+    setDrawn((before) => withKeys(before, keys));
+  };
+  const nextKey = slides[positionOf(shown) + 1]?.key;
 
   // The timer starts again at every change of slide, so a swipe gets its full interval too.
   useEffect(() => {
@@ -126,16 +132,18 @@ export function Carousel<Item>({
     const timer = setTimeout(() => {
       const position = shown + lead + 1; // past the last slide, the copy of the first
       target.current = position;
+      if (nextKey) setDrawn((before) => withKeys(before, [nextKey]));
       list.current?.scrollTo({ x: position * slideWidth, y: 0, animated: true });
       onSnapToItem((shown + 1) % count);
     }, autoplayInterval);
     return () => clearTimeout(timer);
-  }, [shown, count, looped, lead, slideWidth, autoplayInterval, onSnapToItem]);
+  }, [shown, count, looped, lead, slideWidth, autoplayInterval, onSnapToItem, nextKey]);
 
   // A slide change is complete once the list rests on a slide boundary. The web's scroll view
   // reports no momentum end, only a last scroll event when it settles, so both are watched.
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.x;
+    draw([Math.floor(offset / slideWidth), Math.ceil(offset / slideWidth)]);
     const position = Math.round(offset / slideWidth);
     if (Math.abs(offset - position * slideWidth) > 1) return;
     if (position < 0 || position >= slides.length) return;
@@ -202,6 +210,10 @@ export function Carousel<Item>({
       </View>
     </View>
   );
+}
+
+function withKeys(drawn: Set<string>, keys: string[]): Set<string> {
+  return keys.every((key) => drawn.has(key)) ? drawn : new Set([...drawn, ...keys]);
 }
 
 const styles = StyleSheet.create({

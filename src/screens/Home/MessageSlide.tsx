@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, PixelRatio, StyleSheet, View } from 'react-native';
 
 import { getImageUrl, t } from '../../locale';
 import { AppText, Theme } from '../../ui';
@@ -21,7 +21,7 @@ export function MessageSlide({ message, width, height }: Props) {
     return (
       <Image
         testID="carousel-image"
-        source={{ uri: getImageUrl(key) }}
+        source={{ uri: getImageUrl(key, PixelRatio.getPixelSizeForLayoutSize(width)) }}
         style={{ width, height }}
         resizeMode="cover"
         accessibilityRole="image"

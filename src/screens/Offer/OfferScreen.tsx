@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
+  PixelRatio,
   ScrollView,
   StyleSheet,
   View,
@@ -95,7 +96,7 @@ export function Offer({ navigation, offer, loading, reload, isConnected }: Offer
         {typeof key === 'string' && key !== '' && !pictureFailed && (
           <Image
             testID="offer-image"
-            source={{ uri: getImageUrl(key) }}
+            source={{ uri: getImageUrl(key, PixelRatio.getPixelSizeForLayoutSize(width)) }}
             style={{ width, height: width * ratio }}
             resizeMode="cover"
             onLoad={({ nativeEvent }) => {

@@ -9,7 +9,7 @@ import {
   couponValue,
   couponsAtTill,
   couponsUpdatedAt,
-} from '../shared/coupons/rules';
+} from '../shared/coupons/till';
 import { useNow } from '../shared/coupons/useNow';
 
 // Under the code, for the member to show the cashier: the coupons the till applies now, from

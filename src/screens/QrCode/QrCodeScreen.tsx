@@ -8,7 +8,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { t } from '../../locale';
@@ -22,6 +21,7 @@ import type { ScreenProps } from '../routes';
 import { useWhileInView } from '../shared/useWhileInView';
 import { Barcode } from './Barcode';
 import { CouponsAtTill } from './CouponsAtTill';
+import { QrSymbol } from './QrSymbol';
 import { isValidEan13 } from '../shared/card/ean13';
 import {
   FULL_BRIGHTNESS,
@@ -127,7 +127,7 @@ export function QrCodeScreen({ navigation, route }: ScreenProps<'QrCode'>) {
                 hitSlop={6}
               >
                 <AppText style={[styles.kindText, shown === kind && styles.kindTextChosen]}>
-                  {t(label)}
+                  {label()}
                 </AppText>
               </Pressable>
             ))}
@@ -141,7 +141,7 @@ export function QrCodeScreen({ navigation, route }: ScreenProps<'QrCode'>) {
               accessibilityRole="image"
               accessibilityLabel={`QR-код картки ${cardNo}`}
             >
-              <QRCode value={cardNo || ' '} size={QR_SIZE} />
+              <QrSymbol value={cardNo || ' '} size={QR_SIZE} />
             </View>
           ) : (
             <View
@@ -181,8 +181,8 @@ export function QrCodeScreen({ navigation, route }: ScreenProps<'QrCode'>) {
 }
 
 const CODE_KINDS = [
-  ['qr', 'qrCode'],
-  ['barcode', 'barcode'],
+  ['qr', () => t('qrCode')],
+  ['barcode', () => t('barcode')],
 ] as const;
 
 const styles = StyleSheet.create({

@@ -63,7 +63,7 @@ describe('the coupons screen', () => {
     expect(
       screen.getByTestId('coupon-picture', { includeHiddenElements: true }).props.source,
     ).toEqual({
-      uri: expect.stringMatching(/\/binary\/img\/coupon-points$/),
+      uri: expect.stringMatching(/\/binary\/img\/coupon-points\?w=\d+$/),
     });
     await fireEvent.press(winter);
     expect(navigation.navigate).toHaveBeenCalledWith('Coupon', { id: '1' });

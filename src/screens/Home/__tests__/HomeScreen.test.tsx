@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { getImageUrl } from '../../../locale';
 import { createSignedInStack, SIGNED_IN_SCREENS } from '../../../navigation';
 import { crashReporter } from '../../../platform';
 import { store } from '../../../store';
@@ -250,6 +249,21 @@ describe('the balance label in a zone two hours ahead of UTC', () => {
 });
 
 describe('the message area', () => {
+  // The list holds a copy of the last slide before the first and of the first after the last,
+  // so positions run one ahead of the slides.
+  const swipeTo = async (position: number) => {
+    const { width } = Dimensions.get('window');
+    const list = screen.getByTestId('carousel-list');
+    await fireEvent(list, 'touchStart');
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: width * position, y: 0 },
+        contentSize: { width: width * 5, height: 100 },
+        layoutMeasurement: { width, height: 100 },
+      },
+    });
+  };
+
   it('shows the banner and no dots without messages', async () => {
     signedIn({ messages: [] });
     await openHome();
@@ -272,23 +286,48 @@ describe('the message area', () => {
     signedIn({ messages: [null, { body: 'Текст' }] as unknown as MarketingMessage[] });
     await openHome();
     await settle();
-    expect(screen.getAllByText('Текст').length).toBeGreaterThan(0);
     expect(screen.getAllByTestId(/carousel-dot/)).toHaveLength(2);
+    await swipeTo(2);
+    expect(screen.getAllByText('Текст').length).toBeGreaterThan(0);
   });
 
   it('shows pictures from the server, falls back to the text when one fails', async () => {
     signedIn({ messages: [{ imageBinaryKey: 'spring-1', body: 'Весна' }, { body: 'Текст' }] });
     await openHome();
     await settle();
-    // The slide and its copy that closes the loop.
+    await swipeTo(2);
+    await swipeTo(3); // the copy of the first slide that closes the loop
     const pictures = screen.getAllByTestId('carousel-image');
     pictures.forEach((picture) =>
-      expect(picture.props.source).toEqual({ uri: getImageUrl('spring-1') }),
+      expect(picture.props.source.uri).toMatch(/\/binary\/img\/spring-1\?w=\d+00$/),
     );
     expect(screen.queryByText('Весна')).toBeNull();
     for (const picture of pictures) await fireEvent(picture, 'error');
     expect(screen.queryByTestId('carousel-image')).toBeNull();
     expect(screen.getAllByText('Весна').length).toBeGreaterThan(0);
+  });
+
+  it('draws a slide, and so fetches its picture, once it comes into view', async () => {
+    signedIn({
+      messages: [
+        { imageBinaryKey: 'spring-1', body: 'Весна' },
+        { imageBinaryKey: 'summer-2', body: 'Літо' },
+        { imageBinaryKey: 'autumn-3', body: 'Осінь' },
+      ],
+    });
+    await openHome();
+    await settle();
+    const keys = () =>
+      screen
+        .getAllByTestId('carousel-image')
+        .map((picture) => /img\/([\w-]+)/.exec(picture.props.source.uri)![1]);
+    expect(keys()).toEqual(['spring-1']);
+    // Half-way to the second slide: it is in view, the third is not.
+    const { width } = Dimensions.get('window');
+    await fireEvent.scroll(screen.getByTestId('carousel-list'), {
+      nativeEvent: { contentOffset: { x: width * 1.5, y: 0 } },
+    });
+    expect(keys()).toEqual(['spring-1', 'summer-2']);
   });
 
   it('names each slide by its offer and opens the offer on a press', async () => {
@@ -303,6 +342,7 @@ describe('the message area', () => {
     expect(screen.getByLabelText('Пропозиції')).toBeTruthy();
     await fireEvent.press(screen.getAllByRole('button', { name: 'Подвійні бали' })[0]);
     expect(navigation.navigate).toHaveBeenCalledWith('Offer', { id: '4' });
+    await swipeTo(2);
     await fireEvent.press(screen.getAllByRole('button', { name: 'Знижка 20 %' })[0]);
     expect(navigation.navigate).toHaveBeenCalledWith('Offer', { id: 'at-1' });
   });
@@ -325,20 +365,7 @@ describe('the message area', () => {
       await act(() => jest.advanceTimersByTime(4000));
       expect(activeDot()).toBe(0);
 
-      const { width } = Dimensions.get('window');
       const list = screen.getByTestId('carousel-list');
-      // The list holds a copy of the last slide before the first and of the first after the
-      // last, so positions run one ahead of the slides.
-      const swipeTo = async (position: number) => {
-        await fireEvent(list, 'touchStart');
-        await fireEvent.scroll(list, {
-          nativeEvent: {
-            contentOffset: { x: width * position, y: 0 },
-            contentSize: { width: width * 5, height: 100 },
-            layoutMeasurement: { width, height: 100 },
-          },
-        });
-      };
       await swipeTo(3);
       expect(activeDot()).toBe(2);
       await swipeTo(4); // past the last slide: the first again

@@ -59,10 +59,10 @@ describe('portrait', () => {
     await open('9810042');
     await flush();
     expect(screen.getByLabelText('QR-код картки 9810042')).toBeTruthy();
-    const svg = screen.container.queryAll(
-      (node: { props: { width?: unknown } }) => node.props.width === 160,
-    );
-    expect(svg.length).toBeGreaterThan(0);
+    // Whole device pixels a module: as wide as fits 160 points, at most a module's width less.
+    const { width } = StyleSheet.flatten(screen.getByTestId('qr-symbol').props.style);
+    expect(width).toBeLessThanOrEqual(160);
+    expect(width).toBeGreaterThan(160 - 160 / 21);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import {
   Image,
+  PixelRatio,
   StyleSheet,
   View,
   type ImageStyle,
@@ -13,6 +14,9 @@ import type { Coupon } from '../../../store/slices';
 import { AppText, Theme } from '../../../ui';
 import { couponValue } from './rules';
 
+// The club's coupon pictures are 800 × 500.
+const WIDTH_TO_HEIGHT = 800 / 500;
+
 // A coupon's picture, or, when it has none or it cannot be fetched, a ticket drawn from its
 // value. Decorative either way: the title and the value beside it say the same in words.
 export function CouponPicture(props: {
@@ -24,7 +28,9 @@ export function CouponPicture(props: {
 }) {
   const { coupon, width, height, style } = props;
   const [failed, setFailed] = useState(false);
-  const uri = resolveImageUrl(coupon.imageUrl);
+  // Drawn to cover the box: a box narrower than the picture's 8 : 5 needs it at the box's height.
+  const drawnWidth = Math.max(width, height * WIDTH_TO_HEIGHT);
+  const uri = resolveImageUrl(coupon.imageUrl, PixelRatio.getPixelSizeForLayoutSize(drawnWidth));
   const box = { width, height };
   if (uri && !failed) {
     return (

@@ -98,17 +98,18 @@ describe('activating a coupon', () => {
 });
 
 describe('the list', () => {
-  it('keeps the coupons it can read and leaves out the rest', async () => {
-    server.reply(
-      FIND,
-      ok([aCoupon(3), { id: 4, title: 'Без виду' }, aCoupon(5, { validTo: 'never' }), 'x']),
-    );
+  it('keeps the fields the contract does not name', async () => {
+    server.reply(FIND, ok([{ ...aCoupon(3), shelf: 'A4' }]));
     await dispatch(getCoupons(true));
-    expect(couponsIn(store.getState()).map((coupon) => coupon.id)).toEqual([3]);
+    expect(couponsIn(store.getState())).toEqual([{ ...aCoupon(3), shelf: 'A4' }]);
   });
 
-  it('keeps the stored list when a load fails', async () => {
-    server.reply(FIND, ok({ not: 'a list' }));
+  it.each([
+    ['not a list', { not: 'a list' }],
+    ['a coupon without its kind', [aCoupon(3), { id: 4, title: 'Без виду' }]],
+    ['a time that is no time', [aCoupon(5, { validTo: 'never' })]],
+  ])('refuses %s whole and keeps the stored list', async (_, payload) => {
+    server.reply(FIND, ok(payload));
     await expect(dispatch(getCoupons(true))).rejects.toMatchObject({
       errorCode: 'MALFORMED_REPLY',
     });
