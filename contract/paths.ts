@@ -7,6 +7,7 @@ export const paths = {
     urlClicked: '/cwp/common/urlClicked',
     checkAuthCode: '/cwp/common/checkAuthCode',
     checkVersion: '/cwp/common/checkVersion',
+    shops: '/cwp/common/shops',
   },
   coupon: {
     find: '/cwp/coupon/find',

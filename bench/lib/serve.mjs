@@ -19,6 +19,8 @@ export function startPlatform() {
       SMS_DEVICE_LIMIT: '1000000',
       SMS_ADDRESS_LIMIT: '1000000',
       SMS_OVERALL_LIMIT: '1000000',
+      LOOKUP_DEVICE_LIMIT: '1000000',
+      LOOKUP_ADDRESS_LIMIT: '1000000',
     },
   });
   let output = '';

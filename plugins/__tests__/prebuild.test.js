@@ -95,7 +95,7 @@ describe('expo prebuild: Android', () => {
     expect(activity.$['android:screenOrientation']).toBe('unspecified');
   });
 
-  it('asks only for the network and notifications, and takes away what the modules would add', async () => {
+  it('asks only for the network, notifications and the coarse location, and takes away what the modules would add', async () => {
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       path.join(project, 'android/app/src/main/AndroidManifest.xml'),
     );
@@ -106,9 +106,18 @@ describe('expo prebuild: Android', () => {
     const asked = entries.filter((entry) => !entry.removed).map((entry) => entry.name);
     const removed = entries.filter((entry) => entry.removed).map((entry) => entry.name);
     // VIBRATE comes with the notifications' channel; neither it nor INTERNET asks the member.
-    expect(asked.sort()).toEqual(['INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE']);
+    // The shops near the member need the town only: the coarse location, never the precise or
+    // the background one.
+    expect(asked.sort()).toEqual([
+      'ACCESS_COARSE_LOCATION',
+      'INTERNET',
+      'POST_NOTIFICATIONS',
+      'VIBRATE',
+    ]);
     // A "remove" entry also takes the permission out of every library's manifest at the build.
     expect(removed.sort()).toEqual([
+      'ACCESS_BACKGROUND_LOCATION',
+      'ACCESS_FINE_LOCATION',
       'READ_EXTERNAL_STORAGE',
       'RECEIVE_BOOT_COMPLETED',
       'SYSTEM_ALERT_WINDOW',
@@ -211,6 +220,17 @@ describe('expo prebuild: iOS', () => {
     }
     expect(seeThrough).toBe(0);
     expect(colours.size).toBeGreaterThan(16);
+  });
+
+  it('asks for the location while in use only, saying why in Ukrainian and in English', () => {
+    expect(info.plist.NSLocationWhenInUseUsageDescription).toMatch(/Поруч зі мною/);
+    expect(info.plist.NSLocationAlwaysUsageDescription).toBeUndefined();
+    expect(info.plist.NSLocationAlwaysAndWhenInUseUsageDescription).toBeUndefined();
+    expect(info.plist.UIBackgroundModes ?? []).not.toContain('location');
+    const strings = (language) =>
+      read(`${info.dir}/Supporting/${language}.lproj/InfoPlist.strings`);
+    expect(strings('uk')).toMatch(/"NSLocationWhenInUseUsageDescription" = ".*Поруч зі мною/);
+    expect(strings('en')).toMatch(/"NSLocationWhenInUseUsageDescription" = ".*Near me/);
   });
 
   it('keeps the light interface style', () => {

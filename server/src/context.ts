@@ -1,3 +1,4 @@
+import type { TokenKey } from './auth/secrets';
 import type { CodeKey } from './auth/smsCodes';
 import type { Db } from './db/database';
 import type { SmsGateway } from './dev/smsInbox';
@@ -11,6 +12,7 @@ export type ServerContext = {
   now: () => number;
   sms: SmsGateway;
   codeKey: CodeKey;
+  tokenKey: TokenKey;
   log: (line: string) => void;
   alarm: SmsAlarm;
 };

@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 
+import { tokenSecretFor } from './auth/secrets';
 import { openDatabase } from './db/database';
 import { DEMO_MEMBER, seed } from './db/seed';
 import { buildServer } from './server';
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const { db, created } = openDatabase(settings.dbPath);
+  settings.tokenSecret ??= tokenSecretFor(settings.dbPath);
   if (created) seed(db, Date.now(), { demo: !settings.production });
   const { app } = await buildServer({ db, settings });
 

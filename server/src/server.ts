@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { TokenKey } from './auth/secrets';
 import { CodeKey } from './auth/smsCodes';
 import type { ServerContext } from './context';
 import type { Db } from './db/database';
@@ -71,6 +72,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
     now: options.now ?? Date.now,
     sms: options.sms ?? consoleSmsGateway(log, settings.production),
     codeKey: new CodeKey(settings.smsCodeSecret),
+    tokenKey: new TokenKey(settings.tokenSecret),
     log,
     alarm: { raised: false },
   };

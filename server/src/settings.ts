@@ -18,6 +18,12 @@ export type Settings = {
   signatureSeed: string;
   /** The key of the SMS codes' hashes at rest; a random one per start when none is set. */
   smsCodeSecret: string | null;
+  /**
+   * The key of the signed tokens (anonymous and refresh), outside the database: from the
+   * environment, or else the file beside the database (`tokenSecretFor`); random per start
+   * for a database in memory.
+   */
+  tokenSecret: string | null;
   /** The API the served web build calls besides its own origin (the build's URL), if any. */
   apiUrl: string | null;
   /** Origins whose pages may call /api from a browser: the development bundler's. */
@@ -80,6 +86,12 @@ export type Rules = {
   /** Open connections of one client address, and of everybody. */
   connectionsPerAddress: number;
   maxConnections: number;
+  /** Distinct numbers one device may look up (ask a code for, register) within its window. */
+  lookupDeviceLimit: number;
+  lookupDeviceWindowMs: number;
+  /** Distinct numbers one client address may look up within its window. */
+  lookupAddressLimit: number;
+  lookupAddressWindowMs: number;
   /** How long the answer of a write sent with a request id is kept for its resends. */
   requestIdTtlMs: number;
   /** Answers kept per member (or device before sign-in): the newest. */
@@ -123,6 +135,10 @@ export const DEFAULT_RULES: Rules = {
   registrationTtlMs: DAY,
   connectionsPerAddress: 256,
   maxConnections: 1024,
+  lookupDeviceLimit: 10,
+  lookupDeviceWindowMs: DAY,
+  lookupAddressLimit: 60,
+  lookupAddressWindowMs: HOUR,
   requestIdTtlMs: DAY,
   requestIdsPerCaller: 100,
   couponActivationDelayMs: 10 * MINUTE,
@@ -146,6 +162,8 @@ const AT_LEAST_ONE = new Set<keyof Rules>([
   'connectionsPerAddress',
   'maxConnections',
   'requestIdsPerCaller',
+  'lookupDeviceLimit',
+  'lookupAddressLimit',
 ]);
 
 type Env = Record<string, string | undefined>;
@@ -185,6 +203,14 @@ const RULE_SOURCES: { key: keyof Rules; env: string; flag: string }[] = [
     flag: 'connections-per-address',
   },
   { key: 'maxConnections', env: 'MAX_CONNECTIONS', flag: 'max-connections' },
+  { key: 'lookupDeviceLimit', env: 'LOOKUP_DEVICE_LIMIT', flag: 'lookup-device-limit' },
+  { key: 'lookupDeviceWindowMs', env: 'LOOKUP_DEVICE_WINDOW_MS', flag: 'lookup-device-window-ms' },
+  { key: 'lookupAddressLimit', env: 'LOOKUP_ADDRESS_LIMIT', flag: 'lookup-address-limit' },
+  {
+    key: 'lookupAddressWindowMs',
+    env: 'LOOKUP_ADDRESS_WINDOW_MS',
+    flag: 'lookup-address-window-ms',
+  },
   { key: 'requestIdTtlMs', env: 'REQUEST_ID_TTL_MS', flag: 'request-id-ttl-ms' },
   { key: 'requestIdsPerCaller', env: 'REQUEST_IDS_PER_CALLER', flag: 'request-ids-per-caller' },
   {
@@ -212,8 +238,9 @@ export const USAGE = `Usage: tsx server/src/main.ts [options]
                                    the proxies in front (addresses, ranges, loopback) let it
                                    come from X-Forwarded-For
 ${ruleLines}
-API_USER, API_TOKEN, SIGNATURE_SEED and SMS_CODE_SECRET come from the environment only (flags
-show in ps). The club's legal details, which its documents name, come from the environment too:
+API_USER, API_TOKEN, SIGNATURE_SEED, SMS_CODE_SECRET and TOKEN_SECRET come from the environment
+only (flags show in ps); without TOKEN_SECRET the tokens' key is kept in <db>.key beside the
+database. The club's legal details, which its documents name, come from the environment too:
 ${CLUB_SETTINGS.map(({ env }) => env).join(', ')}
 (development has a company that does not exist). NODE_ENV=production turns off /dev and the
 printing of SMS codes, and refuses the development API_TOKEN, SIGNATURE_SEED and legal details.`;
@@ -288,6 +315,7 @@ export function parseSettings(argv: string[], env: Env): Settings {
     apiToken: env.API_TOKEN || BUILD_DEFAULTS.API_TOKEN,
     signatureSeed: env.SIGNATURE_SEED || BUILD_DEFAULTS.SIGNATURE_SEED,
     smsCodeSecret: env.SMS_CODE_SECRET || null,
+    tokenSecret: env.TOKEN_SECRET || null,
     apiUrl,
     corsOrigins,
     trustProxy,

@@ -4,12 +4,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { hashSecret } from '../src/auth/secrets';
+import { compactDatabase } from '../src/db/database';
 import { DEFAULT_RULES } from '../src/settings';
 import {
   loginBody,
   MANY_SIGN_INS,
   signatureBody,
   startTestPlatform,
+  tokenBody,
   type TestPlatform,
 } from './helpers';
 
@@ -194,7 +197,7 @@ describe('what runs out is purged, so the file stays the size of what is live', 
   const dbPath = path.join(dir, 'platform.sqlite');
   let platform: TestPlatform;
   before(async () => {
-    platform = await startTestPlatform({ dbPath });
+    platform = await startTestPlatform({ dbPath, rules: MANY_SIGN_INS });
   });
   after(async () => {
     await platform.close();
@@ -246,44 +249,73 @@ describe('what runs out is purged, so the file stays the size of what is live', 
     assert.equal(fits.body.errorCode, '0');
   });
 
-  it('drops anonymous sessions and spent signatures once they have run out, and keeps the members’ sessions', async () => {
+  it('keeps nothing of an anonymous token and only a keyed name of its signature, until the skew is over', async () => {
     const member = await platform.signIn();
-    await anonymousBurst(2000);
-    const grown = fileSize();
-    const anonymous = 'SELECT COUNT(*) AS n FROM sessions WHERE person_id IS NULL';
-    assert.ok(count(anonymous) >= 2000);
+    compactDatabase(platform.ctx.db);
+    const before = fileSize();
+    // Each grant from a device of its own, with the longest id there is.
+    const tokens = await anonymousBurst(5000);
+    compactDatabase(platform.ctx.db);
+    const grown = fileSize() - before;
+    // Kept in rows before: a session, a token and the signature with its device id, about
+    // a kilobyte a grant.
+    assert.ok(grown < 5000 * 100, `${grown} bytes for 5,000 grants`);
+    assert.equal(count('SELECT COUNT(*) AS n FROM sessions WHERE person_id IS NULL'), 0);
 
-    // Within the hour after they expired they still answer "expired", so the app renews them.
+    // An hour on they answer "expired", so the app renews them; then the signatures go too.
+    const late = tokens.at(-1)!;
     platform.clock.advance(HOUR + 1);
-    const [late] = await anonymousBurst(1);
-    platform.clock.advance(HOUR);
     assert.equal(
       (await platform.portal('/common/checkVersion', late, { localVersion: '9.0.0' })).body
         .errorCode,
       'TOKEN_EXPIRED',
     );
-    platform.clock.advance(HOUR);
     await platform.portal('/customer/me', member.accessToken);
-    assert.equal(count(anonymous), 0);
     assert.equal(count('SELECT COUNT(*) AS n FROM used_signatures'), 0);
-    assert.equal(
-      count(
-        'SELECT COUNT(*) AS n FROM tokens t JOIN sessions s ON s.id = t.session_id WHERE s.person_id IS NULL',
-      ),
-      0,
-    );
-    const purged = fileSize();
-    assert.ok(purged < grown / 4, `${purged} bytes once purged, ${grown} before`);
     const me = await platform.portal('/customer/me', member.accessToken);
     assert.equal(me.body.errorCode, 'TOKEN_EXPIRED', 'the member’s session stays, to be refreshed');
-
-    // A second burst takes the room the first one left.
-    await anonymousBurst(2000);
-    platform.clock.advance(3 * HOUR);
-    await platform.portal('/customer/me', member.accessToken);
     assert.ok(
-      fileSize() <= purged + 64 * 1024,
-      `${fileSize()} bytes after the second burst, ${purged} after the first`,
+      fileSize() <= before + 64 * 1024,
+      `${fileSize()} bytes once purged, ${before} before`,
+    );
+  });
+
+  it('keeps one session’s size however often it refreshes, and still knows a spent token', async () => {
+    let tokens = await platform.signIn();
+    const first = tokens.refreshToken;
+    const refresh = async (refreshToken: string) =>
+      (
+        await platform.post(
+          '/api/oauth/token',
+          tokenBody({ refreshToken, grantType: 'refresh_token' }),
+        )
+      ).body;
+    for (let i = 0; i < 50; i += 1) tokens = (await refresh(tokens.refreshToken)).response;
+    compactDatabase(platform.ctx.db);
+    const settled = fileSize();
+    // 3,000 refreshes grew the file by 5 MiB when every spent token stayed.
+    for (let i = 0; i < 3000; i += 1) {
+      platform.clock.advance(1);
+      tokens = (await refresh(tokens.refreshToken)).response;
+    }
+    compactDatabase(platform.ctx.db);
+    assert.ok(
+      fileSize() <= settled + 32 * 1024,
+      `${fileSize()} bytes after 3,000 refreshes, ${settled} before`,
+    );
+    const rows = platform.ctx.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM tokens WHERE session_id =
+           (SELECT session_id FROM tokens WHERE hash = ?)`,
+      )
+      .get(hashSecret(tokens.accessToken)) as { n: number };
+    assert.ok(rows.n <= 2, `${rows.n} tokens kept for the session`);
+    // The first of them, 3,050 refreshes old, comes back: it was copied, and the session ends.
+    assert.equal((await refresh(first)).errorCode, 'NOT_AUTHORIZED');
+    assert.equal((await refresh(tokens.refreshToken)).errorCode, 'NOT_AUTHORIZED');
+    assert.equal(
+      (await platform.portal('/customer/me', tokens.accessToken)).body.errorCode,
+      'NOT_AUTHORIZED',
     );
   });
 });

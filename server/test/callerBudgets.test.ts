@@ -321,3 +321,76 @@ describe('wrong codes of strangers do not lock the member out', () => {
     }
   });
 });
+
+describe('whether a number is a member, told within budgets only', () => {
+  let platform: TestPlatform;
+  let client: ReturnType<typeof caller>;
+  before(async () => {
+    platform = await startTestPlatform({
+      rules: { ...BUDGETS, lookupDeviceLimit: 3, lookupAddressLimit: 6 },
+    });
+    client = caller(platform);
+  });
+  after(() => platform.close());
+  afterEach(() => platform.clock.advance(DAY + MINUTE));
+
+  const member = async () => {
+    const mobile = client.fresh();
+    await platform.app.inject({ method: 'POST', url: '/dev/members', payload: { mobile } });
+    return mobile;
+  };
+
+  it('answers a member’s number and a stranger’s alike once a device has looked up its share', async () => {
+    const token = await client.anonymous('lookup-device-1');
+    assert.equal((await client.askCode(token, client.fresh())).errorCode, 'PERSON_NOT_FOUND');
+    assert.equal((await client.askCode(token, await member())).errorCode, '0');
+    assert.equal((await client.register(token, client.fresh())).errorCode, '0');
+    const past = [
+      await client.askCode(token, await member()),
+      await client.askCode(token, client.fresh()),
+      await client.register(token, await member()),
+      await client.register(token, client.fresh()),
+    ];
+    assert.deepEqual(
+      past.map((reply) => reply.errorCode),
+      Array(4).fill('TOO_MANY_REQUESTS'),
+    );
+    assert.equal(new Set(past.map((reply) => reply.msg.replace(/\d+/g, 'n'))).size, 1);
+  });
+
+  it('holds a burst of look-ups from one address, each from a device of its own', async () => {
+    const numbers = await Promise.all(
+      Array.from({ length: 100 }, async (_, index) => (index % 2 ? member() : client.fresh())),
+    );
+    const answers = [];
+    for (const [index, mobile] of numbers.entries()) {
+      const token = await client.anonymous(`burst-device-${index}`, { address: '198.51.100.9' });
+      const reply = await platform.post(
+        '/api/cwp/customer/resetPassRequest',
+        { login: mobile, channel: 'S', context: { oauthToken: token } },
+        { address: '198.51.100.9' },
+      );
+      answers.push(reply.body.errorCode);
+    }
+    const told = answers.filter((code) => code !== 'TOO_MANY_REQUESTS');
+    assert.equal(told.length, 6, answers.join(' '));
+    // A number asked for again costs nothing more.
+    const token = await client.anonymous('burst-device-0', { address: '198.51.100.9' });
+    const again = await platform.post(
+      '/api/cwp/customer/resetPassRequest',
+      { login: numbers[0], channel: 'S', context: { oauthToken: token } },
+      { address: '198.51.100.9' },
+    );
+    assert.equal(again.body.errorCode, 'PERSON_NOT_FOUND');
+  });
+
+  it('refuses a stranger’s number as a member’s once the device’s codes are spent', async () => {
+    Object.assign(platform.ctx.settings.rules, { smsDeviceLimit: 1, lookupDeviceLimit: 100 });
+    const token = await client.anonymous('sms-spent-device');
+    assert.equal((await client.askCode(token, await member())).errorCode, '0');
+    assert.equal((await client.askCode(token, await member())).errorCode, 'TOO_MANY_REQUESTS');
+    assert.equal((await client.askCode(token, client.fresh())).errorCode, 'TOO_MANY_REQUESTS');
+    assert.equal((await client.register(token, await member())).errorCode, 'TOO_MANY_REQUESTS');
+    Object.assign(platform.ctx.settings.rules, { smsDeviceLimit: 5, lookupDeviceLimit: 3 });
+  });
+});

@@ -31,6 +31,8 @@ export const MANY_NUMBERS: Partial<Rules> = {
   smsDeviceLimit: 1_000_000,
   smsAddressLimit: 1_000_000,
   smsOverallLimit: 1_000_000,
+  lookupDeviceLimit: 1_000_000,
+  lookupAddressLimit: 1_000_000,
 };
 
 /** For tests that sign one number in many times: codes as often as they like. */

@@ -141,6 +141,41 @@ describe('tokens', () => {
       assert.equal((await exchange(DEVICE)).body.errorCode, '0');
     });
 
+    it('refreshes only on the install the token was issued to, and refuses others without spending it', async () => {
+      const tokens = await platform.signIn();
+      const refreshOn = (deviceId: string, refreshToken = tokens.refreshToken) =>
+        platform.post(
+          '/api/oauth/token',
+          tokenBody({ refreshToken, grantType: 'refresh_token', deviceId }),
+        );
+      for (const other of ['attackerPhone:android14:2.1.14:abc', `${DEVICE}x`, 'abc']) {
+        assert.equal((await refreshOn(other)).body.errorCode, 'NOT_AUTHORIZED', other);
+      }
+      // The same install after a system and an app update.
+      const updated = DEVICE.replace('android14:2.1.14', 'android15:2.2.0');
+      const renewed = await refreshOn(updated);
+      assert.equal(renewed.body.errorCode, '0');
+      assert.equal(
+        (await refreshOn(DEVICE, renewed.body.response.refreshToken)).body.errorCode,
+        '0',
+      );
+    });
+
+    it('refuses a refresh token whose signature or generation was made up, and keeps the session', async () => {
+      const tokens = await platform.signIn();
+      const [kind, session, generation] = tokens.refreshToken.split('.');
+      const refresh = (refreshToken: string) =>
+        platform.post('/api/oauth/token', tokenBody({ refreshToken, grantType: 'refresh_token' }));
+      for (const forged of [
+        `${kind}.${session}.${Number(generation) - 1}.AAAA`,
+        `${kind}.${session}.0.${tokens.refreshToken.split('.')[3]}`,
+        `${kind}.${Number(session) + 1}.${generation}.${tokens.refreshToken.split('.')[3]}`,
+      ]) {
+        assert.equal((await refresh(forged)).body.errorCode, 'NOT_AUTHORIZED', forged);
+      }
+      assert.equal((await refresh(tokens.refreshToken)).body.errorCode, '0');
+    });
+
     it('lets a refresh retire the access token it replaces', async () => {
       const tokens = await platform.signIn();
       await platform.post(

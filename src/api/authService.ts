@@ -1,6 +1,6 @@
 import * as endpoints from './authEndpoints';
-import { CONNECTION_ERROR_MSG } from './constants';
 import { payloadOf, storeTokens } from './session';
+import { connectionError } from './transport';
 import type { ApiReply } from './types';
 
 export { getAccessTokenExpirationTime, getOauthToken, storeTokens } from './session';
@@ -12,7 +12,7 @@ export async function login(loginName: string, password: string): Promise<ApiRep
   // A "success" without a code to exchange cannot sign anybody in; the screen shows the
   // generic message rather than sending a token request that can only fail.
   if (typeof oauthCode !== 'string' || oauthCode === '') {
-    return Promise.reject({ msg: CONNECTION_ERROR_MSG });
+    return Promise.reject(connectionError());
   }
   return storeTokens(await endpoints.getToken(oauthCode));
 }

@@ -3,7 +3,7 @@ import { paths } from '@kelvo/contract/paths';
 import type { common } from '@kelvo/contract/routes/common';
 import { getAnonymousToken } from './authEndpoints';
 import { call, callWrite, loadDecoders } from './call';
-import { DEFAULT_LANG, DEVICE_ID } from './constants';
+import { DEVICE_ID, getRequestLanguage } from './constants';
 import { CWP_PATH, fetchCWPApi } from './cwp';
 import { getOauthToken } from './session';
 import { isRecord, onRequestError, readReply, sendRequest } from './transport';
@@ -14,7 +14,16 @@ export const endPoints = {
   urlClicked: '/common/urlClicked',
   checkAuthCode: '/common/checkAuthCode',
   checkVersion: '/common/checkVersion',
+  shops: '/common/shops',
 } as const;
+
+export type Shop = ReplyOf<typeof common.shops>[number];
+export type ShopHours = { day?: number; date?: string; open?: string; close?: string };
+
+/** Every shop of the club, with its week's hours and the dates with other hours. */
+export function getShops(): Promise<Shop[]> {
+  return call(paths.common.shops, {});
+}
 
 export function getDicts() {
   return call(paths.common.dicts, {});
@@ -49,7 +58,10 @@ export async function checkVersion(
   let oauthToken = token || stored;
   if (!oauthToken) oauthToken = accessTokenOf(await getAnonymousToken()) ?? stored;
 
-  const body = { context: { oauthToken, lng: DEFAULT_LANG, deviceId: DEVICE_ID }, localVersion };
+  const body = {
+    context: { oauthToken, lng: getRequestLanguage(), deviceId: DEVICE_ID },
+    localVersion,
+  };
   let httpReply: HttpReply;
   try {
     httpReply = await sendRequest(`${CWP_PATH}${endPoints.checkVersion}`, body, 'post');

@@ -1,6 +1,13 @@
 import Constants from 'expo-constants';
 
-import { APP_VERSION, BUILD_DEFAULTS, DEFAULT_LANG, type BuildKey } from '../config';
+import {
+  APP_VERSION,
+  BUILD_DEFAULTS,
+  DEFAULT_LANG,
+  REQUEST_LANG,
+  type AppLanguage,
+  type BuildKey,
+} from '../config';
 import { deviceInfo, deviceInfoReady, type DeviceInfo } from '../platform/deviceInfo';
 
 export type BuildConfigRecord = {
@@ -38,11 +45,22 @@ export function composeDeviceId(info: DeviceInfo, appVersion: string = APP_VERSI
 // iOS completes the unique id a moment after start; the binding is updated once then, and
 // every request reads it when it is built.
 export let DEVICE_ID = composeDeviceId(deviceInfo);
-void deviceInfoReady.then((info) => {
-  DEVICE_ID = composeDeviceId(info);
-});
+/** Settles once the id is complete; the platform refreshes a session on its own install only. */
+export const deviceIdReady: Promise<void> = deviceInfoReady.then(
+  (info) => {
+    DEVICE_ID = composeDeviceId(info);
+  },
+  () => undefined,
+);
 
 export { DEFAULT_LANG };
+
+// The member's language, as every request names it; the store sets it from the member's choice.
+let requestLanguage: string = DEFAULT_LANG;
+export const getRequestLanguage = (): string => requestLanguage;
+export function setRequestLanguage(language: AppLanguage): void {
+  requestLanguage = REQUEST_LANG[language] ?? DEFAULT_LANG;
+}
 export const CONNECTION_ERROR_MSG = 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ';
 export const USE_PLAIN_PASSWORD = false;
 export const AUTH_FAILED_MSG = 'КОД НЕ ВІРНИЙ, ПЕРЕВІРТЕ ТА СПРОБУЙТЕ ЩЕ РАЗ';

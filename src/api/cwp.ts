@@ -1,5 +1,5 @@
 import { randomId } from '../platform/randomId';
-import { DEFAULT_LANG, DEVICE_ID } from './constants';
+import { DEVICE_ID, getRequestLanguage } from './constants';
 import { getAccessTokenExpirationTime, getOauthToken } from './session';
 import { fetchApi, refreshToken } from './transport';
 import type { RequestBody, RequestHeaders } from './types';
@@ -12,7 +12,7 @@ export const CWP_PATH = '/cwp';
 export const TOKEN_PRE_REFRESH_MARGIN_MS = 900000;
 
 export function requestContext() {
-  return { oauthToken: getOauthToken(), lng: DEFAULT_LANG, deviceId: DEVICE_ID };
+  return { oauthToken: getOauthToken(), lng: getRequestLanguage(), deviceId: DEVICE_ID };
 }
 
 /** A write's request id: made once for the write, sent with every resend of it. */

@@ -1,7 +1,7 @@
 import { safeParse } from 'valibot';
 
 import { type ApiPath, routeAt } from '@kelvo/contract/routes';
-import { MALFORMED_REPLY_ERROR, NO_REPLY_ERROR } from './failure';
+import { malformedReply } from './failure';
 
 // The decoders of every reply, loaded on the first request (./call.ts), so the web start does
 // not carry the schema library.
@@ -18,7 +18,5 @@ export function read(path: ApiPath, payload: unknown): unknown {
 export function decode(path: ApiPath, payload: unknown): unknown {
   const decoded = read(path, payload);
   if (decoded !== undefined) return decoded;
-  throw payload === undefined || payload === null
-    ? { ...NO_REPLY_ERROR }
-    : { ...MALFORMED_REPLY_ERROR };
+  throw malformedReply(payload);
 }

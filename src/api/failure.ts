@@ -1,10 +1,10 @@
-import { CONNECTION_ERROR_MSG, TOKEN_REVOKED_MSG } from './constants';
+import { CONNECTION_ERROR_MSG } from './constants';
 
 // What a request ended with when it did not succeed, read from whatever it rejected with. The
-// transport rejects with small records (`{ msg }` or `{ errorCode, msg }`); a refresh without a
-// stored token rejects with nothing, and code may throw an Error. Screens and loaders decide
-// from `kind`, never from a message text; `text` is the message the rejection carries, for a
-// box that shows it.
+// transport rejects with small records (`{ msg }` or `{ errorCode, msg }`) and tags each with
+// its kind where it makes it (`tagged`); a refresh without a stored token rejects with
+// nothing, and code may throw an Error. Screens and loaders decide from `kind`, never from a
+// message text; `text` is the message the rejection carries, for a box that shows it.
 export type Failure =
   // No answer: no network, a time-out, a reply outside 200-299 without a code, a reply the
   // transport could not read, a code chunk that could not be fetched.
@@ -17,6 +17,22 @@ export type Failure =
   // An answer the app cannot use: no code, or "0" without the fields the app reads.
   | { kind: 'malformed'; text: string | null }
   | { kind: 'other'; text: string | null };
+
+export type FailureKind = Failure['kind'];
+
+// The tag is a property no comparison, copy or JSON sees: callers that compare the records the
+// transport has always rejected with ({ msg } and { errorCode, msg }) find them unchanged.
+const KIND = Symbol('failure kind');
+
+/** `value` tagged with the kind of failure it stands for: only where the failure is made. */
+export function tagged<T extends object>(kind: FailureKind, value: T): T {
+  Object.defineProperty(value, KIND, { value: kind, enumerable: false, configurable: true });
+  return value;
+}
+
+function kindOf(value: object): FailureKind | undefined {
+  return (value as { [KIND]?: FailureKind })[KIND];
+}
 
 // What a request rejects with when its reply lacks what the app reads: nothing at all, or a
 // payload of the wrong kind. The code says which; the message is one a member can be shown.
@@ -37,27 +53,40 @@ function textOf(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** The rejection of a reply without what the app reads: nothing at all, or the wrong kind. */
+export function malformedReply(payload: unknown): { errorCode: string; msg: string } {
+  const error = payload === undefined || payload === null ? NO_REPLY_ERROR : MALFORMED_REPLY_ERROR;
+  return tagged('malformed', { ...error });
+}
+
 export function readFailure(rejection: unknown): Failure {
   if (typeof rejection !== 'object' || rejection === null || Array.isArray(rejection)) {
     return { kind: 'other', text: null };
   }
   const { errorCode, msg } = rejection as { errorCode?: unknown; msg?: unknown };
   const text = textOf(msg);
-  if (typeof errorCode === 'string' && errorCode !== '') {
-    return MALFORMED_CODES.has(errorCode)
-      ? { kind: 'malformed', text }
-      : { kind: 'refused', code: errorCode, text };
+  const code = typeof errorCode === 'string' && errorCode !== '' ? errorCode : null;
+  switch (kindOf(rejection)) {
+    case 'noConnection':
+      return { kind: 'noConnection', text: text ?? CONNECTION_ERROR_MSG };
+    case 'sessionEnded':
+      return { kind: 'sessionEnded', text: text ?? '' };
+    case 'malformed':
+      return { kind: 'malformed', text };
+    case 'refused':
+      if (code !== null) return { kind: 'refused', code, text };
+      break;
   }
-  if (msg === CONNECTION_ERROR_MSG) return { kind: 'noConnection', text: msg };
-  if (msg === TOKEN_REVOKED_MSG) return { kind: 'sessionEnded', text: msg };
-  // The transport passes on the message of a reply that came without a code.
-  return text === null ? { kind: 'other', text } : { kind: 'malformed', text };
+  // A record made elsewhere (a loader's, a test's) reads by its code alone.
+  if (code === null) return { kind: 'other', text };
+  return MALFORMED_CODES.has(code) ? { kind: 'malformed', text } : { kind: 'refused', code, text };
 }
 
 // A settled request's payload checked for the fields its reader uses: nothing at all and a
 // payload of the wrong kind reject as above, so a reply without them never reaches a screen.
 export function checked<R>(payload: unknown, isValid: (value: unknown) => value is R): R {
-  if (payload === undefined || payload === null) throw { ...NO_REPLY_ERROR };
-  if (!isValid(payload)) throw { ...MALFORMED_REPLY_ERROR };
+  if (payload === undefined || payload === null || !isValid(payload)) {
+    throw malformedReply(payload);
+  }
   return payload;
 }

@@ -1,19 +1,29 @@
 // The app's conversation with the loyalty platform. Screens and loaders import from here; the
 // store registers the session (`registerSession`) the transport reads its tokens from.
 import * as authEndpoints from './authEndpoints';
+import * as award from './award';
 import * as card from './card';
 import * as common from './common';
 import * as coupon from './coupon';
 import * as customer from './customer';
 import * as message from './message';
+import * as order from './order';
 import * as tx from './tx';
 
-export { fetchApi, sendRequest, onRequestSuccess, onRequestError } from './transport';
+export {
+  fetchApi,
+  sendRequest,
+  onRequestSuccess,
+  onRequestError,
+  connectionError,
+  sessionEndedError,
+} from './transport';
 export { fetchCWPApi, keptWrite, newRequestId, type KeptWrite } from './cwp';
 export {
   BuildConfig,
   DEVICE_ID,
   DEFAULT_LANG,
+  setRequestLanguage,
   CONNECTION_ERROR_MSG,
   USE_PLAIN_PASSWORD,
 } from './constants';
@@ -27,10 +37,18 @@ export {
   storeTokens,
   endSession,
 } from './authService';
-export { authEndpoints, customer, card, tx, message, common, coupon };
+export { authEndpoints, customer, card, tx, message, common, award, order, coupon };
 export { registerSession, type Session, type SessionTokens } from './session';
 export type { ApiReply, ApiError } from './types';
-export { readFailure, NO_REPLY_ERROR, MALFORMED_REPLY_ERROR, type Failure } from './failure';
+export {
+  readFailure,
+  malformedReply,
+  NO_REPLY_ERROR,
+  MALFORMED_REPLY_ERROR,
+  type Failure,
+} from './failure';
 export type { CustomerReply } from './customer';
 export type { DocumentReply } from './message';
+export type { Award } from './award';
+export type { Delivery, DeliveryChannel, Order, OrderLine, OrderStatus, PickupShop } from './order';
 export type { Coupon, CouponKind } from './coupon';

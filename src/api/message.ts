@@ -1,5 +1,5 @@
 import { fetchCWPApi, writeCWPApi } from './cwp';
-import { checked, MALFORMED_REPLY_ERROR } from './failure';
+import { checked, MALFORMED_REPLY_ERROR, tagged } from './failure';
 import { isRecord } from './transport';
 
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
@@ -10,7 +10,8 @@ export type DocumentReply = { content: string };
 // replaces the copy the member last read.
 async function documentOf(reply: Promise<unknown>): Promise<DocumentReply> {
   const content = ((await reply) as { content?: unknown } | null | undefined)?.content;
-  if (typeof content !== 'string' || content.trim() === '') throw { ...MALFORMED_REPLY_ERROR };
+  if (typeof content !== 'string' || content.trim() === '')
+    throw tagged('malformed', { ...MALFORMED_REPLY_ERROR });
   return { content };
 }
 

@@ -5,9 +5,11 @@ import {
   BuildConfig,
   CONNECTION_ERROR_MSG,
   DEVICE_ID,
+  deviceIdReady,
   REQUEST_TIMEOUT_MS,
   TOKEN_REVOKED_MSG,
 } from './constants';
+import { tagged } from './failure';
 import { HttpError, httpRequest } from './http';
 import { toLogJson } from './logSafe';
 import {
@@ -48,7 +50,10 @@ function apiErrorOf(reply: ApiReply): ApiError {
   if (reply.errorCode !== undefined) error.errorCode = reply.errorCode;
   if (reply.errorCode === 'AUTH_FAILED') error.msg = AUTH_FAILED_MSG;
   else error.msg = typeof reply.msg === 'string' ? reply.msg : CONNECTION_ERROR_MSG;
-  return error;
+  // A 2xx reply without a code is no answer the app can use: with a text of its own it is
+  // malformed, with none it reads as no answer at all.
+  if (reply.errorCode) return tagged('refused', error);
+  return tagged(typeof reply.msg === 'string' ? 'malformed' : 'noConnection', error);
 }
 
 export function sendRequest(
@@ -128,6 +133,16 @@ function describeFailure(failure: unknown): unknown {
   return failure;
 }
 
+/** What a request rejects with when no usable answer came. */
+export function connectionError(): ApiError {
+  return tagged('noConnection', { msg: CONNECTION_ERROR_MSG });
+}
+
+/** What a request rejects with once the session has ended under it. */
+export function sessionEndedError(): ApiError {
+  return tagged('sessionEnded', { msg: TOKEN_REVOKED_MSG });
+}
+
 export function onRequestError(failure: unknown): Promise<never> {
   if (failure instanceof Error) {
     crashReporter.setString('stack', String(failure.stack ?? ''));
@@ -139,17 +154,20 @@ export function onRequestError(failure: unknown): Promise<never> {
 
   const body = failure instanceof HttpError ? failure.data : undefined;
   if (isRecord(body) && typeof body.errorCode === 'string' && body.errorCode !== '') {
-    return Promise.reject(body as ApiReply);
+    return Promise.reject(tagged('refused', body as ApiReply));
   }
-  return Promise.reject({ msg: CONNECTION_ERROR_MSG });
+  return Promise.reject(connectionError());
 }
 
 // The session's own two requests live beside the rule that sends them: a reply "token expired"
 // renews the token, "not authorised" ends the session, and both requests go through that same
 // rule themselves.
 
-// Sent with no retries: a refresh answered "token expired" ends the session at once.
-export function refresh(refreshToken: string): Promise<ApiReply> {
+// Sent with no retries: a refresh answered "token expired" ends the session at once. The
+// platform refreshes a session only on the install it was signed in on, so the request waits
+// for the device id to be complete (iOS gives its part a moment after start).
+export async function refresh(refreshToken: string): Promise<ApiReply> {
+  await deviceIdReady;
   return fetchApi(
     TOKEN_PATH,
     {
@@ -221,5 +239,5 @@ export async function revoke(): Promise<never> {
     // Whatever the server said, the session ends here; the caller learns it from the rejection.
   }
   endSession();
-  throw { msg: TOKEN_REVOKED_MSG };
+  throw sessionEndedError();
 }

@@ -1,7 +1,10 @@
 // Settings that are not build-time secrets: links that leave the app, the hotline, the
 // crash-record tag. One place, so a brand change touches one file.
-// The language of the texts and of every request the app sends.
-export const DEFAULT_LANG = 'ru';
+// The name every request the app sends gives its language (`lng`), for each language the
+// member can choose; the Ukrainian texts have always gone out as "ru".
+export const REQUEST_LANG = { uk: 'ru', en: 'en' } as const;
+export type AppLanguage = keyof typeof REQUEST_LANG;
+export const DEFAULT_LANG = REQUEST_LANG.uk;
 
 export const SETTINGS = {
   // Tag of the app's runtime that starts every uncaught-error record.

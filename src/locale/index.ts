@@ -1,5 +1,16 @@
 import './wholeTable';
 
 export type { TranslationKey } from './translations';
-export { t, setUpLocalisation, addTexts } from './lookup';
+export {
+  t,
+  setUpLocalisation,
+  addTexts,
+  getLanguage,
+  isLanguage,
+  LANGUAGES,
+  DEFAULT_LANGUAGE,
+  type Language,
+} from './lookup';
+export { loadStartTexts } from './startLoad';
 export { capitalize, getImageUrl, pluralForm, resolveImageUrl } from './text';
+export { formatDayMonth, formatDecimal, formatFullDate, formatMoney, monthName } from './format';

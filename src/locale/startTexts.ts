@@ -1,11 +1,11 @@
 import { translations, type TranslationKey } from './translations';
 
 // The texts a start can draw before the rest of the app has come: Home with its table, its unread
-// count, its expiry line, its offers' carousel and footer, the QR code's switch of codes, and the
-// no-connection box with its retry
-// (a test reads the start's modules and holds this list to the texts they ask for). The table stays
-// the one source of every text: the web build writes these in from it (metro.transformer.js), so
-// the web start carries them and not the whole table, which comes with the navigator's chunk.
+// count, its expiry line, its offers' carousel and footer, the QR code's switch of codes, its
+// features' entries, and the no-connection box with its retry (a test reads the start's modules
+// and holds this list to the texts they ask for). The table stays the one source of every text:
+// the web build writes these in from it (metro.transformer.js), so the web start carries them and
+// not the whole table, which comes with the navigator's chunk.
 export const START_KEYS = [
   'welcome',
   'balance',
@@ -27,18 +27,19 @@ export const START_KEYS = [
   'barcode',
   'defaultConnectionError',
   'actualization',
+  'footerLocations',
   'footerCoupons',
   'couponsToActivateOne',
   'couponsToActivateFew',
   'couponsToActivateMany',
   'couponsWillApply',
-  'couponPointOne',
-  'couponPointsFew',
-  'couponPointsMany',
   'couponFrom',
-  'hryvnia',
   'couponsUpdated',
-  'couponsAt',
+  'hryvnia',
+  'pointsOne',
+  'pointsFew',
+  'pointsMany',
+  'atTime',
 ] as const satisfies readonly TranslationKey[];
 
 export const startTexts: Partial<Record<TranslationKey, string>> = Object.fromEntries(

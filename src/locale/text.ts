@@ -1,6 +1,7 @@
 // The constants file alone, not the client's index: the text helpers stay loadable without
 // the transport and the store behind it.
 import { BuildConfig } from '../api/constants';
+import { getLanguage } from './lookup';
 
 // The first character in capitals, the rest as written: a name typed in small letters
 // ("олена") shows as "Олена", while "МакКензі" keeps its inner capital.
@@ -35,7 +36,9 @@ export function resolveImageUrl(url: string | null, pixelWidth?: number): string
 }
 
 // Ukrainian plural forms: 1, 21 "one"; 2–4, 22–24 "few"; the rest, 11–14 included, "many".
+// English has two: 1 "one", anything else "many".
 export function pluralForm(count: number): 'one' | 'few' | 'many' {
+  if (getLanguage() === 'en') return count === 1 ? 'one' : 'many';
   const tens = count % 100;
   const units = count % 10;
   if (units === 1 && tens !== 11) return 'one';

@@ -2,15 +2,17 @@ import {
   DefaultTheme,
   NavigationContainer,
   type NavigationContainerRef,
+  type NavigationState,
   type ParamListBase,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType, type Ref } from 'react';
+import { useMemo, useState, type ComponentType, type Ref } from 'react';
 import { Platform } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { APP_DISPLAY_NAME } from '../config';
+import { getLanguage } from '../locale';
 import type { RootParams, RouteName, ScreenProps, SignedInParams, SignInParams } from '../screens';
 import { getStage, isSignedInNow, type StoreState } from '../store/slices';
 import { Theme } from '../ui';
@@ -128,8 +130,15 @@ type ContainerProps = { ref?: Ref<AppNavigatorRef>; Root?: ComponentType; onRead
 // The browser tab keeps the app's name instead of showing route names.
 const documentTitle = { formatter: () => APP_DISPLAY_NAME };
 
+// Where the member stood, and in which language. A change of language draws the tree anew, and
+// the new container opens there rather than on the card screen.
+let standing: { language: string; state: NavigationState } | undefined;
+
 export function AppNavigationContainer({ ref, Root = RootNavigator, onReady }: ContainerProps) {
   const store = useStore<StoreState>();
+  const [initialState] = useState(() =>
+    standing && standing.language !== getLanguage() ? standing.state : undefined,
+  );
   const linking = useMemo(() => {
     if (Platform.OS !== 'web') return undefined;
     // Before the navigation writes its first entry and listens to the browser's steps.
@@ -143,6 +152,10 @@ export function AppNavigationContainer({ ref, Root = RootNavigator, onReady }: C
       theme={navigationTheme}
       documentTitle={documentTitle}
       linking={linking}
+      initialState={initialState}
+      onStateChange={(state) => {
+        if (state) standing = { language: getLanguage(), state };
+      }}
     >
       <Root />
     </NavigationContainer>

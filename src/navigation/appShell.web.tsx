@@ -7,8 +7,9 @@ import { webBuild } from '../platform';
 import { HomeScreen } from '../screens/Home';
 import { QrCodeScreen } from '../screens/QrCode';
 import type { RouteName, ScreenNavigation, ScreenProps } from '../screens/routes';
+import { loadStartTexts } from '../locale';
 import { store } from '../store';
-import { getStage, updateRequired } from '../store/slices';
+import { getLanguageChoice, getStage, updateRequired } from '../store/slices';
 import { startUp } from '../store/startUp';
 import { preloadInfoIcon } from '../ui/InfoMessage';
 import { chunk, ChunkFailure, ChunkPending } from './chunk';
@@ -27,9 +28,13 @@ const navigatorChunk = chunk(() => import('./webNavigator'));
 // screen (or in place of the chunk): its icon is fetched as the app loads, while it still can be.
 preloadInfoIcon();
 
-/** Runs as the restore ends, before anything is drawn: the restored state decides the branch. */
-export function beforeFirstDraw(): void {
+/**
+ * Runs as the restore ends, before anything is drawn: the restored state decides the branch, and
+ * the start texts of the member's language are there when the first screen draws.
+ */
+export function beforeFirstDraw(): Promise<void> {
   store.dispatch(startUp());
+  return loadStartTexts(getLanguageChoice(store.getState()));
 }
 
 const opensAtRoot = () => ['', '/'].includes(window.location.pathname);

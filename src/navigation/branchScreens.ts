@@ -80,6 +80,33 @@ export const SIGNED_IN_SCREENS: BranchScreens<SignedInParams> = {
   get PushPermission() {
     return accountArea().PushPermissionScreen;
   },
+  get Language() {
+    return accountArea().LanguageScreen;
+  },
+  get Shops() {
+    return accountArea().ShopsScreen;
+  },
+  get Shop() {
+    return accountArea().ShopScreen;
+  },
+  get Awards() {
+    return accountArea().AwardsScreen;
+  },
+  get Award() {
+    return accountArea().AwardScreen;
+  },
+  get Basket() {
+    return accountArea().BasketScreen;
+  },
+  get Delivery() {
+    return accountArea().DeliveryScreen;
+  },
+  get OrderPlaced() {
+    return accountArea().OrderPlacedScreen;
+  },
+  get Orders() {
+    return accountArea().OrdersScreen;
+  },
   get Coupons() {
     return accountArea().CouponsScreen;
   },

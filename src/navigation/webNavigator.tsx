@@ -1,3 +1,4 @@
+import { english } from '../locale/english';
 import { addTexts } from '../locale/lookup';
 import { translations } from '../locale/translations';
 import { AppNavigationContainer } from './AppNavigation';
@@ -7,8 +8,10 @@ import { NavigationService } from './NavigationService';
 // The web's navigator with every screen: one chunk, fetched once the page is idle after the
 // start, and at once on a first move from the Home drawn alone (appShell.web.tsx).
 
-// The start brought its own texts only; every other screen reads from the whole table.
-addTexts(translations);
+// The start brought its own texts only; every other screen reads from the whole table, in
+// either language, so a change of language applies at once.
+addTexts(translations, 'uk');
+addTexts(english, 'en');
 
 export type FirstMove = { route: string; params?: object };
 

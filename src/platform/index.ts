@@ -11,3 +11,4 @@ export * from './storage';
 export * from './webBuild';
 export * from './crossTabLock';
 export * from './notifications';
+export * from './location';

@@ -5,7 +5,7 @@ import './startup';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Provider } from 'react-redux';
+import { Provider, useSelector } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { setUpLocalisation } from '../locale';
 import { AppShell, beforeFirstDraw } from '../navigation/appShell';
 import { orientation } from '../platform/orientation';
 import { persist, revocations, store, watchPendingRevocations } from '../store';
+import { getLanguageChoice } from '../store/slices';
 import { loadFonts, useAppFonts } from '../ui/fonts';
 import { Theme } from '../ui/Theme';
 
@@ -32,12 +33,16 @@ void loadFonts();
 // Screens appear once the stored state is back and (in the apps) the font has loaded or
 // failed to; until then the native splash stays up. The web draws with the fallback face
 // meanwhile.
+// The member's language is set before anything below reads a text; a change draws the whole
+// tree anew in it (the navigation opens where the member stood).
 function AppWindow() {
   const fontsReady = useAppFonts();
+  const language = useSelector(getLanguageChoice);
+  setUpLocalisation(language);
   return (
     <View style={styles.window}>
       <StatusBar style="light" animated={false} hidden={false} />
-      {fontsReady ? <AppShell /> : null}
+      {fontsReady ? <AppShell key={language} /> : null}
       <StatusBarBackdrop />
     </View>
   );
@@ -46,8 +51,8 @@ function AppWindow() {
 export function AppRoot() {
   // The insets and the window as the first draw begins (the web's; the apps' come from the view).
   const [metrics] = useState(startMetrics);
-  // A locale changed elsewhere snaps back whenever the root draws.
-  setUpLocalisation();
+  // A language changed elsewhere snaps back to the member's whenever the root draws.
+  setUpLocalisation(getLanguageChoice(store.getState()));
   useEffect(() => {
     void orientation.lockPortrait();
   }, []);

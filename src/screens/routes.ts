@@ -38,6 +38,18 @@ export type AccountParams = {
   ContactForm: undefined;
   Offer: { id: string };
   PushPermission: undefined;
+  Language: undefined;
+  // The club's shops, and one of them by its id.
+  Shops: undefined;
+  Shop: { id: string | number };
+  // Rewards for points: the catalogue, an award by its id, the basket, delivery, the order just
+  // placed (by its id) and the member's orders.
+  Awards: undefined;
+  Award: { id: string };
+  Basket: undefined;
+  Delivery: undefined;
+  OrderPlaced: { id: string };
+  Orders: undefined;
   Coupons: { tab?: 'available' | 'accepted' } | undefined;
   Coupon: { id: string };
 };

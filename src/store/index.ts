@@ -2,9 +2,11 @@ import { AppState } from 'react-native';
 import type { Action } from 'redux';
 import type { ThunkAction } from 'redux-thunk';
 
+import { setRequestLanguage } from '../api';
 import { keyValueStorage, secureStorage } from '../platform/storage';
 import { createAppStore, type AppStore, type StoreServices } from './createAppStore';
 import { registerStoreSession } from './session';
+import { getLanguageChoice } from './slices/preferences';
 
 export { createAppStore } from './createAppStore';
 export type { AppStore, Persistor, StoreServices } from './createAppStore';
@@ -17,6 +19,24 @@ export {
   NO_SUCH_CARD,
   type CardsThunk,
 } from './cards';
+export {
+  acceptBasketChanges,
+  addToBasket,
+  cancelOrder,
+  loadCatalogue,
+  loadOrders,
+  loadPickupShops,
+  placeOrder,
+  setBasketQuantity,
+  type RewardsThunk,
+} from './rewards';
+export {
+  MAX_QUANTITY,
+  reviewBasket,
+  type BasketReview,
+  type LineProblem,
+  type ReviewedLine,
+} from './basketRules';
 export {
   peekSignInNotice,
   subscribeSignInNotice,
@@ -32,6 +52,8 @@ export const { store, persist, revocations } = createAppStore({
 });
 // The transport reads and renews the tokens held here; registered once, as the store is made.
 registerStoreSession(store, persist, secureStorage);
+// Every request names the member's language: the one restored, and each one chosen later.
+store.subscribe(() => setRequestLanguage(getLanguageChoice(store.getState())));
 
 // Pending writes go out before the system may stop a backgrounded app (or the browser tab).
 AppState.addEventListener('change', (next) => {

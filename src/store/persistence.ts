@@ -60,6 +60,8 @@ export const persistFilters = [
     'transactions',
     'preferences',
     'push',
+    'shops',
+    'rewards',
     'coupons',
   ]),
 ];

@@ -7,7 +7,9 @@ import {
   messages,
   preferences,
   push,
+  rewards,
   session,
+  shops,
   stage,
   transactions,
 } from './slices';
@@ -23,6 +25,8 @@ export const rootReducer = combineReducers({
     messages,
     preferences,
     push,
+    shops,
+    rewards,
     coupons,
   }),
   stage,

@@ -17,6 +17,8 @@ export const ICON_NAMES = [
   'trash',
   'envelope',
   'credit-card',
+  'location-pin',
+  'globe',
   'tag',
 ] as const;
 

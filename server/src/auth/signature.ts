@@ -1,9 +1,10 @@
 import { digest } from '@kelvo/contract';
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
-import { sameText } from './secrets';
+import { sameText, type TokenKey } from './secrets';
 
 export type SignatureCheck = {
+  key: TokenKey;
   apiToken: string;
   signatureSeed: string;
   skewMs: number;
@@ -31,8 +32,9 @@ export function acceptSignature(
     throw new ApiFailure('SIGNATURE_EXPIRED', 'Час підпису запиту не збігається з часом сервера');
   }
   db.prepare('DELETE FROM used_signatures WHERE date < ?').run(check.now - check.skewMs);
+  // Kept by a keyed name, short and naming no device.
   const fresh = db
-    .prepare('INSERT OR IGNORE INTO used_signatures (signature, device_id, date) VALUES (?, ?, ?)')
-    .run(signature, deviceId, date);
+    .prepare('INSERT OR IGNORE INTO used_signatures (key, date) VALUES (?, ?)')
+    .run(check.key.name(`${signature}\n${deviceId}`), date);
   if (fresh.changes === 0) throw new ApiFailure('SIGNATURE_REUSED', 'Підпис уже використано');
 }

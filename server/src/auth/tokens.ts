@@ -1,13 +1,39 @@
 import type { Db } from '../db/database';
 import { failures } from '../http/envelope';
 import type { Rules } from '../settings';
-import { hashSecret, newSecret } from './secrets';
+import { hashSecret, newSecret, type TokenKey } from './secrets';
 
 export const TOKEN_TYPE = 'Bearer';
 // The app exchanges the login's code at once; a minute covers a slow network.
 const OAUTH_CODE_TTL_MS = 60_000;
 
-export type Caller = { sessionId: number; personId: number | null; deviceId: string | null };
+/** `sessionId`: null for the sign-in screens' anonymous tokens, which no session keeps. */
+export type Caller = {
+  sessionId: number | null;
+  personId: number | null;
+  deviceId: string | null;
+};
+
+// Tokens the platform keeps no copy of are signed (`TokenKey`) and name what they stand for:
+// an anonymous token its device and expiry, a refresh token its session and its generation.
+// So a grant costs the file nothing, and a member's session keeps one refresh generation and
+// its latest access tokens however often it refreshes, yet a spent refresh token of any
+// generation is still known for one when it comes back.
+const ANONYMOUS = 'a1';
+const REFRESH = 'r1';
+
+/**
+ * Whether two device ids name the same install: the app's ids are
+ * `<device>:<system and its version>:<app version>:<install>`, and the versions change with
+ * updates. Ids of another shape must be equal.
+ */
+export function sameInstall(issuedTo: string | null, presented: string): boolean {
+  if (issuedTo === null) return false;
+  const issued = issuedTo.split(':');
+  const shown = presented.split(':');
+  if (issued.length < 4 || shown.length !== issued.length) return issuedTo === presented;
+  return issued[0] === shown[0] && issued.at(-1) === shown.at(-1);
+}
 
 type TokenRow = {
   session_id: number;
@@ -45,25 +71,59 @@ function openSession(db: Db, personId: number | null, deviceId: string, now: num
   );
 }
 
-function memberTokens(db: Db, sessionId: number, rules: Rules, now: number) {
+/**
+ * A new access token and the session's next refresh generation. The access tokens before the
+ * one just expired go: a client holding the one just expired is told to refresh, one older
+ * than that has long been replaced.
+ */
+function memberTokens(db: Db, key: TokenKey, sessionId: number, rules: Rules, now: number) {
+  db.prepare("DELETE FROM tokens WHERE session_id = ? AND kind = 'access' AND expires_at < ?").run(
+    sessionId,
+    now,
+  );
   const access = storeToken(db, sessionId, 'access', rules.accessTokenTtlMs, now);
-  const refresh = storeToken(db, sessionId, 'refresh', rules.refreshTokenTtlMs, now);
+  const refreshExpires = now + rules.refreshTokenTtlMs;
+  const { generation } = db
+    .prepare(
+      `UPDATE sessions SET refresh_generation = refresh_generation + 1, refresh_expires_at = ?
+       WHERE id = ? RETURNING refresh_generation AS generation`,
+    )
+    .get(refreshExpires, sessionId) as { generation: number };
   return {
     type: TOKEN_TYPE,
     accessToken: access.token,
-    refreshToken: refresh.token,
+    refreshToken: key.sign(`${REFRESH}.${sessionId}.${generation}`),
     expires: access.expires,
-    refreshExpires: refresh.expires,
+    refreshExpires,
   };
 }
 
-/** A token for the sign-in screens, before anybody has logged in. It has no refresh token. */
-export function issueAnonymousToken(db: Db, deviceId: string, rules: Rules, now: number) {
-  return db.transaction(() => {
-    const sessionId = openSession(db, null, deviceId, now);
-    const access = storeToken(db, sessionId, 'anonymous', rules.anonymousTokenTtlMs, now);
-    return { type: TOKEN_TYPE, accessToken: access.token, expires: access.expires };
-  })();
+/**
+ * A token for the sign-in screens, before anybody has logged in. It has no refresh token, and
+ * nothing of it is kept: it carries its device and its expiry, signed.
+ */
+export function issueAnonymousToken(key: TokenKey, deviceId: string, rules: Rules, now: number) {
+  const expires = now + rules.anonymousTokenTtlMs;
+  const device = Buffer.from(deviceId, 'utf8').toString('base64url');
+  return {
+    type: TOKEN_TYPE,
+    accessToken: key.sign(`${ANONYMOUS}.${now}.${expires}.${device}`),
+    expires,
+  };
+}
+
+/** The caller of an anonymous token, or null when it is not one of ours. */
+function anonymousCaller(key: TokenKey, token: string, now: number): Caller | null {
+  const [kind, signedAt, expires, device, ...rest] = key.open(token)?.split('.') ?? [];
+  if (kind !== ANONYMOUS || device === undefined || rest.length > 0) return null;
+  if (Number(expires) <= now || Number(signedAt) < key.anonymousExpiredBefore) {
+    throw failures.tokenExpired();
+  }
+  return {
+    sessionId: null,
+    personId: null,
+    deviceId: Buffer.from(device, 'base64url').toString('utf8'),
+  };
 }
 
 /** Whether the member has signed in on this device before. */
@@ -90,6 +150,7 @@ export function issueOauthCode(db: Db, personId: number, deviceId: string, now: 
  */
 export function exchangeOauthCode(
   db: Db,
+  key: TokenKey,
   code: string,
   deviceId: string,
   rules: Rules,
@@ -106,30 +167,87 @@ export function exchangeOauthCode(
       throw failures.notAuthorized();
     }
     db.prepare('UPDATE oauth_codes SET used_at = ? WHERE hash = ?').run(now, hash);
-    return memberTokens(db, openSession(db, row.person_id, deviceId, now), rules, now);
+    return memberTokens(db, key, openSession(db, row.person_id, deviceId, now), rules, now);
   })();
+}
+
+type RefreshState = {
+  sessionId: number;
+  spent: boolean;
+  expiresAt: number;
+  deviceId: string | null;
+  revoked: boolean;
+};
+
+type SessionRow = {
+  device_id: string | null;
+  revoked_at: number | null;
+  refresh_generation: number;
+  refresh_expires_at: number | null;
+};
+
+/** What a presented refresh token stands for: its session, and whether it is spent. */
+function refreshStateOf(db: Db, key: TokenKey, token: string): RefreshState | null {
+  const [kind, session, generation, ...rest] = key.open(token)?.split('.') ?? [];
+  if (kind === REFRESH && generation !== undefined && rest.length === 0) {
+    const row = db
+      .prepare(
+        `SELECT device_id, revoked_at, refresh_generation, refresh_expires_at FROM sessions
+         WHERE id = ? AND person_id IS NOT NULL`,
+      )
+      .get(Number(session)) as SessionRow | undefined;
+    if (!row) return null;
+    return {
+      sessionId: Number(session),
+      spent: Number(generation) < row.refresh_generation,
+      expiresAt: row.refresh_expires_at ?? 0,
+      deviceId: row.device_id,
+      revoked: row.revoked_at !== null,
+    };
+  }
+  // A token issued before refresh tokens were signed, kept until it runs out.
+  const row = findToken(db, token);
+  if (!row || row.kind !== 'refresh') return null;
+  return {
+    sessionId: row.session_id,
+    spent: row.used_at !== null,
+    expiresAt: row.expires_at,
+    deviceId: row.device_id,
+    revoked: row.revoked_at !== null,
+  };
 }
 
 /**
  * Rotates both tokens. The used refresh token is spent, and the access token it was issued
  * with expires now, so a client still holding it is told to refresh rather than thrown out.
  * A spent refresh token that comes back was copied: whoever holds the session's newest tokens
- * may be the thief, so the whole session ends.
+ * may be the thief, so the whole session ends. A token works only on the install it was issued
+ * to: shown by another, it is refused and stays as it was.
  */
-export function refreshTokens(db: Db, refreshToken: string, rules: Rules, now: number) {
+export function refreshTokens(
+  db: Db,
+  key: TokenKey,
+  refreshToken: string,
+  deviceId: string,
+  rules: Rules,
+  now: number,
+) {
   const result = db.transaction(() => {
-    const row = findToken(db, refreshToken);
-    if (!row || row.kind !== 'refresh' || row.revoked_at !== null) return null;
-    if (row.used_at !== null) {
-      db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(now, row.session_id);
+    const state = refreshStateOf(db, key, refreshToken);
+    if (!state || state.revoked || !sameInstall(state.deviceId, deviceId)) return null;
+    if (state.spent) {
+      db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(now, state.sessionId);
       return null;
     }
-    if (row.expires_at <= now) return null;
-    db.prepare('UPDATE tokens SET used_at = ? WHERE hash = ?').run(now, hashSecret(refreshToken));
+    if (state.expiresAt <= now) return null;
+    db.prepare("UPDATE tokens SET used_at = ? WHERE hash = ? AND kind = 'refresh'").run(
+      now,
+      hashSecret(refreshToken),
+    );
     db.prepare(
       "UPDATE tokens SET expires_at = MIN(expires_at, ?) WHERE session_id = ? AND kind = 'access'",
-    ).run(now, row.session_id);
-    return memberTokens(db, row.session_id, rules, now);
+    ).run(now, state.sessionId);
+    return memberTokens(db, key, state.sessionId, rules, now);
   })();
   // Thrown once the transaction has committed, so the revocation stands.
   if (result === null) throw failures.notAuthorized();
@@ -142,11 +260,17 @@ export function refreshTokens(db: Db, refreshToken: string, rules: Rules, now: n
  */
 export function authenticate(
   db: Db,
+  key: TokenKey,
   token: string | null,
   now: number,
   allowAnonymous: boolean,
 ): Caller {
   if (token === null || token === '') throw failures.notAuthorized();
+  if (token.startsWith(`${ANONYMOUS}.`)) {
+    const caller = anonymousCaller(key, token, now);
+    if (caller === null || !allowAnonymous) throw failures.notAuthorized();
+    return caller;
+  }
   const row = findToken(db, token);
   if (!row || row.kind === 'refresh' || row.revoked_at !== null) throw failures.notAuthorized();
   if (row.kind === 'anonymous' && !allowAnonymous) throw failures.notAuthorized();
@@ -161,8 +285,17 @@ export function revokeByToken(db: Db, token: string | null, now: number): void {
   db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(now, row.session_id);
 }
 
-/** Development: every live access token (of one person, or everybody's) expires now. */
-export function expireAccessTokens(db: Db, personId: number | null, now: number): number {
+/**
+ * Development: every live access token (of one person, or everybody's, the anonymous ones
+ * included) expires now.
+ */
+export function expireAccessTokens(
+  db: Db,
+  key: TokenKey,
+  personId: number | null,
+  now: number,
+): number {
+  if (personId === null) key.anonymousExpiredBefore = now + 1;
   return db
     .prepare(
       `UPDATE tokens SET expires_at = ? WHERE kind IN ('access', 'anonymous') AND expires_at > ?

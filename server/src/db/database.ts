@@ -355,6 +355,30 @@ const MIGRATIONS: string[] = [
   ALTER TABLE persons ADD COLUMN points_through INTEGER;
   `,
   `
+  -- A member's session keeps the generation of its refresh token (signed, not stored), so a
+  -- refresh leaves nothing behind; sessions made before keep their stored tokens until they
+  -- run out. Anonymous tokens are signed too, and a spent signature is kept as a keyed hash.
+  ALTER TABLE sessions ADD COLUMN refresh_generation INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE sessions ADD COLUMN refresh_expires_at INTEGER;
+  DROP TABLE used_signatures;
+  CREATE TABLE used_signatures (
+    key TEXT PRIMARY KEY,
+    date INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX used_signatures_by_date ON used_signatures(date);
+  -- Numbers looked up (a code asked for, a registration), by keyed names, for the budgets
+  -- that keep the sign-in from telling strangers who is a member.
+  CREATE TABLE lookups (
+    mobile_key TEXT NOT NULL,
+    device_key TEXT NOT NULL,
+    address_key TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX lookups_by_device ON lookups(device_key, at);
+  CREATE INDEX lookups_by_address ON lookups(address_key, at);
+  CREATE INDEX lookups_by_time ON lookups(at);
+  `,
+  `
   -- Coupons the club offers: one member's (person_id) or every member's (null). Points are
   -- whole points, a discount a percentage; the least purchase is in hundredths.
   CREATE TABLE coupons (

@@ -16,7 +16,7 @@ export function isErased(mobile: string): boolean {
  * birth date, gender, e-mail, consents), the mobile, add-ons, device and push keys, queued
  * pushes, notes, internal messages, clicked links, the delivery details of their orders, the
  * answers kept for resends, the unused codes and the devices of their sessions (the
- * anonymous sessions of those devices included, and the signatures they spent). The cards
+ * anonymous sessions of those devices kept from before anonymous tokens were signed). The cards
  * close, the balance goes to zero and every session ends. The row itself stays as an empty
  * holder of the transactions, which the retailer's accounts need, now tied to nobody. What
  * must outlive the account to keep the limits (codes sent to the number, wrong codes) names
@@ -52,7 +52,6 @@ export function optOut(db: Db, key: CodeKey, personId: number, now: number): str
       key.name('mobile', row.mobile),
     );
     const devices = `SELECT device_id FROM sessions WHERE person_id = ? AND device_id IS NOT NULL`;
-    db.prepare(`DELETE FROM used_signatures WHERE device_id IN (${devices})`).run(personId);
     db.prepare(
       `UPDATE sessions SET device_id = NULL WHERE person_id IS NULL AND device_id IN (${devices})`,
     ).run(personId);

@@ -23,7 +23,7 @@ export function registerCommonRoutes(api: Portal, ctx: ServerContext): void {
     return { dicts: [...byCode].map(([code, values]) => ({ code, values })) };
   });
 
-  api.member('/common/shops', ({ now }) => listShops(db, kyivDate(now)));
+  api.member(common.shops, ({ now }) => listShops(db, kyivDate(now)));
 
   api.memberWrite(common.urlClicked, ({ body, personId, now }) => {
     db.transaction(() => {

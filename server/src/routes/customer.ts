@@ -1,7 +1,7 @@
 import { askerOf, issueCode } from '../auth/smsCodes';
 import { hasSignedInOn } from '../auth/tokens';
 import { checkAddonRoom, knownPersonFields, NOTE_LENGTH } from '../security/boundedState';
-import { checkSmsAllowed } from '../security/signInLimits';
+import { checkCallerBudgets, checkLookupAllowed, checkSmsAllowed } from '../security/signInLimits';
 import type { ServerContext } from '../context';
 import {
   cards,
@@ -38,9 +38,11 @@ function ownPersonId(body: Body, field: string, personId: number): void {
 }
 
 /**
- * Sends a code unless a budget of the caller or the number's ration is spent. `before` (the
- * registration) runs first in the same transaction, so its own refusals come first and a spent
- * budget undoes it. `personId`: the member the number belongs to, whose own devices have
+ * Sends a code unless a budget of the caller or the number's ration is spent. The look-up
+ * budgets come first and the caller's next, so past them a member's number and anybody else's
+ * get the same refusal; `before` (the registration, or the check that the number is a member's)
+ * runs then in the same transaction, so its own refusals come before the number's ration and a
+ * spent ration undoes it. `personId`: the member the number belongs to, whose own devices have
  * rations of their own.
  */
 function sendCode<T>(
@@ -55,7 +57,10 @@ function sendCode<T>(
   const deviceId = call.caller.deviceId ?? '';
   const ownDevice = personId !== null && hasSignedInOn(db, personId, deviceId);
   const asker = askerOf(codeKey, mobile, deviceId, call.address, ownDevice);
+  // Kept whatever the answer, so a refusal that tells who is a member counts too.
+  checkLookupAllowed(db, asker, settings.rules, now);
   const [result, code] = db.transaction(() => {
+    checkCallerBudgets(db, asker, settings.rules, now, ctx.alarm, ctx.log);
     const done = before?.() as T;
     checkSmsAllowed(db, asker, settings.rules, now, ctx.alarm, ctx.log);
     const code = issueCode(db, codeKey, asker, passwordOf, settings.rules.smsCodeTtlMs, now);
@@ -83,8 +88,9 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
     if (!MOBILE.test(login)) throw new InputError('login must be +380 followed by nine digits');
     if (channel !== 'S') throw failures.notSupported('Надсилання коду не через СМС');
     const person = findPersonByMobile(db, login);
-    if (!person) throw failures.personNotFound();
-    sendCode(ctx, call, login, person.id);
+    sendCode(ctx, call, login, person?.id ?? null, () => {
+      if (!person) throw failures.personNotFound();
+    });
     return null;
   });
 

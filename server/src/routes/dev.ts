@@ -115,7 +115,7 @@ export function registerDevRoutes(
 
     dev.post('/dev/expire-tokens', async (request) => {
       const body = asBody(request.body ?? {});
-      return { expired: expireAccessTokens(db, personIdOf(body), ctx.now()) };
+      return { expired: expireAccessTokens(db, ctx.tokenKey, personIdOf(body), ctx.now()) };
     });
 
     dev.post('/dev/revoke-sessions', async (request) => {

@@ -78,22 +78,23 @@ export function registerOauthRoutes(app: FastifyInstance, ctx: ServerContext): v
         const signature = text(body, 'signature', 200);
         checkClient(body, true);
         acceptSignature(db, date, signature, deviceId, {
+          key: ctx.tokenKey,
           apiToken: settings.apiToken,
           signatureSeed: settings.signatureSeed,
           skewMs: settings.rules.signatureSkewMs,
           now,
         });
-        return ok(issueAnonymousToken(db, deviceId, settings.rules, now));
+        return ok(issueAnonymousToken(ctx.tokenKey, deviceId, settings.rules, now));
       }
       case 'authorization_code': {
         const oauthCode = text(body, 'oauthCode', 200);
         checkClient(body, true);
-        return ok(exchangeOauthCode(db, oauthCode, deviceId, settings.rules, now));
+        return ok(exchangeOauthCode(db, ctx.tokenKey, oauthCode, deviceId, settings.rules, now));
       }
       case 'refresh_token': {
         const refreshToken = text(body, 'refreshToken', 200);
         checkClient(body, true);
-        return ok(refreshTokens(db, refreshToken, settings.rules, now));
+        return ok(refreshTokens(db, ctx.tokenKey, refreshToken, deviceId, settings.rules, now));
       }
       default:
         throw new ApiFailure(

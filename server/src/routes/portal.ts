@@ -83,7 +83,13 @@ export function portal(app: FastifyInstance, ctx: ServerContext): Portal {
         preValidation: async (request) => {
           const context = check(CallerContext, asBody(request.body).context, 'context');
           const now = ctx.now();
-          const caller = authenticate(ctx.db, context.oauthToken ?? null, now, access === 'signIn');
+          const caller = authenticate(
+            ctx.db,
+            ctx.tokenKey,
+            context.oauthToken ?? null,
+            now,
+            access === 'signIn',
+          );
           admitted.set(request, { caller, now });
         },
       },

@@ -205,6 +205,12 @@ export function purgeExpired(db: Db, rules: Rules, now: number): string[] {
        AND NOT EXISTS (SELECT 1 FROM tokens t WHERE t.session_id = sessions.id)`,
     ).run(cutoff);
     db.prepare('DELETE FROM used_signatures WHERE date < ?').run(now - rules.signatureSkewMs);
+    // What stays of a member's session is the session and its latest access tokens: the refresh
+    // tokens stored before they were signed go once run out, and an ended session's tokens go.
+    db.prepare("DELETE FROM tokens WHERE kind = 'refresh' AND expires_at < ?").run(now);
+    db.prepare(
+      'DELETE FROM tokens WHERE session_id IN (SELECT id FROM sessions WHERE revoked_at IS NOT NULL)',
+    ).run();
     const unconfirmed = db
       .prepare(
         `SELECT id, mobile, wallet_id FROM persons p WHERE confirmed_at IS NULL AND created_at < ?
@@ -220,6 +226,9 @@ export function purgeExpired(db: Db, rules: Rules, now: number): string[] {
     }
     db.prepare('DELETE FROM sms_codes WHERE created_at < ?').run(now - codesCounted);
     db.prepare('DELETE FROM wrong_codes WHERE at < ?').run(now - rules.wrongCodeWindowMs);
+    db.prepare('DELETE FROM lookups WHERE at < ?').run(
+      now - Math.max(rules.lookupDeviceWindowMs, rules.lookupAddressWindowMs),
+    );
     db.prepare('DELETE FROM oauth_codes WHERE expires_at < ?').run(now);
     purgeRequestIds(db, rules, now);
     return unconfirmed.map((person) => person.mobile);

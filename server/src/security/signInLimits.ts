@@ -146,13 +146,46 @@ function numbersAskedBy(
 export type SmsAlarm = { raised: boolean };
 
 /**
- * Refuses a code while the budgets of the caller are spent: codes of anybody in the window,
- * numbers of the client address and of the device, then the number's own ration (one per
- * interval, so many per window; the member's own device has a ration of its own). Every code
- * counts, the registration's included, whether or not it was used. Over the overall budget
- * one alert line goes to the log.
+ * Whether a number is a member is told only within budgets of the caller: each device and each
+ * client address may look up so many distinct numbers in a window (asking for a code and
+ * registering both look one up), and past either every number gets the same refusal, a
+ * member's or not. A number looked up again costs nothing more. Records the look-up.
  */
-export function checkSmsAllowed(
+export function checkLookupAllowed(db: Db, asker: Asker, rules: Rules, now: number): void {
+  const budgets = [
+    ['address_key', asker.addressKey, rules.lookupAddressLimit, rules.lookupAddressWindowMs],
+    ['device_key', asker.deviceKey, rules.lookupDeviceLimit, rules.lookupDeviceWindowMs],
+  ] as const;
+  for (const [column, value, limit, windowMs] of budgets) {
+    const rows = db
+      .prepare(
+        `SELECT MAX(at) AS at FROM lookups WHERE ${column} = ? AND at > ? AND mobile_key != ?
+         GROUP BY mobile_key ORDER BY at`,
+      )
+      .all(value, now - windowMs, asker.mobileKey) as { at: number }[];
+    const wait = waitForWindow(
+      rows.map((row) => row.at),
+      limit,
+      windowMs,
+      now,
+    );
+    if (wait > 0) {
+      throw column === 'address_key'
+        ? limitFailures.addressBudgetSpent(wait)
+        : limitFailures.deviceBudgetSpent(wait);
+    }
+  }
+  db.prepare(
+    'INSERT INTO lookups (mobile_key, device_key, address_key, at) VALUES (?, ?, ?, ?)',
+  ).run(asker.mobileKey, asker.deviceKey, asker.addressKey, now);
+}
+
+/**
+ * The budgets of the caller, whoever the number belongs to: codes of anybody in the window,
+ * then numbers of the client address and of the device. Over the overall budget one alert line
+ * goes to the log.
+ */
+export function checkCallerBudgets(
   db: Db,
   asker: Asker,
   rules: Rules,
@@ -192,7 +225,22 @@ export function checkSmsAllowed(
         : limitFailures.deviceBudgetSpent(wait);
     }
   }
+}
 
+/**
+ * Refuses a code while the budgets of the caller are spent (above), then while the number's own
+ * ration is (one per interval, so many per window; the member's own device has a ration of its
+ * own). Every code counts, the registration's included, whether or not it was used.
+ */
+export function checkSmsAllowed(
+  db: Db,
+  asker: Asker,
+  rules: Rules,
+  now: number,
+  alarm: SmsAlarm,
+  log: (line: string) => void,
+): void {
+  checkCallerBudgets(db, asker, rules, now, alarm, log);
   const since = now - Math.max(rules.smsCodeWindowMs, rules.smsCodeIntervalMs);
   const rows = db
     .prepare(

@@ -305,6 +305,7 @@ describe('endpoint catalogue', () => {
       urlClicked: '/common/urlClicked',
       checkAuthCode: '/common/checkAuthCode',
       checkVersion: '/common/checkVersion',
+      shops: '/common/shops',
     });
   });
 

@@ -36,16 +36,21 @@ aboutDeletionGoesTitle aboutDeletionStaysTitle aboutDeletionHowTitle aboutDeleti
 consentNoticeStart consentNoticeAnd consentNoticeEnd termsLink privacyLink smsOffers emailOffers
 cardButtonName noMessages sentByYou unreadOne unreadFew
 unreadMany readMore draftKept pushTitle pushExplain pushEnable pushLater pushChannel
-couponPointOne couponPointsFew couponPointsMany couponUntil couponFrom couponActivated couponQueued
-couponUsableFrom couponUsableNow couponExpired couponTerms couponsTermsDocument couponsWillApply
-couponsUpdated couponsAt noAcceptedCoupons couponNotFound couponsToActivateOne couponsToActivateFew
-couponsToActivateMany`.split(/\s+/);
+ukrainian english shopsNearMe openUntil closedOpensAt closedOpensOn atTime closed
+aroundTheClock kilometres metres locating locationRefused locationUnavailable
+noShopsFound openingHours today otherHours phone callShop monday tuesday wednesday
+thursday friday saturday sunday mondayShort tuesdayShort wednesdayShort thursdayShort fridayShort
+saturdayShort sundayShort
+pointsOne pointsFew pointsMany pointsFraction notEnoughPoints outOfStock stockLeft pieces inBasket goToBasket basketEmpty basketEmptyHint yourBalance balanceAfterOrder morePieces fewerPieces removeFromBasket priceWentUp priceWentDown onlyLeft awardGone basketChanged acceptChanges notEnoughForOrder deliveryAtShop deliveryByPost chooseShop findShopForDelivery postAddressHint invalidPostAddress shopsNotLoaded tryAgain payNeedsNetwork orderAccepted orderNumber orderAcceptedHint myOrders noOrders toCatalogue cancelOrder cancelOrderQuestion cancelOrderNotice keepOrder orderNew orderReady orderSent orderDelivered orderCancelled shownAsLoaded
+couponUntil couponFrom couponActivated couponQueued couponUsableFrom couponUsableNow
+couponExpired couponTerms couponsTermsDocument couponsWillApply couponsUpdated noAcceptedCoupons
+couponNotFound couponsToActivateOne couponsToActivateFew couponsToActivateMany`.split(/\s+/);
 
 describe('the translation table', () => {
   beforeAll(() => setUpLocalisation());
 
-  it('holds all 278 keys in their order', () => {
-    expect(ALL_KEYS).toHaveLength(278);
+  it('holds all 357 keys in their order', () => {
+    expect(ALL_KEYS).toHaveLength(357);
     expect(Object.keys(translations)).toEqual(ALL_KEYS);
   });
 

@@ -98,6 +98,7 @@ const START_SCREEN_MODULES = [
   'src/navigation/chunk.tsx',
   'src/navigation/versionCheck.ts',
   'src/screens/Home/Carousel.tsx',
+  // The features' entries on Home, one row for all of them.
   'src/screens/Home/HomeEntries.tsx',
   'src/screens/Home/HomeScreen.tsx',
   'src/screens/Home/MessageSlide.tsx',

@@ -73,6 +73,18 @@ export function Account(props: AccountProps) {
           onPress={() => navigation.navigate('Inbox')}
         />
         <EntryRow
+          testID="account-awards"
+          icon="credit-card"
+          label={t('awards')}
+          onPress={() => navigation.navigate('Awards')}
+        />
+        <EntryRow
+          testID="account-orders"
+          icon="doc"
+          label={t('myOrders')}
+          onPress={() => navigation.navigate('Orders')}
+        />
+        <EntryRow
           testID="account-coupons"
           icon="tag"
           label={t('footerCoupons')}
@@ -90,6 +102,18 @@ export function Account(props: AccountProps) {
           icon="credit-card"
           label={t('myCards')}
           onPress={() => navigation.navigate('Cards')}
+        />
+        <EntryRow
+          testID="account-shops"
+          icon="location-pin"
+          label={t('footerLocations')}
+          onPress={() => navigation.navigate('Shops')}
+        />
+        <EntryRow
+          testID="account-language"
+          icon="globe"
+          label={t('language')}
+          onPress={() => navigation.navigate('Language')}
         />
         <EntryRow
           testID="account-profile"

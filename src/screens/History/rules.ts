@@ -1,5 +1,6 @@
 // The history's rules: newest first, under month headings, rows formatted as on Home.
 
+import { monthName } from '../../locale';
 import {
   formatAmount,
   formatTransactionDate,
@@ -7,22 +8,6 @@ import {
   UNREADABLE,
   type TransactionRecord,
 } from '../shared/card/rules';
-
-// Standalone month names, as a heading names a month ("грудень", "листопад 2025").
-export const MONTHS = [
-  'січень',
-  'лютий',
-  'березень',
-  'квітень',
-  'травень',
-  'червень',
-  'липень',
-  'серпень',
-  'вересень',
-  'жовтень',
-  'листопад',
-  'грудень',
-] as const;
 
 export type HistoryItem =
   | { kind: 'month'; key: string; title: string }
@@ -42,7 +27,8 @@ export const HEIGHTS = { month: 40, transaction: 44 } as const;
 // The member's own calendar decides the month, as it decides the "DD.MM" of the row; the year
 // is named only when it is not the current one.
 export function monthHeading(date: Date, now: Date = new Date()): string {
-  const month = MONTHS[date.getMonth()];
+  // Standalone month names, as a heading names a month ("грудень", "листопад 2025").
+  const month = monthName(date.getMonth());
   return date.getFullYear() === now.getFullYear() ? month : `${month} ${date.getFullYear()}`;
 }
 

@@ -1,69 +1,79 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { AppText, Theme } from '../../ui';
+import { AppText, Icon, Theme, type IconName } from '../../ui';
 
-// Home's entries beside the card button: each a tile with its label and, when there is one,
-// a count (read out with the label, as the account button does its unread count).
+// The features' entries on Home: round buttons in the logo row, left of the account button, so
+// nothing of the card screen moves for them. An entry may carry a count (its badge), read out
+// with its name.
 export type HomeEntry = {
   testID: string;
+  icon: IconName;
   label: string;
-  count: number;
-  // What the count is, in words: "3 неактивовані".
-  spoken: string;
   onPress(): void;
+  count?: { value: number; spoken: string };
 };
 
-export function HomeEntries({ entries, height }: { entries: HomeEntry[]; height: number }) {
+export const ENTRY_SIZE = 44;
+const GAP = 10;
+
+export function HomeEntries({
+  entries,
+  top,
+  right,
+}: {
+  entries: HomeEntry[];
+  top: number;
+  right: number;
+}) {
   return (
-    <View style={styles.row}>
-      {entries.map((entry) => (
-        <TouchableOpacity
-          key={entry.testID}
-          testID={entry.testID}
-          style={[styles.tile, { height }]}
-          onPress={entry.onPress}
-          accessibilityRole="button"
-          accessibilityLabel={entry.count > 0 ? `${entry.label}, ${entry.spoken}` : entry.label}
-        >
-          <AppText style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
-            {entry.label}
-          </AppText>
-          {entry.count > 0 && (
-            <View style={styles.badge} testID={`${entry.testID}-count`}>
-              <AppText style={styles.badgeText}>
-                {entry.count > 9 ? '9+' : String(entry.count)}
-              </AppText>
-            </View>
-          )}
-        </TouchableOpacity>
-      ))}
+    <View style={[styles.row, { top, right }]}>
+      {entries.map(({ testID, icon, label, onPress, count }) => {
+        const shown = count !== undefined && count.value > 0;
+        return (
+          <TouchableOpacity
+            key={testID}
+            testID={testID}
+            style={styles.entry}
+            onPress={onPress}
+            accessibilityRole="button"
+            accessibilityLabel={shown ? `${label}, ${count.spoken}` : label}
+          >
+            <Icon name={icon} size={20} color={Theme.whiteColor} />
+            {shown && (
+              <View style={styles.badge} testID={`${testID}-count`}>
+                <AppText style={styles.badgeText}>
+                  {count.value > 9 ? '9+' : String(count.value)}
+                </AppText>
+              </View>
+            )}
+          </TouchableOpacity>
+        );
+      })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  tile: {
-    minWidth: 84,
-    marginLeft: 10,
-    paddingHorizontal: 10,
-    borderRadius: 10,
+  row: { position: 'absolute', flexDirection: 'row', gap: GAP },
+  entry: {
+    width: ENTRY_SIZE,
+    height: ENTRY_SIZE,
+    borderRadius: ENTRY_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Theme.primaryColor2,
+    backgroundColor: Theme.backgroundColor2,
   },
-  label: { fontSize: 15, color: Theme.whiteColor },
   badge: {
     position: 'absolute',
-    top: 6,
-    right: 6,
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    paddingHorizontal: 5,
+    top: -2,
+    right: -2,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Theme.primaryColor3,
   },
-  badgeText: { fontSize: 12, fontWeight: 'bold', color: Theme.primaryColor1 },
+  badgeText: { fontSize: 11, fontWeight: 'bold', color: Theme.primaryColor1 },
 });

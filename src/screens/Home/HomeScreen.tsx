@@ -160,6 +160,28 @@ export function Home(props: HomeScreenProps) {
             </View>
           )}
         </TouchableOpacity>
+        <HomeEntries
+          top={statusBarHeight + (SIZES.logoHeight - SIZES.accountButton) / 2}
+          right={15 + SIZES.accountButton + 10}
+          entries={[
+            {
+              testID: 'home-shops',
+              icon: 'location-pin',
+              label: t('footerLocations'),
+              onPress: () => props.navigation.navigate('Shops'),
+            },
+            {
+              testID: 'home-coupons',
+              icon: 'tag',
+              label: t('footerCoupons'),
+              count: {
+                value: props.couponsToActivate,
+                spoken: toActivateText(props.couponsToActivate),
+              },
+              onPress: () => props.navigation.navigate('Coupons'),
+            },
+          ]}
+        />
         <View style={styles.summary}>
           <View style={styles.half} testID="home-greeting">
             <AppText style={styles.label}>{`${t('welcome').toUpperCase()}, `}</AppText>
@@ -215,18 +237,6 @@ export function Home(props: HomeScreenProps) {
                 {t('card').toUpperCase()}
               </AppText>
             </TouchableOpacity>
-            <HomeEntries
-              height={SIZES.cardButton.height}
-              entries={[
-                {
-                  testID: 'home-coupons',
-                  label: t('footerCoupons'),
-                  count: props.couponsToActivate,
-                  spoken: toActivateText(props.couponsToActivate),
-                  onPress: () => props.navigation.navigate('Coupons'),
-                },
-              ]}
-            />
           </View>
         </View>
       </View>
@@ -293,16 +303,9 @@ const styles = StyleSheet.create({
   expiry: { fontSize: 14, textAlign: 'right', paddingHorizontal: 15, color: Theme.primaryColor3 },
   messageArea: { height: SIZES.messageArea, justifyContent: 'center', alignItems: 'center' },
   rest: { flex: 1 },
-  // The card button and the entries beside it share the row, the card button the widest.
-  buttonArea: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: '5%',
-  },
+  buttonArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cardButton: {
-    flex: 1,
+    width: '80%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { readFailure } from '../../api';
@@ -7,8 +7,10 @@ import { t } from '../../locale';
 import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
 import {
+  getShopNamed,
   getTransactionDetails,
   getTransactions,
+  type Shop,
   type Transaction,
   type TransactionDetails,
 } from '../../store/slices';
@@ -23,12 +25,14 @@ type StoreProps = {
   // The row of the history, drawn at once; the details replace it once they are at hand.
   listed: Transaction | undefined;
   details: TransactionDetails | undefined;
+  // The club's shop the purchase names, when the device knows it: its name leads to its page.
+  shop: Shop | undefined;
 };
-type DispatchProps = { load(id: string | number): Promise<unknown> };
+type DispatchProps = { load(id: string | number): Promise<unknown>; loadShops(): Promise<unknown> };
 export type TransactionProps = OwnProps & StoreProps & DispatchProps & { isConnected: boolean };
 
 export function TransactionView(props: TransactionProps) {
-  const { navigation, route, listed, details, load, isConnected } = props;
+  const { navigation, route, listed, details, shop, load, loadShops, isConnected } = props;
   const id = route.params?.id;
   // Which request failed, and how: the network coming back is a new request.
   const request = `${String(id)}:${isConnected}`;
@@ -47,6 +51,11 @@ export function TransactionView(props: TransactionProps) {
       shown = false;
     };
   }, [details, id, isConnected, load, request]);
+
+  // The shops, for the link to the purchase's own; without them the name stays plain text.
+  useEffect(() => {
+    loadShops().catch(() => undefined);
+  }, [loadShops]);
 
   const tx = details ?? listed;
   const rows = receiptRows(details?.lines);
@@ -88,9 +97,19 @@ export function TransactionView(props: TransactionProps) {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.summary} testID="transaction-summary">
           <AppText style={styles.when}>{formatDateTime(tx?.date)}</AppText>
-          {shopLabel(tx?.shopName) !== '' && (
-            <AppText style={styles.shop}>{shopLabel(tx?.shopName)}</AppText>
-          )}
+          {shopLabel(tx?.shopName) !== '' &&
+            (shop ? (
+              <TouchableOpacity
+                testID="tx-shop"
+                style={styles.shopLink}
+                onPress={() => navigation.navigate('Shop', { id: shop.id })}
+                accessibilityRole="link"
+              >
+                <AppText style={[styles.shop, styles.linked]}>{shopLabel(tx?.shopName)}</AppText>
+              </TouchableOpacity>
+            ) : (
+              <AppText style={styles.shop}>{shopLabel(tx?.shopName)}</AppText>
+            ))}
           <Figure
             label={t('paid')}
             value={`${formatAmount(tx?.amount)} ${t('hryvnia')}`}
@@ -129,13 +148,13 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
 
 const mapStateToProps = (state: RootState, own: OwnProps): StoreProps => {
   const id = own.route.params?.id;
-  return {
-    listed: getTransactions(state)?.find((tx) => tx !== null && String(tx?.id) === String(id)),
-    details: getTransactionDetails(state, id),
-  };
+  const listed = getTransactions(state)?.find((tx) => tx !== null && String(tx?.id) === String(id));
+  const details = getTransactionDetails(state, id);
+  return { listed, details, shop: getShopNamed(state, (details ?? listed)?.shopName) };
 };
 const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
   load: (id) => dispatch(loaders.getTransactionDetails(id)),
+  loadShops: () => dispatch(loaders.loadShops()),
 });
 
 export const TransactionScreen = connect(
@@ -148,6 +167,8 @@ const styles = StyleSheet.create({
   summary: { padding: 15, borderRadius: 10, backgroundColor: Theme.primaryColor2 },
   when: { fontSize: 18, fontWeight: 'bold' },
   shop: { fontSize: 15, marginTop: 4, marginBottom: 8, color: Theme.primaryColor3 },
+  shopLink: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
+  linked: { textDecorationLine: 'underline', marginTop: 0, marginBottom: 0 },
   figureRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   figureLabel: { fontSize: 15, color: Theme.primaryColor8 },
   figureValue: { fontSize: 17, fontWeight: 'bold' },

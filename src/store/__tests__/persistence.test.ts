@@ -90,6 +90,27 @@ const loadedData = () => ({
   },
   preferences: { cardCode: 'barcode' },
   push: { sentKey: 'fcm-1', postponedAt: 9 },
+  // The club's shops read offline.
+  shops: {
+    list: [{ id: 1, name: 'Лумера, Львів, пл. Ринок 10', lat: 49.84, lon: 24.03, hours: [] }],
+    pending: false,
+    error: null,
+    didInvalidate: false,
+    lastUpdated: 11,
+  },
+  // The basket, at the price it was added at, comes back after a restart.
+  rewards: {
+    catalogue: {
+      awards: [],
+      tags: [],
+      pending: false,
+      error: null,
+      didInvalidate: false,
+      lastUpdated: 0,
+    },
+    orders: { list: [], pending: false, error: null, didInvalidate: false, lastUpdated: 0 },
+    basket: [{ awardId: 4, name: 'Термос', imageUrl: null, points: 650, quantity: 1 }],
+  },
   // An activation pressed offline still waits, with its request id, after a restart.
   coupons: {
     list: [{ id: 4, title: 'Зимова знижка', activated: false }],
@@ -175,6 +196,8 @@ describe('restore', () => {
       'messages',
       'preferences',
       'push',
+      'rewards',
+      'shops',
       'transactions',
     ]);
     expect(store.getState().services).toEqual({ session: { tokens } });

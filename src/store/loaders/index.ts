@@ -3,4 +3,5 @@ export { DATA_REFRESH_INTERVAL_MS, shouldRefreshData } from './refresh';
 export * from './customer';
 export * from './transactions';
 export * from './messages';
+export * from './shops';
 export * from './coupons';

@@ -1,4 +1,4 @@
-import { MALFORMED_REPLY_ERROR, NO_REPLY_ERROR } from '../../api';
+import { malformedReply, MALFORMED_REPLY_ERROR, NO_REPLY_ERROR } from '../../api';
 
 // Data older than this is reloaded at the next chance; three minutes keeps the card screen
 // current without a request on every visit.
@@ -22,7 +22,7 @@ export { MALFORMED_REPLY_ERROR, NO_REPLY_ERROR };
 
 // Step 4 of every load: a reply that says it failed is a failure.
 export function failureOf(reply: unknown): unknown {
-  if (reply === undefined || reply === null) return { ...NO_REPLY_ERROR };
+  if (reply === undefined || reply === null) return malformedReply(reply);
   if (typeof reply === 'object' && (reply as { error?: unknown }).error)
     return (reply as { error: unknown }).error;
   return undefined;

@@ -7,6 +7,8 @@ export * from './transactions';
 export * from './messages';
 export * from './preferences';
 export * from './push';
+export * from './shops';
+export * from './rewards';
 export * from './coupons';
 export type { ResourceSlice } from './resource';
 export type { StoreState } from './state';

@@ -4,7 +4,9 @@ import type { CustomerState } from './customer';
 import type { MessagesState } from './messages';
 import type { PreferencesState } from './preferences';
 import type { PushState } from './push';
+import type { RewardsState } from './rewards';
 import type { SessionState } from './session';
+import type { ShopsState } from './shops';
 import type { StageState } from './stage';
 import type { TransactionsState } from './transactions';
 
@@ -18,6 +20,9 @@ export type StoreState = {
     messages: MessagesState;
     preferences: PreferencesState;
     push: PushState;
+    // Missing in a state stored before the shops came.
+    shops?: ShopsState;
+    rewards: RewardsState;
     coupons: CouponsState;
   };
   stage: StageState;

@@ -1,9 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { code, held, ok } from '../../../api/__testing__/fakeServer';
 import { store } from '../../../store';
 import { updateTransactionsSuccess } from '../../../store/loaders';
-import { getTransactionDetails } from '../../../store/slices';
+import { getTransactionDetails, INVALIDATE_SHOPS } from '../../../store/slices';
 import {
   renderAccountScreen,
   settle,
@@ -19,7 +19,23 @@ jest.mock(
 );
 
 const the = signedInCases();
-beforeEach(() => network.reset());
+const OCEAN_PLAZA = {
+  id: 1,
+  name: 'Лумера, Київ, ТРЦ Ocean Plaza',
+  city: 'Київ',
+  address: 'вул. Антоновича, 176',
+  lat: 50.4122,
+  lon: 30.5224,
+  phone: '+380 44 390 11 01',
+  hours: [],
+  exceptions: [],
+};
+beforeEach(() => {
+  network.reset();
+  // Each case opens the purchase with the club's shops still to load.
+  store.dispatch({ type: INVALIDATE_SHOPS });
+  the.server.reply('/cwp/common/shops', ok([OCEAN_PLAZA]));
+});
 
 const at = new Date(2026, 11, 24, 14, 35).toISOString();
 const LISTED = {
@@ -55,7 +71,10 @@ describe('a purchase', () => {
     expect(screen.getByTestId('receipt-loading')).toBeTruthy();
     details.release();
     await settle();
-    expect(the.server.requests.map((r) => [r.path, r.body.id])).toEqual([['/cwp/tx/get', 41]]);
+    expect(the.server.requests.map((r) => [r.path, r.body.id])).toEqual([
+      ['/cwp/tx/get', 41],
+      ['/cwp/common/shops', undefined],
+    ]);
     const lines = screen.getAllByTestId('receipt-line');
     expect(lines).toHaveLength(2);
     expect(lines[1]).toHaveTextContent(
@@ -70,7 +89,26 @@ describe('a purchase', () => {
     await open();
     await settle();
     expect(screen.getAllByTestId('receipt-line')).toHaveLength(2);
-    expect(the.server.requests).toHaveLength(1);
+    expect(the.server.requests.map((r) => r.path)).toEqual(['/cwp/tx/get', '/cwp/common/shops']);
+  });
+
+  it('leads from the purchase’s shop to its page once the device knows the shop', async () => {
+    store.dispatch(updateTransactionsSuccess([LISTED]));
+    the.server.reply('/cwp/tx/get', ok(DETAILS));
+    const { navigation } = await open();
+    await settle();
+    fireEvent.press(screen.getByTestId('tx-shop'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Shop', { id: 1 });
+  });
+
+  it('names a shop the club does not list as plain text', async () => {
+    const online = { shopName: 'Лумера, онлайн-магазин' };
+    store.dispatch(updateTransactionsSuccess([{ ...LISTED, ...online }]));
+    the.server.reply('/cwp/tx/get', ok({ ...DETAILS, ...online }));
+    await open();
+    await settle();
+    expect(screen.getByText('онлайн-магазин')).toBeTruthy();
+    expect(screen.queryByTestId('tx-shop')).toBeNull();
   });
 
   it('opened from its web address, asks for the id the platform gave, as a number', async () => {

@@ -1,6 +1,10 @@
 // The card's rules shared by Home, its QR code, the history and the account: amounts, dates, the
 // card's number and the table rows, as plain functions that can be checked without drawing.
 
+import { formatDayMonth, formatFullDate, formatMoney } from '../../../locale';
+
+export { formatDayMonth, formatFullDate };
+
 // The loyalty card is the one whose number starts with this prefix; other cards (gift cards,
 // partner cards) may sit before it in the list.
 export const CARD_PREFIX = '981';
@@ -40,10 +44,10 @@ export function readAmount(value: unknown): number | null {
   return Number.isFinite(amount) ? amount : null;
 }
 
-// Two decimals, a point, no grouping: 1234.5 -> "1234.50".
+// Two decimals, a point, no grouping: 1234.5 -> "1234.50" (in English "1,234.50").
 export function formatAmount(value: unknown): string {
   const amount = readAmount(value);
-  return amount === null ? UNREADABLE : amount.toFixed(2);
+  return amount === null ? UNREADABLE : formatMoney(amount);
 }
 
 // A balance line without a wallet shows nothing: "0.00" would tell the member a balance we do
@@ -51,13 +55,6 @@ export function formatAmount(value: unknown): string {
 export function formatBalance(wallet: unknown): string {
   if (wallet === null || typeof wallet !== 'object') return '';
   return formatAmount((wallet as { primaryBalance?: unknown }).primaryBalance);
-}
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
-// "DD.MM" of the instant in the device's own time zone.
-export function formatDayMonth(date: Date): string {
-  return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}`;
 }
 
 export function formatTransactionDate(value: unknown): string {
@@ -120,11 +117,6 @@ export function tableRow(transactions: unknown, index: number): TableRow {
     earned: formatAmount(tx?.primaryBalanceEarned),
     burned: formatAmount(tx?.primaryBalanceBurned),
   };
-}
-
-// "DD.MM.YYYY" of the instant in the device's own time zone.
-export function formatFullDate(date: Date): string {
-  return `${formatDayMonth(date)}.${date.getFullYear()}`;
 }
 
 export type PointsExpiry = { points: number; date: Date };

@@ -43,12 +43,7 @@ const NBSP = '\u00a0';
 export function couponValue(coupon: Pick<Coupon, 'kind' | 'value'>): string {
   if (coupon.kind === 'discount') return `−${coupon.value}${NBSP}%`;
   const form = pluralForm(Math.abs(Math.trunc(coupon.value)));
-  const word =
-    form === 'one'
-      ? t('couponPointOne')
-      : form === 'few'
-        ? t('couponPointsFew')
-        : t('couponPointsMany');
+  const word = form === 'one' ? t('pointsOne') : form === 'few' ? t('pointsFew') : t('pointsMany');
   return `+${coupon.value}${NBSP}${word}`;
 }
 
@@ -94,5 +89,5 @@ export function couponsAtTill(coupons: readonly Coupon[], now: number): Coupon[]
 
 /** "Оновлено 03.01 о 11:50": when the coupons shown were loaded. */
 export function couponsUpdatedAt(loadedAt: number): string {
-  return `${t('couponsUpdated')} ${kyivDayMonth(loadedAt)} ${t('couponsAt')} ${kyivTime(loadedAt)}`;
+  return `${t('couponsUpdated')} ${kyivDayMonth(loadedAt)} ${t('atTime')} ${kyivTime(loadedAt)}`;
 }

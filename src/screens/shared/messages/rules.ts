@@ -1,14 +1,12 @@
 // What the inbox, a message, an offer and the account's entries read from messages alike.
-import { pluralForm, t } from '../../../locale';
+import { formatFullDate, pluralForm, t } from '../../../locale';
 import type { InternalMessage, MarketingMessage } from '../../../store/slices';
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** "24.12.2026" in the device's time; a date that cannot be read shows as none. */
 export function messageDate(sentDate: unknown): string {
   const date = typeof sentDate === 'string' ? new Date(sentDate) : null;
   if (!date || Number.isNaN(date.getTime())) return '';
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
+  return formatFullDate(date);
 }
 
 /** The first line with something in it, as the list shows it under the subject. */

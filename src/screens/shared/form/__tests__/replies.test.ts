@@ -6,18 +6,21 @@ import {
   type Reply,
   type ReplyTable,
 } from '../replies';
+import { connectionError, sessionEndedError } from '../../../../api';
 
-const CONNECTION = { msg: 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ' };
+// What the transport rejects with, as it makes them.
+const CONNECTION = connectionError();
+const SESSION_ENDED = sessionEndedError();
 
 describe('the reply tables of the sign-in steps', () => {
   it.each<[string, ReplyTable, Reply, string]>([
     ['steps 2 and 3: success', STRICT_REPLIES, { errorCode: '0' }, 'goOn'],
     ['steps 2 and 3: a wrong code', STRICT_REPLIES, { errorCode: 'AUTH_FAILED' }, 'showError'],
     ['steps 2 and 3: no connection', STRICT_REPLIES, CONNECTION, 'showError'],
-    ['steps 2 and 3: the session ended', STRICT_REPLIES, { msg: 'Token revoked' }, 'showError'],
+    ['steps 2 and 3: the session ended', STRICT_REPLIES, SESSION_ENDED, 'showError'],
     ['steps 2 and 3: nothing at all', STRICT_REPLIES, undefined, 'showError'],
     ['step 1: no connection', STEP1_REPLIES, CONNECTION, 'showError'],
-    ['step 1: the session ended', STEP1_REPLIES, { msg: 'Token revoked' }, 'stayQuiet'],
+    ['step 1: the session ended', STEP1_REPLIES, SESSION_ENDED, 'stayQuiet'],
     ['step 1: a refusal', STEP1_REPLIES, { errorCode: 'SERVER_ERROR' }, 'showError'],
     [
       'step 1: registering an unknown number',

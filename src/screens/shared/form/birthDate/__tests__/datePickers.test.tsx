@@ -6,6 +6,13 @@ import { LoopedDatePicker } from '../LoopedDatePicker';
 import { WheelDatePicker } from '../WheelDatePicker';
 import type { DatePickerProps } from '../datePickerTypes';
 
+// The wheels are virtualised lists, which draw more rows from a timer some 50 ms after each
+// change; with real timers a slow machine runs it after the test's act() has closed (React's
+// "not wrapped in act" warning). The cases read the wheels' props, not the rows drawn, so the
+// timer never needs to run.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const minDate = new Date(1929, 0, 1);
 // Step 3's latest birth date on 22 December 2026 at 10:00.
 const maxDate = new Date(2011, 11, 22, 10, 0);

@@ -1,0 +1,1 @@
+export { AwardScreen } from './AwardScreen';
