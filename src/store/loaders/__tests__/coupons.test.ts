@@ -99,9 +99,10 @@ describe('activating a coupon', () => {
 
 describe('the list', () => {
   it('keeps the fields the contract does not name', async () => {
-    server.reply(FIND, ok([{ ...aCoupon(3), shelf: 'A4' }]));
+    const sent = { ...aCoupon(3), shelf: 'A4' };
+    server.reply(FIND, ok([sent]));
     await dispatch(getCoupons(true));
-    expect(couponsIn(store.getState())).toEqual([{ ...aCoupon(3), shelf: 'A4' }]);
+    expect(couponsIn(store.getState())).toEqual([sent]);
   });
 
   it.each([
