@@ -246,6 +246,23 @@ describe('coupons: activation, the till rule and the refusals', () => {
     });
   }
 
+  it('books a purchase that spends no points whatever the balance, below zero too', async () => {
+    next += 1;
+    const mobile = `+38066${String(next).padStart(7, '0')}`;
+    const created = (
+      await dev('POST', '/dev/members', { mobile, entries: [{ daysAgo: 1, burned: 50 }] })
+    ).body;
+    assert.equal(created.balance, -50);
+    const booked = (await dev('POST', '/dev/till', { cardNo: created.cardNo, amount: 100 })).body;
+    assert.deepEqual([booked.amount, booked.earned], [100, 5]);
+    const spending = await dev('POST', '/dev/till', {
+      cardNo: created.cardNo,
+      amount: 100,
+      burned: 1,
+    });
+    assert.equal(spending.body.errorCode, 'NOT_ENOUGH_POINTS');
+  });
+
   it('applies a coupon to one purchase only, also when two tills book at the same moment', async () => {
     const buyer = await member();
     const points = await couponFor(buyer.mobile, { kind: 'points', value: 30 });

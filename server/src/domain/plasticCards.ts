@@ -184,7 +184,8 @@ export function tillPurchase(
       if (card.status === 'CLOSED') throw cardFailures.closed();
       const coupons = couponsFor(db, card.person_id, purchase.amountCents, now);
       const paidCents = purchase.amountCents - coupons.discountCents;
-      if (purchase.burnedCents > balanceOf(db, card.person_id)) {
+      // Nothing spent needs no balance: a member whose history took it below zero still buys.
+      if (purchase.burnedCents > 0 && purchase.burnedCents > balanceOf(db, card.person_id)) {
         throw new ApiFailure('NOT_ENOUGH_POINTS', 'Недостатньо балів');
       }
       if (purchase.burnedCents > paidCents) {
