@@ -16,6 +16,9 @@ export type HomeEntry = {
 export const ENTRY_SIZE = 44;
 const GAP = 10;
 
+/** The row's width with `count` entries, and the gap before what lies left of it. */
+export const entriesWidth = (count: number) => count * (ENTRY_SIZE + GAP);
+
 export function HomeEntries({
   entries,
   top,

@@ -20,7 +20,7 @@ import {
 import { AppText, Footer, Icon, IMAGE, ScaledImage, Theme, withConnectionHandler } from '../../ui';
 import type { ScreenProps } from '../routes';
 import { Carousel } from './Carousel';
-import { HomeEntries } from './HomeEntries';
+import { HomeEntries, entriesWidth, type HomeEntry } from './HomeEntries';
 import { MessageSlide } from './MessageSlide';
 import { expiryWarning } from '../shared/card/expiry';
 import { TransactionTable } from '../shared/card/TransactionTable';
@@ -49,6 +49,8 @@ const SIZES = {
   cardButton: cardButtonSize(WINDOW.height),
   accountButton: 44,
 };
+// The entries' row ends left of the account button.
+const ENTRIES_RIGHT = 15 + SIZES.accountButton + 10;
 
 type StoreProps = {
   customer: Customer | undefined;
@@ -126,6 +128,30 @@ export function Home(props: HomeScreenProps) {
     />
   );
 
+  const entries: HomeEntry[] = [
+    {
+      testID: 'home-shops',
+      icon: 'location-pin',
+      label: t('footerLocations'),
+      onPress: () => props.navigation.navigate('Shops'),
+    },
+    {
+      testID: 'home-coupons',
+      icon: 'tag',
+      label: t('footerCoupons'),
+      count: {
+        value: props.couponsToActivate,
+        spoken: toActivateText(props.couponsToActivate),
+      },
+      onPress: () => props.navigation.navigate('Coupons'),
+    },
+  ];
+  // The logo keeps clear of the buttons laid over its row's right end.
+  const logoWidth = Math.min(
+    SIZES.logoWidth,
+    WINDOW.width - ENTRIES_RIGHT - entriesWidth(entries.length) - 5,
+  );
+
   return (
     <View style={styles.screen}>
       <View style={styles.column}>
@@ -133,7 +159,7 @@ export function Home(props: HomeScreenProps) {
         <ScaledImage
           source={IMAGE.LOGO_HEADER}
           height={SIZES.logoHeight}
-          width={SIZES.logoWidth}
+          width={logoWidth}
           style={styles.logo}
           accessibilityRole="image"
           accessibilityLabel="Лумера"
@@ -162,25 +188,8 @@ export function Home(props: HomeScreenProps) {
         </TouchableOpacity>
         <HomeEntries
           top={statusBarHeight + (SIZES.logoHeight - SIZES.accountButton) / 2}
-          right={15 + SIZES.accountButton + 10}
-          entries={[
-            {
-              testID: 'home-shops',
-              icon: 'location-pin',
-              label: t('footerLocations'),
-              onPress: () => props.navigation.navigate('Shops'),
-            },
-            {
-              testID: 'home-coupons',
-              icon: 'tag',
-              label: t('footerCoupons'),
-              count: {
-                value: props.couponsToActivate,
-                spoken: toActivateText(props.couponsToActivate),
-              },
-              onPress: () => props.navigation.navigate('Coupons'),
-            },
-          ]}
+          right={ENTRIES_RIGHT}
+          entries={entries}
         />
         <View style={styles.summary}>
           <View style={styles.half} testID="home-greeting">

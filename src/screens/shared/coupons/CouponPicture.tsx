@@ -18,7 +18,7 @@ import { couponValue } from './rules';
 const WIDTH_TO_HEIGHT = 800 / 500;
 
 // A coupon's picture, or, when it has none or it cannot be fetched, a ticket drawn from its
-// value. Decorative either way: the title and the value beside it say the same in words.
+// value (the points without their word, for the ring's room). Decorative either way: the title and the value beside it say the same in words.
 export function CouponPicture(props: {
   coupon: Coupon;
   width: number;
@@ -59,7 +59,7 @@ export function CouponPicture(props: {
           numberOfLines={1}
           adjustsFontSizeToFit
         >
-          {couponValue(coupon)}
+          {coupon.kind === 'discount' ? couponValue(coupon) : `+${coupon.value}`}
         </AppText>
       </View>
     </View>
