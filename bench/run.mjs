@@ -7,8 +7,14 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { bundleSizes, expoExport, linkBlankModules, OUT, ROOT } from './lib/build.mjs';
-import { launchBrowser, PHONE_NETWORK, storedSession, timeToSelectors } from './lib/browser.mjs';
-import { report, reportLimit, results } from './lib/report.mjs';
+import {
+  agedSession,
+  launchBrowser,
+  PHONE_NETWORK,
+  storedSession,
+  timeToSelectors,
+} from './lib/browser.mjs';
+import { median, report, reportLimit, results } from './lib/report.mjs';
 import { serveBuild, startPlatform } from './lib/serve.mjs';
 
 // A median of fewer than five runs says little on a machine doing anything else.
@@ -33,7 +39,11 @@ const SELECTORS = {
   firstRow: '[data-testid="tx-row"]',
   historyRow: '[data-testid="history-row"]',
   blank: '[data-testid="blank-ready"]',
+  cardButton: '[data-testid="home-card-button"]',
+  qr: '[data-testid="qr-symbol"]',
 };
+// A stale start: the stored data an hour old, so Home loads it all again as the QR code opens.
+const STALE_AGE_MS = 60 * 60 * 1000;
 
 // The marks the app and the blank app set in their own timelines (`performance.mark`).
 const PAGE_MARKS = { greeting: 'home-greeting', blank: 'blank-ready' };
@@ -114,6 +124,7 @@ function sizeFigures({ app, blank }) {
       baseline: [sizes.blank.raw],
       baselineName: 'blank',
       unit: 'bytes',
+      target: 1.9,
     });
   }
 }
@@ -175,13 +186,14 @@ async function browserFigures({ app, blank }) {
   const blankServer = await serveBuild(blank.web, null);
   const browser = await launchBrowser();
   try {
-    step('signing in two members, with 10 and with 10,000 transactions');
+    step('signing in three members, with 10, 1,000 and 10,000 transactions');
     const sessions = {};
-    for (const [name, transactions] of [
-      ['short', 10],
-      ['long', 10_000],
+    for (const [name, transactions, digit] of [
+      ['short', 10, '1'],
+      ['long', 10_000, '2'],
+      ['stale', 1_000, '3'],
     ]) {
-      const mobile = `+38099${name === 'short' ? '1' : '2'}${String(Date.now() % 1_000_000).padStart(6, '0')}`;
+      const mobile = `+38099${digit}${String(Date.now() % 1_000_000).padStart(6, '0')}`;
       const created = await fetch(`${platform.origin}/dev/members`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
@@ -204,7 +216,8 @@ async function browserFigures({ app, blank }) {
       );
     }
 
-    step('cold starts: loopback, phone-like network, and a repeat start');
+    const staleSession = agedSession(sessions.stale, STALE_AGE_MS);
+    step('cold starts: loopback, phone-like network, and a repeat start; the QR code at the till');
     // Each start is timed twice: by an observer the bench puts into the page (the element in
     // the document) and by the mark the page sets itself once the greeting (the blank app's
     // text) is drawn.
@@ -214,6 +227,9 @@ async function browserFigures({ app, blank }) {
       repeat: { app: [], blank: [] },
       loopbackOwn: { app: [], blank: [] },
       phoneOwn: { app: [], blank: [] },
+      till: [],
+      tillStale: [],
+      tillOffline: [],
     };
     const history = { short: [], long: [] };
     const account = { short: [], long: [] };
@@ -223,6 +239,8 @@ async function browserFigures({ app, blank }) {
     const paint = { paint: SELECTORS.blank };
     const greetingMark = { pageMarks: [PAGE_MARKS.greeting] };
     const paintMark = { pageMarks: [PAGE_MARKS.blank] };
+    const qr = { qr: SELECTORS.qr };
+    const atTheTill = { tap: SELECTORS.cardButton };
     // One unmeasured round warms the disk cache and the browser for both sides alike.
     for (let round = -1; round < RUNS; round += 1) {
       // The member with 10 transactions is both the cold start and the short history's baseline.
@@ -263,7 +281,24 @@ async function browserFigures({ app, blank }) {
         { row: SELECTORS.historyRow },
         sessions.long,
       );
+      // The member opens the app at the till and presses the card button as soon as it is there.
+      const till = await timeToSelectors(browser, appServer.origin, qr, sessions.short, {
+        network: PHONE_NETWORK,
+        ...atTheTill,
+      });
+      const tillStale = await timeToSelectors(browser, appServer.origin, qr, staleSession, {
+        network: PHONE_NETWORK,
+        ...atTheTill,
+      });
+      const tillOffline = await timeToSelectors(browser, appServer.origin, qr, sessions.short, {
+        repeat: true,
+        offlineRepeat: true,
+        ...atTheTill,
+      });
       if (round < 0) continue;
+      times.till.push(till.marks.qr);
+      times.tillStale.push(tillStale.marks.qr);
+      times.tillOffline.push(tillOffline.offline.qr);
       account.short.push(accountShort.marks.row);
       account.long.push(accountLong.marks.row);
       startFetches ??= short;
@@ -315,6 +350,29 @@ async function browserFigures({ app, blank }) {
       target: 1.5,
     });
     report({
+      name: 'QR tapped at once, phone network',
+      values: times.till,
+      baseline: times.phone.blank,
+      baselineName: 'blank first paint',
+      unit: 'ms',
+      target: 1.6,
+    });
+    report({
+      name: '  data an hour old, 1,000 tx',
+      values: times.tillStale,
+      baseline: times.phone.blank,
+      baselineName: 'blank first paint',
+      unit: 'ms',
+      target: 2.0,
+    });
+    reportLimit({
+      name: 'QR tapped at once, offline repeat',
+      value: median(times.tillOffline),
+      limit: 100,
+      unit: 'ms',
+      detail: ` (median of ${times.tillOffline.length})`,
+    });
+    report({
       name: 'repeat start, service worker',
       values: times.repeat.app,
       baseline: times.repeat.blank,
@@ -345,12 +403,13 @@ async function browserFigures({ app, blank }) {
   }
 }
 
-function persistenceFigures() {
-  step('persistence: writes of one turn, restores');
+// Runs a bench script of its own under tsx (the app's or the platform's TypeScript) and
+// resolves with the JSON line it prints last.
+function tsxFigures(script, imports = []) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', './bench/lib/nativeStubs.mjs', '--import', 'tsx', 'bench/persistence.ts'],
+      [...imports.flatMap((module) => ['--import', module]), '--import', 'tsx', script],
       {
         cwd: ROOT,
         env: { ...process.env, BENCH_RUNS: String(RUNS) },
@@ -360,43 +419,77 @@ function persistenceFigures() {
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.on('exit', (code) => {
-      if (code !== 0) return reject(new Error(`persistence bench failed (${code})`));
+      if (code !== 0) return reject(new Error(`${script} failed (${code})`));
       const line = output
         .trim()
         .split('\n')
         .filter((l) => l.startsWith('{'))
         .pop();
-      const { writes, restore } = JSON.parse(line);
-      for (const storage of ['keyValue', 'secure']) {
-        const most = Math.max(...writes.map((run) => run[storage]));
-        reportLimit({
-          name: `100 dispatches: ${storage === 'keyValue' ? 'key-value' : 'protected'} writes`,
-          value: most,
-          limit: 2,
-          unit: 'writes',
-          detail: ` (most of ${writes.length} runs)`,
-        });
-      }
-      const sum = (a, b) => a.map((value, i) => value + b[i]);
-      report({
-        name: 'restore, 10,000 tx',
-        values: restore.full,
-        baseline: sum(restore.empty, restore.raw),
-        baselineName: 'empty + raw read',
-        unit: 'ms',
-        target: 1.5,
-      });
-      report({
-        name: 'restore, 10,000 tx',
-        values: restore.full,
-        baseline: sum(restore.empty, restore.rawParsed),
-        baselineName: 'empty + read+parse',
-        unit: 'ms',
-        target: 1.5,
-      });
-      console.log(`${'  stored record'.padEnd(34)} ${(restore.bytes / 1024).toFixed(1)} KiB`);
-      resolve();
+      resolve(JSON.parse(line));
     });
+  });
+}
+
+async function persistenceFigures() {
+  step('persistence: writes of one turn, restores');
+  const { writes, restore } = await tsxFigures('bench/persistence.ts', [
+    './bench/lib/nativeStubs.mjs',
+  ]);
+  for (const storage of ['keyValue', 'secure']) {
+    const most = Math.max(...writes.map((run) => run[storage]));
+    reportLimit({
+      name: `100 dispatches: ${storage === 'keyValue' ? 'key-value' : 'protected'} writes`,
+      value: most,
+      limit: 2,
+      unit: 'writes',
+      detail: ` (most of ${writes.length} runs)`,
+    });
+  }
+  const sum = (a, b) => a.map((value, i) => value + b[i]);
+  report({
+    name: 'restore, 10,000 tx',
+    values: restore.full,
+    baseline: sum(restore.empty, restore.raw),
+    baselineName: 'empty + raw read',
+    unit: 'ms',
+    target: 1.5,
+  });
+  report({
+    name: 'restore, 10,000 tx',
+    values: restore.full,
+    baseline: sum(restore.empty, restore.rawParsed),
+    baselineName: 'empty + read+parse',
+    unit: 'ms',
+    target: 1.5,
+  });
+  console.log(`${'  stored record'.padEnd(34)} ${(restore.bytes / 1024).toFixed(1)} KiB`);
+}
+
+async function platformFigures() {
+  step('the platform: a member with 100 and with 10,000 transactions');
+  const { me, wallet, find } = await tsxFigures('bench/platform.ts');
+  report({
+    name: 'platform customer/me, 10,000 tx',
+    values: me.long,
+    baseline: me.short,
+    baselineName: '100 tx',
+    unit: 'ms',
+    target: 2,
+  });
+  report({
+    name: 'platform myWallet, 10,000 tx',
+    values: wallet.long,
+    baseline: wallet.short,
+    baselineName: '100 tx',
+    unit: 'ms',
+    target: 2,
+  });
+  report({
+    name: 'platform tx/find, all 10,000 tx',
+    values: find.long,
+    baseline: find.page,
+    baselineName: 'a page of 50',
+    unit: 'ms',
   });
 }
 
@@ -406,6 +499,7 @@ async function main() {
   sizeFigures(builds);
   await browserFigures(builds);
   await persistenceFigures();
+  await platformFigures();
   const missed = results.filter((figure) => !figure.met);
   console.log(missed.length ? `${missed.length} target(s) missed.` : 'Every target met.');
 }

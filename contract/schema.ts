@@ -55,7 +55,22 @@ export const Mobile = () => pipe(Text(40), regex(MOBILE, 'must be +380 followed 
  * are (older and newer apps send fields this platform does not read).
  */
 export const Body = <Entries extends ObjectEntries>(entries: Entries) =>
-  looseObject(entries, 'must be a record');
+  looseObject(entries, (issue) => {
+    // A field left out is refused with the text of the field itself ("date must be a whole
+    // number…"), not of the record that lacks it.
+    const key = issue.expected?.startsWith('"') ? issue.path?.at(-1)?.key : undefined;
+    if (typeof key !== 'string') return 'must be a record';
+    return textOf(entries[key] as Described) ?? 'must be given';
+  });
+
+type Described = { message?: unknown; pipe?: readonly Described[]; wrapped?: Described };
+
+/** The text a field's schema refuses with: its own, its pipe's first part's or its inner one's. */
+function textOf(schema: Described | undefined): string | undefined {
+  if (schema?.pipe) return textOf(schema.pipe[0]);
+  if (schema?.wrapped) return textOf(schema.wrapped);
+  return typeof schema?.message === 'string' ? schema.message : undefined;
+}
 
 /** What the platform reads first of every portal body: the token, to know who calls. */
 export const Caller = Body({ oauthToken: nullish(string('must be a text or null')) });

@@ -115,7 +115,7 @@ test('the basket survives a restart, flags a price gone up before payment, and p
   await page.reload();
   await expect(page.getByTestId('basket')).toBeVisible();
   await expect(page.getByTestId('basket-problem')).toHaveText(
-    'Ціна зросла, було 420 балів, 480 балів',
+    'Ціна зросла: тепер 480\u00a0балів, було 420\u00a0балів',
   );
   await expect(page.getByTestId('basket-pay')).toBeDisabled();
   await page.getByTestId('basket-accept').click();

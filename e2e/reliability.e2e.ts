@@ -82,9 +82,9 @@ function payloads(persisted: Persisted) {
   };
 }
 
-/** Moves the page's clock past the freshness of the stored data. */
-async function makeDataStale(page: Page) {
-  await page.clock.setSystemTime(Date.now() + PAST_FRESHNESS_MS);
+/** Moves the page's clock past the freshness of the stored data (`times` over, for a later round). */
+async function makeDataStale(page: Page, times = 1) {
+  await page.clock.setSystemTime(Date.now() + times * PAST_FRESHNESS_MS);
 }
 
 /** Leaves `Home` for the QR code and comes back, which creates `Home` anew and runs its loaders. */
@@ -227,6 +227,9 @@ test('broken replies: a clear message on sign-in, the last data on Home, nothing
   expect((await customerFailed).status()).toBe(500);
   await expectHomeShows(page, before);
 
+  // The loads go out together, so the transactions loaded beside the failing customer: the
+  // data is made stale once more.
+  await makeDataStale(page, 2);
   await platform.faults({
     path: '/cwp/tx/find',
     status: 200,
@@ -260,11 +263,14 @@ test('expired access token: one refresh, one resend, and the member stays on Hom
       !!p.services?.session?.tokens?.access?.value &&
       p.services.session.tokens.access.value !== oldToken,
   );
-  await expect.poll(async () => count(await platform.stats(), '/cwp/message/find')).toBe(1);
+  // Home's loads go out together: each meets the expired token once and is resent once, after
+  // the one refresh they share.
+  await expect.poll(async () => count(await platform.stats(), '/cwp/message/find')).toBe(2);
   const stats = await platform.stats();
   expect(count(stats, '/oauth/token:refresh_token')).toBe(1);
   expect(count(stats, '/oauth/revoke')).toBe(0);
   expect(count(stats, '/cwp/customer/me')).toBe(2);
+  expect(count(stats, '/cwp/tx/find')).toBe(2);
   await expect(view.home.greeting).toBeVisible();
   await expect(view.login.phone).toBeHidden();
   expect(renewed.services!.session.tokens.refresh.value).toBeTruthy();

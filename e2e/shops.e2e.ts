@@ -84,7 +84,11 @@ test.describe('with the location granted in Lviv', () => {
     await expect(rows.nth(6)).toContainText('Львів');
     await expect(rows.nth(7)).not.toContainText('Львів');
 
-    // The hours as the device keeps them, read again here through Node's own zone data.
+    // The hours as the device keeps them (written within half a second), read again here
+    // through Node's own zone data.
+    await expect
+      .poll(async () => (await readPersisted(page)).data?.shops?.list?.length)
+      .toBeGreaterThan(30);
     const { data } = await readPersisted(page);
     const shop = data!.shops.list.find((entry: { name: string }) =>
       entry.name.endsWith('пл. Ринок 10'),
@@ -140,7 +144,7 @@ test('English: Home in English after a reload, and back to Ukrainian', async ({
   await page.getByRole('radio', { name: 'English' }).click();
   // At once, on the same screen.
   await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
-  await expect(page.getByText('LANGUAGE')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'LANGUAGE' })).toBeVisible();
   await expect(page).toHaveURL(/\/account\/language$/);
 
   asked.length = 0;
@@ -155,10 +159,10 @@ test('English: Home in English after a reload, and back to Ukrainian', async ({
 
   await page.getByRole('button', { name: 'Language' }).click();
   await page.getByRole('radio', { name: 'Українська' }).click();
-  await expect(page.getByText('МОВА')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'МОВА' })).toBeVisible();
   asked.length = 0;
   await page.reload();
-  await expect(page.getByText('МОВА')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'МОВА' })).toBeVisible();
   await page.goto('/');
   await expect(screens(page).home.greeting).toHaveText(/^ПРИВІТ, Олена/);
   expect(new Set(asked)).toEqual(new Set(['ru']));

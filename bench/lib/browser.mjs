@@ -35,13 +35,22 @@ const VIEWPORT = { width: 390, height: 844 };
 
 // Marks, in milliseconds since the navigation started, the moment the first element matching
 // each selector enters the document. A mutation observer sees it in the same task that adds it.
-function markerScript(targets) {
+// `tap`: a selector pressed the moment it appears, as a member who opens the app for the till
+// presses the card button at once.
+function markerScript(targets, tap = null) {
   return `(() => {
     const targets = ${JSON.stringify(targets)};
+    const tap = ${JSON.stringify(tap)};
+    let tapped = false;
     const marks = (window.__benchMarks = {});
     const check = () => {
       for (const [name, selector] of Object.entries(targets)) {
         if (!(name in marks) && document.querySelector(selector)) marks[name] = performance.now();
+      }
+      const button = tap && !tapped && document.querySelector(tap);
+      if (button) {
+        tapped = true;
+        button.click();
       }
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
@@ -96,7 +105,9 @@ async function waitForMarks(page, url, selectors, pageMarks = []) {
  * PHONE_NETWORK. `repeat`: after the first start, wait for the page's service worker (if it
  * registers one) to hold the build, and time a second start in the same context.
  * `pageMarks`: names of the marks the page sets itself in its performance timeline
- * (`performance.mark`); their times come back as `own` (and `repeatOwn`).
+ * (`performance.mark`); their times come back as `own` (and `repeatOwn`). `tap`: a selector
+ * pressed the moment it appears. `offlineRepeat` (with `repeat`): a third start in the same
+ * context with the network gone, its times as `offline`.
  */
 export async function timeToSelectors(browser, url, selectors, storedEntries, options = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -124,7 +135,7 @@ export async function timeToSelectors(browser, url, selectors, storedEntries, op
       if (type === 'script') fetched.scripts.push(where);
       if (type === 'font') fetched.fonts.push(where);
     });
-    await page.addInitScript(markerScript(selectors));
+    await page.addInitScript(markerScript(selectors, options.tap));
     await page.goto(url);
     const { marks, own } = await waitForMarks(page, url, selectors, options.pageMarks);
     // What loads once the page is idle (the QR chunk) belongs to the start's fetches too, but
@@ -152,9 +163,23 @@ export async function timeToSelectors(browser, url, selectors, storedEntries, op
         navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
       );
     });
-    await page.reload();
+    // Opened again at its address: a press in the first start may have moved the page on.
+    await page.goto(url);
     const again = await waitForMarks(page, url, selectors, options.pageMarks);
-    return { marks, own, repeat: again.marks, repeatOwn: again.own, ...fetched };
+    if (!options.offlineRepeat)
+      return { marks, own, repeat: again.marks, repeatOwn: again.own, ...fetched };
+    // And once more with the network gone: the worker alone answers the start.
+    await context.setOffline(true);
+    await page.goto(url);
+    const offline = await waitForMarks(page, url, selectors, options.pageMarks);
+    return {
+      marks,
+      own,
+      repeat: again.marks,
+      repeatOwn: again.own,
+      offline: offline.marks,
+      ...fetched,
+    };
   } finally {
     await context.close();
   }
@@ -197,4 +222,28 @@ export async function storedSession(browser, appOrigin, platformOrigin, mobile, 
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The stored entries as they would lie `ageMs` later: every load time in the stored record
+ * (`lastUpdated`) moved back, so the start finds its data out of date and loads it again.
+ */
+export function agedSession(entries, ageMs) {
+  const age = (value) => {
+    if (Array.isArray(value)) return value.map(age);
+    if (!value || typeof value !== 'object') return value;
+    return Object.fromEntries(
+      Object.entries(value).map(([key, field]) => [
+        key,
+        key === 'lastUpdated' && typeof field === 'number' ? field - ageMs : age(field),
+      ]),
+    );
+  };
+  return entries.map(([key, value]) => {
+    if (!key.includes('mavo')) return [key, value];
+    const record = JSON.parse(value);
+    const nested = typeof record.data === 'string';
+    const data = age(nested ? JSON.parse(record.data) : record.data);
+    return [key, JSON.stringify({ ...record, data: nested ? JSON.stringify(data) : data })];
+  });
 }

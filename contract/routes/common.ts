@@ -85,7 +85,8 @@ export const common = {
   }),
   urlClicked: route(paths.common.urlClicked, {
     summary: 'Counts a link of a message that the member opened',
-    body: WriteBody({ url: Text(2000) }),
+    // The club's own links: a sane length bounds what a member can make the platform keep.
+    body: WriteBody({ url: Text(1000) }),
     response: null_(),
   }),
   checkAuthCode: route(paths.common.checkAuthCode, {

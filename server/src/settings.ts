@@ -92,6 +92,15 @@ export type Rules = {
   /** Distinct numbers one client address may look up within its window. */
   lookupAddressLimit: number;
   lookupAddressWindowMs: number;
+  /**
+   * Wrong card codes of one client address within the window of wrong codes (a member has the
+   * wrong-code limit of a number); past either, the guesser's joins stop.
+   */
+  cardCodeAddressLimit: number;
+  /** Distinct card numbers one member, and one client address, may look up within the window. */
+  cardLookupLimit: number;
+  cardLookupAddressLimit: number;
+  cardLookupWindowMs: number;
   /** How long the answer of a write sent with a request id is kept for its resends. */
   requestIdTtlMs: number;
   /** Answers kept per member (or device before sign-in): the newest. */
@@ -124,7 +133,7 @@ export const DEFAULT_RULES: Rules = {
   memberMessagesPerDay: 10,
   ordersPerDay: 20,
   memberAddonsLimit: 100,
-  memberClicksLimit: 1000,
+  memberClicksLimit: 200,
   memberNotesLimit: 5,
   smsDeviceLimit: 5,
   smsDeviceWindowMs: DAY,
@@ -133,12 +142,17 @@ export const DEFAULT_RULES: Rules = {
   smsOverallLimit: 1000,
   smsOverallWindowMs: HOUR,
   registrationTtlMs: DAY,
-  connectionsPerAddress: 256,
-  maxConnections: 1024,
+  // Room for 64 addresses at their cap: a few busy clients never fill the server.
+  connectionsPerAddress: 128,
+  maxConnections: 8192,
   lookupDeviceLimit: 10,
   lookupDeviceWindowMs: DAY,
   lookupAddressLimit: 60,
   lookupAddressWindowMs: HOUR,
+  cardCodeAddressLimit: 20,
+  cardLookupLimit: 20,
+  cardLookupAddressLimit: 100,
+  cardLookupWindowMs: DAY,
   requestIdTtlMs: DAY,
   requestIdsPerCaller: 100,
   couponActivationDelayMs: 10 * MINUTE,
@@ -164,6 +178,9 @@ const AT_LEAST_ONE = new Set<keyof Rules>([
   'requestIdsPerCaller',
   'lookupDeviceLimit',
   'lookupAddressLimit',
+  'cardCodeAddressLimit',
+  'cardLookupLimit',
+  'cardLookupAddressLimit',
 ]);
 
 type Env = Record<string, string | undefined>;
@@ -211,6 +228,14 @@ const RULE_SOURCES: { key: keyof Rules; env: string; flag: string }[] = [
     env: 'LOOKUP_ADDRESS_WINDOW_MS',
     flag: 'lookup-address-window-ms',
   },
+  { key: 'cardCodeAddressLimit', env: 'CARD_CODE_ADDRESS_LIMIT', flag: 'card-code-address-limit' },
+  { key: 'cardLookupLimit', env: 'CARD_LOOKUP_LIMIT', flag: 'card-lookup-limit' },
+  {
+    key: 'cardLookupAddressLimit',
+    env: 'CARD_LOOKUP_ADDRESS_LIMIT',
+    flag: 'card-lookup-address-limit',
+  },
+  { key: 'cardLookupWindowMs', env: 'CARD_LOOKUP_WINDOW_MS', flag: 'card-lookup-window-ms' },
   { key: 'requestIdTtlMs', env: 'REQUEST_ID_TTL_MS', flag: 'request-id-ttl-ms' },
   { key: 'requestIdsPerCaller', env: 'REQUEST_IDS_PER_CALLER', flag: 'request-ids-per-caller' },
   {

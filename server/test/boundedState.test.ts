@@ -280,6 +280,47 @@ describe('what runs out is purged, so the file stays the size of what is live', 
     );
   });
 
+  it('bounds what one member can make it keep, add-ons and clicked links, on the file', async () => {
+    const mobile = '+380951112233';
+    await platform.app.inject({ method: 'POST', url: '/dev/members', payload: { mobile } });
+    const { accessToken } = await platform.signIn(mobile);
+    const call = (path: string, body: Record<string, unknown>) =>
+      platform.portal(path, accessToken, body);
+    const personId = (await call('/customer/me', {})).body.response.person.personId;
+    // Sent a quarter at a time, as each body stays within its 64 KiB.
+    const addons = (prefix: string, length: number, from = 0) => ({
+      person: {
+        personId,
+        addonsList: Array.from({ length: 25 }, (_, i) => ({
+          code: `${prefix}${from + i}`,
+          value: 'ж'.repeat(length),
+        })),
+      },
+    });
+    compactDatabase(platform.ctx.db);
+    const before = fileSize();
+    for (const from of [0, 25, 50, 75]) {
+      assert.equal(
+        (await call('/customer/modifyAddons', addons('a', 1000, from))).body.errorCode,
+        '0',
+      );
+    }
+    const more = await call('/customer/modifyAddons', addons('b', 10));
+    assert.equal(more.body.errorCode, 'LIMIT_REACHED');
+    assert.equal((await call('/customer/modifyAddons', addons('a', 1001))).status, 400);
+    const link = (i: number) => `https://lumera.example/${i}/`.padEnd(1000, 'x');
+    for (let i = 0; i < 1000; i += 50) {
+      await Promise.all(
+        Array.from({ length: 50 }, (_, j) => call('/common/urlClicked', { url: link(i + j) })),
+      );
+    }
+    assert.equal((await call('/common/urlClicked', { url: link(0) + 'x' })).status, 400);
+    compactDatabase(platform.ctx.db);
+    const grown = fileSize() - before;
+    // A member kept about 13 MB this way when values and links were bounded by the body alone.
+    assert.ok(grown < 768 * 1024, `${grown} bytes for one member's add-ons and links`);
+  });
+
   it('keeps one session’s size however often it refreshes, and still knows a spent token', async () => {
     let tokens = await platform.signIn();
     const first = tokens.refreshToken;

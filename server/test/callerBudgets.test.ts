@@ -233,7 +233,7 @@ describe('wrong codes of strangers do not lock the member out', () => {
     return mobile;
   }
 
-  it('lets the member’s own phone in with the right code after a burst of strangers’ misses', async () => {
+  it('lets the member’s own phone in with the code it asked for after a burst of strangers’ misses', async () => {
     const phone = 'members-own-phone';
     const mobile = await memberOn(phone);
     assert.equal((await client.askCode(await client.anonymous(phone), mobile)).errorCode, '0');
@@ -249,10 +249,8 @@ describe('wrong codes of strangers do not lock the member out', () => {
     // Strangers are locked out, the right code too; a device the member never used as well.
     assert.equal((await client.logIn(mobile, code, 'stranger-0')).errorCode, 'TOO_MANY_ATTEMPTS');
     assert.equal((await client.logIn(mobile, code, 'new-phone')).errorCode, 'TOO_MANY_ATTEMPTS');
-    // The misses spent the code itself: the member's phone asks for a new one and gets in.
-    platform.clock.advance(MINUTE);
-    assert.equal((await client.askCode(await client.anonymous(phone), mobile)).errorCode, '0');
-    assert.equal((await client.logIn(mobile, platform.code(mobile), phone)).errorCode, '0');
+    // Their misses did not spend the code the member's phone asked for: it still gets in.
+    assert.equal((await client.logIn(mobile, code, phone)).errorCode, '0');
   });
 
   it('gives the member’s own phone a budget of its own, spent only by its own misses', async () => {

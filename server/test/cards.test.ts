@@ -5,7 +5,7 @@ import { openDatabase } from '../src/db/database';
 import { expiryOf, nextExpiry, walletExpiry, type PointsEvent } from '../src/domain/expiry';
 import { createPerson } from '../src/domain/members';
 import { addTransactions } from '../src/domain/transactions';
-import { DEMO, MANY_SIGN_INS, startTestPlatform, type TestPlatform } from './helpers';
+import { DEMO, DEVICE, MANY_SIGN_INS, startTestPlatform, type TestPlatform } from './helpers';
 
 const at = (iso: string) => Date.parse(iso);
 const earn = (iso: string, points: number): PointsEvent => ({
@@ -196,16 +196,25 @@ describe('plastic cards, receipts and points about to expire', () => {
   const dev = async (method: 'GET' | 'POST', url: string, body?: unknown) =>
     (await platform.app.inject({ method, url, payload: body as object })).json();
 
-  /** A new member, signed in: answers a caller of the portal with the member's token. */
-  async function member(extra: Record<string, unknown> = {}) {
+  /**
+   * A new member, signed in: answers a caller of the portal with the member's token, from a
+   * client address of the member's own unless one is given.
+   */
+  async function member(extra: Record<string, unknown> = {}, from = `198.51.100.${next + 1}`) {
     next += 1;
     const mobile = `+38067${String(1_000_000 + next)
       .slice(1)
       .padStart(7, '0')}`;
     const created = await dev('POST', '/dev/members', { mobile, firstName: 'Тест', ...extra });
     const { accessToken } = await platform.signIn(mobile);
-    const call = async (path: string, body?: Record<string, unknown>) =>
-      (await platform.portal(path, accessToken, body)).body;
+    const call = async (path: string, body?: Record<string, unknown>, address = from) =>
+      (
+        await platform.post(
+          `/api/cwp${path}`,
+          { ...body, context: { oauthToken: accessToken, deviceId: DEVICE } },
+          { address },
+        )
+      ).body;
     return { ...created, call };
   }
 
@@ -337,27 +346,124 @@ describe('plastic cards, receipts and points about to expire', () => {
     );
   });
 
-  it('counts wrong card codes like wrong SMS codes: five a day, per card and per member', async () => {
-    const plastic = await dev('POST', '/dev/cards', { transactions: 2 });
-    const guesser = await member();
-    const replies = await Promise.all(
-      Array.from({ length: 8 }, (_, index) =>
-        guesser.call('/customer/merge', { cardNo: plastic.cardNo, authCode: `wrong${index}` }),
-      ),
+  describe('wrong card codes count against the one who guesses, never against the card', () => {
+    const wrongOf = (cardNo: string, index: number) => ({ cardNo, authCode: `wrong${index}` });
+
+    it('stops a member past five a day, on every card, and leaves the card to its holder', async () => {
+      const plastic = await dev('POST', '/dev/cards', { transactions: 2 });
+      const other = await dev('POST', '/dev/cards', { transactions: 1 });
+      const guesser = await member();
+      const replies = await Promise.all(
+        Array.from({ length: 8 }, (_, index) =>
+          guesser.call('/customer/merge', wrongOf(plastic.cardNo, index)),
+        ),
+      );
+      const codes = replies.map((reply) => reply.errorCode);
+      assert.equal(codes.filter((code) => code === 'INVALID_AUTH_CODE').length, 5);
+      assert.equal(codes.filter((code) => code === 'TOO_MANY_ATTEMPTS').length, 3);
+      // Past the limit the guesser is refused with any code, from anywhere; the holder is not.
+      const right = { cardNo: other.cardNo, authCode: other.code };
+      const elsewhere = await guesser.call('/customer/merge', right, '203.0.113.50');
+      assert.equal(elsewhere.errorCode, 'TOO_MANY_ATTEMPTS');
+      assert.match(elsewhere.msg, /через/);
+      const holder = await member();
+      const joined = await holder.call('/customer/merge', {
+        cardNo: plastic.cardNo,
+        authCode: plastic.code,
+      });
+      assert.equal(joined.errorCode, '0');
+      platform.clock.advance(24 * 3_600_000 + 1);
+      const { accessToken } = await platform.signIn(guesser.mobile);
+      const nextDay = await platform.post('/api/cwp/customer/merge', {
+        ...right,
+        context: { oauthToken: accessToken, deviceId: DEVICE },
+      });
+      assert.equal(nextDay.body.errorCode, '0');
+    });
+
+    it('stops an address past its own limit, whichever members guess from it', async () => {
+      platform.ctx.settings.rules.cardCodeAddressLimit = 6;
+      const plastic = await dev('POST', '/dev/cards', { transactions: 1 });
+      const shared = '203.0.113.60';
+      for (let index = 0; index < 6; index += 1) {
+        const guesser = await member({}, shared);
+        assert.equal(
+          (await guesser.call('/customer/merge', wrongOf(plastic.cardNo, index))).errorCode,
+          'INVALID_AUTH_CODE',
+        );
+      }
+      const right = { cardNo: plastic.cardNo, authCode: plastic.code };
+      const behindIt = await member({}, shared);
+      assert.equal((await behindIt.call('/customer/merge', right)).errorCode, 'TOO_MANY_ATTEMPTS');
+      assert.equal((await behindIt.call('/customer/merge', right, '203.0.113.61')).errorCode, '0');
+      platform.ctx.settings.rules.cardCodeAddressLimit = 20;
+    });
+
+    it('keeps the count when the guesser joins a card of their own', async () => {
+      const target = await dev('POST', '/dev/cards', { transactions: 1 });
+      const own = await dev('POST', '/dev/cards', { transactions: 1 });
+      const guesser = await member();
+      for (let index = 0; index < 4; index += 1) {
+        await guesser.call('/customer/merge', wrongOf(target.cardNo, index));
+      }
+      const joined = await guesser.call('/customer/merge', {
+        cardNo: own.cardNo,
+        authCode: own.code,
+      });
+      assert.equal(joined.errorCode, '0');
+      await guesser.call('/customer/merge', wrongOf(target.cardNo, 4));
+      const right = { cardNo: target.cardNo, authCode: target.code };
+      assert.equal((await guesser.call('/customer/merge', right)).errorCode, 'TOO_MANY_ATTEMPTS');
+    });
+
+    it('answers a card of another member the same whatever the code, and counts nothing', async () => {
+      const plastic = await dev('POST', '/dev/cards', { transactions: 1 });
+      const holder = await member();
+      await holder.call('/customer/merge', { cardNo: plastic.cardNo, authCode: plastic.code });
+      const prober = await member();
+      const answers = [];
+      for (const authCode of [plastic.code, 'wrong', plastic.code, 'x', 'y', 'z', plastic.code]) {
+        answers.push(await prober.call('/customer/merge', { cardNo: plastic.cardNo, authCode }));
+      }
+      assert.deepEqual(
+        new Set(answers.map((reply) => JSON.stringify(reply))),
+        new Set([JSON.stringify(answers[0])]),
+      );
+      assert.equal(answers[0].errorCode, 'CARD_OF_ANOTHER_MEMBER');
+    });
+  });
+
+  it('tells which numbers are cards within a budget of the member and of the address', async () => {
+    Object.assign(platform.ctx.settings.rules, { cardLookupLimit: 5, cardLookupAddressLimit: 8 });
+    const searcher = await member();
+    const exists = (cardNo: string, address?: string) =>
+      searcher.call('/card/exists', { cardNo }, address);
+    const numbers = Array.from({ length: 5 }, (_, index) => `98200000000${10 + index}`);
+    for (const cardNo of numbers) assert.equal((await exists(cardNo)).errorCode, '0');
+    const past = await exists('9820000000099');
+    assert.equal(past.errorCode, 'TOO_MANY_REQUESTS');
+    assert.equal(
+      (await exists(numbers[0])).errorCode,
+      '0',
+      'a number searched again costs nothing',
     );
-    const codes = replies.map((reply) => reply.errorCode);
-    assert.deepEqual(codes.filter((code) => code === 'INVALID_AUTH_CODE').length, 5);
-    assert.deepEqual(codes.filter((code) => code === 'TOO_MANY_ATTEMPTS').length, 3);
-    // Past the limit the right code is refused too, for this member and for the card.
-    const right = { cardNo: plastic.cardNo, authCode: plastic.code };
-    assert.equal((await guesser.call('/customer/merge', right)).errorCode, 'TOO_MANY_ATTEMPTS');
-    const holder = await member();
-    const locked = await holder.call('/customer/merge', right);
-    assert.equal(locked.errorCode, 'TOO_MANY_ATTEMPTS');
-    assert.match(locked.msg, /через/);
-    platform.clock.advance(24 * 3_600_000 + 1);
-    const nextDay = await member();
-    assert.equal((await nextDay.call('/customer/merge', right)).errorCode, '0');
+    // A join tells it too, so it counts the same.
+    const join = await searcher.call('/customer/merge', { cardNo: '9820000000098', authCode: '1' });
+    assert.equal(join.errorCode, 'TOO_MANY_REQUESTS');
+    // The address has its own budget, whoever searches from it.
+    const shared = '203.0.113.70';
+    const answers = [];
+    for (let index = 0; index < 10; index += 1) {
+      const other = await member({}, shared);
+      answers.push(
+        (await other.call('/card/exists', { cardNo: `98211111111${10 + index}` })).errorCode,
+      );
+    }
+    assert.deepEqual(answers, [...Array(8).fill('0'), 'TOO_MANY_REQUESTS', 'TOO_MANY_REQUESTS']);
+    Object.assign(platform.ctx.settings.rules, {
+      cardLookupLimit: 20,
+      cardLookupAddressLimit: 100,
+    });
   });
 
   it('blocks a plastic card: the till refuses it until it is unblocked', async () => {

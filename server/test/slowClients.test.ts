@@ -126,6 +126,22 @@ describe('slow clients', () => {
     client.socket.destroy();
   });
 
+  it('drops a socket that has sent nothing as soon as an idle one, and gives a begun request its time', async () => {
+    Object.assign(platform.ctx.settings.rules, { requestTimeoutMs: 1_500 });
+    try {
+      const [silent, begun] = await Promise.all([open(), open()]);
+      begun.socket.write('POST /api/cwp/customer/me HTTP/1.1\r\nHost: local');
+      const silentAfter = await silent.closedAfter;
+      assert.ok(silentAfter >= 300 && silentAfter < 1_000, `silent closed after ${silentAfter} ms`);
+      assert.equal(begun.socket.destroyed, false, 'the begun request is still being waited for');
+      const begunAfter = await begun.closedAfter;
+      assert.ok(begunAfter >= 1_500 && begunAfter < 3_000, `begun closed after ${begunAfter} ms`);
+      assert.match(begun.received(), /^HTTP\/1\.1 408/);
+    } finally {
+      platform.ctx.settings.rules.requestTimeoutMs = 400;
+    }
+  });
+
   it('gives a request 30 seconds by default', () => {
     assert.equal(DEFAULT_RULES.requestTimeoutMs, 30_000);
     assert.ok(DEFAULT_RULES.keepAliveTimeoutMs > 0);
@@ -204,6 +220,39 @@ describe('connections per client address', () => {
     assert.equal(late.received(), '');
     assert.deepEqual(await Promise.all(held.map(served)), Array(8).fill(true));
     for (const { socket } of held) socket.destroy();
+  });
+
+  it('holds sixty-four addresses at their cap at once, by the defaults’ ratio', async () => {
+    const { connectionsPerAddress, maxConnections } = DEFAULT_RULES;
+    assert.ok(maxConnections >= 64 * connectionsPerAddress, `${maxConnections} in all`);
+    // The defaults' ratio at a size a test can hold: 2 an address, 128 in all.
+    const roomy = await startTestPlatform({
+      rules: {
+        connectionsPerAddress: 2,
+        maxConnections: (2 * maxConnections) / connectionsPerAddress,
+        requestTimeoutMs: 5_000,
+        keepAliveTimeoutMs: 5_000,
+      },
+    });
+    try {
+      await roomy.app.listen({ port: 0, host: '0.0.0.0' });
+      const to = (roomy.app.server.address() as AddressInfo).port;
+      const held = await Promise.all(
+        Array.from({ length: 128 }, (_, index) => connect(`127.0.1.${1 + (index >> 1)}`, to)),
+      );
+      await settle();
+      assert.ok(
+        held.every(({ socket }) => !socket.destroyed),
+        'every address holds its cap',
+      );
+      for (const { socket } of held.slice(0, 2)) socket.destroy();
+      await settle();
+      const next = await connect('127.0.1.200', to);
+      assert.equal(await served(next), true);
+      for (const { socket } of [...held, next]) socket.destroy();
+    } finally {
+      await roomy.close();
+    }
   });
 
   it('lets a trusted proxy carry more sockets than one address may, up to the overall cap', async () => {

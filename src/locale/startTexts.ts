@@ -28,6 +28,8 @@ export const START_KEYS = [
   'defaultConnectionError',
   'actualization',
   'footerLocations',
+  'awards',
+  'inBasket',
   'footerCoupons',
   'couponsToActivateOne',
   'couponsToActivateFew',

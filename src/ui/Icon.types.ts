@@ -19,6 +19,7 @@ export const ICON_NAMES = [
   'credit-card',
   'location-pin',
   'globe',
+  'present',
   'tag',
 ] as const;
 

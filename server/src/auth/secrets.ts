@@ -2,6 +2,8 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { digest } from '@kelvo/contract';
+
 /** A bearer secret: 32 random bytes, URL-safe. Only its hash is ever stored. */
 export function newSecret(): string {
   return randomBytes(32).toString('base64url');
@@ -9,6 +11,11 @@ export function newSecret(): string {
 
 export function hashSecret(secret: string): string {
   return createHash('sha256').update(secret, 'utf8').digest('hex');
+}
+
+/** The app's password for an SMS code: the digest of the code, as it logs in. */
+export function passwordOf(code: string): string {
+  return digest(code);
 }
 
 export function sameText(a: string, b: string): boolean {

@@ -8,6 +8,7 @@ import { sameText } from './secrets';
 
 type CodeRow = {
   id: number;
+  device_key: string;
   salt: string;
   code_hash: string;
   key_id: string;
@@ -38,7 +39,7 @@ export class CodeKey {
    * What the limits keep in place of a number, a device id or a client address: the same value
    * gives the same name while the key stays, and the name gives the value away to nobody.
    */
-  name(kind: 'mobile' | 'device' | 'address', value: string): string {
+  name(kind: 'mobile' | 'device' | 'address' | 'card', value: string): string {
     return this.hash(`${kind}:${value}`).slice(0, 32);
   }
 }
@@ -110,8 +111,10 @@ export function issueCode(
 
 /**
  * Checks a password against the number's current code. A right one uses the code up; a wrong
- * one counts against the code and against the asker (the number, or the member's own device),
- * and once either has run out the right password is refused too.
+ * one counts against the asker (the number, or the member's own device), and against the code
+ * when it comes from the device the code was asked on: another device's misses never end the
+ * code its own device is about to type. Once a count has run out the right password is refused
+ * too.
  */
 export function useCode(
   db: Db,
@@ -127,18 +130,21 @@ export function useCode(
     checkLoginAllowed(db, asker, rules, now);
     const row = db
       .prepare(
-        `SELECT id, salt, code_hash, key_id, expires_at, attempts FROM sms_codes
+        `SELECT id, device_key, salt, code_hash, key_id, expires_at, attempts FROM sms_codes
          WHERE mobile_key = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
       )
       .get(asker.mobileKey) as CodeRow | undefined;
     if (!row || row.expires_at <= now || row.key_id !== key.id) throw failures.codeExpired();
-    if (row.attempts >= rules.smsCodeAttempts) throw failures.tooManyAttempts();
+    const askedHere = row.device_key === asker.deviceKey;
+    if (askedHere && row.attempts >= rules.smsCodeAttempts) throw failures.tooManyAttempts();
     if (sameText(storedForm(key, row.salt, password), row.code_hash)) {
       db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id);
       clearWrongCodes(db, asker);
       return null;
     }
-    db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    if (askedHere) {
+      db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    }
     recordWrongCode(db, asker, rules, now);
     return failures.authFailed();
   })();

@@ -379,6 +379,14 @@ const MIGRATIONS: string[] = [
   CREATE INDEX lookups_by_time ON lookups(at);
   `,
   `
+  -- Card numbers are looked up too (by a member, not a device): the two budgets stay apart.
+  ALTER TABLE lookups ADD COLUMN kind TEXT NOT NULL DEFAULT 'number';
+  DROP INDEX lookups_by_device;
+  DROP INDEX lookups_by_address;
+  CREATE INDEX lookups_by_device ON lookups(kind, device_key, at);
+  CREATE INDEX lookups_by_address ON lookups(kind, address_key, at);
+  `,
+  `
   -- Coupons the club offers: one member's (person_id) or every member's (null). Points are
   -- whole points, a discount a percentage; the least purchase is in hundredths.
   CREATE TABLE coupons (

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
-import { MOBILE } from '../http/input';
+import { MOBILE } from '@kelvo/contract/schema';
 import { getAward } from './awards';
 import { queuePush } from './inbox';
 import { addTransactions } from './transactions';

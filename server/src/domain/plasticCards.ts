@@ -2,9 +2,10 @@ import { randomInt } from 'node:crypto';
 
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
+import type { ServerContext } from '../context';
 import {
+  checkCardLookupAllowed,
   checkLoginAllowed,
-  clearWrongCodes,
   counterOf,
   recordWrongCode,
 } from '../security/signInLimits';
@@ -114,37 +115,71 @@ export function cardWithHolder(db: Db, cardNo: string): CardOwner | undefined {
     .get(cardNo) as CardOwner | undefined;
 }
 
-// Wrong card codes count like wrong SMS codes, in the same table and under the same limit: per
-// card, so a card's code cannot be guessed from many accounts, and per member, so one account
-// cannot try card after card.
-const attemptKeys = (cardNo: string, personId: number) =>
-  [`card:${cardNo}`, `member:${personId}`].map(counterOf);
+/**
+ * Who guesses a card's code: the member and the client address, each named as the limits keep
+ * it. Wrong codes count against them, like wrong SMS codes and under the same limit, and never
+ * against the card, so nobody's guesses lock a card for its holder.
+ */
+export type CardGuesser = { personId: number; addressKey: string };
+
+/**
+ * Which numbers are cards is told within budgets: a member, and a client address, may look up
+ * so many distinct card numbers in a window (a search, a join).
+ */
+export function checkCardLookup(
+  ctx: ServerContext,
+  guesser: CardGuesser,
+  cardNo: string,
+  now: number,
+): void {
+  checkCardLookupAllowed(
+    ctx.db,
+    {
+      subjectKey: ctx.codeKey.name('card', cardNo),
+      callerKey: `member:${guesser.personId}`,
+      addressKey: guesser.addressKey,
+    },
+    ctx.settings.rules,
+    now,
+  );
+}
+
+// A member has the limit of a number; an address, which many members may share, a larger one.
+const attemptKeys = ({ personId, addressKey }: CardGuesser, rules: Rules) =>
+  [
+    [counterOf(`member:${personId}`), rules.wrongCodeLimit],
+    [counterOf(`address:${addressKey}`), rules.cardCodeAddressLimit],
+  ] as const;
 
 /**
  * Joins a plastic card to the member's wallet once its printed code is right: the card's points
  * move to the member's balance, its history to theirs, and it becomes one of their cards.
- * Answers the member's wallet with the cards.
+ * A card another member holds is refused before its code is looked at, so the answer tells
+ * nothing of the code. Answers the member's wallet with the cards.
  */
 export function mergeCard(
   db: Db,
   rules: Rules,
-  personId: number,
+  guesser: CardGuesser,
   cardNo: string,
   authCode: string,
   now: number,
 ): Record<string, unknown> {
+  const { personId } = guesser;
   const card = cardWithHolder(db, cardNo);
   if (!card) throw cardFailures.notFound();
   if (card.person_id === personId) throw cardFailures.alreadyYours();
-  if (card.kind !== 'PLASTIC') throw cardFailures.ofAnotherMember();
+  const keys = attemptKeys(guesser, rules);
+  for (const [key, limit] of keys) checkLoginAllowed(db, key, rules, now, limit);
+  if (card.kind !== 'PLASTIC' || !card.mobile.startsWith(UNCLAIMED_MOBILE_PREFIX)) {
+    throw cardFailures.ofAnotherMember();
+  }
   if (card.status === 'CLOSED') throw cardFailures.closed();
-  const keys = attemptKeys(cardNo, personId);
-  for (const key of keys) checkLoginAllowed(db, key, rules, now);
   if (card.auth_code !== authCode) {
-    db.transaction(() => keys.forEach((key) => recordWrongCode(db, key, rules, now)))();
+    db.transaction(() => keys.forEach(([key]) => recordWrongCode(db, key, rules, now)))();
     throw cardFailures.wrongCode();
   }
-  if (!card.mobile.startsWith(UNCLAIMED_MOBILE_PREFIX)) throw cardFailures.ofAnotherMember();
+  // The misses stay: a card of one's own joined is no licence to guess on.
   db.transaction(() => {
     const holder = card.person_id;
     const points = balanceOf(db, holder);
@@ -158,7 +193,6 @@ export function mergeCard(
     db.prepare('UPDATE cards SET person_id = ? WHERE person_id = ?').run(personId, holder);
     db.prepare('DELETE FROM persons WHERE id = ?').run(holder);
     db.prepare('DELETE FROM wallets WHERE id = ?').run(card.wallet_id);
-    clearWrongCodes(db, keys[1]);
   })();
   return { ...wallet(db, personId, now), cards: cards(db, personId) };
 }

@@ -1,7 +1,9 @@
+import { MOBILE } from '@kelvo/contract/schema';
 import { InputError } from './envelope';
 
-// Readers for request bodies: each names the field it rejects, so a client developer sees at
-// once what to fix. Nothing is written before every field has been read.
+// Readers for the bodies of the development controls under /dev (the API's bodies are checked
+// by their schemas in contract/): each names the field it rejects, so a developer sees at once
+// what to fix. Nothing is written before every field has been read.
 export type Body = Record<string, unknown>;
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -28,13 +30,10 @@ export function optionalText(body: Body, field: string, maxLength = 1000): strin
   return present(body, field) && body[field] !== null ? text(body, field, maxLength) : null;
 }
 
-export function bool(body: Body, field: string): boolean {
+export function optionalBool(body: Body, field: string): boolean | null {
+  if (!present(body, field) || body[field] === null) return null;
   if (typeof body[field] !== 'boolean') throw new InputError(`${field} must be true or false`);
   return body[field] as boolean;
-}
-
-export function optionalBool(body: Body, field: string): boolean | null {
-  return present(body, field) && body[field] !== null ? bool(body, field) : null;
 }
 
 export function wholeNumber(body: Body, field: string, least = 0): number {
@@ -49,16 +48,6 @@ export function optionalWholeNumber(body: Body, field: string, least = 0): numbe
   return present(body, field) && body[field] !== null ? wholeNumber(body, field, least) : null;
 }
 
-export function record(body: Body, field: string): Body {
-  const value = body[field];
-  if (!isRecord(value)) throw new InputError(`${field} must be a record`);
-  return value;
-}
-
-export function optionalRecord(body: Body, field: string): Body | null {
-  return present(body, field) && body[field] !== null ? record(body, field) : null;
-}
-
 export function textList(body: Body, field: string): string[] {
   const value = body[field];
   if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
@@ -66,18 +55,6 @@ export function textList(body: Body, field: string): string[] {
   }
   return value;
 }
-
-/** An instant as the app sends it: the JSON text of a date-time. */
-export function optionalInstant(body: Body, field: string): number | null {
-  const value = optionalText(body, field, 40);
-  if (value === null) return null;
-  const time = Date.parse(value);
-  if (Number.isNaN(time)) throw new InputError(`${field} must be a date-time text`);
-  return time;
-}
-
-/** The international form the sign-in uses: "+380" and nine digits. */
-export const MOBILE = /^\+380\d{9}$/;
 
 export function mobile(body: Body, field: string): string {
   const value = text(body, field, 40);

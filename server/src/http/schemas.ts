@@ -1,5 +1,5 @@
 import type { FastifySchemaCompiler, FastifyTypeProvider } from 'fastify';
-import { safeParse, type GenericSchema, type InferInput, type InferOutput } from 'valibot';
+import { safeParse, type GenericSchema, type InferOutput } from 'valibot';
 
 import { InputError } from './envelope';
 
@@ -8,10 +8,11 @@ import { InputError } from './envelope';
 
 export interface ValibotTypeProvider extends FastifyTypeProvider {
   validator: this['schema'] extends GenericSchema ? InferOutput<this['schema']> : unknown;
-  serializer: this['schema'] extends GenericSchema ? InferInput<this['schema']> : unknown;
+  // Replies go out as the handlers make them (the contract test holds them to the schemas).
+  serializer: unknown;
 }
 
-type Issue = { message: string; path?: { key: unknown }[] };
+type Issue = { kind: string; message: string; path?: { key: unknown }[] };
 
 /** "person.addonsList[0].value" from the keys of an issue's path. */
 function fieldOf(issue: Issue): string {
@@ -30,7 +31,12 @@ function fieldOf(issue: Issue): string {
 export function inputErrorOf(issues: readonly Issue[], prefix = ''): InputError {
   const [first] = issues;
   const field = [prefix, first ? fieldOf(first) : ''].filter((part) => part !== '').join('.');
-  if (field === '') return new InputError('the body must be a JSON object');
+  if (field === '') {
+    // A rule over the whole body ("offset needs a limit") says what is wrong by itself.
+    return new InputError(
+      first?.kind === 'schema' ? 'the body must be a JSON object' : (first?.message ?? ''),
+    );
+  }
   return new InputError(`${field} ${first?.message ?? 'is not valid'}`);
 }
 

@@ -1,3 +1,4 @@
+import { account } from '@kelvo/contract/routes/account';
 import type { ServerContext } from '../context';
 import { flushErasure } from '../db/database';
 import { optOut } from '../domain/optOut';
@@ -7,7 +8,7 @@ import type { Portal } from './portal';
 export function registerAccountRoutes(api: Portal, ctx: ServerContext): void {
   // The caller's session ends with the rest, so a repeat with the same token is refused as
   // unauthorised and changes nothing.
-  api.member('/customer/signout', ({ personId, now }) => {
+  api.member(account.signout, ({ personId, now }) => {
     const erased = optOut(ctx.db, ctx.codeKey, personId, now);
     if (erased !== null) {
       flushErasure(ctx.db);

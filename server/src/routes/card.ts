@@ -1,32 +1,32 @@
+import { card } from '@kelvo/contract/routes/card';
 import type { ServerContext } from '../context';
 import { ensureVirtualCard, getPerson, ownCard, personRecord } from '../domain/members';
 import { ApiFailure, failures } from '../http/envelope';
-import { bool, optionalBool, optionalText, text, wholeNumber } from '../http/input';
-import { cardFailures } from '../domain/plasticCards';
+import { cardFailures, checkCardLookup } from '../domain/plasticCards';
 import type { Portal } from './portal';
 
 export function registerCardRoutes(api: Portal, ctx: ServerContext): void {
   const { db } = ctx;
 
   api.memberWrite(
-    '/card/ensureVirtual',
+    card.ensureVirtual,
     ({ personId, now }) => ensureVirtualCard(db, personId, now).card,
   );
 
-  api.memberWrite('/card/create', ({ body, personId, now }) => {
-    if (wholeNumber(body, 'personId', 1) !== personId) {
+  api.memberWrite(card.create, ({ body, personId, now }) => {
+    if (body.personId !== personId) {
       throw new ApiFailure('PERSON_NOT_FOUND', 'Учасника не знайдено');
     }
-    const { card, created } = ensureVirtualCard(db, personId, now);
-    if (!created) throw new ApiFailure('VIRTUAL_CARD_EXISTS', 'Віртуальна картка вже є');
-    return card;
+    const made = ensureVirtualCard(db, personId, now);
+    if (!made.created) throw new ApiFailure('VIRTUAL_CARD_EXISTS', 'Віртуальна картка вже є');
+    return made.card;
   });
 
-  api.memberWrite('/card/block', ({ body, personId }) => {
-    const cardNo = text(body, 'cardNo', 40);
-    const reason = optionalText(body, 'reason', 200);
-    const comment = optionalText(body, 'comment', 2000);
-    const withdrawn = optionalBool(body, 'withdrawn') ?? false;
+  api.memberWrite(card.block, ({ body, personId }) => {
+    const { cardNo } = body;
+    const reason = body.reason ?? null;
+    const comment = body.comment ?? null;
+    const withdrawn = body.withdrawn ?? false;
     // The virtual card is the app itself: a lost phone ends its sessions, not its card.
     if (ownCard(db, personId, cardNo).type === 'VIRTUAL') throw cardFailures.virtual();
     db.prepare(
@@ -36,10 +36,10 @@ export function registerCardRoutes(api: Portal, ctx: ServerContext): void {
     return ownCard(db, personId, cardNo);
   });
 
-  api.memberWrite('/card/unblock', ({ body, personId }) => {
-    const cardNo = text(body, 'cardNo', 40);
-    const reason = optionalText(body, 'reason', 200);
-    const comment = optionalText(body, 'comment', 2000);
+  api.memberWrite(card.unblock, ({ body, personId }) => {
+    const { cardNo } = body;
+    const reason = body.reason ?? null;
+    const comment = body.comment ?? null;
     if (ownCard(db, personId, cardNo).status !== 'BLOCKED') {
       throw new ApiFailure('CARD_NOT_BLOCKED', 'Картку не заблоковано');
     }
@@ -50,24 +50,27 @@ export function registerCardRoutes(api: Portal, ctx: ServerContext): void {
     return ownCard(db, personId, cardNo);
   });
 
-  api.memberWrite('/card/modify', ({ body, personId }) => {
-    const cardNo = text(body, 'cardNo', 40);
-    const burnEnabled = optionalBool(body, 'burnEnabled');
-    const depositBurnDisabled = optionalBool(body, 'depositBurnDisabled');
-    const card = ownCard(db, personId, cardNo);
+  api.memberWrite(card.modify, ({ body, personId }) => {
+    const { cardNo, burnEnabled, depositBurnDisabled } = body;
+    const held = ownCard(db, personId, cardNo);
     db.prepare('UPDATE cards SET burn_enabled = ?, deposit_burn_disabled = ? WHERE no = ?').run(
-      (burnEnabled ?? card.burnEnabled) ? 1 : 0,
-      (depositBurnDisabled ?? card.depositBurnDisabled) ? 1 : 0,
+      (burnEnabled ?? held.burnEnabled) ? 1 : 0,
+      (depositBurnDisabled ?? held.depositBurnDisabled) ? 1 : 0,
       cardNo,
     );
     return ownCard(db, personId, cardNo);
   });
 
   // Says whether a number is a card at all; whose it is, only to its own holder.
-  api.member('/card/exists', ({ body, personId }) => {
-    const cardNo = text(body, 'cardNo', 40);
-    const showPersonBasicData =
-      body.showPersonBasicData === undefined ? false : bool(body, 'showPersonBasicData');
+  api.member(card.exists, ({ body, personId, now, address }) => {
+    const { cardNo } = body;
+    checkCardLookup(
+      ctx,
+      { personId, addressKey: ctx.codeKey.name('address', address) },
+      cardNo,
+      now,
+    );
+    const showPersonBasicData = body.showPersonBasicData ?? false;
     const row = db.prepare('SELECT person_id FROM cards WHERE no = ?').get(cardNo) as
       { person_id: number } | undefined;
     if (!row) return { exists: false };
@@ -76,7 +79,7 @@ export function registerCardRoutes(api: Portal, ctx: ServerContext): void {
     return { exists: true, person: { personId: id, firstName: firstName ?? null } };
   });
 
-  api.member('/card/move', () => {
+  api.member(card.move, () => {
     throw failures.notSupported('Перенесення картки');
   });
 }

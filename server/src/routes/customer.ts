@@ -1,6 +1,6 @@
 import { askerOf, issueCode } from '../auth/smsCodes';
 import { hasSignedInOn } from '../auth/tokens';
-import { checkAddonRoom, knownPersonFields, NOTE_LENGTH } from '../security/boundedState';
+import { checkAddonRoom, knownPersonFields } from '../security/boundedState';
 import { checkCallerBudgets, checkLookupAllowed, checkSmsAllowed } from '../security/signInLimits';
 import type { ServerContext } from '../context';
 import {
@@ -13,28 +13,17 @@ import {
   modifyPerson,
   wallet,
 } from '../domain/members';
+import { customer } from '@kelvo/contract/routes/customer';
+import { passwordOf } from '../auth/secrets';
 import { ApiFailure, failures, InputError } from '../http/envelope';
-import {
-  type Body,
-  bool,
-  isRecord,
-  MOBILE,
-  optionalRecord,
-  optionalText,
-  record,
-  text,
-  wholeNumber,
-} from '../http/input';
+import { isRecord } from '../http/input';
 import { storePushKey } from '../domain/inbox';
-import { mergeCard } from '../domain/plasticCards';
-import { passwordOf } from './oauth';
+import { checkCardLookup, mergeCard } from '../domain/plasticCards';
 import type { Portal, PortalCall } from './portal';
 
 /** A person id in a body must be the caller's own: members act on their own record only. */
-function ownPersonId(body: Body, field: string, personId: number): void {
-  if (wholeNumber(body, field, 1) !== personId) {
-    throw new ApiFailure('PERSON_NOT_FOUND', 'Учасника не знайдено');
-  }
+function ownPersonId(sent: number, personId: number): void {
+  if (sent !== personId) throw new ApiFailure('PERSON_NOT_FOUND', 'Учасника не знайдено');
 }
 
 /**
@@ -73,19 +62,16 @@ function sendCode<T>(
 export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
   const { db } = ctx;
 
-  api.member('/customer/me', ({ personId, now }) => customerRecord(db, personId, now));
+  api.member(customer.me, ({ personId, now }) => customerRecord(db, personId, now));
 
-  api.member('/customer/myWallet', ({ personId, now }) => ({
+  api.member(customer.myWallet, ({ personId, now }) => ({
     ...wallet(db, personId, now),
     cards: cards(db, personId),
   }));
 
   // Sign-in: the app's login is the number in international form, trimmed and lower-cased.
-  api.signInWrite('/customer/resetPassRequest', (call) => {
-    const { body } = call;
-    const login = text(body, 'login', 40);
-    const channel = text(body, 'channel', 10);
-    if (!MOBILE.test(login)) throw new InputError('login must be +380 followed by nine digits');
+  api.signInWrite(customer.resetPassRequest, (call) => {
+    const { login, channel } = call.body;
     if (channel !== 'S') throw failures.notSupported('Надсилання коду не через СМС');
     const person = findPersonByMobile(db, login);
     sendCode(ctx, call, login, person?.id ?? null, () => {
@@ -94,22 +80,17 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
     return null;
   });
 
-  api.signInWrite('/customer/register', (call) => {
+  api.signInWrite(customer.register, (call) => {
     const { body, now } = call;
-    const person = record(body, 'person');
-    const subscriber = text(person, 'mobile', 20);
-    const country = text(person, 'mobileCountry', 10);
-    if (!/^\d{9}$/.test(subscriber)) throw new InputError('person.mobile must be nine digits');
+    const { person } = body;
+    const country = person.mobileCountry;
     if (country !== COUNTRY) throw failures.notSupported(`Код країни ${country}`);
-    if (optionalText(body, 'cardNo', 40) !== null) {
+    if ((body.cardNo ?? null) !== null) {
       throw failures.notSupported('Реєстрація з пластиковою карткою');
     }
-    for (const field of ['authCode', 'invitationCode']) {
-      if (optionalText(body, field, 100) !== null) {
-        throw failures.notSupported(field === 'authCode' ? 'Код авторизації' : 'Код запрошення');
-      }
-    }
-    const mobile = COUNTRY + subscriber;
+    if ((body.authCode ?? null) !== null) throw failures.notSupported('Код авторизації');
+    if ((body.invitationCode ?? null) !== null) throw failures.notSupported('Код запрошення');
+    const mobile = COUNTRY + person.mobile;
     // Anybody may type any number: until its code confirms it, the registration keeps the
     // number and the consent to processing, without which there is no registration, and
     // nothing a stranger could hand its owner: offers are the owner's to agree to, once signed
@@ -127,38 +108,30 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
     return { personId };
   });
 
-  api.memberWrite('/customer/modify', ({ body, personId, now }) => {
-    const person = record(body, 'person');
-    const note = optionalRecord(body, 'note');
-    const noteText = note ? optionalText(note, 'text', NOTE_LENGTH) : null;
-    return modifyPerson(db, personId, person, noteText, now, ctx.settings.rules.memberNotesLimit);
+  api.memberWrite(customer.modify, ({ body, personId, now }) => {
+    const noteText = body.note?.text ?? null;
+    return modifyPerson(
+      db,
+      personId,
+      body.person,
+      noteText,
+      now,
+      ctx.settings.rules.memberNotesLimit,
+    );
   });
 
-  api.member('/customer/addons', ({ body, personId }) => {
-    ownPersonId(body, 'personId', personId);
-    if (body.basic !== undefined && body.basic !== null) bool(body, 'basic');
+  api.member(customer.addons, ({ body, personId }) => {
+    ownPersonId(body.personId, personId);
     const rows = db
       .prepare('SELECT code, value FROM addons WHERE person_id = ? ORDER BY code')
       .all(personId) as { code: string; value: string | null }[];
     return { personId, addonsList: rows };
   });
 
-  api.memberWrite('/customer/modifyAddons', ({ body, personId }) => {
-    const person = record(body, 'person');
-    ownPersonId(person, 'personId', personId);
-    const list = person.addonsList;
-    if (!Array.isArray(list) || list.length > 100) {
-      throw new InputError('person.addonsList must be a list of at most 100 entries');
-    }
-    const addons = list.map((entry, index) => {
-      if (!isRecord(entry)) throw new InputError(`person.addonsList[${index}] must be a record`);
-      const code = text(entry, 'code', 100);
-      const value = entry.value === undefined || entry.value === null ? null : entry.value;
-      if (value !== null && typeof value !== 'string') {
-        throw new InputError(`person.addonsList[${index}].value must be a text or null`);
-      }
-      return { code, value };
-    });
+  api.memberWrite(customer.modifyAddons, ({ body, personId }) => {
+    const { person } = body;
+    ownPersonId(person.personId, personId);
+    const addons = person.addonsList.map(({ code, value }) => ({ code, value: value ?? null }));
     db.transaction(() => {
       checkAddonRoom(
         db,
@@ -175,8 +148,8 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
     return { personId, addonsList: addons };
   });
 
-  api.memberWrite('/customer/setWalletOwner', ({ body, personId, now }) => {
-    const owner = wholeNumber(body, 'personId', 1);
+  api.memberWrite(customer.setWalletOwner, ({ body, personId, now }) => {
+    const owner = body.personId;
     const walletId = getPerson(db, personId).wallet_id;
     const inWallet = db
       .prepare('SELECT 1 FROM persons WHERE id = ? AND wallet_id = ?')
@@ -193,42 +166,37 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
     ).run(personId, kind, key, now);
   }
 
-  api.memberWrite('/customer/setMobileDeviceKey', ({ body, personId, now }) => {
-    storeDeviceKey(personId, 'MOBILE', text(body, 'key', 500), now);
+  api.memberWrite(customer.setMobileDeviceKey, ({ body, personId, now }) => {
+    storeDeviceKey(personId, 'MOBILE', body.key, now);
     return null;
   });
 
   // The push key of the device this session is signed in on; it ends with the session.
-  api.memberWrite('/customer/setSocialKey', ({ body, caller, now }) => {
-    const code = text(body, 'code', 10);
+  api.memberWrite(customer.setSocialKey, ({ body, caller, now }) => {
+    const { code, key } = body;
     if (code !== 'FIR') throw failures.notSupported(`Ключ ${code}`);
-    const key = text(body, 'key', 500);
     if (key.trim() === '') throw new InputError('key must not be empty');
     storePushKey(db, caller, key, now);
     return null;
   });
 
   // A plastic card joins the member's wallet by the code printed on it.
-  api.memberWrite('/customer/merge', ({ body, personId, now }) =>
-    mergeCard(
-      db,
-      ctx.settings.rules,
-      personId,
-      text(body, 'cardNo', 40),
-      text(body, 'authCode', 40),
-      now,
-    ),
-  );
+  api.memberWrite(customer.merge, ({ body, personId, now, address }) => {
+    const { cardNo, authCode } = body;
+    const addressKey = ctx.codeKey.name('address', address);
+    checkCardLookup(ctx, { personId, addressKey }, cardNo, now);
+    return mergeCard(db, ctx.settings.rules, { personId, addressKey }, cardNo, authCode, now);
+  });
 
   // Sign-in here is by SMS code alone, a plastic card proves itself by its printed code, and
   // wallets hold one member: these have nothing to act on.
-  api.signIn('/customer/requestOTP', () => {
+  api.signIn(customer.requestOTP, () => {
     throw failures.notSupported('Одноразовий код поза входом');
   });
-  api.member('/customer/registerAdditional', () => {
+  api.member(customer.registerAdditional, () => {
     throw failures.notSupported('Додатковий учасник гаманця');
   });
-  api.member('/customer/changePassword', () => {
+  api.member(customer.changePassword, () => {
     throw failures.notSupported('Вхід за паролем');
   });
 }

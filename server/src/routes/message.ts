@@ -1,7 +1,7 @@
+import { message } from '@kelvo/contract/routes/message';
 import type { ServerContext } from '../context';
 import { clubDocuments, type DocumentName } from '../db/documents';
 import { ApiFailure } from '../http/envelope';
-import { optionalBool, text, wholeNumber } from '../http/input';
 import { checkMessageRoom } from '../security/boundedState';
 import { listInternalMessages } from '../domain/inbox';
 import type { Portal } from './portal';
@@ -18,13 +18,13 @@ type MarketingRow = {
   link: string | null;
 };
 
-export const DOCUMENTS: Record<string, DocumentName> = {
-  '/message/loadPrivatePolicy': 'privacyPolicy',
-  '/message/loadFAQ': 'faq',
-  '/message/loadTermsAndConditions': 'termsAndConditions',
-  '/message/loadCouponsTerms': 'couponsTerms',
-  '/message/loadAccountDeletion': 'accountDeletion',
-};
+const DOCUMENTS = [
+  [message.loadPrivacyPolicy, 'privacyPolicy'],
+  [message.loadFaq, 'faq'],
+  [message.loadTermsAndConditions, 'termsAndConditions'],
+  [message.loadCouponsTerms, 'couponsTerms'],
+  [message.loadAccountDeletion, 'accountDeletion'],
+] as const satisfies readonly (readonly [unknown, DocumentName])[];
 
 function marketingRecord(row: MarketingRow): Record<string, unknown> {
   return {
@@ -39,16 +39,13 @@ function marketingRecord(row: MarketingRow): Record<string, unknown> {
   };
 }
 
-// What a member may write: a subject line and a letter, both with something in them.
-export const MEMBER_MESSAGE = { subject: 100, body: 2000 } as const;
-
 export function registerMessageRoutes(api: Portal, ctx: ServerContext): void {
   const { db } = ctx;
 
   // Messages that are out now and not yet over, for the channels asked for, newest first.
-  api.member('/message/find', ({ body, now }) => {
-    const mobile = optionalBool(body, 'includeMobile') ?? false;
-    const www = optionalBool(body, 'includeWWW') ?? false;
+  api.member(message.find, ({ body, now }) => {
+    const mobile = body.includeMobile ?? false;
+    const www = body.includeWWW ?? false;
     const rows = db
       .prepare(
         `SELECT id, subject, body, image_key, send_date, valid_to, mobile, www, link
@@ -61,12 +58,10 @@ export function registerMessageRoutes(api: Portal, ctx: ServerContext): void {
     return rows.map(marketingRecord);
   });
 
-  api.member('/message/listCWPInternalMessages', ({ personId }) =>
-    listInternalMessages(db, personId),
-  );
+  api.member(message.listCWPInternalMessages, ({ personId }) => listInternalMessages(db, personId));
 
-  api.memberWrite('/message/markCWPInternalMessageAsRead', ({ body, personId, now }) => {
-    const id = wholeNumber(body, 'id', 1);
+  api.memberWrite(message.markCWPInternalMessageAsRead, ({ body, personId, now }) => {
+    const { id } = body;
     const changed = db
       .prepare(
         'UPDATE internal_messages SET read_at = COALESCE(read_at, ?) WHERE id = ? AND person_id = ?',
@@ -76,11 +71,10 @@ export function registerMessageRoutes(api: Portal, ctx: ServerContext): void {
     return null;
   });
 
-  api.memberWrite('/message/sendCWPInternalMessage', ({ body, personId, now }) => {
-    const subject = text(body, 'subject', MEMBER_MESSAGE.subject);
-    const message = text(body, 'body', MEMBER_MESSAGE.body);
+  api.memberWrite(message.sendCWPInternalMessage, ({ body, personId, now }) => {
+    const { subject, body: letter } = body;
     if (subject.trim() === '') throw new ApiFailure('MESSAGE_EMPTY', 'Тема порожня');
-    if (message.trim() === '') throw new ApiFailure('MESSAGE_EMPTY', 'Повідомлення порожнє');
+    if (letter.trim() === '') throw new ApiFailure('MESSAGE_EMPTY', 'Повідомлення порожнє');
     checkMessageRoom(db, personId, ctx.settings.rules, now);
     const id = Number(
       db
@@ -88,13 +82,13 @@ export function registerMessageRoutes(api: Portal, ctx: ServerContext): void {
           `INSERT INTO internal_messages (person_id, from_member, subject, body, sent_at)
            VALUES (?, 1, ?, ?, ?)`,
         )
-        .run(personId, subject, message, now).lastInsertRowid,
+        .run(personId, subject, letter, now).lastInsertRowid,
     );
     return { id };
   });
 
   const documents = clubDocuments(ctx.settings.club);
-  for (const [path, name] of Object.entries(DOCUMENTS)) {
-    api.signIn(path, () => ({ content: documents[name] }));
+  for (const [route, name] of DOCUMENTS) {
+    api.signIn(route, () => ({ content: documents[name] }));
   }
 }

@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { digest } from '@kelvo/contract';
+import {
+  AnyGrant,
+  GRANT_TYPES,
+  oauth,
+  type CodeGrantBody,
+  type RefreshGrantBody,
+  type SignatureGrantBody,
+} from '@kelvo/contract/routes/oauth';
 import { acceptSignature } from '../auth/signature';
 import { askerOf, useCode } from '../auth/smsCodes';
 import { sameText } from '../auth/secrets';
@@ -15,103 +22,115 @@ import {
 import type { ServerContext } from '../context';
 import { confirmPerson, findPersonByMobile } from '../domain/members';
 import { ApiFailure, failures, ok } from '../http/envelope';
-import { asBody, type Body, mobile, record, text, textList, wholeNumber } from '../http/input';
+import { isRecord } from '../http/input';
+import { check, type ValibotTypeProvider } from '../http/schemas';
+import { schemaOf } from './portal';
 
-/** A device id names the phone and the install: a sane length bounds what it makes us keep. */
-export const DEVICE_ID_LENGTH = 128;
-
-/** The app's password for an SMS code: the digest of the code, as it logs in. */
-export function passwordOf(code: string): string {
-  return digest(code);
-}
+type Client = { apiUser: string; apiToken?: string };
 
 export function registerOauthRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, settings } = ctx;
+  const api = app.withTypeProvider<ValibotTypeProvider>();
 
-  function checkClient(body: Body, withToken: boolean): void {
-    const apiUser = text(body, 'apiUser');
-    const apiToken = withToken ? text(body, 'apiToken') : null;
+  function checkClient({ apiUser, apiToken }: Client): void {
     if (
       !sameText(apiUser, settings.apiUser) ||
-      (apiToken !== null && !sameText(apiToken, settings.apiToken))
+      (apiToken !== undefined && !sameText(apiToken, settings.apiToken))
     ) {
       throw failures.invalidClient();
     }
   }
 
-  app.post('/api/oauth/login', async (request) => {
-    const body = asBody(request.body);
-    if (body.socialType !== undefined) {
-      throw failures.notSupported('Вхід через соціальні мережі');
-    }
-    const login = mobile(body, 'login');
-    const password = text(body, 'password', 200);
-    textList(body, 'scope');
-    if (text(body, 'responseType') !== 'code') {
-      throw new ApiFailure('UNSUPPORTED_RESPONSE_TYPE', 'responseType must be "code"', 400);
-    }
-    const deviceId = text(body, 'deviceId', DEVICE_ID_LENGTH);
-    checkClient(body, false);
-    const person = findPersonByMobile(db, login);
-    if (!person) throw failures.authFailed();
-    const now = ctx.now();
-    const asker = askerOf(
-      ctx.codeKey,
-      login,
-      deviceId,
-      request.ip,
-      hasSignedInOn(db, person.id, deviceId),
-    );
-    useCode(db, ctx.codeKey, asker, password, settings.rules, now);
-    confirmPerson(db, person.id, now);
-    return ok({ oauthCode: issueOauthCode(db, person.id, deviceId, now) });
-  });
+  api.post(
+    `/api${oauth.login.path}`,
+    {
+      schema: schemaOf(oauth.login),
+      // A social network's sign-in is refused as such, whatever else its body lacks.
+      preValidation: async (request) => {
+        if (isRecord(request.body) && request.body.socialType !== undefined) {
+          throw failures.notSupported('Вхід через соціальні мережі');
+        }
+      },
+    },
+    async (request) => {
+      const { login, password, responseType, deviceId, apiUser } = request.body;
+      if (responseType !== 'code') {
+        throw new ApiFailure('UNSUPPORTED_RESPONSE_TYPE', 'responseType must be "code"', 400);
+      }
+      checkClient({ apiUser });
+      const person = findPersonByMobile(db, login);
+      if (!person) throw failures.authFailed();
+      const now = ctx.now();
+      const asker = askerOf(
+        ctx.codeKey,
+        login,
+        deviceId,
+        request.ip,
+        hasSignedInOn(db, person.id, deviceId),
+      );
+      useCode(db, ctx.codeKey, asker, password, settings.rules, now);
+      confirmPerson(db, person.id, now);
+      return ok({ oauthCode: issueOauthCode(db, person.id, deviceId, now) });
+    },
+  );
 
-  app.post('/api/oauth/token', async (request) => {
-    const body = asBody(request.body);
-    const grantType = text(body, 'grantType');
-    const deviceId = text(body, 'deviceId', DEVICE_ID_LENGTH);
-    const now = ctx.now();
-    switch (grantType) {
-      case 'signature': {
-        const date = wholeNumber(body, 'date');
-        const signature = text(body, 'signature', 200);
-        checkClient(body, true);
-        acceptSignature(db, date, signature, deviceId, {
-          key: ctx.tokenKey,
-          apiToken: settings.apiToken,
-          signatureSeed: settings.signatureSeed,
-          skewMs: settings.rules.signatureSkewMs,
-          now,
-        });
-        return ok(issueAnonymousToken(ctx.tokenKey, deviceId, settings.rules, now));
-      }
-      case 'authorization_code': {
-        const oauthCode = text(body, 'oauthCode', 200);
-        checkClient(body, true);
-        return ok(exchangeOauthCode(db, ctx.tokenKey, oauthCode, deviceId, settings.rules, now));
-      }
-      case 'refresh_token': {
-        const refreshToken = text(body, 'refreshToken', 200);
-        checkClient(body, true);
-        return ok(refreshTokens(db, ctx.tokenKey, refreshToken, deviceId, settings.rules, now));
-      }
-      default:
+  api.post(
+    `/api${oauth.token.path}`,
+    {
+      schema: schemaOf(oauth.token),
+      // A grant type of none of the three has no fields to check but the device id.
+      preValidation: async (request) => {
+        const grantType = isRecord(request.body) ? request.body.grantType : undefined;
+        if (
+          typeof grantType !== 'string' ||
+          (GRANT_TYPES as readonly string[]).includes(grantType)
+        ) {
+          return;
+        }
+        check(AnyGrant, request.body);
         throw new ApiFailure(
           'UNSUPPORTED_GRANT_TYPE',
           'grantType must be "signature", "authorization_code" or "refresh_token"',
           400,
         );
-    }
-  });
+      },
+    },
+    async (request) => {
+      const now = ctx.now();
+      // The schema picked the grant's own fields by its type.
+      switch (request.body.grantType) {
+        case 'signature': {
+          const body = request.body as SignatureGrantBody;
+          checkClient(body);
+          acceptSignature(db, body.date, body.signature, body.deviceId, {
+            key: ctx.tokenKey,
+            apiToken: settings.apiToken,
+            signatureSeed: settings.signatureSeed,
+            skewMs: settings.rules.signatureSkewMs,
+            now,
+          });
+          return ok(issueAnonymousToken(ctx.tokenKey, body.deviceId, settings.rules, now));
+        }
+        case 'authorization_code': {
+          const body = request.body as CodeGrantBody;
+          checkClient(body);
+          return ok(
+            exchangeOauthCode(db, ctx.tokenKey, body.oauthCode, body.deviceId, settings.rules, now),
+          );
+        }
+        case 'refresh_token': {
+          const body = request.body as RefreshGrantBody;
+          checkClient(body);
+          return ok(
+            refreshTokens(db, ctx.tokenKey, body.refreshToken, body.deviceId, settings.rules, now),
+          );
+        }
+      }
+    },
+  );
 
-  app.post('/api/oauth/revoke', async (request) => {
-    const context = record(asBody(request.body), 'context');
-    const token = context.oauthToken;
-    if (token !== null && typeof token !== 'string') {
-      throw new ApiFailure('INVALID_REQUEST', 'context.oauthToken must be a text or null', 400);
-    }
-    revokeByToken(db, token, ctx.now());
+  api.post(`/api${oauth.revoke.path}`, { schema: schemaOf(oauth.revoke) }, async (request) => {
+    revokeByToken(db, request.body.context.oauthToken, ctx.now());
     return ok(null);
   });
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { InferInput, InferOutput } from 'valibot';
+import type { InferOutput } from 'valibot';
 
 import { Envelope, type Route } from '@kelvo/contract/envelope';
 import { Caller as CallerContext } from '@kelvo/contract/schema';
@@ -20,16 +20,18 @@ export type Access = 'member' | 'signIn';
 export type PortalCall<B = Body> = { body: B; caller: Caller; now: number; address: string };
 export type MemberCall<B = Body> = PortalCall<B> & { personId: number };
 
-type BodyOf<R> = R extends Route ? InferOutput<R['body']> : Body;
-type Answer<R> = R extends Route ? InferInput<R['response']> | undefined : unknown;
-type Register<Call> = <R extends Route | string>(
+type BodyOf<R extends Route> = InferOutput<R['body']>;
+// What a handler answers is held to the route's schema by the contract test: the domain's
+// records are typed as the database gives them.
+type Answer = unknown;
+type Register<Call> = <R extends Route>(
   route: R,
-  handler: (call: Call & { body: BodyOf<R> }) => Answer<R>,
+  handler: (call: Call & { body: BodyOf<R> }) => Answer,
 ) => void;
 
 /**
- * A route is its entry in contract/ (a path alone: a route not described yet, whose handler
- * reads its body itself). The `…Write` routes change something: a resend with the same request
+ * A route is its entry in contract/: fastify checks its body, the handler gets it typed. The
+ * `…Write` routes change something: a resend with the same request
  * id is answered with its first answer and not applied again (`http/requestIds.ts`). Every
  * route that writes is one.
  */
@@ -42,9 +44,17 @@ export type Portal = {
 
 type Admitted = { caller: Caller; now: number };
 
-/** The 200 reply of a portal route as the document lists it, its token refusals included. */
-export function portalReply(route: Route) {
-  return Envelope(route.response, [...TOKEN_CODES, ...route.errors]);
+/**
+ * What fastify and the document know of a route from its contract: the body it checks and
+ * the 200 reply it lists, with the refusals `codes` beside the route's own.
+ */
+export function schemaOf<R extends Route>(route: R, codes: readonly string[] = []) {
+  return {
+    summary: route.summary,
+    tags: [tagOf(route.path)],
+    body: route.body as R['body'],
+    response: { 200: Envelope(route.response, [...codes, ...route.errors]) },
+  };
 }
 
 /** The document groups routes by the part of the path after /cwp or /oauth: "customer", "tx". */
@@ -59,25 +69,17 @@ export function portal(app: FastifyInstance, ctx: ServerContext): Portal {
   const typed = app.withTypeProvider<ValibotTypeProvider>();
 
   function route(
-    definition: Route | string,
+    contract: Route,
     access: Access,
     handler: (call: PortalCall) => unknown,
     write = false,
   ) {
-    const contract = typeof definition === 'string' ? null : definition;
     const config: WriteConfig = { write };
     typed.post(
-      contract ? `/api${contract.path}` : `/api/cwp${definition}`,
+      `/api${contract.path}`,
       {
         config,
-        schema: contract
-          ? {
-              summary: contract.summary,
-              tags: [tagOf(contract.path)],
-              body: contract.body,
-              response: { 200: portalReply(contract) },
-            }
-          : undefined,
+        schema: schemaOf(contract, TOKEN_CODES),
         // The token is checked before the route's own fields, so a caller without a valid
         // session learns that first, whatever else its body holds.
         preValidation: async (request) => {

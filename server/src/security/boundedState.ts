@@ -156,6 +156,9 @@ export function checkAddonRoom(db: Db, personId: number, codes: string[], rules:
   if (held.size > rules.memberAddonsLimit) throw limitReached('забагато додаткових полів');
 }
 
+/** An add-on holds a short answer of the member's; with their count it bounds what they keep. */
+export { ADDON_VALUE_LENGTH } from '@kelvo/contract/routes/customer';
+
 /** A note the app files with a change of the record is a short line. */
 export const NOTE_LENGTH = 500;
 
@@ -227,7 +230,8 @@ export function purgeExpired(db: Db, rules: Rules, now: number): string[] {
     db.prepare('DELETE FROM sms_codes WHERE created_at < ?').run(now - codesCounted);
     db.prepare('DELETE FROM wrong_codes WHERE at < ?').run(now - rules.wrongCodeWindowMs);
     db.prepare('DELETE FROM lookups WHERE at < ?').run(
-      now - Math.max(rules.lookupDeviceWindowMs, rules.lookupAddressWindowMs),
+      now -
+        Math.max(rules.lookupDeviceWindowMs, rules.lookupAddressWindowMs, rules.cardLookupWindowMs),
     );
     db.prepare('DELETE FROM oauth_codes WHERE expires_at < ?').run(now);
     purgeRequestIds(db, rules, now);

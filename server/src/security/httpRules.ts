@@ -221,6 +221,21 @@ function guardConnections(server: Server, rules: Rules, isProxy: (address: strin
     state.timer.unref();
   }
 
+  // A new socket that has sent nothing is as idle as a keep-alive one between requests, and
+  // goes as soon: holding silent sockets costs an attacker nothing. One that has begun its
+  // request keeps the rest of the request's time.
+  function armFirst(socket: Socket, state: SocketState): void {
+    const openedAt = Date.now();
+    const idle = Math.min(rules.keepAliveTimeoutMs, rules.requestTimeoutMs);
+    state.timer = setTimeout(() => {
+      if (socket.bytesRead === 0 && state.request === null) return drop(socket, state);
+      const left = Math.max(0, rules.requestTimeoutMs - (Date.now() - openedAt));
+      state.timer = setTimeout(() => drop(socket, state), left);
+      state.timer.unref();
+    }, idle);
+    state.timer.unref();
+  }
+
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
     const held = perAddress.get(address) ?? 0;
@@ -231,7 +246,7 @@ function guardConnections(server: Server, rules: Rules, isProxy: (address: strin
     perAddress.set(address, held + 1);
     const state: SocketState = { timer: null, request: null, response: null, served: 0 };
     states.set(socket, state);
-    arm(socket, state);
+    armFirst(socket, state);
     socket.once('close', () => {
       if (state.timer) clearTimeout(state.timer);
       const left = (perAddress.get(address) ?? 1) - 1;

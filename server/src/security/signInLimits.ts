@@ -66,6 +66,11 @@ export const limitFailures = {
       'TOO_MANY_REQUESTS',
       `Забагато запитів коду з цієї мережі. Новий код можна отримати через ${waitText(waitMs)}`,
     ),
+  cardLookupsSpent: (waitMs: number) =>
+    new ApiFailure(
+      'TOO_MANY_REQUESTS',
+      `Забагато перевірок карток. Спробуйте ще раз через ${waitText(waitMs)}`,
+    ),
   smsBudgetSpent: (waitMs: number) =>
     new ApiFailure(
       'TOO_MANY_REQUESTS',
@@ -100,9 +105,15 @@ function wrongCodeTimes(db: Db, asker: MissCounter, rules: Rules, now: number): 
  * misses of strangers count per number; a device on which the member has signed in before
  * counts its own, so a stranger's guesses never lock the member's own phone out.
  */
-export function checkLoginAllowed(db: Db, asker: MissCounter, rules: Rules, now: number): void {
+export function checkLoginAllowed(
+  db: Db,
+  asker: MissCounter,
+  rules: Rules,
+  now: number,
+  limit = rules.wrongCodeLimit,
+): void {
   const times = wrongCodeTimes(db, asker, rules, now);
-  const wait = waitForWindow(times, rules.wrongCodeLimit, rules.wrongCodeWindowMs, now);
+  const wait = waitForWindow(times, limit, rules.wrongCodeWindowMs, now);
   if (wait > 0) throw limitFailures.tooManyAttempts(wait);
 }
 
@@ -145,39 +156,98 @@ function numbersAskedBy(
 /** Whether the alert of a spent overall budget has been written since codes last went out. */
 export type SmsAlarm = { raised: boolean };
 
+/** A look-up: of what (a number, a card), by whom (a device, a member), from which address. */
+export type Lookup = {
+  kind: 'number' | 'card';
+  subjectKey: string;
+  callerKey: string;
+  addressKey: string;
+};
+type LookupBudget = { limit: number; windowMs: number; spent: (waitMs: number) => ApiFailure };
+
 /**
- * Whether a number is a member is told only within budgets of the caller: each device and each
- * client address may look up so many distinct numbers in a window (asking for a code and
- * registering both look one up), and past either every number gets the same refusal, a
- * member's or not. A number looked up again costs nothing more. Records the look-up.
+ * Each caller and each client address may look up so many distinct numbers or cards in a
+ * window; past either every one gets the same refusal, whatever there is to find. One looked up
+ * again costs nothing more. Records the look-up, whatever its answer will be.
  */
-export function checkLookupAllowed(db: Db, asker: Asker, rules: Rules, now: number): void {
-  const budgets = [
-    ['address_key', asker.addressKey, rules.lookupAddressLimit, rules.lookupAddressWindowMs],
-    ['device_key', asker.deviceKey, rules.lookupDeviceLimit, rules.lookupDeviceWindowMs],
+function checkLookupBudgets(
+  db: Db,
+  lookup: Lookup,
+  budgets: { caller: LookupBudget; address: LookupBudget },
+  now: number,
+): void {
+  const checks = [
+    ['address_key', lookup.addressKey, budgets.address],
+    ['device_key', lookup.callerKey, budgets.caller],
   ] as const;
-  for (const [column, value, limit, windowMs] of budgets) {
+  for (const [column, value, { limit, windowMs, spent }] of checks) {
     const rows = db
       .prepare(
-        `SELECT MAX(at) AS at FROM lookups WHERE ${column} = ? AND at > ? AND mobile_key != ?
+        `SELECT MAX(at) AS at FROM lookups
+         WHERE kind = ? AND ${column} = ? AND at > ? AND mobile_key != ?
          GROUP BY mobile_key ORDER BY at`,
       )
-      .all(value, now - windowMs, asker.mobileKey) as { at: number }[];
+      .all(lookup.kind, value, now - windowMs, lookup.subjectKey) as { at: number }[];
     const wait = waitForWindow(
       rows.map((row) => row.at),
       limit,
       windowMs,
       now,
     );
-    if (wait > 0) {
-      throw column === 'address_key'
-        ? limitFailures.addressBudgetSpent(wait)
-        : limitFailures.deviceBudgetSpent(wait);
-    }
+    if (wait > 0) throw spent(wait);
   }
   db.prepare(
-    'INSERT INTO lookups (mobile_key, device_key, address_key, at) VALUES (?, ?, ?, ?)',
-  ).run(asker.mobileKey, asker.deviceKey, asker.addressKey, now);
+    'INSERT INTO lookups (kind, mobile_key, device_key, address_key, at) VALUES (?, ?, ?, ?, ?)',
+  ).run(lookup.kind, lookup.subjectKey, lookup.callerKey, lookup.addressKey, now);
+}
+
+/**
+ * Whether a number is a member is told only within the budgets of the device and the client
+ * address (asking for a code and registering both look a number up); past either, a member's
+ * number and anybody else's get the same refusal.
+ */
+export function checkLookupAllowed(db: Db, asker: Asker, rules: Rules, now: number): void {
+  checkLookupBudgets(
+    db,
+    {
+      kind: 'number',
+      subjectKey: asker.mobileKey,
+      callerKey: asker.deviceKey,
+      addressKey: asker.addressKey,
+    },
+    {
+      caller: {
+        limit: rules.lookupDeviceLimit,
+        windowMs: rules.lookupDeviceWindowMs,
+        spent: limitFailures.deviceBudgetSpent,
+      },
+      address: {
+        limit: rules.lookupAddressLimit,
+        windowMs: rules.lookupAddressWindowMs,
+        spent: limitFailures.addressBudgetSpent,
+      },
+    },
+    now,
+  );
+}
+
+/** Which numbers are cards is told within the budgets of the member and the client address. */
+export function checkCardLookupAllowed(
+  db: Db,
+  lookup: Omit<Lookup, 'kind'>,
+  rules: Rules,
+  now: number,
+): void {
+  const spent = limitFailures.cardLookupsSpent;
+  checkLookupBudgets(
+    db,
+    { kind: 'card', ...lookup },
+    {
+      caller: { limit: rules.cardLookupLimit, windowMs: rules.cardLookupWindowMs, spent },
+      address: { limit: rules.cardLookupAddressLimit, windowMs: rules.cardLookupWindowMs, spent },
+    },
+    now,
+  );
 }
 
 /**

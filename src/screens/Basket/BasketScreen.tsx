@@ -112,9 +112,9 @@ function problemText(item: ReviewedLine): string | null {
     case 'lowStock':
       return `${t('onlyLeft')} ${award?.stock ?? 0} ${t('pieces')}`;
     case 'priceUp':
-      return `${t('priceWentUp')} ${formatPoints(line.points)}, ${formatPoints(award?.points ?? 0)}`;
+      return `${t('priceWentUp')} ${formatPoints(award?.points ?? 0)}, ${t('priceWas')} ${formatPoints(line.points)}`;
     case 'priceDown':
-      return `${t('priceWentDown')} ${formatPoints(line.points)}, ${formatPoints(award?.points ?? 0)}`;
+      return `${t('priceWentDown')} ${formatPoints(award?.points ?? 0)}, ${t('priceWas')} ${formatPoints(line.points)}`;
     default:
       return null;
   }

@@ -37,7 +37,7 @@ const PICTURE_RATIO = 500 / 800;
 export function CouponDetails(props: CouponProps) {
   const { navigation, coupon, queued, reload, isConnected } = props;
   const { width } = useWindowDimensions();
-  const now = useNow();
+  const now = useNow(coupon ? [coupon] : []);
   const { activate, running, refusals } = useActivation();
   const [lookedUp, setLookedUp] = useState(false);
   const asked = useRef(false);

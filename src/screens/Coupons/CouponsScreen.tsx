@@ -63,7 +63,7 @@ export function Coupons({
 }: CouponsProps) {
   const [tab, setTab] = useState<Tab>(route.params?.tab ?? 'available');
   const [settled, setSettled] = useState(false);
-  const now = useNow();
+  const now = useNow(coupons);
   const { activate, running, refusals } = useActivation();
   const { refreshControl, headerRight } = useListReload(reload, 'coupons', () => setSettled(true));
 

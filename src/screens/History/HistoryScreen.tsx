@@ -1,11 +1,17 @@
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { t } from '../../locale';
 import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
-import { getCustomer, getTransactions, type Transaction } from '../../store/slices';
+import {
+  getCustomer,
+  getTransactions,
+  getTransactionsPartial,
+  getTransactionsPending,
+  type Transaction,
+} from '../../store/slices';
 import { AppText, Theme } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
 import { useListReload } from '../shared/account/reload';
@@ -14,13 +20,20 @@ import { transactionLabel } from '../shared/card/TransactionTable';
 import type { ScreenProps } from '../routes';
 import { HEIGHTS, headingIndices, historyItems, itemOffsets, type HistoryItem } from './rules';
 
-type StoreProps = { transactions: readonly Transaction[] | undefined; wallet: unknown };
-type DispatchProps = { reload(): Promise<unknown> };
+type StoreProps = {
+  transactions: readonly Transaction[] | undefined;
+  wallet: unknown;
+  // The list is the card screen's newest page alone; `pending`: a load is under way.
+  partial: boolean;
+  pending: boolean;
+};
+type DispatchProps = { reload(): Promise<unknown>; loadWhole(): Promise<unknown> };
 export type HistoryProps = ScreenProps<'History'> & StoreProps & DispatchProps;
 
 const keyOf = (item: HistoryItem) => item.key;
 
-export function History({ navigation, transactions, wallet, reload }: HistoryProps) {
+export function History(props: HistoryProps) {
+  const { navigation, transactions, wallet, reload, partial, pending, loadWhole } = props;
   const items = useMemo(() => historyItems(transactions), [transactions]);
   const offsets = useMemo(() => itemOffsets(items), [items]);
   const headings = useMemo(() => headingIndices(items), [items]);
@@ -28,6 +41,11 @@ export function History({ navigation, transactions, wallet, reload }: HistoryPro
   useLayoutEffect(() => {
     navigationRef.current = navigation;
   });
+  // The history is every transaction: a list that is the card screen's page alone is loaded
+  // whole (a failure keeps the page; the member can pull to try again).
+  useEffect(() => {
+    if (partial && !pending) loadWhole().catch(() => undefined);
+  }, [partial, pending, loadWhole]);
 
   // One function for the list's whole life, so a new draw of the screen redraws no row.
   const renderItem = useCallback(({ item }: { item: HistoryItem }) => {
@@ -129,9 +147,12 @@ export function History({ navigation, transactions, wallet, reload }: HistoryPro
 const mapStateToProps = (state: RootState): StoreProps => ({
   transactions: getTransactions(state),
   wallet: getCustomer(state)?.wallet,
+  partial: getTransactionsPartial(state),
+  pending: getTransactionsPending(state),
 });
 const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
   reload: () => dispatch(loaders.getAll(true)),
+  loadWhole: () => dispatch(loaders.getAll()),
 });
 
 export const HistoryScreen = connect(mapStateToProps, mapDispatchToProps)(History);

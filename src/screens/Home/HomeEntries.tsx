@@ -16,7 +16,7 @@ export type HomeEntry = {
 export const ENTRY_SIZE = 44;
 const GAP = 10;
 
-/** The row's width with `count` entries, and the gap before what lies left of it. */
+/** The width the entries take, each with the gap before the next. */
 export const entriesWidth = (count: number) => count * (ENTRY_SIZE + GAP);
 
 export function HomeEntries({

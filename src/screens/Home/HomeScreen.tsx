@@ -12,6 +12,7 @@ import {
   getCustomerLoadedAt,
   getMarketingMessages,
   getTransactions,
+  getBasketCount,
   getUnreadMessageCount,
   type Customer,
   type MarketingMessage,
@@ -20,7 +21,7 @@ import {
 import { AppText, Footer, Icon, IMAGE, ScaledImage, Theme, withConnectionHandler } from '../../ui';
 import type { ScreenProps } from '../routes';
 import { Carousel } from './Carousel';
-import { HomeEntries, entriesWidth, type HomeEntry } from './HomeEntries';
+import { entriesWidth, HomeEntries, type HomeEntry } from './HomeEntries';
 import { MessageSlide } from './MessageSlide';
 import { expiryWarning } from '../shared/card/expiry';
 import { TransactionTable } from '../shared/card/TransactionTable';
@@ -30,6 +31,7 @@ import { offerKey, offerTitle, unreadText } from '../shared/messages/rules';
 import { toActivateText } from '../shared/coupons/count';
 import {
   CAROUSEL_AUTOPLAY_MS,
+  HOME_TABLE_ROWS,
   GREETING_NAME_LINES,
   cardButtonSize,
   greetingNameSize,
@@ -49,7 +51,7 @@ const SIZES = {
   cardButton: cardButtonSize(WINDOW.height),
   accountButton: 44,
 };
-// The entries' row ends left of the account button.
+// The entries end where the account button begins, at the row's right end.
 const ENTRIES_RIGHT = 15 + SIZES.accountButton + 10;
 
 type StoreProps = {
@@ -58,6 +60,8 @@ type StoreProps = {
   marketingMessages: readonly MarketingMessage[];
   transactions: readonly Transaction[] | undefined;
   unread: number;
+  // Pieces in the rewards basket, for the badge of its entry.
+  basketCount: number;
   couponsToActivate: number;
 };
 
@@ -136,6 +140,16 @@ export function Home(props: HomeScreenProps) {
       onPress: () => props.navigation.navigate('Shops'),
     },
     {
+      testID: 'home-awards',
+      icon: 'present',
+      label: t('awards'),
+      onPress: () => props.navigation.navigate('Awards'),
+      count: {
+        value: props.basketCount,
+        spoken: `${t('inBasket').toLowerCase()}: ${props.basketCount}`,
+      },
+    },
+    {
       testID: 'home-coupons',
       icon: 'tag',
       label: t('footerCoupons'),
@@ -146,10 +160,10 @@ export function Home(props: HomeScreenProps) {
       onPress: () => props.navigation.navigate('Coupons'),
     },
   ];
-  // The logo keeps clear of the buttons laid over its row's right end.
+  // The logo gives way to the entries laid over its row's right end, so none covers it.
   const logoWidth = Math.min(
     SIZES.logoWidth,
-    WINDOW.width - ENTRIES_RIGHT - entriesWidth(entries.length) - 5,
+    WINDOW.width - ENTRIES_RIGHT - entriesWidth(entries.length),
   );
 
   return (
@@ -260,12 +274,13 @@ const mapStateToProps = (state: RootState): StoreProps => ({
   marketingMessages: getMarketingMessages(state),
   transactions: getTransactions(state),
   unread: getUnreadMessageCount(state),
+  basketCount: getBasketCount(state),
   couponsToActivate: getCouponsToActivateCount(state),
 });
 
 const mapDispatchToProps = (dispatch: AppDispatch): CardLoaders => ({
   getBasicData: () => dispatch(loaders.getBasicData()),
-  getAllTransactions: () => dispatch(loaders.getAll()),
+  getLatestTransactions: () => dispatch(loaders.getLatest(HOME_TABLE_ROWS)),
   getAllMarketingMessages: () => dispatch(loaders.getMarketingMessages()),
   getInternalMessages: () => dispatch(loaders.getCWPInternalMessages()),
   getCoupons: () => dispatch(loaders.getCoupons()),

@@ -23,3 +23,7 @@ export function greetingNameSize(name: string): number {
   if (name.length <= 24) return 18;
   return 14;
 }
+
+// The rows the card screen's table asks for: many screens of its four, and the join point with
+// the history held as long as fewer purchases than this came since the last load.
+export const HOME_TABLE_ROWS = 50;

@@ -7,7 +7,7 @@ import { useWhileInView } from '../shared/useWhileInView';
 
 export type CardLoaders = {
   getBasicData(): Promise<unknown>;
-  getAllTransactions(): Promise<unknown>;
+  getLatestTransactions(): Promise<unknown>;
   getAllMarketingMessages(): Promise<unknown>;
   // The inbox, for the count of unread messages on the account button.
   getInternalMessages(): Promise<unknown>;
@@ -29,10 +29,11 @@ function endSessionWithoutPerson(customer: Customer | undefined): void {
   revoke().catch(() => undefined);
 }
 
-// The card screen's loads: customer, then transactions, then messages, each only when its
-// slice is out of date, and then the no-person rule; the inbox once the customer is in. They run whenever the screen comes into
-// view and when the network comes back. A failed load is recorded in its slice and shown
-// nowhere: the screen keeps what it has.
+// The card screen's loads, all at once (each only when its slice is out of date; none waits
+// for another, so a slow network takes one round trip rather than four), then, once all have
+// settled, the no-person rule. They run whenever the screen comes into view and when the
+// network comes back. A failed load is recorded in its slice and shown nowhere: the screen
+// keeps what it has.
 export function useCardData(loaders: CardLoaders, isConnected: boolean): void {
   // The loads run from listeners that outlive the draw they were made in.
   const latest = useRef(loaders);
@@ -42,22 +43,19 @@ export function useCardData(loaders: CardLoaders, isConnected: boolean): void {
   const load = () => {
     const {
       getBasicData,
-      getAllTransactions,
+      getLatestTransactions,
       getAllMarketingMessages,
       getInternalMessages,
       getCoupons,
       readCustomer,
     } = latest.current;
-    const customerIn = getBasicData();
-    // Apart from the chain: a failing inbox or coupon list holds nothing else up, and keeps
-    // its stored copy.
-    customerIn.then(() => getInternalMessages()).catch(() => undefined);
-    customerIn.then(() => getCoupons()).catch(() => undefined);
-    customerIn
-      .then(() => getAllTransactions())
-      .then(() => getAllMarketingMessages())
-      .catch(() => undefined)
-      .then(() => endSessionWithoutPerson(readCustomer()));
+    void Promise.allSettled([
+      getBasicData(),
+      getLatestTransactions(),
+      getAllMarketingMessages(),
+      getInternalMessages(),
+      getCoupons(),
+    ]).then(() => endSessionWithoutPerson(readCustomer()));
   };
 
   useWhileInView(load);

@@ -92,7 +92,7 @@ export function Orders({ navigation, orders, load, cancel, isConnected }: Orders
         title={t('cancelOrderQuestion')}
         message={t('cancelOrderNotice')}
         cancelLabel={t('keepOrder')}
-        confirmLabel={t('cancelOrder')}
+        confirmLabel={t('cancel')}
         onCancel={() => setAsking(null)}
         onConfirm={confirmCancel}
       />

@@ -17,7 +17,7 @@ import { useNow } from '../shared/coupons/useNow';
 export function CouponsAtTill() {
   const coupons = useSelector(getCoupons);
   const loadedAt = useSelector(getCouponsLoadedAt);
-  const now = useNow();
+  const now = useNow(coupons);
   const applied = couponsAtTill(coupons, now);
   if (applied.length === 0) return null;
   const names = applied.map((coupon) => {

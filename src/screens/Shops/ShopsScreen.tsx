@@ -130,7 +130,10 @@ function ShopRow({ row, now, onPress }: { row: Row; now: number; onPress(): void
   const line = openLine(state);
   const title = shopLabel(shop.name) || shop.name;
   const distance = km === null ? null : distanceText(km);
-  const place = [shop.address, shop.city].filter(Boolean).join(', ');
+  // The title names the city already ("Львів, пл. Ринок 10"): the line under it is the street.
+  const place = title.includes(shop.city)
+    ? shop.address
+    : [shop.address, shop.city].filter(Boolean).join(', ');
   return (
     <TouchableOpacity
       testID="shop-row"

@@ -4,6 +4,7 @@ import {
   getTransactionsState,
   TRANSACTION_DETAILS_LOADED,
   INVALIDATE_TRANSACTIONS,
+  LATEST_TRANSACTIONS_SUCCESS,
   UPDATE_TRANSACTIONS_ERROR,
   UPDATE_TRANSACTIONS_PENDING,
   UPDATE_TRANSACTIONS_SUCCESS,
@@ -28,16 +29,35 @@ export const updateTransactionsError = (error: unknown) => ({
 });
 
 // Kept in the server's order: the table shows them as the platform lists them. `force` (the
-// history's pull to refresh) asks the server whatever the freshness rule says.
+// history's pull to refresh) asks the server whatever the freshness rule says; a list that is
+// the newest page alone is loaded whole.
 export function getAll(force = false): LoaderThunk<Transaction[] | undefined> {
   return async (dispatch, getState) => {
-    if (!force && !isStale(getTransactionsState(getState()))) return undefined;
+    const slice = getTransactionsState(getState());
+    if (!force && !isStale(slice) && !(slice?.partial === true && !slice.pending)) return undefined;
     dispatch(updateTransactionsPending(true));
     try {
       // The api rejects a payload that is not a list, so it never replaces the history the
       // member last saw; each row's fields are read as it is drawn.
       const reply = (await tx.getAll()) as Transaction[];
       dispatch(updateTransactionsSuccess(reply));
+      return reply;
+    } catch (error) {
+      dispatch(updateTransactionsError(error));
+      throw error;
+    }
+  };
+}
+
+// The card screen's table: the newest `rows` only, joined to the history held (joinLatest), so
+// a start with a long history stored asks for a page rather than all of it again.
+export function getLatest(rows: number): LoaderThunk<Transaction[] | undefined> {
+  return async (dispatch, getState) => {
+    if (!isStale(getTransactionsState(getState()))) return undefined;
+    dispatch(updateTransactionsPending(true));
+    try {
+      const reply = (await tx.getAll({ limit: rows, offset: 0 })) as Transaction[];
+      dispatch({ type: LATEST_TRANSACTIONS_SUCCESS, transactions: reply, asked: rows });
       return reply;
     } catch (error) {
       dispatch(updateTransactionsError(error));

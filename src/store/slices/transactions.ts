@@ -26,8 +26,11 @@ export type TransactionDetails = Transaction & { lines?: ReceiptLine[] };
 // keeps each purchase opened once, by its id, so it reads offline; a receipt never changes.
 // `opened` is the order they were opened in, oldest first: a record's own order cannot tell,
 // as it lists keys that look like numbers ("41") in their numeric order.
+// `partial`: the list is the newest page only (the card screen's), not yet joined to the rest
+// of the history, which the history screen then loads whole.
 export type TransactionsState = ResourceSlice & {
   list?: Transaction[];
+  partial?: boolean;
   details?: Record<string, TransactionDetails>;
   opened?: string[];
 };
@@ -38,6 +41,7 @@ export const KEPT_DETAILS = 200;
 export const INVALIDATE_TRANSACTIONS = 'transactions/INVALIDATE';
 export const UPDATE_TRANSACTIONS_PENDING = 'transactions/UPDATE_TRANSACTIONS_PENDING';
 export const UPDATE_TRANSACTIONS_SUCCESS = 'transactions/UPDATE_TRANSACTIONS_SUCCESS';
+export const LATEST_TRANSACTIONS_SUCCESS = 'transactions/LATEST_TRANSACTIONS_SUCCESS';
 export const UPDATE_TRANSACTIONS_ERROR = 'transactions/UPDATE_TRANSACTIONS_ERROR';
 export const TRANSACTION_DETAILS_LOADED = 'transactions/DETAILS_LOADED';
 
@@ -45,6 +49,7 @@ export type TransactionsAction =
   | { type: typeof INVALIDATE_TRANSACTIONS }
   | { type: typeof UPDATE_TRANSACTIONS_PENDING; pending: boolean }
   | { type: typeof UPDATE_TRANSACTIONS_SUCCESS; transactions: Transaction[] }
+  | { type: typeof LATEST_TRANSACTIONS_SUCCESS; transactions: Transaction[]; asked: number }
   | { type: typeof UPDATE_TRANSACTIONS_ERROR; error: unknown }
   | { type: typeof TRANSACTION_DETAILS_LOADED; id: string; details: TransactionDetails };
 
@@ -63,8 +68,13 @@ export function transactions(
       return invalidated(state);
     case UPDATE_TRANSACTIONS_PENDING:
       return pendingSet(state, act.pending);
-    case UPDATE_TRANSACTIONS_SUCCESS:
-      return succeeded(state, { list: act.transactions });
+    case UPDATE_TRANSACTIONS_SUCCESS: {
+      // The whole history: no longer a page alone.
+      const { partial: _page, ...whole } = state;
+      return succeeded(whole, { list: act.transactions });
+    }
+    case LATEST_TRANSACTIONS_SUCCESS:
+      return succeeded(state, joinLatest(state, act.transactions, act.asked));
     case UPDATE_TRANSACTIONS_ERROR:
       return failed(state, act.error);
     case TRANSACTION_DETAILS_LOADED: {
@@ -91,7 +101,31 @@ export function transactions(
   }
 }
 
+const sameId = (a: Transaction | null | undefined, b: Transaction | null | undefined) =>
+  a?.id !== undefined && a.id !== null && String(a.id) === String(b?.id);
+
+/**
+ * The newest `asked` rows laid over the list held: a page shorter than asked is the whole
+ * history; otherwise the rows held after the page's last one follow it. A page that does not
+ * reach the rows held (more new rows than a page since the last load) is the list alone, partial,
+ * until the whole history is loaded again.
+ */
+export function joinLatest(
+  state: TransactionsState,
+  page: Transaction[],
+  asked: number,
+): Pick<TransactionsState, 'list' | 'partial'> {
+  if (page.length < asked) return { list: page, partial: false };
+  const held = Array.isArray(state.list) ? state.list : [];
+  const last = page[page.length - 1];
+  const at = held.findIndex((row) => sameId(row, last));
+  if (at < 0) return { list: page, partial: true };
+  return { list: [...page, ...held.slice(at + 1)], partial: state.partial === true };
+}
+
 export const getTransactionsState = (state: StoreState) => state.data.transactions;
+export const getTransactionsPartial = (state: StoreState) =>
+  state.data.transactions.partial === true;
 export const getTransactions = (state: StoreState): Transaction[] | undefined =>
   state.data.transactions.list;
 export const getTransactionsPending = (state: StoreState) => state.data.transactions.pending;

@@ -2,7 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { held, ok } from '../../../api/__testing__/fakeServer';
 import { store } from '../../../store';
-import { updateCustomerSuccess, updateTransactionsSuccess } from '../../../store/loaders';
+import {
+  getLatest,
+  updateCustomerSuccess,
+  updateTransactionsSuccess,
+} from '../../../store/loaders';
 import {
   renderAccountScreen,
   settle,
@@ -47,6 +51,18 @@ describe('the history screen', () => {
 
     await fireEvent.press(screen.getAllByTestId('history-row')[1]);
     expect(navigation.navigate).toHaveBeenCalledWith('Transaction', { id: 1 });
+  });
+
+  it("loads the whole history when the list held is the card screen's newest page alone", async () => {
+    const page = Array.from({ length: 50 }, (_, i) => ({ id: 100 - i, date: at(2025, 11, 2) }));
+    the.server.reply('/cwp/tx/find', ok(page));
+    await store.dispatch(getLatest(50) as never);
+    const whole = [...page, { id: 1, date: at(2025, 10, 30) }];
+    the.server.reply('/cwp/tx/find', ok(whole));
+    await open();
+    await settle();
+    expect(the.server.to('/cwp/tx/find')[1].body).not.toHaveProperty('limit');
+    expect(store.getState().data.transactions.list).toHaveLength(51);
   });
 
   it('names the next points to expire, or that none are coming', async () => {

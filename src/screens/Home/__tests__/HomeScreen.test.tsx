@@ -128,14 +128,11 @@ describe('a customer without a person', () => {
     expect(view.toJSON()).toBeNull();
     await settle();
 
-    expect(platform.requests).toEqual([
-      '/cwp/customer/me',
-      INBOX,
-      '/cwp/tx/find',
-      COUPONS,
-      '/cwp/message/find',
-      '/oauth/revoke',
-    ]);
+    // The loads go out together; the session ends once they have all settled.
+    expect(platform.requests.slice(0, 5).sort()).toEqual(
+      ['/cwp/customer/me', '/cwp/message/find', '/cwp/tx/find', INBOX, COUPONS].sort(),
+    );
+    expect(platform.requests.slice(5)).toEqual(['/oauth/revoke']);
     expect(crashReporter.records()).toEqual(
       expect.arrayContaining([
         {
@@ -152,7 +149,7 @@ describe('a customer without a person', () => {
     expect(view.toJSON()).toBeNull();
   });
 
-  it('is still checked when a load fails, and the later loads are skipped', async () => {
+  it('is still checked when the customer fails to load, once the other loads have settled', async () => {
     platform = fakePlatform({
       '/cwp/customer/me': () => ({ status: 500, body: { errorCode: 'SERVER', msg: 'down' } }),
       '/oauth/revoke': () => ok(null),
@@ -161,7 +158,8 @@ describe('a customer without a person', () => {
     withTokens();
     await openHome();
     await settle();
-    expect(platform.requests).toEqual(['/cwp/customer/me', '/oauth/revoke']);
+    expect(platform.requests).toHaveLength(5);
+    expect(platform.requests.slice(4)).toEqual(['/oauth/revoke']);
     expect(crashReporter.records()).toContainEqual({
       kind: 'error',
       code: 1,
@@ -202,7 +200,7 @@ describe('a signed-in member', () => {
     expect(lines[1].props.children).toBe(balance);
   });
 
-  it('right after sign-in shows blank rows and the banner until the loads land, then fills in', async () => {
+  it('right after sign-in shows blank rows until the transactions land; the offers come without waiting for them', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     platform = fakePlatform({
@@ -218,13 +216,28 @@ describe('a signed-in member', () => {
     await openHome();
     await settle();
     expect(screen.getAllByTestId('tx-blank-row')).toHaveLength(7);
-    expect(screen.getByTestId('home-banner')).toBeTruthy();
-
-    await act(async () => release());
-    expect(platform.requests).toEqual([INBOX, '/cwp/tx/find', COUPONS, '/cwp/message/find']);
-    expect(screen.getAllByTestId('tx-row')).toHaveLength(2);
     expect(screen.getByText('Подвійні бали')).toBeTruthy();
     expect(screen.queryByTestId('home-banner')).toBeNull();
+
+    await act(async () => release());
+    expect([...platform.requests].sort()).toEqual(
+      ['/cwp/message/find', '/cwp/tx/find', INBOX].sort(),
+    );
+    expect(screen.getAllByTestId('tx-row')).toHaveLength(2);
+  });
+
+  it("asks the platform for its table's page only, the newest 50", async () => {
+    const asked: Record<string, unknown>[] = [];
+    platform = fakePlatform({
+      '/cwp/tx/find': (body) => (asked.push(body), ok(tx(2))),
+      '/cwp/message/find': () => ok([]),
+    });
+    global.fetch = platform.fetch as unknown as typeof fetch;
+    withTokens();
+    store.dispatch(updateCustomerSuccess(olena));
+    await openHome();
+    await settle();
+    expect(asked).toEqual([expect.objectContaining({ limit: 50, offset: 0 })]);
   });
 
   it('reloads only the slice that is out of date', async () => {

@@ -97,7 +97,7 @@ describe('a purchase', () => {
     the.server.reply('/cwp/tx/get', ok(DETAILS));
     const { navigation } = await open();
     await settle();
-    fireEvent.press(screen.getByTestId('tx-shop'));
+    await fireEvent.press(screen.getByTestId('tx-shop'));
     expect(navigation.navigate).toHaveBeenCalledWith('Shop', { id: 1 });
   });
 

@@ -34,7 +34,7 @@ export function AccountFrame(props: {
         <AppText style={styles.title} numberOfLines={2} accessibilityRole="header" aria-level={1}>
           {title.toUpperCase()}
         </AppText>
-        <View style={[styles.headerButton, styles.headerRight]}>{headerRight}</View>
+        <View style={styles.headerRight}>{headerRight}</View>
       </View>
       {children}
     </View>
@@ -90,7 +90,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // A wider control (the basket with its count) keeps its own width.
-  headerRight: { width: undefined, minWidth: HEADER_BUTTON_SIZE },
+  headerRight: {
+    minWidth: HEADER_BUTTON_SIZE,
+    height: HEADER_BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { flex: 1, textAlign: 'center', fontSize: 16 },
   entry: {
     flexDirection: 'row',

@@ -91,3 +91,12 @@ export function couponsAtTill(coupons: readonly Coupon[], now: number): Coupon[]
 export function couponsUpdatedAt(loadedAt: number): string {
   return `${t('couponsUpdated')} ${kyivDayMonth(loadedAt)} ${t('atTime')} ${kyivTime(loadedAt)}`;
 }
+
+/** When the next of the activated coupons becomes usable, after `now`; null when none waits. */
+export function nextUsableAt(coupons: readonly Coupon[], now: number): number | null {
+  const times = coupons
+    .filter((coupon) => coupon.activated && coupon.usedAt === null && coupon.usableFrom !== null)
+    .map((coupon) => Date.parse(coupon.usableFrom as string))
+    .filter((time) => time > now);
+  return times.length > 0 ? Math.min(...times) : null;
+}

@@ -1,12 +1,22 @@
 import { useEffect, useState } from 'react';
 
-// The time a coupon's state is judged at: the moment of each draw, and a draw each half
-// minute, so "Діє з 12:40" turns to "Діє зараз" on its own while the screen is open.
-export function useNow(stepMs = 30_000): number {
-  const [, setTick] = useState(0);
+import type { Coupon } from '../../../store/slices';
+import { nextUsableAt } from './till';
+
+// The time the coupons' states are judged at: moved each half minute, and at the moment the
+// next activated coupon becomes usable, so "Діє з 12:40" turns to "Діє зараз" on its own and
+// on time, also when the platform's delay is shorter than the half minute.
+export function useNow(coupons: readonly Coupon[], stepMs = 30_000): number {
+  const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
-    const timer = setInterval(() => setTick((tick) => tick + 1), stepMs);
+    const timer = setInterval(() => setNow(Date.now()), stepMs);
     return () => clearInterval(timer);
   }, [stepMs]);
-  return Date.now();
+  const wakeAt = nextUsableAt(coupons, now);
+  useEffect(() => {
+    if (wakeAt === null) return;
+    const timer = setTimeout(() => setNow(Date.now()), Math.max(0, wakeAt - Date.now()));
+    return () => clearTimeout(timer);
+  }, [wakeAt]);
+  return now;
 }

@@ -95,6 +95,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingHorizontal: 6,
+    marginRight: 4,
   },
   basketText: { fontSize: 14 },
   badge: {

@@ -1,5 +1,5 @@
 import type { Award, Delivery, DeliveryChannel, OrderStatus, PickupShop } from '../../../api';
-import { pluralForm, t, type TranslationKey } from '../../../locale';
+import { capitalize, pluralForm, t, type TranslationKey } from '../../../locale';
 
 // What the reward screens show, as small rules the tests reach without drawing anything.
 
@@ -7,7 +7,8 @@ const GROUPS = new Intl.NumberFormat('uk-UA', { maximumFractionDigits: 2 });
 
 /** "1 бал", "2 бали", "1 200 балів", "12,5 бала": grouped, a decimal comma, the right form. */
 export function formatPoints(points: number): string {
-  const number = GROUPS.format(points).replace(/\s/g, '\u00a0');
+  // A typographic minus, and spaces that keep a number on one line.
+  const number = GROUPS.format(points).replace(/\s/g, '\u00a0').replace('-', '\u2212');
   if (!Number.isInteger(points)) return `${number}\u00a0${t('pointsFraction')}`;
   const form = pluralForm(Math.abs(points));
   const word = form === 'one' ? 'pointsOne' : form === 'few' ? 'pointsFew' : 'pointsMany';
@@ -114,7 +115,11 @@ export function profileRecipient(person: Record<string, unknown> | null | undefi
   phone: string;
 } {
   const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-  const name = [text(person?.firstName), text(person?.lastName)].filter(Boolean).join(' ');
+  // Names are kept as the member typed them; a recipient's reads capitalised.
+  const name = [text(person?.firstName), text(person?.lastName)]
+    .filter(Boolean)
+    .map((part) => capitalize(part))
+    .join(' ');
   const mobile = text(person?.mobile);
   const country = text(person?.mobileCountry) || '+380';
   return { recipientName: name, phone: mobile === '' ? '' : `${country}${mobile}` };

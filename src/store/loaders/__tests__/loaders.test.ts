@@ -7,6 +7,7 @@ import {
   getAll,
   getBasicData,
   getCWPInternalMessages,
+  getLatest,
   getMarketingMessages,
   invalidateCustomer,
   loadFaq,
@@ -148,6 +149,52 @@ describe('loaders by slice state', () => {
       error: null,
       lastUpdated: NOW,
       list: [{ id: 'b' }, { id: 'a' }],
+    });
+  });
+
+  describe("the card screen's newest page, joined to the history held", () => {
+    const rows = (...ids: number[]) => ids.map((id) => ({ id }));
+    // Held: 5 4 3 2 1 (newest first), loaded long ago.
+    const held = () => {
+      clock.mockReturnValue(NOW - DATA_REFRESH_INTERVAL_MS - 1);
+      store.dispatch(updateTransactionsSuccess(rows(5, 4, 3, 2, 1)));
+      clock.mockReturnValue(NOW);
+    };
+    it.each([
+      ['a page that reaches the rows held', rows(7, 6, 5), [7, 6, 5, 4, 3, 2, 1], false],
+      ['a page of the rows held alone', rows(5, 4, 3), [5, 4, 3, 2, 1], false],
+      ['a page shorter than asked: the whole history', rows(7, 6), [7, 6], false],
+      ['more new rows than a page', rows(9, 8, 7), [9, 8, 7], true],
+    ])('%s', async (_, page, list, partial) => {
+      held();
+      server.reply('/cwp/tx/find', ok(page));
+      await dispatch(getLatest(3));
+      expect(server.to('/cwp/tx/find').map((request) => request.body)).toEqual([
+        expect.objectContaining({ limit: 3, offset: 0 }),
+      ]);
+      expect((data().transactions.list ?? []).map((row) => row.id)).toEqual(list);
+      expect(data().transactions.partial === true).toBe(partial);
+      expect(data().transactions.lastUpdated).toBe(NOW);
+    });
+
+    it('a partial list is loaded whole by the history even when fresh, and then is whole', async () => {
+      held();
+      server.reply('/cwp/tx/find', ok(rows(9, 8, 7)), ok(rows(9, 8, 7, 6, 5, 4, 3, 2, 1)));
+      await dispatch(getLatest(3));
+      await dispatch(getAll());
+      expect(data().transactions.list).toHaveLength(9);
+      expect(data().transactions.partial).toBeUndefined();
+      expect(server.to('/cwp/tx/find')[1].body).not.toHaveProperty('limit');
+      // Whole and fresh: nothing more to ask.
+      await dispatch(getAll());
+      expect(server.to('/cwp/tx/find')).toHaveLength(2);
+    });
+
+    it('a failing page keeps the list held', async () => {
+      held();
+      server.reply('/cwp/tx/find', code('SERVER', 'down', 500));
+      await expect(dispatch(getLatest(3))).rejects.toBeTruthy();
+      expect(data().transactions.list).toEqual(rows(5, 4, 3, 2, 1));
     });
   });
 

@@ -1,0 +1,77 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { code, ok } from '../../../api/__testing__/fakeServer';
+import { store } from '../../../store';
+import { INVALIDATE_SHOPS } from '../../../store/slices';
+import {
+  renderAccountScreen,
+  settle,
+  signedInCases,
+} from '../../shared/account/__testing__/renderAccount';
+import { ShopScreen } from '..';
+import { directionsUrl, phoneUrl } from '../rules';
+
+const every = (open: string, close: string) =>
+  [1, 2, 3, 4, 5, 6, 7].map((day) => ({ day, open, close }));
+const SHOPS = [
+  {
+    id: 1,
+    name: 'Лумера, Київ, вул. Хрещатик 22',
+    city: 'Київ',
+    address: 'вул. Хрещатик, 22',
+    lat: 50.4475,
+    lon: 30.5226,
+    phone: '+380 44 390 11 02',
+    hours: every('09:00', '21:00'),
+    exceptions: [],
+  },
+  {
+    id: 2,
+    name: 'Лумера, Львів, пл. Ринок 10',
+    city: 'Львів',
+    address: 'пл. Ринок, 10',
+    lat: 49.8419,
+    lon: 24.0316,
+    phone: '+380 32 240 21 01',
+    hours: every('10:00', '20:00'),
+    exceptions: [{ date: '2099-12-25' }],
+  },
+];
+
+const the = signedInCases();
+beforeEach(() => store.dispatch({ type: INVALIDATE_SHOPS }));
+
+describe('a shop', () => {
+  it('shows its week with today marked, its next holiday, its call and its way there', async () => {
+    the.server.reply('/cwp/common/shops', ok(SHOPS));
+    await renderAccountScreen(ShopScreen, 'Shop', { id: '2' });
+    await settle();
+    expect(screen.getAllByText('10:00–20:00')).toHaveLength(7);
+    expect(screen.getByTestId('shop-today')).toHaveTextContent(/сьогодні/);
+    expect(screen.getByTestId('shop-exception')).toHaveTextContent(
+      'Інший графік25.12.2099: Зачинено',
+    );
+    expect(screen.getByRole('link', { name: '+380 32 240 21 01, Зателефонувати' })).toBeTruthy();
+  });
+
+  it.each([
+    ['android', 'geo:49.8419,24.0316?q=49.8419,24.0316(%D0%9B'],
+    ['ios', 'https://maps.apple.com/?daddr=49.8419,24.0316&q='],
+    ['web', 'https://www.google.com/maps/dir/?api=1&destination=49.8419,24.0316'],
+  ])('leads the way on %s at the shop’s coordinates', (os, start) => {
+    expect(directionsUrl(SHOPS[1], os).startsWith(start)).toBe(true);
+  });
+
+  it('dials the number without its spaces', () => {
+    expect(phoneUrl('+380 32 240 21 01')).toBe('tel:+380322402101');
+  });
+
+  it('says the list did not load when it opens at its address offline', async () => {
+    the.server.reply('/cwp/common/shops', code('SERVER_ERROR'));
+    await act(async () => {
+      await renderAccountScreen(ShopScreen, 'Shop', { id: 'nope' });
+    });
+    await settle();
+    expect(screen.getByText(/Не вдалося завантажити магазини/)).toBeTruthy();
+  });
+});

@@ -1,0 +1,137 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import * as ExpoLocation from 'expo-location';
+
+import { code, ok } from '../../../api/__testing__/fakeServer';
+import { store } from '../../../store';
+import { getShops, INVALIDATE_SHOPS } from '../../../store/slices';
+import {
+  renderAccountScreen,
+  settle,
+  signedInCases,
+} from '../../shared/account/__testing__/renderAccount';
+import { ShopsScreen } from '..';
+
+// The device's location service is the edge: asked only when the member presses "Поруч зі мною".
+jest.mock('expo-location', () => ({
+  Accuracy: { Low: 2 },
+  requestForegroundPermissionsAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
+const location = jest.mocked(ExpoLocation);
+
+const every = (open: string, close: string) =>
+  [1, 2, 3, 4, 5, 6, 7].map((day) => ({ day, open, close }));
+const SHOPS = [
+  {
+    id: 1,
+    name: 'Лумера, Київ, вул. Хрещатик 22',
+    city: 'Київ',
+    address: 'вул. Хрещатик, 22',
+    lat: 50.4475,
+    lon: 30.5226,
+    phone: '+380 44 390 11 02',
+    hours: every('09:00', '21:00'),
+    exceptions: [],
+  },
+  {
+    id: 2,
+    name: 'Лумера, Львів, пл. Ринок 10',
+    city: 'Львів',
+    address: 'пл. Ринок, 10',
+    lat: 49.8419,
+    lon: 24.0316,
+    phone: '+380 32 240 21 01',
+    hours: every('10:00', '20:00'),
+    exceptions: [{ date: '2099-12-25' }],
+  },
+];
+
+const the = signedInCases();
+beforeEach(() => {
+  store.dispatch({ type: INVALIDATE_SHOPS });
+  location.requestForegroundPermissionsAsync.mockReset();
+  location.getLastKnownPositionAsync.mockReset().mockResolvedValue(null);
+  location.getCurrentPositionAsync.mockReset();
+});
+
+const open = async () => await renderAccountScreen(ShopsScreen, 'Shops', undefined);
+const names = () =>
+  screen.getAllByTestId('shop-row').map((row) => within(row).getAllByText(/.+/)[0]);
+
+describe('the list of shops', () => {
+  it('lists the shops by city, and never asks where the member is until pressed', async () => {
+    the.server.reply('/cwp/common/shops', ok(SHOPS));
+    await open();
+    await settle();
+    expect(names().map((name) => name.props.children)).toEqual([
+      'Київ, вул. Хрещатик 22',
+      'Львів, пл. Ринок 10',
+    ]);
+    expect(screen.queryByTestId('shop-distance')).toBeNull();
+    expect(location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('"Поруч зі мною" sorts them nearest first, each with its distance', async () => {
+    the.server.reply('/cwp/common/shops', ok(SHOPS));
+    location.requestForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    location.getCurrentPositionAsync.mockResolvedValue({
+      coords: { latitude: 49.8425, longitude: 24.0265 },
+    } as never);
+    await open();
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Поруч зі мною' }));
+    await settle();
+    expect(names()[0].props.children).toBe('Львів, пл. Ринок 10');
+    expect(screen.getAllByTestId('shop-distance').map((d) => d.props.children)).toEqual([
+      '370 м',
+      '468 км',
+    ]);
+  });
+
+  it.each([
+    [
+      'refused',
+      () =>
+        location.requestForegroundPermissionsAsync.mockResolvedValue({ granted: false } as never),
+      'Без доступу',
+    ],
+    [
+      'failing',
+      () => location.requestForegroundPermissionsAsync.mockRejectedValue(new Error('no service')),
+      'Не вдалося визначити',
+    ],
+  ])('a location %s keeps the list by city, with a line why', async (_case, arrange, line) => {
+    the.server.reply('/cwp/common/shops', ok(SHOPS));
+    arrange();
+    await open();
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Поруч зі мною' }));
+    await settle();
+    expect(screen.getByTestId('shops-location-note')).toHaveTextContent(new RegExp(`^${line}`));
+    expect(names()[0].props.children).toBe('Київ, вул. Хрещатик 22');
+    expect(screen.queryByTestId('shop-distance')).toBeNull();
+  });
+
+  it('finds by city, street or name, and says when nothing matches', async () => {
+    the.server.reply('/cwp/common/shops', ok(SHOPS));
+    await open();
+    await settle();
+    await fireEvent.changeText(screen.getByLabelText('Знайти магазин'), 'хрещатик');
+    expect(screen.getAllByTestId('shop-row')).toHaveLength(1);
+    await fireEvent.changeText(screen.getByLabelText('Знайти магазин'), 'одеса');
+    expect(screen.getByText('Магазинів не знайдено')).toBeTruthy();
+  });
+
+  it('keeps the list it has when a load fails, and says so only when it has none', async () => {
+    the.server.reply('/cwp/common/shops', ok(SHOPS), code('SERVER_ERROR'), ok({ not: 'a list' }));
+    await (await open()).unmount();
+    await settle();
+    expect(getShops(store.getState())).toHaveLength(2);
+    store.dispatch({ type: INVALIDATE_SHOPS });
+    await open();
+    await settle();
+    expect(screen.getAllByTestId('shop-row')).toHaveLength(2);
+    expect(screen.queryByTestId('info-message')).toBeNull();
+  });
+});
