@@ -59,6 +59,25 @@ test('the public documents and the deletion page read signed out, and again offl
   await context.setOffline(false);
 });
 
+test('each screen names the page: the sign-in steps, the account’s screens and the public documents', async ({
+  page,
+  platform,
+}) => {
+  await page.goto('/privacy');
+  await expect(page).toHaveTitle('Політика конфіденційності — Лумера');
+  await page.goto('/');
+  await expect(page).toHaveTitle('Вхід — Лумера');
+  const { mobile } = await platform.createMember({ ...PROFILE, transactions: 2 });
+  await signIn(page, platform, mobile);
+  await expect(page).toHaveTitle('Лумера');
+  await page.getByTestId('home-account').click();
+  await expect(page).toHaveTitle('Мій акаунт — Лумера');
+  await page.getByTestId('account-history').click();
+  await expect(page).toHaveTitle('Історія балів — Лумера');
+  await page.reload();
+  await expect(page).toHaveTitle('Історія балів — Лумера');
+});
+
 test('step 1 names the terms and the policy under the number, and opens each', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('consent-notice')).toContainText(
@@ -124,10 +143,60 @@ test('a new member registers with processing only, the offers chosen on step 3 r
   await expect(sms).toBeChecked();
   await expect(email).not.toBeChecked();
   await sms.click();
+  // Offers by e-mail ask where to send them, and take only an address.
   await email.click();
+  const address = page.getByRole('textbox', { name: 'Адреса e-mail' });
+  await address.fill('iryna@example');
+  await page.getByTestId('profile-save').click();
+  await expect(page.getByTestId('profile-offers-address-problem')).toContainText(
+    'Перевірте адресу e-mail',
+  );
+  await address.fill('iryna@example.com');
   await page.getByTestId('profile-save').click();
   await expect(page.getByTestId('account')).toBeVisible();
   expect(await consents()).toEqual({ processData: true, email: true, sms: false });
+  const reply = await page.request.post(`${platform.baseURL}/api/cwp/customer/me`, {
+    data: { context: { oauthToken: token, lng: 'ru', deviceId: 'journey' } },
+  });
+  const { person } = (await reply.json()).response;
+  expect(person.email).toBe('iryna@example.com');
+  // Each choice is on record with its time and the policy's edition.
+  expect(person.consents).toEqual([
+    expect.objectContaining({ kind: 'processData', given: true }),
+    expect.objectContaining({ kind: 'email', given: true }),
+    expect.objectContaining({ kind: 'sms', given: false }),
+  ]);
+  for (const consent of person.consents)
+    expect(consent.policyVersion).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+});
+
+test('a reload on step 3 comes back to step 3 until the profile is saved; a name past 100 characters is cut, in Ukrainian', async ({
+  page,
+  platform,
+}) => {
+  const mobile = platform.freshMobile();
+  await signIn(page, platform, mobile);
+  const name = page.getByTestId('firstname-input');
+  await expect(name).toBeVisible();
+  await page.reload();
+  await expect(name).toBeVisible();
+  await expect(page).toHaveURL(/\/login\/profile$/);
+  await expect(screens(page).home.greeting).toHaveCount(0);
+
+  await name.fill('Я'.repeat(101));
+  await expect(name).toHaveValue('Я'.repeat(100));
+  await expect(page.getByTestId('firstname-cut')).toHaveText(
+    'Текст задовгий: залишено перші 100 символів',
+  );
+  await expect(page.getByTestId('firstname-count')).toHaveText('100 / 100');
+  await name.fill('Ірина');
+  await turnWheel(page, 'birth-day', 10);
+  await turnWheel(page, 'birth-month', 5);
+  await turnWheel(page, 'birth-year', 1990 - 1929 + 1);
+  await page.getByTestId('login3-submit').click();
+  await expect(screens(page).home.greeting).toContainText('Ірина');
+  await page.reload();
+  await expect(screens(page).home.greeting).toContainText('Ірина');
 });
 
 test('deleting with a session the platform has ended says so, and the next sign-in comes back to the deletion screen', async ({

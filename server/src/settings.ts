@@ -3,7 +3,7 @@ import { parseArgs } from 'node:util';
 
 import { BUILD_DEFAULTS } from '@kelvo/contract';
 import { CLUB_SETTINGS, clubProblem, readClub, type ClubDetails } from './domain/club';
-import { productionSecretsProblem } from './security/productionSecrets';
+import { productionSecretsProblem } from './productionSecrets';
 
 // Everything an operator may change, with development defaults that let a fresh clone sign in
 // against the app's development build. Environment first, flags over it.

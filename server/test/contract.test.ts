@@ -4,14 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import Ajv2020 from 'ajv/dist/2020';
 
 import { paths } from '@kelvo/contract/paths';
-import {
-  DEVICE,
-  loginBody,
-  MANY_SIGN_INS,
-  signatureBody,
-  startTestPlatform,
-  tokenBody,
-} from './helpers';
+import { DEVICE, loginBody, MANY_SIGN_INS, signatureBody, startTestPlatform } from './helpers';
 import type { TestPlatform } from './helpers';
 
 // Every route is sent a body the document allows, and its reply must be one the document

@@ -1,5 +1,5 @@
 import { fetchCWPApi, writeCWPApi } from './cwp';
-import { checked } from './failure';
+import { checked, checkedLoad } from './failure';
 import { isRecord } from './transport';
 
 type Person = Record<string, unknown>;
@@ -16,7 +16,7 @@ export type CustomerReply = {
 // Fields that are absent stay out of the JSON body; null travels as null.
 
 export async function getBasicData(): Promise<CustomerReply> {
-  return checked(await fetchCWPApi('/customer/me', {}), isRecord);
+  return checkedLoad(await fetchCWPApi('/customer/me', {}), isRecord);
 }
 
 // The wallet with its cards, as getWallet and mergeWallets answer it.

@@ -90,3 +90,17 @@ export function checked<R>(payload: unknown, isValid: (value: unknown) => value 
   }
   return payload;
 }
+
+/**
+ * `checked` for the loads of the customer, the transactions and the offers: a record whose
+ * `error` field is set rejects with that value itself, before the payload is checked for what
+ * the reader uses, so the error the platform named reaches the loader (and the member).
+ */
+export function checkedLoad<R>(payload: unknown, isValid: (value: unknown) => value is R): R {
+  const error =
+    typeof payload === 'object' && payload !== null && !Array.isArray(payload)
+      ? (payload as { error?: unknown }).error
+      : undefined;
+  if (error) throw error;
+  return checked(payload, isValid);
+}

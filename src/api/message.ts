@@ -1,5 +1,5 @@
 import { fetchCWPApi, writeCWPApi } from './cwp';
-import { checked, MALFORMED_REPLY_ERROR, tagged } from './failure';
+import { checked, checkedLoad, MALFORMED_REPLY_ERROR, tagged } from './failure';
 import { isRecord } from './transport';
 
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
@@ -29,7 +29,7 @@ export const endPoints = {
 
 // The carousel's messages; each one's fields are read where it is drawn.
 export async function getMarketingMessages(): Promise<unknown[]> {
-  return checked(
+  return checkedLoad(
     await fetchCWPApi(endPoints.find, { includeMobile: true, includeWWW: true }),
     isList,
   );

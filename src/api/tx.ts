@@ -1,5 +1,5 @@
 import { fetchCWPApi } from './cwp';
-import { checked } from './failure';
+import { checked, checkedLoad } from './failure';
 import { isRecord } from './transport';
 
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
@@ -12,7 +12,7 @@ export const endPoints = {
 // The filter is copied so the caller's record never receives the request context.
 // The member's transactions, a list whose rows are read field by field as they are drawn.
 export async function getAll(filter: Record<string, unknown> = {}): Promise<unknown[]> {
-  return checked(await fetchCWPApi(endPoints.find, { ...filter }), isList);
+  return checkedLoad(await fetchCWPApi(endPoints.find, { ...filter }), isList);
 }
 
 // One transaction with its receipt lines; a payload that is not a record rejects, and lines

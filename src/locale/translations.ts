@@ -361,6 +361,23 @@ export const translations = {
   orderDelivered: 'Отримано',
   orderCancelled: 'Скасовано',
   shownAsLoaded: 'Немає з’єднання: показано те, що було завантажено раніше.',
+  // The address with the offers by e-mail, and the bounds of the person's texts.
+  emailAddress: 'Адреса e-mail',
+  emailNeeded: 'Вкажіть адресу e-mail, на яку надсилати пропозиції',
+  emailInvalid: 'Перевірте адресу e-mail: вона має вигляд name@example.com',
+  // After a paste longer than the field: "Текст задовгий: залишено перші 100 символів".
+  textCut: 'Текст задовгий: залишено перші',
+  charactersOne: 'символ',
+  charactersFew: 'символи',
+  charactersMany: 'символів',
+  // A refusal whose own words are not for a member (the platform's English of a malformed
+  // request).
+  requestNotAccepted: 'Дані не прийнято. Перевірте поля й спробуйте ще раз.',
+  // The browser tab's titles of the screens that have no title of their own.
+  signInTitle: 'Вхід',
+  codeTitle: 'Код із СМС',
+  yourDetailsTitle: 'Ваші дані',
+  clubMessageTitle: 'Повідомлення клубу',
   // Coupons the member activates before buying.
   couponUntil: 'до',
   couponFrom: 'від',

@@ -11,10 +11,9 @@ import { useMemo, useState, type ComponentType, type Ref } from 'react';
 import { Platform } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { APP_DISPLAY_NAME } from '../config';
 import { getLanguage } from '../locale';
 import type { RootParams, RouteName, ScreenProps, SignedInParams, SignInParams } from '../screens';
-import { getStage, isSignedInNow, type StoreState } from '../store/slices';
+import { getStage, isProfileStepDue, isSignedInNow, type StoreState } from '../store/slices';
 import { Theme } from '../ui';
 import { AppUpdateRequiredScreen } from './AppUpdateRequiredScreen';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
@@ -22,6 +21,7 @@ import { followBranchesInHistory } from './branchHistory';
 import { asRoute, onDemand, type BranchScreens } from './screenRoute';
 import { createSignedInStack, SIGNED_IN_SCREENS } from './signedInStack';
 import { linkingFor } from './linking';
+import { pageTitle } from './pageTitles';
 import { createSignInStack, SIGN_IN_SCREENS } from './signInStack';
 
 // The branch on screen, once the start has decided; the forced update counts as neither.
@@ -127,8 +127,10 @@ export type AppNavigatorRef = NavigationContainerRef<ParamListBase>;
 
 type ContainerProps = { ref?: Ref<AppNavigatorRef>; Root?: ComponentType; onReady?: () => void };
 
-// The browser tab keeps the app's name instead of showing route names.
-const documentTitle = { formatter: () => APP_DISPLAY_NAME };
+// Each screen names the browser's tab ("Історія балів — Лумера"), never by its route's name.
+const documentTitle = {
+  formatter: (_: unknown, route: { name: string; params?: object } | undefined) => pageTitle(route),
+};
 
 // Where the member stood, and in which language. A change of language draws the tree anew, and
 // the new container opens there rather than on the card screen.
@@ -143,7 +145,10 @@ export function AppNavigationContainer({ ref, Root = RootNavigator, onReady }: C
     if (Platform.OS !== 'web') return undefined;
     // Before the navigation writes its first entry and listens to the browser's steps.
     followBranchesInHistory(() => signedInBranch(store.getState()), store.subscribe);
-    return linkingFor(() => isSignedInNow(store.getState()));
+    return linkingFor(
+      () => isSignedInNow(store.getState()),
+      () => isProfileStepDue(store.getState()),
+    );
   }, [store]);
   return (
     <NavigationContainer

@@ -100,13 +100,17 @@ function withFocusedPath<S extends PathState>(state: S, path: string): S {
  * The web's addresses. `isSignedIn` says which branch a public address opens; it is asked
  * whenever an address is read (the page opened, the browser's Back and Forward).
  */
-export function linkingFor(isSignedIn: () => boolean): LinkingOptions<ParamListBase> {
+export function linkingFor(
+  isSignedIn: () => boolean,
+  isProfileDue: () => boolean = () => false,
+): LinkingOptions<ParamListBase> {
   return {
     prefixes: [],
     config: CONFIG,
     // The later sign-in steps stand on what the earlier ones found out (the number, the code
-    // sent to it), so an address of one, reloaded or typed, starts the sign-in at step 1. The
-    // card screen finds the card itself, so an old address with the number opens it too.
+    // sent to it), so an address of one, reloaded or typed, starts the sign-in at step 1;
+    // but a session whose profile is still to save is always at step 3. The card screen
+    // finds the card itself, so an old address with the number opens it too.
     getStateFromPath(path, options) {
       const address = PUBLIC_ADDRESSES[bare(path)];
       if (address) {
@@ -117,6 +121,7 @@ export function linkingFor(isSignedIn: () => boolean): LinkingOptions<ParamListB
         // The screen keeps the address it was opened at, which the navigation writes back.
         return state && withFocusedPath(state, bare(path));
       }
+      if (isProfileDue() && !isSignedIn()) return getStateFromPath('/login/profile', options);
       if (SIGN_IN_STEP.test(path)) return getStateFromPath('/login', options);
       if (CARD.test(path)) return getStateFromPath('/card', options);
       return getStateFromPath(path, options);

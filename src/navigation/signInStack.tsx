@@ -4,7 +4,7 @@ import { useEffect, useRef, type ComponentType } from 'react';
 import { useSelector } from 'react-redux';
 
 import type { SignInParams } from '../screens';
-import { getSessionEnds } from '../store/slices';
+import { getSessionEnds, isProfileStepDue } from '../store/slices';
 import { routesOf, type BranchScreens } from './screenRoute';
 
 // The sign-in branch's screens live with the other branches'.
@@ -20,9 +20,11 @@ export function createSignInStack(screens: BranchScreens<SignInParams>): Compone
 
   return function AuthNavigator() {
     useBackToStepOneWhenSessionEnds();
+    // A session with its profile still to save resumes at step 3, after a reload too.
+    const profileDue = useSelector(isProfileStepDue);
     return (
       <Stack.Navigator
-        initialRouteName="Login"
+        initialRouteName={profileDue ? 'Login3' : 'Login'}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: WHITE } }}
       >
         <Stack.Screen name="Login" getComponent={routes.Login} />

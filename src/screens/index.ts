@@ -5,3 +5,4 @@ export { Login3Screen } from './Login3';
 export { HomeScreen } from './Home';
 export { QrCodeScreen } from './QrCode';
 export type * from './routes';
+export { DOCUMENT_TITLES, isDocumentKind } from './Document';

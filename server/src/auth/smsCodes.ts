@@ -2,9 +2,16 @@ import { createHmac, randomBytes, randomInt } from 'node:crypto';
 
 import type { Db } from '../db/database';
 import { failures } from '../http/envelope';
-import { checkLoginAllowed, clearWrongCodes, recordWrongCode } from '../security/signInLimits';
+import {
+  type Asker,
+  checkLoginAllowed,
+  clearWrongCodes,
+  recordWrongCode,
+} from '../security/signInLimits';
 import type { Rules } from '../settings';
 import { sameText } from './secrets';
+
+export type { Asker };
 
 type CodeRow = {
   id: number;
@@ -43,15 +50,6 @@ export class CodeKey {
     return this.hash(`${kind}:${value}`).slice(0, 32);
   }
 }
-
-/** Who asks for a code, or logs in with one, as the limits name them. */
-export type Asker = {
-  mobileKey: string;
-  deviceKey: string;
-  addressKey: string;
-  /** The member has signed in on this device before: it counts on a ration of its own. */
-  ownDevice: boolean;
-};
 
 export function askerOf(
   key: CodeKey,

@@ -233,7 +233,15 @@ export function registerDevRoutes(
           db,
           {
             mobile: number,
-            fields: { ...person, permissions: { processData: true, email: true, sms: true } },
+            // Offers by e-mail only with an address to send them to.
+            fields: {
+              ...person,
+              permissions: {
+                processData: true,
+                email: typeof person.email === 'string',
+                sms: true,
+              },
+            },
           },
           now,
         );

@@ -1,7 +1,15 @@
-import type { Asker } from '../auth/smsCodes';
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
 import type { Rules } from '../settings';
+
+/** Who asks for a code, or logs in with one, as the limits name them. */
+export type Asker = {
+  mobileKey: string;
+  deviceKey: string;
+  addressKey: string;
+  /** The member has signed in on this device before: it counts on a ration of its own. */
+  ownDevice: boolean;
+};
 
 // The two limits that keep a two-digit code from being guessed: the wrong codes of a number are
 // counted across all the codes it was sent, and the codes it may be sent are rationed. Either

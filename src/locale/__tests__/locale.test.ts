@@ -42,6 +42,8 @@ noShopsFound openingHours today otherHours phone callShop monday tuesday wednesd
 thursday friday saturday sunday mondayShort tuesdayShort wednesdayShort thursdayShort fridayShort
 saturdayShort sundayShort
 pointsOne pointsFew pointsMany pointsFraction notEnoughPoints outOfStock stockLeft pieces inBasket goToBasket basketEmpty basketEmptyHint yourBalance balanceAfterOrder morePieces fewerPieces removeFromBasket priceWentUp priceWentDown priceWas onlyLeft awardGone basketChanged acceptChanges notEnoughForOrder deliveryAtShop deliveryByPost chooseShop findShopForDelivery postAddressHint invalidPostAddress shopsNotLoaded tryAgain payNeedsNetwork orderAccepted orderNumber orderAcceptedHint myOrders noOrders toCatalogue cancelOrder cancelOrderQuestion cancelOrderNotice keepOrder orderNew orderReady orderSent orderDelivered orderCancelled shownAsLoaded
+emailAddress emailNeeded emailInvalid textCut charactersOne charactersFew charactersMany
+requestNotAccepted signInTitle codeTitle yourDetailsTitle clubMessageTitle
 couponUntil couponFrom couponActivated couponQueued couponUsableFrom couponUsableNow
 couponExpired couponTerms couponsTermsDocument couponsWillApply couponsUpdated noAcceptedCoupons
 couponNotFound couponsToActivateOne couponsToActivateFew couponsToActivateMany`.split(/\s+/);
@@ -49,8 +51,8 @@ couponNotFound couponsToActivateOne couponsToActivateFew couponsToActivateMany`.
 describe('the translation table', () => {
   beforeAll(() => setUpLocalisation());
 
-  it('holds all 358 keys in their order', () => {
-    expect(ALL_KEYS).toHaveLength(358);
+  it('holds all 370 keys in their order', () => {
+    expect(ALL_KEYS).toHaveLength(370);
     expect(Object.keys(translations)).toEqual(ALL_KEYS);
   });
 

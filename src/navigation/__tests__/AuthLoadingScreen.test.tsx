@@ -211,6 +211,22 @@ describe('AuthLoadingScreen', () => {
       'screen Home',
     ],
     [
+      'a token and a person the platform holds incomplete (a reload on step 3)',
+      (s) => (
+        s.dispatch(signedIn('access-1')),
+        s.dispatch(customerWith({ firstName: null, registrationComplete: false }))
+      ),
+      'screen Login3',
+    ],
+    [
+      'a token and a person the platform holds complete',
+      (s) => (
+        s.dispatch(signedIn('access-1')),
+        s.dispatch(customerWith({ firstName: 'Олена', registrationComplete: true }))
+      ),
+      'screen Home',
+    ],
+    [
       'a token without a person',
       (s) => (s.dispatch(signedIn('access-1')), s.dispatch(customerWith())),
       'screen Login',

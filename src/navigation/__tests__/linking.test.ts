@@ -1,13 +1,18 @@
 import { linkingFor } from '../linking';
 
 let signedIn = false;
-const LINKING = linkingFor(() => signedIn);
+let profileDue = false;
+const LINKING = linkingFor(
+  () => signedIn,
+  () => profileDue,
+);
 const toPath = LINKING.getPathFromState!;
 const toState = LINKING.getStateFromPath!;
 const options = LINKING.config as never;
 
 beforeEach(() => {
   signedIn = false;
+  profileDue = false;
 });
 
 function signInAt(name: string, params?: object) {
@@ -45,6 +50,14 @@ describe('web addresses', () => {
     '%s, opened afresh, starts the sign-in at step 1',
     (path) => {
       expect(routesOf(path)).toEqual(['AuthNavigator', 'Login']);
+    },
+  );
+
+  it.each(['/login/profile', '/login/code', '/', '/account/history'])(
+    '%s, reloaded with a profile still to save, comes back to step 3',
+    (path) => {
+      profileDue = true;
+      expect(routesOf(path)).toEqual(['AuthNavigator', 'Login3']);
     },
   );
 

@@ -9,7 +9,8 @@ import { getMessageDraft, type MessageDraft } from '../../store/slices';
 import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
 import type { ScreenProps } from '../routes';
-import { counterText, failureText, LIMITS, missingFields, type Field } from './rules';
+import { counterText, cutText, keepWithin } from '../shared/form/limits';
+import { failureText, LIMITS, missingFields, type Field } from './rules';
 
 type StoreProps = { draft: MessageDraft };
 type DispatchProps = {
@@ -31,9 +32,13 @@ type Status =
 // sending and a restart all find it as it was left.
 export function ContactForm({ navigation, draft, keepDraft, send, isConnected }: ContactFormProps) {
   const [status, setStatus] = useState<Status>({ kind: 'editing' });
+  // The field a paste did not fit, which says so until the next change.
+  const [cutField, setCutField] = useState<Field | null>(null);
 
   const change = (field: Field, value: string) => {
-    keepDraft({ ...draft, [field]: value.slice(0, LIMITS[field]) });
+    const kept = keepWithin(value, LIMITS[field]);
+    setCutField(kept.cut ? field : null);
+    keepDraft({ ...draft, [field]: kept.text });
     if (status.kind !== 'sending') setStatus({ kind: 'editing' });
   };
 
@@ -71,6 +76,7 @@ export function ContactForm({ navigation, draft, keepDraft, send, isConnected }:
           label={t('subject')}
           value={draft.subject}
           missing={missing.includes('subject')}
+          cut={cutField === 'subject'}
           onChange={change}
         />
         <FormField
@@ -78,6 +84,7 @@ export function ContactForm({ navigation, draft, keepDraft, send, isConnected }:
           label={t('message')}
           value={draft.body}
           missing={missing.includes('body')}
+          cut={cutField === 'body'}
           onChange={change}
           multiline
         />
@@ -98,10 +105,11 @@ function FormField(props: {
   label: string;
   value: string;
   missing: boolean;
+  cut: boolean;
   multiline?: boolean;
   onChange(field: Field, value: string): void;
 }) {
-  const { field, label, value, missing, multiline = false, onChange } = props;
+  const { field, label, value, missing, cut, multiline = false, onChange } = props;
   const limit = LIMITS[field];
   return (
     <View style={styles.field}>
@@ -120,7 +128,6 @@ function FormField(props: {
         style={[styles.input, multiline && styles.multiline, missing && styles.inputMissing]}
         value={value}
         onChangeText={(text) => onChange(field, text)}
-        maxLength={limit}
         multiline={multiline}
         textAlignVertical={multiline ? 'top' : 'center'}
         accessibilityLabel={label}
@@ -128,6 +135,11 @@ function FormField(props: {
         placeholderTextColor={Theme.primaryColor8}
         returnKeyType={multiline ? 'default' : 'next'}
       />
+      {cut && (
+        <AppText style={styles.missing} testID={`contact-${field}-cut`} role="alert">
+          {cutText(limit)}
+        </AppText>
+      )}
       {missing && (
         <AppText style={styles.missing} testID={`contact-${field}-missing`}>
           {t('fieldCannotBeEmpty')}

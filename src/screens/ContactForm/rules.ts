@@ -1,5 +1,6 @@
 import { readFailure } from '../../api';
 import { t } from '../../locale';
+import { memberTextOf } from '../shared/form/replies';
 
 // What the platform takes from a member: a subject line and a letter.
 export const LIMITS = { subject: 100, body: 2000 } as const;
@@ -11,16 +12,12 @@ export function missingFields(draft: { subject: string; body: string }): Field[]
   return (['subject', 'body'] as const).filter((field) => draft[field].trim() === '');
 }
 
-/** "12 / 100": how much of a field's room is taken. */
-export const counterText = (length: number, limit: number) => `${length} / ${limit}`;
-
 /**
  * Why a sending failed, as the member reads it: the platform's own words when it refused
  * (a limit, say), else the connection message. The draft stays either way.
  */
 export function failureText(rejection: unknown): string {
-  const failure = readFailure(rejection);
-  const reason =
-    failure.kind === 'refused' && failure.text ? failure.text : t('defaultConnectionError');
+  const text = readFailure(rejection).kind === 'refused' ? memberTextOf(rejection) : null;
+  const reason = text ?? t('defaultConnectionError');
   return `${reason}\n${t('draftKept')}`;
 }

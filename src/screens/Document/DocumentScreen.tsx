@@ -15,7 +15,7 @@ import {
 import { AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
 import type { ScreenProps } from '../routes';
-import { documentBlocks, isDocumentKind, type DocumentKind } from './rules';
+import { DOCUMENT_TITLES, documentBlocks, isDocumentKind, type DocumentKind } from './rules';
 
 const DOCUMENTS: Record<
   DocumentKind,
@@ -26,18 +26,18 @@ const DOCUMENTS: Record<
   }
 > = {
   privacyPolicy: {
-    title: 'privacyPolicy',
+    title: DOCUMENT_TITLES.privacyPolicy,
     select: getPrivacyPolicy,
     load: loaders.loadPrivacyPolicy,
   },
   termsAndConditions: {
-    title: 'programTerms',
+    title: DOCUMENT_TITLES.termsAndConditions,
     select: getTermsAndConditions,
     load: loaders.loadTermsAndConditions,
   },
-  faq: { title: 'faq', select: getFAQ, load: loaders.loadFaq },
+  faq: { title: DOCUMENT_TITLES.faq, select: getFAQ, load: loaders.loadFaq },
   couponsTerms: {
-    title: 'couponsTermsDocument',
+    title: DOCUMENT_TITLES.couponsTerms,
     select: getCouponsTerms,
     load: loaders.loadCouponsTerms,
   },

@@ -1,2 +1,2 @@
 export { DocumentScreen, PublicDocumentScreen } from './DocumentScreen';
-export { DOCUMENT_KINDS, type DocumentKind } from './rules';
+export { DOCUMENT_KINDS, DOCUMENT_TITLES, isDocumentKind, type DocumentKind } from './rules';

@@ -9,6 +9,14 @@ export const DOCUMENT_KINDS: readonly DocumentKind[] = [
   'couponsTerms',
 ];
 
+// Each document's title, on its screen and in the page's title.
+export const DOCUMENT_TITLES = {
+  privacyPolicy: 'privacyPolicy',
+  termsAndConditions: 'programTerms',
+  faq: 'faq',
+  couponsTerms: 'couponsTermsDocument',
+} as const satisfies Record<DocumentKind, string>;
+
 export type DocumentBlock = { kind: 'heading' | 'paragraph'; text: string };
 
 const HEADING_MAX_LENGTH = 80;

@@ -5,7 +5,7 @@ import { card, customer, login } from '../../api';
 import { t } from '../../locale';
 import type { AppDispatch, RootState } from '../../store';
 import { getBasicData, invalidateCustomer } from '../../store/loaders';
-import { getCustomer, signInFinished } from '../../store/slices';
+import { getCustomer, isProfileComplete, signInFinished } from '../../store/slices';
 import { AppButton, AppText, IMAGE, ScaledImage, withConnectionHandler } from '../../ui';
 import { NO_ERROR, settleStrictly, type Reply } from '../shared/form/replies';
 import {
@@ -23,7 +23,7 @@ import {
 } from '../shared/form/signInParts';
 import { statusBarHeight } from '../shared/statusBar';
 import type { ScreenProps } from '../routes';
-import { hasFullProfile, isCodeValid } from './rules';
+import { isCodeValid } from './rules';
 
 type DispatchProps = {
   getBasicData: () => Promise<unknown>;
@@ -83,7 +83,7 @@ function Login2({ navigation, route, isConnected, ...store }: Props) {
     store.invalidateCustomer();
     await store.getBasicData();
     const person = getCustomer(liveStore.getState())?.person ?? {};
-    if (hasFullProfile(person)) goToHome();
+    if (isProfileComplete(person)) goToHome();
     else goToLogin3();
   };
 

@@ -1,2 +1,2 @@
 export { Login2Screen } from './Login2Screen';
-export { isCodeValid, hasFullProfile } from './rules';
+export { isCodeValid } from './rules';

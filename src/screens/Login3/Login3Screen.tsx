@@ -25,6 +25,8 @@ import { BirthDatePicker as DatePicker } from '../shared/form/birthDate/BirthDat
 import { GenderRow } from '../shared/form/GenderChoice';
 import { birthDateBounds } from '../shared/form/birthDate/dateRules';
 import { OffersChoice } from '../shared/form/OffersChoice';
+import { FieldLimit } from '../shared/form/FieldLimit';
+import { emailProblemOf, keepWithin, PERSON_LIMITS } from '../shared/form/limits';
 import {
   MODIFY_NOTE,
   NO_OFFERS,
@@ -42,6 +44,9 @@ type State = {
   gender: Gender | null;
   birthDate: Date | null;
   offers: Offers;
+  // A paste into the name that did not fit, and what the address lacks once saving was tried.
+  firstNameCut: boolean;
+  emailProblem: string | null;
   error: boolean;
   errorMsg: string | null;
   isLoading: boolean;
@@ -52,6 +57,8 @@ const INITIAL: State = {
   gender: null,
   birthDate: null,
   offers: NO_OFFERS,
+  firstNameCut: false,
+  emailProblem: null,
   error: false,
   errorMsg: null,
   isLoading: false,
@@ -62,7 +69,10 @@ function Login3({ isConnected, customer, ...store }: Props) {
   const { width } = useWindowDimensions();
   const { minDate, maxDate } = birthDateBounds();
 
-  const handleFirstNameChange = (text: string) => update({ firstName: text });
+  const handleFirstNameChange = (typed: string) => {
+    const kept = keepWithin(typed, PERSON_LIMITS.firstName);
+    update({ firstName: kept.text, firstNameCut: kept.cut });
+  };
   const handleBirthDateChange = (date: Date | null) => update({ birthDate: date });
   const handleGenderChange = (gender: Gender) => update({ gender });
   const isShown = useIsShown();
@@ -79,16 +89,20 @@ function Login3({ isConnected, customer, ...store }: Props) {
   const requestIdFor = useRequestId();
   const sendForm = () => {
     const { firstName, gender, birthDate, offers } = state;
-    if (!isFirstNameGiven(firstName) || gender === null || birthDate === null) {
+    if (!isFirstNameGiven(firstName) || birthDate === null) {
       update({ error: true, errorMsg: t('fieldsNotFilled') });
       return;
     }
+    const emailProblem = emailProblemOf(offers);
+    update({ emailProblem });
+    if (emailProblem !== null) return;
     update({ isLoading: true, error: false, errorMsg: null });
     // A new record: the store keeps the loaded one until the portal has taken the change.
     const person = personWithAnswers(customer?.person, { firstName, gender, birthDate, offers });
     customerApi.modify(person, MODIFY_NOTE, requestIdFor(person)).then(
       () => {
-        store.updatePerson(person);
+        // Saved, the registration is complete: a start from the stored session goes to Home.
+        store.updatePerson({ ...person, registrationComplete: true });
         update({ isLoading: false });
         goToHome();
       },
@@ -117,6 +131,12 @@ function Login3({ isConnected, customer, ...store }: Props) {
             accessibilityLabel={t('firstName')}
             numberOfLines={1}
           />
+          <FieldLimit
+            testID="firstname"
+            length={state.firstName.length}
+            limit={PERSON_LIMITS.firstName}
+            cut={state.firstNameCut}
+          />
           <AppText style={styles.label}>{t('birthDate')}*</AppText>
           <DatePicker
             minDate={minDate}
@@ -136,7 +156,8 @@ function Login3({ isConnected, customer, ...store }: Props) {
           <OffersChoice
             testIDPrefix="offers"
             offers={state.offers}
-            onChange={(offers) => update({ offers })}
+            onChange={(offers) => update({ offers, emailProblem: null })}
+            emailProblem={state.emailProblem}
             style={styles.offers}
           />
           <OkButton testID="login3-submit" isLoading={state.isLoading} onPress={sendForm} />

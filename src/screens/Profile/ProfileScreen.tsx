@@ -17,6 +17,8 @@ import { birthDateFrame } from '../shared/form/birthDate/birthDateFrame';
 import { birthDateBounds } from '../shared/form/birthDate/dateRules';
 import { GenderRow } from '../shared/form/GenderChoice';
 import { OffersChoice } from '../shared/form/OffersChoice';
+import { FieldLimit } from '../shared/form/FieldLimit';
+import { emailProblemOf, keepWithin, PERSON_LIMITS } from '../shared/form/limits';
 import { MODIFY_NOTE, isFirstNameGiven, personWithAnswers } from '../shared/form/person';
 import { useRequestId } from '../shared/form/useRequestId';
 import type { ScreenProps } from '../routes';
@@ -28,13 +30,20 @@ export type ProfileProps = ScreenProps<'Profile'> &
   StoreProps &
   DispatchProps & { isConnected: boolean };
 
-type Status = { saving: boolean; errorMsg: string | null; saved: boolean };
+type Status = {
+  saving: boolean;
+  errorMsg: string | null;
+  saved: boolean;
+  // What the address lacks, once saving was tried.
+  emailProblem?: string | null;
+};
 
 export function Profile({ navigation, customer, updatePerson: store, isConnected }: ProfileProps) {
   const person = customer?.person;
   const [form, setForm] = useState<ProfileForm>(() => formFromPerson(person));
   const [status, setStatus] = useState<Status>({ saving: false, errorMsg: null, saved: false });
   const [leaveAction, setLeaveAction] = useState<(() => void) | null>(null);
+  const [firstNameCut, setFirstNameCut] = useState(false);
   const { width } = useWindowDimensions();
   const [bounds] = useState(birthDateBounds);
   // The columns start on the stored date and are left to the member from there: the date is
@@ -57,8 +66,13 @@ export function Profile({ navigation, customer, updatePerson: store, isConnected
   const requestIdFor = useRequestId();
   const save = () => {
     const { firstName, birthDate, gender, offers } = form;
-    if (!isFirstNameGiven(firstName) || birthDate === null || gender === null) {
+    if (!isFirstNameGiven(firstName) || birthDate === null) {
       setStatus((s) => ({ ...s, errorMsg: t('fieldsNotFilled') }));
+      return;
+    }
+    const emailProblem = emailProblemOf(offers);
+    if (emailProblem !== null) {
+      setStatus((s) => ({ ...s, errorMsg: null, emailProblem }));
       return;
     }
     setStatus({ saving: true, errorMsg: null, saved: false });
@@ -92,11 +106,21 @@ export function Profile({ navigation, customer, updatePerson: store, isConnected
           testID="profile-firstname"
           style={styles.input}
           value={form.firstName}
-          onChangeText={(firstName) => setForm((f) => ({ ...f, firstName }))}
+          onChangeText={(typed) => {
+            const kept = keepWithin(typed, PERSON_LIMITS.firstName);
+            setFirstNameCut(kept.cut);
+            setForm((f) => ({ ...f, firstName: kept.text }));
+          }}
           autoComplete="given-name"
           textContentType="givenName"
           autoCapitalize="words"
           accessibilityLabel={t('firstName')}
+        />
+        <FieldLimit
+          testID="profile-firstname"
+          length={form.firstName.length}
+          limit={PERSON_LIMITS.firstName}
+          cut={firstNameCut}
         />
         <AppText style={styles.label}>{t('birthDate')}*</AppText>
         <BirthDatePicker
@@ -118,7 +142,11 @@ export function Profile({ navigation, customer, updatePerson: store, isConnected
         <OffersChoice
           testIDPrefix="profile-offers"
           offers={form.offers}
-          onChange={(offers) => setForm((f) => ({ ...f, offers }))}
+          onChange={(offers) => {
+            setForm((f) => ({ ...f, offers }));
+            setStatus((s) => ({ ...s, emailProblem: null }));
+          }}
+          emailProblem={status.emailProblem ?? null}
           style={styles.offers}
         />
         <AppButton

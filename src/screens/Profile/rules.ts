@@ -42,6 +42,7 @@ export function isProfileDirty(person: Person | null | undefined, form: ProfileF
     stored.gender !== form.gender ||
     stored.offers.sms !== form.offers.sms ||
     stored.offers.email !== form.offers.email ||
+    (form.offers.email && stored.offers.address !== form.offers.address) ||
     !sameDay(stored.birthDate, form.birthDate)
   );
 }

@@ -9,10 +9,23 @@ export type Person = {
   firstName?: string | null;
   birthDate?: string | null;
   gender?: 'M' | 'F' | null;
+  email?: string | null;
   [field: string]: unknown;
 };
 
 export type Card = { no?: string; [field: string]: unknown };
+
+/**
+ * Whether the member has done the profile step. The platform says so (`registrationComplete`);
+ * without its word, the profile is done with what the club needs, a first name and a birth
+ * date (the gender is for its statistics only and may stay unsaid).
+ */
+export function isProfileComplete(person: Person | null | undefined): boolean {
+  if (!person) return false;
+  if (typeof person.registrationComplete === 'boolean') return person.registrationComplete;
+  const filled = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+  return filled(person.firstName) && filled(person.birthDate);
+}
 
 export type Customer = {
   person?: Person;

@@ -95,9 +95,20 @@ export const getSessionEnds = (state: StoreState) => getStageState(state).sessio
 export const getResumeRoute = (state: StoreState) => getStageState(state).resumeRoute;
 
 // What the start decides from the restored state: a member token and a person mean signed in
-// (an expired token is fine, the first portal call renews it).
+// (an expired token is fine, the first portal call renews it), unless the platform said the
+// person's profile is still to save. A record stored before the platform said so counts as
+// done, as it always has.
 export function hasRestoredSession(state: StoreState): boolean {
-  return Boolean(getTokens(state).access.value && getCustomer(state)?.person);
+  return (
+    Boolean(getTokens(state).access.value && getCustomer(state)?.person) && !isProfileStepDue(state)
+  );
+}
+
+// A member token with a person the platform holds incomplete: a new member who left (or
+// reloaded) step 3 before saving it comes back to that step.
+export function isProfileStepDue(state: StoreState): boolean {
+  const person = getCustomer(state)?.person;
+  return Boolean(getTokens(state).access.value && person?.registrationComplete === false);
 }
 
 // Whether the member counts as signed in, also before the start has decided (a web address is

@@ -40,15 +40,17 @@ describe('writing to the club', () => {
     expect(the.server.requests).toEqual([]);
   });
 
-  it('shows each field’s length against its bound and keeps no more than it', async () => {
+  it('shows each field’s length against its bound, keeps no more than it and says a paste was cut', async () => {
     await open();
-    expect(screen.getByTestId('contact-subject').props.maxLength).toBe(100);
-    expect(screen.getByTestId('contact-body').props.maxLength).toBe(2000);
-    // A paste longer than the bound is cut at it.
     await type('subject', 'Т'.repeat(150));
+    expect(screen.getByTestId('contact-subject-cut')).toHaveTextContent(
+      'Текст задовгий: залишено перші 100 символів',
+    );
     await type('body', 'т'.repeat(2500));
     expect(screen.getByTestId('contact-subject-count')).toHaveTextContent('100 / 100');
     expect(screen.getByTestId('contact-body-count')).toHaveTextContent('2000 / 2000');
+    expect(screen.getByTestId('contact-body-cut')).toHaveTextContent(/перші 2000 символів$/);
+    expect(screen.queryByTestId('contact-subject-cut')).toBeNull();
     expect(getMessageDraft(store.getState()).body).toHaveLength(2000);
   });
 

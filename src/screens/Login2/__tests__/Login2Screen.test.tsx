@@ -85,8 +85,14 @@ describe('Login2Screen', () => {
     ['an empty first name', { ...FULL, firstName: '' }, 'Login3'],
     ['no birth date', { firstName: 'оксана', gender: 'F' }, 'Login3'],
     ['a null birth date', { ...FULL, birthDate: null }, 'Login3'],
-    ['no gender', { firstName: 'оксана', birthDate: FULL.birthDate }, 'Login3'],
-    ['an empty gender', { ...FULL, gender: '' }, 'Login3'],
+    // The gender is for statistics only and may stay unsaid.
+    ['no gender', { firstName: 'оксана', birthDate: FULL.birthDate }, 'Home'],
+    [
+      'a full profile the platform holds incomplete',
+      { ...FULL, registrationComplete: false },
+      'Login3',
+    ],
+    ['a profile the platform holds complete', { registrationComplete: true }, 'Home'],
     ['no person at all', undefined, 'Login3'],
   ])(
     'logs in with number and code, then goes on by the reloaded person: %s',

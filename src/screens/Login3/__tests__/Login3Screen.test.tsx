@@ -64,7 +64,6 @@ describe('Login3Screen', () => {
     ['no first name', { name: '' }],
     ['a first name of spaces alone', { name: '   ' }],
     ['no birth date', { date: false }],
-    ['no gender', { gender: false }],
   ])('refuses to send with %s', async (_, missing) => {
     const platform = fakePlatform({});
     await renderLogin3();
@@ -113,11 +112,13 @@ describe('Login3Screen', () => {
     await waitFor(() => expect(destination(navigation)).toBe('Home'));
     const after = getCustomer(store.getState());
     expect(after).not.toBe(before);
+    // Saved, the platform holds the registration complete: the store says so at once.
     expect(after?.person).toEqual({
       ...LOADED,
       firstName: 'Оксана',
       gender: 'F',
       birthDate: TENTH_OF_MAY,
+      registrationComplete: true,
     });
     expect(after?.cards).toEqual([{ no: '9810001' }]);
     expect(before?.person).toEqual(LOADED);
@@ -143,6 +144,90 @@ describe('Login3Screen', () => {
     expect(moves(navigation)).toBe(0);
     expect(screen.getByTestId('login3-submit')).toHaveTextContent('OK');
     expect(screen.getByTestId('firstname-input').props.value).toBe('Оксана');
+  });
+
+  it('sends without a gender, which is for statistics only', async () => {
+    const platform = fakePlatform({ '/cwp/customer/modify': ok() });
+    const navigation = await renderLogin3();
+    await fill({ gender: false });
+    await fireEvent.press(screen.getByTestId('login3-submit'));
+    await waitFor(() => expect(destination(navigation)).toBe('Home'));
+    expect(platform.to('/cwp/customer/modify')[0].body.person).toMatchObject({ gender: null });
+  });
+
+  it('keeps the name within the platform’s 100 characters, counts them, and says a longer paste was cut', async () => {
+    const platform = fakePlatform({ '/cwp/customer/modify': ok() });
+    await renderLogin3();
+    await fireEvent.changeText(screen.getByTestId('firstname-input'), 'Оксана');
+    expect(screen.getByTestId('firstname-count')).toHaveTextContent('6 / 100');
+    expect(screen.queryByTestId('firstname-cut')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('firstname-input'), 'О'.repeat(101));
+    expect(screen.getByTestId('firstname-input').props.value).toBe('О'.repeat(100));
+    expect(screen.getByTestId('firstname-count')).toHaveTextContent('100 / 100');
+    expect(screen.getByTestId('firstname-cut')).toHaveTextContent(
+      'Текст задовгий: залишено перші 100 символів',
+    );
+    await fill({ name: '' });
+    await fireEvent.press(screen.getByTestId('login3-submit'));
+    await waitFor(() => expect(platform.to('/cwp/customer/modify')).toHaveLength(1));
+    expect(
+      (platform.to('/cwp/customer/modify')[0].body as { person: { firstName: string } }).person
+        .firstName,
+    ).toHaveLength(100);
+  });
+
+  it('answers the platform’s English refusal of a malformed request in Ukrainian', async () => {
+    fakePlatform({
+      '/cwp/customer/modify': {
+        status: 400,
+        body: { errorCode: 'INVALID_REQUEST', msg: 'person.firstName is longer than 100' },
+      },
+    });
+    await renderLogin3();
+    await fill();
+    await fireEvent.press(screen.getByTestId('login3-submit'));
+    await waitFor(() =>
+      expect(screen.getByTestId('info-message')).toHaveTextContent(
+        'ДАНІ НЕ ПРИЙНЯТО. ПЕРЕВІРТЕ ПОЛЯ Й СПРОБУЙТЕ ЩЕ РАЗ.',
+      ),
+    );
+    expect(screen.queryByText(/longer/i)).toBeNull();
+  });
+
+  it.each([
+    ['no address', '', 'Вкажіть адресу e-mail, на яку надсилати пропозиції'],
+    ['an address of the wrong shape', 'oksana@mail', /^Перевірте адресу e-mail/],
+  ])(
+    'asks the address with the offers by e-mail, and sends nothing with %s',
+    async (_, typed, shown) => {
+      const platform = fakePlatform({ '/cwp/customer/modify': ok() });
+      await renderLogin3();
+      await fill();
+      expect(screen.queryByTestId('offers-address')).toBeNull();
+      await fireEvent.press(
+        screen.getByRole('checkbox', { name: 'Отримувати пропозиції на e-mail' }),
+      );
+      await fireEvent.changeText(screen.getByTestId('offers-address'), typed);
+      await fireEvent.press(screen.getByTestId('login3-submit'));
+      expect(screen.getByTestId('offers-address-problem')).toHaveTextContent(shown);
+      expect(platform.calls).toHaveLength(0);
+    },
+  );
+
+  it('sends the address with the offers by e-mail', async () => {
+    const platform = fakePlatform({ '/cwp/customer/modify': ok() });
+    const navigation = await renderLogin3();
+    await fill();
+    await fireEvent.press(
+      screen.getByRole('checkbox', { name: 'Отримувати пропозиції на e-mail' }),
+    );
+    await fireEvent.changeText(screen.getByTestId('offers-address'), ' oksana@mail.ua ');
+    await fireEvent.press(screen.getByTestId('login3-submit'));
+    await waitFor(() => expect(destination(navigation)).toBe('Home'));
+    expect(platform.to('/cwp/customer/modify')[0].body.person).toMatchObject({
+      email: 'oksana@mail.ua',
+      permissions: { processData: true, email: true, sms: false },
+    });
   });
 
   it('offers the gender as two named radio buttons that tell their state; the choice moves', async () => {
@@ -182,7 +267,7 @@ describe('Login3Screen', () => {
     expect(screen.getByText('КРОК 3. ВВЕДІТЬ ДАНІ :')).toBeTruthy();
     expect(screen.getByText("Ім'я*")).toBeTruthy();
     expect(screen.getByText('Дата народження*')).toBeTruthy();
-    expect(screen.getByText('Стать*')).toBeTruthy();
+    expect(screen.getByText('Стать')).toBeTruthy();
     expect(screen.queryByTestId('info-message')).toBeNull();
     await act(() => setOnline(false));
     expect(screen.getByTestId('info-message')).toHaveTextContent(CONNECTION);

@@ -130,6 +130,37 @@ describe('the profile screen', () => {
     await settle();
     const [sent] = the.server.to('/cwp/customer/modify');
     expect(sent.body.person.permissions).toEqual({ processData: true, email: true, sms: false });
+    // The offers by e-mail go to the address shown with them, the stored one to begin with.
+    expect(sent.body.person.email).toBe('o@e.ua');
+  });
+
+  it('shows the address with the offers by e-mail, checks it, and lets it go with them', async () => {
+    store.dispatch(
+      updateCustomerSuccess({
+        person: { ...olena, permissions: { ...olena.permissions, email: true } },
+        cards: [{ no: '9810001' }],
+      }),
+    );
+    the.server.reply('/cwp/customer/modify', ok());
+    await openProfile();
+    await settle();
+    expect(screen.getByTestId('profile-offers-address').props.value).toBe('o@e.ua');
+    await fireEvent.changeText(screen.getByTestId('profile-offers-address'), 'olena@');
+    await fireEvent.press(screen.getByTestId('profile-save'));
+    await settle();
+    expect(screen.getByTestId('profile-offers-address-problem')).toHaveTextContent(
+      /^Перевірте адресу e-mail/,
+    );
+    expect(the.server.to('/cwp/customer/modify')).toHaveLength(0);
+
+    await fireEvent.press(
+      screen.getByRole('checkbox', { name: 'Отримувати пропозиції на e-mail' }),
+    );
+    expect(screen.queryByTestId('profile-offers-address')).toBeNull();
+    await fireEvent.press(screen.getByTestId('profile-save'));
+    await settle();
+    const [sent] = the.server.to('/cwp/customer/modify');
+    expect(sent.body.person).toMatchObject({ email: null, permissions: { email: false } });
   });
 
   it.each([

@@ -14,7 +14,7 @@ describe('formFromPerson', () => {
       firstName: 'Олена',
       birthDate: new Date(1990, 4, 10),
       gender: 'F',
-      offers: { sms: true, email: false },
+      offers: { sms: true, email: false, address: 'o@e.ua' },
     });
   });
 
@@ -29,7 +29,7 @@ describe('formFromPerson', () => {
       firstName: '',
       birthDate: null,
       gender: null,
-      offers: { sms: false, email: false },
+      offers: { sms: false, email: false, address: '' },
     });
   });
 

@@ -17,7 +17,7 @@ export function GenderRow(props: {
   const { testIDPrefix, gender, onChange, style } = props;
   return (
     <View style={[styles.row, style]} role="radiogroup" aria-label={t('gender')}>
-      <AppText style={styles.label}>{t('gender')}*</AppText>
+      <AppText style={styles.label}>{t('gender')}</AppText>
       <GenderChoice
         testID={`${testIDPrefix}-male`}
         label={t('male')}

@@ -9,9 +9,10 @@ export const MODIFY_NOTE = 'Modyfikacja z aplikacji mobilnej';
 // typed, spaces and all.
 export const isFirstNameGiven = (firstName: string) => firstName.trim() !== '';
 
-// Whether the member takes the club's offers in SMS and by e-mail: only a consent given counts.
-export type Offers = { sms: boolean; email: boolean };
-export const NO_OFFERS: Offers = Object.freeze({ sms: false, email: false });
+// Whether the member takes the club's offers in SMS and by e-mail (only a consent given
+// counts), and the address the e-mails go to.
+export type Offers = { sms: boolean; email: boolean; address: string };
+export const NO_OFFERS: Offers = Object.freeze({ sms: false, email: false, address: '' });
 
 function permissionsOf(person: Person | null | undefined): Record<string, unknown> {
   const permissions = person?.permissions;
@@ -22,16 +23,27 @@ function permissionsOf(person: Person | null | undefined): Record<string, unknow
 
 export function offersOf(person: Person | null | undefined): Offers {
   const permissions = permissionsOf(person);
-  return { sms: permissions.sms === true, email: permissions.email === true };
+  return {
+    sms: permissions.sms === true,
+    email: permissions.email === true,
+    address: typeof person?.email === 'string' ? person.email : '',
+  };
+}
+
+// The address goes with the offers by e-mail, and goes away when they are withdrawn.
+function addressOf(loaded: Person | null | undefined, offers: Offers): Pick<Person, 'email'> {
+  if (offers.email) return { email: offers.address.trim() };
+  return offersOf(loaded).email && typeof loaded?.email === 'string' ? { email: null } : {};
 }
 
 // The loaded person with the answers laid over it: every field the portal sent goes back with
 // the change, the consents the form does not ask (processing the data) among them. The birth
 // date travels as its UTC instant, which for a zone east of UTC names the evening of the day
-// before.
+// before. The address is kept only for the offers by e-mail, its one use; the gender may stay
+// unsaid.
 export function personWithAnswers(
   loaded: Person | null | undefined,
-  answers: { firstName: string; gender: Gender; birthDate: Date; offers: Offers },
+  answers: { firstName: string; gender: Gender | null; birthDate: Date; offers: Offers },
 ): Person {
   const { firstName, gender, birthDate, offers } = answers;
   return {
@@ -39,6 +51,7 @@ export function personWithAnswers(
     firstName,
     gender,
     birthDate: birthDate.toISOString(),
+    ...addressOf(loaded, offers),
     permissions: { ...permissionsOf(loaded), sms: offers.sms, email: offers.email },
   };
 }

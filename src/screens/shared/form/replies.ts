@@ -1,4 +1,5 @@
 import { readFailure, type ApiError } from '../../../api';
+import { t } from '../../../locale';
 
 // What a form's request ends with: a server error, the connection failure, or nothing at all,
 // read by the api's failure reader.
@@ -8,11 +9,34 @@ type ErrorFields = { error: boolean; errorMsg: string | null };
 
 export const NO_ERROR: ErrorFields = { error: false, errorMsg: null };
 
+// The refusals of a request the platform could not take at all (a field too long, a body it
+// cannot read) come in the developer's English ("person.firstName is longer than 100"): not
+// words for a member.
+const MALFORMED_REQUEST_CODES: ReadonlySet<string> = new Set([
+  'INVALID_REQUEST',
+  'INVALID_JSON',
+  'PAYLOAD_TOO_LARGE',
+  'UNSUPPORTED_MEDIA_TYPE',
+  'NOT_FOUND',
+]);
+
+/**
+ * A rejection's message as a member may read it: its own words, a Ukrainian stand-in for a
+ * malformed request's, or null, for which a box shows the connection text.
+ */
+export function memberTextOf(reply: unknown): string | null {
+  const failure = readFailure(reply);
+  if (failure.kind === 'refused' && MALFORMED_REQUEST_CODES.has(failure.code)) {
+    return t('requestNotAccepted');
+  }
+  return failure.text;
+}
+
 // The text of the error box for a rejection: its message in capitals, or null, for which the
 // box shows the connection text. A message that is not text counts as none: the reply handler
 // must run to its end, or the spinner would never stop.
 export function errorMessageOf(reply: Reply): string | null {
-  return readFailure(reply).text?.toUpperCase() ?? null;
+  return memberTextOf(reply)?.toUpperCase() ?? null;
 }
 
 export function errorOf(reply: Reply): ErrorFields {

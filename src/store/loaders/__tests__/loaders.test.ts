@@ -28,6 +28,8 @@ const NOW = 1_800_000_000_000;
 let server: FakeServer;
 let clock: jest.SpyInstance<number, []>;
 const data = () => store.getState().data;
+const sliceOf = (name: 'customer' | 'transactions' | 'marketing') =>
+  (name === 'marketing' ? data().messages.marketing : data()[name]) as Record<string, unknown>;
 const dispatch = store.dispatch as (action: unknown) => any;
 const settle = (promise: Promise<unknown>) =>
   promise.then(
@@ -223,18 +225,38 @@ describe('loaders by slice state', () => {
     expect(data().customer.data).toEqual({ person: { firstName: 'Друга' } });
   });
 
-  it('a reply with an error field fails the load and keeps the payload', async () => {
-    loadedAgo(DATA_REFRESH_INTERVAL_MS + 1);
-    server.reply('/cwp/customer/me', ok({ error: { msg: 'broken' } }));
-    await expect(dispatch(getBasicData())).rejects.toEqual({ msg: 'broken' });
-    expect(data().customer).toMatchObject({
-      data: { person: { firstName: 'Олена' } },
-      error: { msg: 'broken' },
-      didInvalidate: true,
-      pending: false,
-      lastUpdated: NOW - DATA_REFRESH_INTERVAL_MS - 1,
-    });
-  });
+  // The error the platform named reaches the loader, rather than "malformed" for a payload
+  // that is no list: the lists' guards came after the error field once and hid it.
+  it.each([
+    ['getBasicData', () => getBasicData(), '/cwp/customer/me', 'customer', 'data'],
+    ['getAll', () => getAll(), '/cwp/tx/find', 'transactions', 'list'],
+    [
+      'getMarketingMessages',
+      () => getMarketingMessages(),
+      '/cwp/message/find',
+      'marketing',
+      'list',
+    ],
+  ] as const)(
+    '%s: a reply with an error field fails with its value and keeps the payload',
+    async (_, load, path, slice, payload) => {
+      loadedAgo(DATA_REFRESH_INTERVAL_MS + 1);
+      const kept = structuredClone(sliceOf(slice)[payload]);
+      server.reply(path, ok({ error: { msg: 'broken' } }));
+      await expect(dispatch(load())).rejects.toEqual({ msg: 'broken' });
+      expect(sliceOf(slice)).toMatchObject({
+        [payload]: kept,
+        error: { msg: 'broken' },
+        didInvalidate: true,
+        pending: false,
+        lastUpdated: NOW - DATA_REFRESH_INTERVAL_MS - 1,
+      });
+      // Failed, so the next call loads again at once.
+      server.reply(path, ok(path === '/cwp/customer/me' ? { person: {} } : []));
+      await dispatch(load());
+      expect(server.to(path)).toHaveLength(2);
+    },
+  );
 
   it.each([
     ['getBasicData', () => getBasicData(), '/cwp/customer/me', 'customer'],

@@ -10,7 +10,7 @@ it('sends 10 May chosen two hours east of UTC as 22:00 UTC on 9 May', () => {
     import { personWithAnswers } from './src/screens/shared/form/person';
     const date = reportedDate({ day: 10, month: 5, year: 1990 }, true);
     process.stdout.write(JSON.stringify(personWithAnswers({ personId: 1 }, {
-      firstName: 'Оксана', gender: 'F', birthDate: date!, offers: { sms: false, email: false },
+      firstName: 'Оксана', gender: 'F', birthDate: date!, offers: { sms: false, email: false, address: '' },
     })));
   `;
   const out = execFileSync(path.join(root, 'node_modules/.bin/tsx'), ['-e', script], {
