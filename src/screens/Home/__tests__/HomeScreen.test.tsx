@@ -158,8 +158,8 @@ describe('a customer without a person', () => {
     withTokens();
     await openHome();
     await settle();
-    expect(platform.requests).toHaveLength(5);
-    expect(platform.requests.slice(4)).toEqual(['/oauth/revoke']);
+    expect(platform.requests).toHaveLength(6);
+    expect(platform.requests.slice(5)).toEqual(['/oauth/revoke']);
     expect(crashReporter.records()).toContainEqual({
       kind: 'error',
       code: 1,
@@ -221,7 +221,7 @@ describe('a signed-in member', () => {
 
     await act(async () => release());
     expect([...platform.requests].sort()).toEqual(
-      ['/cwp/message/find', '/cwp/tx/find', INBOX].sort(),
+      ['/cwp/message/find', '/cwp/tx/find', INBOX, COUPONS].sort(),
     );
     expect(screen.getAllByTestId('tx-row')).toHaveLength(2);
   });
