@@ -9,12 +9,14 @@ import { gzipSync } from 'node:zlib';
 import { bundleSizes, expoExport, linkBlankModules, OUT, ROOT } from './lib/build.mjs';
 import {
   agedSession,
+  chromiumPath,
   launchBrowser,
   PHONE_NETWORK,
   storedSession,
   timeToSelectors,
 } from './lib/browser.mjs';
-import { median, report, reportLimit, results } from './lib/report.mjs';
+import { CATEGORIES, lighthouseAudit } from './lib/lighthouse.mjs';
+import { median, report, reportLimit, reportScore, results } from './lib/report.mjs';
 import { serveBuild, startPlatform } from './lib/serve.mjs';
 
 // A median of fewer than five runs says little on a machine doing anything else.
@@ -65,6 +67,7 @@ async function buildAll() {
   await expoExport(ROOT, ['web'], app.web, { URL: '', ...TREE_SHAKING });
   // The app's web build carries its service worker, as scripts/build-web.sh writes it.
   await run(process.execPath, ['scripts/make-service-worker.mjs', app.web]);
+  await run(process.execPath, ['scripts/compress-web.mjs', app.web]);
   await expoExport(BLANK, ['web'], blank.web);
   // The blank app as Metro's tree shaking makes it: the floor of what a start can weigh.
   await expoExport(BLANK, ['web'], blank.shaken, BLANK_TREE_SHAKING);
@@ -180,8 +183,37 @@ function startFigures(appDir, blankDir, app, blank, shakenDir) {
   });
 }
 
+// Lighthouse's floors: performance at least 90, the other three at least 95.
+const LIGHTHOUSE_FLOORS = { performance: 90, accessibility: 95, 'best-practices': 95, seo: 95 };
+const LIGHTHOUSE_RUNS = 3;
+
+// Lighthouse's mobile audit of the platform serving the build (as `npm start` does: compressed,
+// cached), on a cold first screen and on Home with a stored session; the median of three audits
+// per category, and what cost points in the last one.
+async function lighthouseFigures(origin, session) {
+  step('Lighthouse: a cold first screen, and Home with a stored session');
+  for (const [what, entries] of [
+    ['cold first screen', null],
+    ['Home, stored session', session],
+  ]) {
+    const runs = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+      runs.push(await lighthouseAudit(chromiumPath(), `${origin}/`, entries));
+    }
+    for (const category of CATEGORIES) {
+      reportScore({
+        name: `Lighthouse ${category}, ${what}`,
+        values: runs.map((audit) => audit.scores[category]),
+        floor: LIGHTHOUSE_FLOORS[category],
+      });
+    }
+    const last = runs.at(-1);
+    console.log(`  LCP ${last.metrics.lcp}; below 100: ${last.lost.join(', ') || 'nothing'}`);
+  }
+}
+
 async function browserFigures({ app, blank }) {
-  const platform = await startPlatform();
+  const platform = await startPlatform(app.web);
   const appServer = await serveBuild(app.web, platform.origin);
   const blankServer = await serveBuild(blank.web, null);
   const browser = await launchBrowser();
@@ -395,6 +427,8 @@ async function browserFigures({ app, blank }) {
       unit: 'ms',
       target: 1.3,
     });
+
+    await lighthouseFigures(platform.origin, sessions.short);
   } finally {
     await browser.close();
     appServer.stop();

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { askForCode, expect, screens, signIn, test, turnWheel } from './harness';
@@ -78,6 +79,23 @@ async function expectSound(page: Page, screen: string) {
   await page.waitForTimeout(300);
   const { faults } = await auditScreen(page);
   expect(faults, screen).toEqual([]);
+  // Soft: one run lists the faults of every screen the journey reaches.
+  expect.soft(await axeViolations(page), screen).toEqual([]);
+}
+
+// axe-core's serious and critical violations on the screen, as one line per rule: the rule, its
+// count, and the first few elements at fault.
+async function axeViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      ({ id, nodes }) =>
+        `${id} ×${nodes.length}: ${nodes
+          .slice(0, 3)
+          .map((node) => node.html.slice(0, 120))
+          .join(' | ')}`,
+    );
 }
 
 // WCAG's contrast ratio of a text against what it is drawn on, from the colours the browser
@@ -195,7 +213,7 @@ test('signed in: the card screen, the code and every screen of the account', asy
   await expectSound(page, 'Home');
   const home = await auditScreen(page);
   expect(home.controls).toContainEqual({ role: 'button', name: 'Картка' });
-  for (const title of await page.getByRole('columnheader').all()) {
+  for (const title of await page.getByTestId('tx-columns').getByText(/./).all()) {
     await expectReadable(title, `column title ${await title.textContent()}`);
   }
 
@@ -212,7 +230,7 @@ test('signed in: the card screen, the code and every screen of the account', asy
   await page.getByTestId('account-history').click();
   await expect(page.getByTestId('history-row').first()).toBeVisible();
   await expectSound(page, 'history');
-  for (const title of await page.getByRole('columnheader').all()) {
+  for (const title of await page.getByTestId('history-columns').getByText(/./).all()) {
     await expectReadable(title, `history column title ${await title.textContent()}`);
   }
   const history = await auditScreen(page);

@@ -88,9 +88,12 @@ test('a history row opens its purchase with the receipt lines, and the purchase 
   await page.getByTestId('home-account').click();
   await page.getByTestId('account-history').click();
   await expect(page.getByTestId('history-row').first()).toBeVisible();
+  await expect(page.getByTestId('history-row').first()).toHaveAccessibleName(
+    /^\d\d\.\d\d .+ \d+\.\d\d \d+\.\d\d$/,
+  );
   await expect(page.getByTestId('history-row').first()).toHaveAttribute(
-    'aria-label',
-    /^\d\d\.\d\d, .+, нараховано \d+\.\d\d, списано \d+\.\d\d$/,
+    'aria-description',
+    /^нараховано \d+\.\d\d, списано \d+\.\d\d$/,
   );
 
   // Rows open one after another until a purchase with receipt lines shows; the member's

@@ -132,6 +132,34 @@ test('the card button before the chunk has come shows the QR code at once; any o
   await expect(view.home.greeting).toBeVisible();
 });
 
+test('the first move hands over to the navigator without making Home again; Home is made when the member comes back', async ({
+  page,
+  platform,
+}) => {
+  await signedInMember(page, platform);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/cwp/')) asked.push(path.replace('/api/cwp/', ''));
+  });
+  await page.goto('/');
+  const view = screens(page);
+  await expect(view.home.greeting).toBeVisible();
+  // The inbox is asked on every view of Home, for the unread count.
+  await expect.poll(() => asked.filter((path) => path.endsWith('InternalMessages')).length).toBe(1);
+
+  await page.getByTestId('home-account').click();
+  await expect(page.getByTestId('account')).toBeVisible();
+  // Home beneath the account is not drawn: no second card screen, no second round of loads.
+  await expect(page.getByTestId('home-greeting')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(asked.filter((path) => path.endsWith('InternalMessages'))).toHaveLength(1);
+
+  await page.goBack();
+  await expect(view.home.greeting).toBeVisible();
+  await expect.poll(() => asked.filter((path) => path.endsWith('InternalMessages')).length).toBe(2);
+});
+
 test('an account address opened cold draws its screen, with Home beneath it', async ({
   page,
   platform,

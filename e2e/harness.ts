@@ -450,13 +450,17 @@ export function screens(page: Page) {
 // month, or the year's place in the list) stands under the curtain.
 export async function turnWheel(page: Page, testID: string, position: number) {
   const wheel = page.getByTestId(testID);
+  // The column's value: on the column, or on the scrolling list inside it that is the control.
+  const valued = page
+    .locator(`[data-testid="${testID}"][aria-valuenow], [data-testid="${testID}"] [aria-valuenow]`)
+    .first();
   const box = (await wheel.boundingBox())!;
   const rowHeight = box.height / 5;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await expect
     .poll(
       async () => {
-        const now = Number(await wheel.getAttribute('aria-valuenow'));
+        const now = Number(await valued.getAttribute('aria-valuenow'));
         if (now !== position) await page.mouse.wheel(0, (position - now) * rowHeight);
         return now;
       },

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, readPersisted, screens, signInNew, test } from './harness';
+import { controlledByWorker, expect, readPersisted, screens, signInNew, test } from './harness';
 
 // The club's shops and the app in English, in the web build against the local platform.
 
@@ -150,6 +150,7 @@ test('English: Home in English after a reload, and back to Ukrainian', async ({
   asked.length = 0;
   await page.goto('/');
   await expect(screens(page).home.greeting).toHaveText(/^HELLO, Олена/);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(screens(page).home.balance).toContainText('POINTS AS OF');
   await expect(page.getByRole('button', { name: 'Shops' })).toBeVisible();
   await page.getByRole('button', { name: 'My account' }).click();
@@ -165,5 +166,35 @@ test('English: Home in English after a reload, and back to Ukrainian', async ({
   await expect(page.getByRole('heading', { name: 'МОВА' })).toBeVisible();
   await page.goto('/');
   await expect(screens(page).home.greeting).toHaveText(/^ПРИВІТ, Олена/);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'uk');
   expect(new Set(asked)).toEqual(new Set(['ru']));
+});
+
+test('offline, the shops seen once show with their hours, in the member’s language', async ({
+  page,
+  context,
+  platform,
+}) => {
+  await signInNew(page, platform);
+  await openShops(page);
+  await expect(page.getByTestId('shop-row').first()).toBeVisible();
+  await expect
+    .poll(async () => (await readPersisted(page)).data?.shops?.list?.length)
+    .toBeGreaterThan(30);
+  await page.getByTestId('shops-back').click();
+  await page.getByRole('button', { name: 'Мій акаунт' }).click();
+  await page.getByRole('button', { name: 'Мова' }).click();
+  await page.getByRole('radio', { name: 'English' }).click();
+  await controlledByWorker(page);
+
+  await context.setOffline(true);
+  await page.goto('/shops');
+  await expect(page.getByRole('heading', { name: 'LIST OF SHOPS' })).toBeVisible();
+  const rows = page.getByTestId('shop-row');
+  await expect(rows.first()).toContainText('Дніпро');
+  await expect(rows.first().getByTestId('shop-open')).toHaveText(
+    /^(Open until|Closed · opens|Open 24 hours)/,
+  );
+  await page.goto('/');
+  await expect(screens(page).home.greeting).toHaveText(/^HELLO, Олена/);
 });

@@ -8,7 +8,7 @@ import { SEED_PATH } from './serve.mjs';
 // The same Chromium `npm test` runs its journeys in (CHROMIUM_PATH, one on the PATH,
 // Playwright's own; on Debian as root it installs the system's), asked once per run.
 let chosen;
-function chromiumPath() {
+export function chromiumPath() {
   chosen ??= execFileSync(process.execPath, ['--import', 'tsx', 'scripts/ensure-browser.ts'], {
     cwd: ROOT,
     encoding: 'utf8',
@@ -203,6 +203,9 @@ export async function storedSession(browser, appOrigin, platformOrigin, mobile, 
     await page.getByTestId('code-input').fill(String(sms.code));
     await page.getByTestId('code-submit').click();
     await page.getByTestId('home-greeting').waitFor({ timeout: 30_000 });
+    // Home keeps the newest page of the history; the history screen stores the whole of it, as
+    // a device that has shown it holds it.
+    await page.goto(new URL('/account/history', appOrigin).href);
     await page.waitForFunction(
       (expected) =>
         Object.keys(localStorage).some((key) => {

@@ -58,3 +58,13 @@ export function reportLimit({ name, value, limit, unit, detail = '' }) {
   );
   results.push({ name, value, limit, met });
 }
+
+/** A score with a floor (Lighthouse's, 0–100): the median of the runs, each run beside it. */
+export function reportScore({ name, values, floor, detail = '' }) {
+  const value = median(values);
+  const met = value >= floor;
+  console.log(
+    `${name.padEnd(34)} ${String(value).padStart(12)}  target ≥ ${floor}  (${met ? 'met' : 'MISSED'}; runs ${values.join(', ')})${detail}`,
+  );
+  results.push({ name, value, floor, met });
+}

@@ -6,23 +6,31 @@ import { gzipSync } from 'node:zlib';
 
 import { ROOT } from './build.mjs';
 
-/** Starts the local platform with an in-memory database; resolves with its origin and a stop. */
-export function startPlatform() {
-  const child = spawn('npx', ['tsx', 'server/src/main.ts', '--port', '0', '--db', ':memory:'], {
-    cwd: ROOT,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    // Runs sign many numbers in from one address: the SMS budgets of a caller are raised.
-    env: {
-      ...process.env,
-      NODE_ENV: 'development',
-      SMS_DEVICE_LIMIT: '1000000',
-      SMS_ADDRESS_LIMIT: '1000000',
-      SMS_OVERALL_LIMIT: '1000000',
-      LOOKUP_DEVICE_LIMIT: '1000000',
-      LOOKUP_ADDRESS_LIMIT: '1000000',
+/**
+ * Starts the local platform with an in-memory database (serving the web build in `webDir`, when
+ * given, as `npm start` does); resolves with its origin and a stop.
+ */
+export function startPlatform(webDir = null) {
+  const web = webDir ? ['--web', webDir] : [];
+  const child = spawn(
+    'npx',
+    ['tsx', 'server/src/main.ts', '--port', '0', '--db', ':memory:', ...web],
+    {
+      cwd: ROOT,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      // Runs sign many numbers in from one address: the SMS budgets of a caller are raised.
+      env: {
+        ...process.env,
+        NODE_ENV: 'development',
+        SMS_DEVICE_LIMIT: '1000000',
+        SMS_ADDRESS_LIMIT: '1000000',
+        SMS_OVERALL_LIMIT: '1000000',
+        LOOKUP_DEVICE_LIMIT: '1000000',
+        LOOKUP_ADDRESS_LIMIT: '1000000',
+      },
     },
-  });
+  );
   let output = '';
   return new Promise((resolve, reject) => {
     const onData = (chunk) => {

@@ -4,7 +4,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { hashSecret } from '../src/auth/secrets';
 import { compactDatabase } from '../src/db/database';
 import { DEFAULT_RULES } from '../src/settings';
 import {
@@ -344,13 +343,11 @@ describe('what runs out is purged, so the file stays the size of what is live', 
       fileSize() <= settled + 32 * 1024,
       `${fileSize()} bytes after 3,000 refreshes, ${settled} before`,
     );
+    const session = Number(tokens.accessToken.split('.')[1]);
     const rows = platform.ctx.db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM tokens WHERE session_id =
-           (SELECT session_id FROM tokens WHERE hash = ?)`,
-      )
-      .get(hashSecret(tokens.accessToken)) as { n: number };
-    assert.ok(rows.n <= 2, `${rows.n} tokens kept for the session`);
+      .prepare('SELECT COUNT(*) AS n FROM tokens WHERE session_id = ?')
+      .get(session) as { n: number };
+    assert.equal(rows.n, 0, 'the session keeps no token of its own');
     // The first of them, 3,050 refreshes old, comes back: it was copied, and the session ends.
     assert.equal((await refresh(first)).errorCode, 'NOT_AUTHORIZED');
     assert.equal((await refresh(tokens.refreshToken)).errorCode, 'NOT_AUTHORIZED');

@@ -161,6 +161,24 @@ describe('tokens', () => {
       );
     });
 
+    it('answers an access token of any earlier generation as expired, so a tab behind refreshes', async () => {
+      let tokens = await platform.signIn();
+      const first = tokens.accessToken;
+      for (let i = 0; i < 3; i += 1) {
+        tokens = (
+          await platform.post(
+            '/api/oauth/token',
+            tokenBody({ refreshToken: tokens.refreshToken, grantType: 'refresh_token' }),
+          )
+        ).body.response;
+      }
+      assert.equal((await platform.portal('/customer/me', first)).body.errorCode, 'TOKEN_EXPIRED');
+      assert.equal((await platform.portal('/customer/me', tokens.accessToken)).body.errorCode, '0');
+      const [kind, session, generation, mac] = tokens.accessToken.split('.');
+      const ahead = `${kind}.${session}.${Number(generation) + 1}.${mac}`;
+      assert.equal((await platform.portal('/customer/me', ahead)).body.errorCode, 'NOT_AUTHORIZED');
+    });
+
     it('refuses a refresh token whose signature or generation was made up, and keeps the session', async () => {
       const tokens = await platform.signIn();
       const [kind, session, generation] = tokens.refreshToken.split('.');

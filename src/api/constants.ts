@@ -64,5 +64,12 @@ export function setRequestLanguage(language: AppLanguage): void {
 export const CONNECTION_ERROR_MSG = 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ';
 export const USE_PLAIN_PASSWORD = false;
 export const AUTH_FAILED_MSG = 'КОД НЕ ВІРНИЙ, ПЕРЕВІРТЕ ТА СПРОБУЙТЕ ЩЕ РАЗ';
+
+// The transport makes these two texts itself, below the translation table's layer: each in the
+// member's language (English as `defaultConnectionError` and step 2's refusal read there).
+export const connectionErrorText = (): string =>
+  requestLanguage === REQUEST_LANG.en ? 'NO INTERNET CONNECTION' : CONNECTION_ERROR_MSG;
+export const authFailedText = (): string =>
+  requestLanguage === REQUEST_LANG.en ? 'WRONG CODE, CHECK IT AND TRY AGAIN' : AUTH_FAILED_MSG;
 export const TOKEN_REVOKED_MSG = 'Token revoked';
 export const REQUEST_TIMEOUT_MS = 10000;

@@ -1,4 +1,5 @@
 import { randomId } from '../platform/randomId';
+import { platformNow } from './clock';
 import { DEVICE_ID, getRequestLanguage } from './constants';
 import { getAccessTokenExpirationTime, getOauthToken } from './session';
 import { fetchApi, refreshToken } from './transport';
@@ -42,7 +43,7 @@ export async function fetchCWPApi(
   const expiry = getAccessTokenExpirationTime();
   // A null expiry (no token yet, or a reply without one) counts as 0; a stored access record
   // without the field at all never triggers the renewal.
-  if (expiry !== undefined && Number(expiry ?? 0) < Date.now() - TOKEN_PRE_REFRESH_MARGIN_MS) {
+  if (expiry !== undefined && Number(expiry ?? 0) < platformNow() - TOKEN_PRE_REFRESH_MARGIN_MS) {
     await refreshToken();
   }
   data.context = requestId ? { ...requestContext(), requestId } : requestContext();

@@ -1,4 +1,4 @@
-import { CONNECTION_ERROR_MSG } from './constants';
+import { CONNECTION_ERROR_MSG, connectionErrorText } from './constants';
 
 // What a request ended with when it did not succeed, read from whatever it rejected with. The
 // transport rejects with small records (`{ msg }` or `{ errorCode, msg }`) and tags each with
@@ -6,9 +6,12 @@ import { CONNECTION_ERROR_MSG } from './constants';
 // nothing, and code may throw an Error. Screens and loaders decide from `kind`, never from a
 // message text; `text` is the message the rejection carries, for a box that shows it.
 export type Failure =
-  // No answer: no network, a time-out, a reply outside 200-299 without a code, a reply the
-  // transport could not read, a code chunk that could not be fetched.
+  // No answer: no network, a time-out, a code chunk that could not be fetched.
   | { kind: 'noConnection'; text: string }
+  // The platform answered, but with an error and no code: a status outside 200-299 (an HTML
+  // 500, a 401 without a body), or a 2xx that is not the envelope (not JSON, cut short). It
+  // rejects with the record of no connection, which the sign-in steps show as they always have.
+  | { kind: 'serverError'; text: string }
   // The session is over (revoked by the platform or by the app); the root takes the member
   // back to sign-in by itself.
   | { kind: 'sessionEnded'; text: string }
@@ -56,7 +59,7 @@ function textOf(value: unknown): string | null {
 /** The rejection of a reply without what the app reads: nothing at all, or the wrong kind. */
 export function malformedReply(payload: unknown): { errorCode: string; msg: string } {
   const error = payload === undefined || payload === null ? NO_REPLY_ERROR : MALFORMED_REPLY_ERROR;
-  return tagged('malformed', { ...error });
+  return tagged('malformed', { ...error, msg: connectionErrorText() });
 }
 
 export function readFailure(rejection: unknown): Failure {
@@ -68,7 +71,9 @@ export function readFailure(rejection: unknown): Failure {
   const code = typeof errorCode === 'string' && errorCode !== '' ? errorCode : null;
   switch (kindOf(rejection)) {
     case 'noConnection':
-      return { kind: 'noConnection', text: text ?? CONNECTION_ERROR_MSG };
+      return { kind: 'noConnection', text: text ?? connectionErrorText() };
+    case 'serverError':
+      return { kind: 'serverError', text: text ?? connectionErrorText() };
     case 'sessionEnded':
       return { kind: 'sessionEnded', text: text ?? '' };
     case 'malformed':

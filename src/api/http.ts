@@ -1,3 +1,4 @@
+import { notePlatformDate } from './clock';
 import type { HttpReply, RequestHeaders } from './types';
 
 // The failure of an exchange that got an answer outside 200-299. It carries the status and the
@@ -55,6 +56,7 @@ export function httpRequest({
       controller.abort();
     }, timeoutMs);
   });
+  const sentAt = Date.now();
   const exchange = (async (): Promise<HttpReply> => {
     const response = await fetch(url, {
       method,
@@ -62,6 +64,7 @@ export function httpRequest({
       body: JSON.stringify(body),
       signal: controller.signal,
     });
+    notePlatformDate(response.headers?.get?.('date'), sentAt);
     const data = parseBody(await response.text());
     if (response.status < 200 || response.status > 299)
       throw new HttpError(response.status, data, url);

@@ -1,15 +1,16 @@
 import { crashReporter } from '../platform/crashReporter';
 import { sharedAcrossTabs, withCrossTabLock } from '../platform/crossTabLock';
 import {
-  AUTH_FAILED_MSG,
+  authFailedText,
   BuildConfig,
-  CONNECTION_ERROR_MSG,
+  connectionErrorText,
   DEVICE_ID,
   deviceIdReady,
   REQUEST_TIMEOUT_MS,
   TOKEN_REVOKED_MSG,
 } from './constants';
 import { tagged } from './failure';
+import { platformNow } from './clock';
 import { HttpError, httpRequest } from './http';
 import { toLogJson } from './logSafe';
 import {
@@ -19,6 +20,7 @@ import {
   replyOf,
   storeTokens,
   tokensOf,
+  type SessionTokens,
 } from './session';
 import type {
   ApiError,
@@ -48,12 +50,12 @@ export function readReply(data: unknown): ApiReply {
 function apiErrorOf(reply: ApiReply): ApiError {
   const error: ApiError = {};
   if (reply.errorCode !== undefined) error.errorCode = reply.errorCode;
-  if (reply.errorCode === 'AUTH_FAILED') error.msg = AUTH_FAILED_MSG;
-  else error.msg = typeof reply.msg === 'string' ? reply.msg : CONNECTION_ERROR_MSG;
+  if (reply.errorCode === 'AUTH_FAILED') error.msg = authFailedText();
+  else error.msg = typeof reply.msg === 'string' ? reply.msg : connectionErrorText();
   // A 2xx reply without a code is no answer the app can use: with a text of its own it is
-  // malformed, with none it reads as no answer at all.
+  // malformed, with none (not JSON, cut short, empty) the platform failed to answer.
   if (reply.errorCode) return tagged('refused', error);
-  return tagged(typeof reply.msg === 'string' ? 'malformed' : 'noConnection', error);
+  return tagged(typeof reply.msg === 'string' ? 'malformed' : 'serverError', error);
 }
 
 export function sendRequest(
@@ -133,9 +135,14 @@ function describeFailure(failure: unknown): unknown {
   return failure;
 }
 
-/** What a request rejects with when no usable answer came. */
+/** What a request rejects with when no answer came. */
 export function connectionError(): ApiError {
-  return tagged('noConnection', { msg: CONNECTION_ERROR_MSG });
+  return tagged('noConnection', { msg: connectionErrorText() });
+}
+
+/** What a request rejects with when the platform answered an error without a code. */
+function serverError(): ApiError {
+  return tagged('serverError', { msg: connectionErrorText() });
 }
 
 /** What a request rejects with once the session has ended under it. */
@@ -156,7 +163,7 @@ export function onRequestError(failure: unknown): Promise<never> {
   if (isRecord(body) && typeof body.errorCode === 'string' && body.errorCode !== '') {
     return Promise.reject(tagged('refused', body as ApiReply));
   }
-  return Promise.reject(connectionError());
+  return Promise.reject(failure instanceof HttpError ? serverError() : connectionError());
 }
 
 // The session's own two requests live beside the rule that sends them: a reply "token expired"
@@ -197,20 +204,32 @@ export const REFRESH_LOCK = 'mavo:token-refresh';
 
 // Tabs of one browser share the session, and so its refresh token: the refresh runs in one
 // tab at a time. A tab that waited its turn first reads what the tab before it stored; a
-// refresh token other than the one it holds means that tab has refreshed already, and its
-// tokens are taken as they are. New tokens are written before the next tab's turn.
+// refresh token other than the one it holds means that tab has refreshed already: its tokens
+// are taken while their access token is still good by the platform's clock; once that has run
+// out too, they are refreshed with that tab's refresh token, as this tab's own is spent. New
+// tokens are written before the next tab's turn.
 async function refreshInTurn(held: string): Promise<ApiReply> {
   const session = currentSession();
   const latest = await session.storedTokens().catch(() => null);
+  let current = held;
   if (latest?.refresh.value && latest.refresh.value !== held) {
-    await session.saveTokens(latest).catch(() => {});
-    return replyOf(latest);
+    if (stillGood(latest)) {
+      await session.saveTokens(latest).catch(() => {});
+      return replyOf(latest);
+    }
+    current = latest.refresh.value;
   }
-  const reply = await refresh(held);
+  const reply = await refresh(current);
   // A write that fails leaves the new tokens in this tab's memory, which is all it needs.
   await session.saveTokens(tokensOf(reply)).catch(() => {});
   return reply;
 }
+
+// Taken only with time to spare: a token that runs out on the way is as good as expired.
+const STILL_GOOD_MARGIN_MS = 30_000;
+const stillGood = (tokens: SessionTokens) =>
+  typeof tokens.access.expiresIn === 'number' &&
+  tokens.access.expiresIn > platformNow() + STILL_GOOD_MARGIN_MS;
 
 export function refreshToken(): Promise<ApiReply> {
   const stored = getRefreshToken();

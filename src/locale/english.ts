@@ -162,6 +162,8 @@ export const english = {
   allPartners: 'All partners',
   connectionError: 'No internet connection',
   requestError: 'The request could not be completed',
+  serviceUnavailable: 'The service is temporarily unavailable. Please try again later.',
+  messagesNotLoaded: 'The messages could not be loaded.',
   isActive: 'Active',
   isUsed: 'Used',
   yes: 'Yes',

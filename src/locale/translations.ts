@@ -160,6 +160,8 @@ export const translations = {
   allPartners: 'Усі партнери',
   connectionError: 'Немає підключення до інтернету',
   requestError: 'Не вдалося виконати запит',
+  serviceUnavailable: 'Сервіс тимчасово недоступний. Спробуйте пізніше.',
+  messagesNotLoaded: 'Не вдалося завантажити повідомлення.',
   isActive: 'Активний',
   isUsed: 'Використано',
   yes: 'Так',

@@ -1,5 +1,4 @@
 import {
-  HomeScreen,
   Login2Screen,
   Login3Screen,
   LoginScreen,
@@ -8,6 +7,7 @@ import {
   type SignInParams,
 } from '../screens';
 import { accountArea } from './accountArea';
+import { HomeRoute } from './homeRoute';
 import type { BranchScreens } from './screenRoute';
 
 // The screens of each branch, all in this one place. Each screen is read (and its module
@@ -36,7 +36,7 @@ export const SIGN_IN_SCREENS: BranchScreens<SignInParams> = {
 // line is where the branch opens.
 export const SIGNED_IN_SCREENS: BranchScreens<SignedInParams> = {
   get Home() {
-    return HomeScreen;
+    return HomeRoute;
   },
   get QrCode() {
     return QrCodeScreen;

@@ -1,8 +1,11 @@
 import { english } from '../locale/english';
+import { useState } from 'react';
+
 import { addTexts } from '../locale/lookup';
 import { translations } from '../locale/translations';
 import { AppNavigationContainer } from './AppNavigation';
 import { handOverNavigator } from './handOver';
+import { homeBeneathFirstMove } from './homeRoute';
 import { NavigationService } from './NavigationService';
 
 // The web's navigator with every screen: one chunk, fetched once the page is idle after the
@@ -21,6 +24,11 @@ export type FirstMove = { route: string; params?: object };
 // The move waits a task: the container's history keeping records the page it opened on
 // (Home) first, so the move adds an entry, and the browser's Back comes back to Home.
 export function WebNavigator({ firstMove }: { firstMove?: FirstMove }) {
+  // Once, before the container draws Home: with a move to make, Home waits to be seen.
+  useState(() => {
+    if (firstMove) homeBeneathFirstMove();
+    return null;
+  });
   const onReady = () => {
     if (!firstMove) return;
     setTimeout(() => NavigationService.navigate(firstMove.route, firstMove.params), 0);

@@ -13,6 +13,7 @@ import { setUpLocalisation } from '../locale';
 // The shell alone, not the navigation's index: on the web the navigator comes later.
 import { AppShell, beforeFirstDraw } from '../navigation/appShell';
 import { orientation } from '../platform/orientation';
+import { setPageLanguage } from '../platform/pageLanguage';
 import { persist, revocations, store, watchPendingRevocations } from '../store';
 import { getLanguageChoice } from '../store/slices';
 import { loadFonts, useAppFonts } from '../ui/fonts';
@@ -39,6 +40,7 @@ function AppWindow() {
   const fontsReady = useAppFonts();
   const language = useSelector(getLanguageChoice);
   setUpLocalisation(language);
+  useEffect(() => setPageLanguage(language), [language]);
   return (
     <View style={styles.window}>
       <StatusBar style="light" animated={false} hidden={false} />

@@ -15,11 +15,13 @@ export type Caller = {
 };
 
 // Tokens the platform keeps no copy of are signed (`TokenKey`) and name what they stand for:
-// an anonymous token its device and expiry, a refresh token its session and its generation.
-// So a grant costs the file nothing, and a member's session keeps one refresh generation and
-// its latest access tokens however often it refreshes, yet a spent refresh token of any
-// generation is still known for one when it comes back.
+// an anonymous token its device and expiry, a member's access and refresh tokens their
+// session and its generation. So a grant costs the file nothing and a session keeps its size
+// however often it refreshes, yet a token of any earlier generation is still known for one:
+// an access token as expired (the client refreshes), a refresh token as spent (its session
+// ends).
 const ANONYMOUS = 'a1';
+const ACCESS = 'm1';
 const REFRESH = 'r1';
 
 /**
@@ -54,15 +56,6 @@ function findToken(db: Db, token: string): TokenRow | undefined {
     .get(hashSecret(token)) as TokenRow | undefined;
 }
 
-function storeToken(db: Db, sessionId: number, kind: TokenRow['kind'], ttlMs: number, now: number) {
-  const token = newSecret();
-  const expires = now + ttlMs;
-  db.prepare(
-    'INSERT INTO tokens (hash, session_id, kind, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(hashSecret(token), sessionId, kind, now, expires);
-  return { token, expires };
-}
-
 function openSession(db: Db, personId: number | null, deviceId: string, now: number): number {
   return Number(
     db
@@ -71,31 +64,52 @@ function openSession(db: Db, personId: number | null, deviceId: string, now: num
   );
 }
 
-/**
- * A new access token and the session's next refresh generation. The access tokens before the
- * one just expired go: a client holding the one just expired is told to refresh, one older
- * than that has long been replaced.
- */
+/** The session's next generation of tokens: the earlier ones are expired, or spent. */
 function memberTokens(db: Db, key: TokenKey, sessionId: number, rules: Rules, now: number) {
-  db.prepare("DELETE FROM tokens WHERE session_id = ? AND kind = 'access' AND expires_at < ?").run(
-    sessionId,
-    now,
-  );
-  const access = storeToken(db, sessionId, 'access', rules.accessTokenTtlMs, now);
+  const expires = now + rules.accessTokenTtlMs;
   const refreshExpires = now + rules.refreshTokenTtlMs;
   const { generation } = db
     .prepare(
-      `UPDATE sessions SET refresh_generation = refresh_generation + 1, refresh_expires_at = ?
+      `UPDATE sessions SET refresh_generation = refresh_generation + 1, refresh_expires_at = ?,
+         access_expires_at = ?
        WHERE id = ? RETURNING refresh_generation AS generation`,
     )
-    .get(refreshExpires, sessionId) as { generation: number };
+    .get(refreshExpires, expires, sessionId) as { generation: number };
   return {
     type: TOKEN_TYPE,
-    accessToken: access.token,
+    accessToken: key.sign(`${ACCESS}.${sessionId}.${generation}`),
     refreshToken: key.sign(`${REFRESH}.${sessionId}.${generation}`),
-    expires: access.expires,
+    expires,
     refreshExpires,
   };
+}
+
+type MemberSession = {
+  sessionId: number;
+  generation: number;
+  person_id: number;
+  device_id: string | null;
+  revoked_at: number | null;
+  refresh_generation: number;
+  access_expires_at: number | null;
+};
+
+/** The session a signed member token of this kind names, or null when it is not one of ours. */
+function signedSession(
+  db: Db,
+  key: TokenKey,
+  token: string,
+  kind: typeof ACCESS,
+): MemberSession | null {
+  const [shown, session, generation, ...rest] = key.open(token)?.split('.') ?? [];
+  if (shown !== kind || generation === undefined || rest.length > 0) return null;
+  const row = db
+    .prepare(
+      `SELECT person_id, device_id, revoked_at, refresh_generation, access_expires_at
+       FROM sessions WHERE id = ? AND person_id IS NOT NULL`,
+    )
+    .get(Number(session)) as Omit<MemberSession, 'sessionId' | 'generation'> | undefined;
+  return row ? { ...row, sessionId: Number(session), generation: Number(generation) } : null;
 }
 
 /**
@@ -271,6 +285,23 @@ export function authenticate(
     if (caller === null || !allowAnonymous) throw failures.notAuthorized();
     return caller;
   }
+  if (token.startsWith(`${ACCESS}.`)) {
+    const session = signedSession(db, key, token, ACCESS);
+    if (!session || session.revoked_at !== null) throw failures.notAuthorized();
+    if (session.generation > session.refresh_generation) throw failures.notAuthorized();
+    // An earlier generation's token was replaced by a refresh: expired, as it always was.
+    if (
+      session.generation < session.refresh_generation ||
+      (session.access_expires_at ?? 0) <= now
+    ) {
+      throw failures.tokenExpired();
+    }
+    return {
+      sessionId: session.sessionId,
+      personId: session.person_id,
+      deviceId: session.device_id,
+    };
+  }
   const row = findToken(db, token);
   if (!row || row.kind === 'refresh' || row.revoked_at !== null) throw failures.notAuthorized();
   if (row.kind === 'anonymous' && !allowAnonymous) throw failures.notAuthorized();
@@ -279,10 +310,13 @@ export function authenticate(
 }
 
 /** Ends the session of an access token, expired or not: its refresh token dies with it. */
-export function revokeByToken(db: Db, token: string | null, now: number): void {
-  const row = token ? findToken(db, token) : undefined;
-  if (!row || row.kind === 'refresh' || row.revoked_at !== null) throw failures.notAuthorized();
-  db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(now, row.session_id);
+export function revokeByToken(db: Db, key: TokenKey, token: string | null, now: number): void {
+  const signed = token?.startsWith(`${ACCESS}.`) ? signedSession(db, key, token, ACCESS) : null;
+  const row = signed ? null : token ? findToken(db, token) : undefined;
+  const sessionId = signed?.sessionId ?? (row && row.kind !== 'refresh' ? row.session_id : null);
+  const revoked = signed ? signed.revoked_at !== null : row?.revoked_at !== null;
+  if (sessionId === null || sessionId === undefined || revoked) throw failures.notAuthorized();
+  db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(now, sessionId);
 }
 
 /**
@@ -296,13 +330,20 @@ export function expireAccessTokens(
   now: number,
 ): number {
   if (personId === null) key.anonymousExpiredBefore = now + 1;
-  return db
+  const signed = db
+    .prepare(
+      `UPDATE sessions SET access_expires_at = ? WHERE revoked_at IS NULL AND access_expires_at > ?
+       AND (? IS NULL OR person_id = ?)`,
+    )
+    .run(now, now, personId, personId).changes;
+  const stored = db
     .prepare(
       `UPDATE tokens SET expires_at = ? WHERE kind IN ('access', 'anonymous') AND expires_at > ?
        AND session_id IN (SELECT id FROM sessions WHERE revoked_at IS NULL
                           AND (? IS NULL OR person_id = ?))`,
     )
     .run(now, now, personId, personId).changes;
+  return signed + stored;
 }
 
 /** Development: ends every open session (of one person, or everybody's). */

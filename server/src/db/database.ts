@@ -387,6 +387,11 @@ const MIGRATIONS: string[] = [
   CREATE INDEX lookups_by_address ON lookups(kind, address_key, at);
   `,
   `
+  -- Access tokens are signed with their session and generation too: the session keeps when the
+  -- newest runs out.
+  ALTER TABLE sessions ADD COLUMN access_expires_at INTEGER;
+  `,
+  `
   -- Coupons the club offers: one member's (person_id) or every member's (null). Points are
   -- whole points, a discount a percentage; the least purchase is in hundredths.
   CREATE TABLE coupons (

@@ -130,7 +130,7 @@ export function registerOauthRoutes(app: FastifyInstance, ctx: ServerContext): v
   );
 
   api.post(`/api${oauth.revoke.path}`, { schema: schemaOf(oauth.revoke) }, async (request) => {
-    revokeByToken(db, request.body.context.oauthToken, ctx.now());
+    revokeByToken(db, ctx.tokenKey, request.body.context.oauthToken, ctx.now());
     return ok(null);
   });
 }

@@ -92,6 +92,8 @@ export function allowBundlerOrigin(app: FastifyInstance, settings: Settings): vo
     reply.header('access-control-allow-origin', origin);
     reply.header('access-control-allow-headers', 'content-type');
     reply.header('access-control-allow-methods', 'POST, OPTIONS');
+    // The app reads the platform's clock from it, for the tokens' expiries.
+    reply.header('access-control-expose-headers', 'date');
   });
   app.options('/api/*', async (_request, reply) => reply.code(204).send());
 }

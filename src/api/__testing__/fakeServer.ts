@@ -10,7 +10,7 @@ export type WireRequest = {
 };
 
 export type ScriptedReply =
-  | { status?: number; body?: unknown; text?: string }
+  | { status?: number; body?: unknown; text?: string; headers?: Record<string, string> }
   | 'hang'
   | 'network-error'
   | Promise<ScriptedReply>
@@ -65,7 +65,7 @@ export function installFakeServer(): FakeServer {
     return Promise.resolve(
       new Response(text, {
         status: reply.status ?? 200,
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', ...reply.headers },
       }),
     );
   };

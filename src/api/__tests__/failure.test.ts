@@ -1,4 +1,4 @@
-import { common, fetchCWPApi, readFailure } from '..';
+import { common, fetchCWPApi, readFailure, setRequestLanguage } from '..';
 import { code, installFakeServer, ok, type FakeServer } from '../__testing__/fakeServer';
 import { signIn, signOut } from '../../store/__testing__/session';
 
@@ -39,7 +39,7 @@ describe('readFailure of what a portal request rejects with', () => {
       'a server error without a code',
       { status: 502, text: 'Bad gateway' },
       { msg: CONNECTION },
-      { kind: 'noConnection', text: CONNECTION },
+      { kind: 'serverError', text: CONNECTION },
     ],
     [
       'a session the platform no longer knows',
@@ -69,7 +69,7 @@ describe('readFailure of what a portal request rejects with', () => {
       'a 2xx reply with neither',
       { body: {} },
       { msg: CONNECTION },
-      { kind: 'noConnection', text: CONNECTION },
+      { kind: 'serverError', text: CONNECTION },
     ],
     [
       'a payload that does not fit its route',
@@ -127,5 +127,21 @@ describe('readFailure of values the transport did not make', () => {
     ['an Error', new Error('boom'), { kind: 'other', text: null }],
   ])('%s', (_, rejection, failure) => {
     expect(readFailure(rejection)).toEqual(failure);
+  });
+});
+
+describe('the texts the transport makes itself', () => {
+  afterEach(() => setRequestLanguage('uk'));
+
+  it.each([
+    ['uk', CONNECTION, 'КОД НЕ ВІРНИЙ, ПЕРЕВІРТЕ ТА СПРОБУЙТЕ ЩЕ РАЗ'],
+    ['en', 'NO INTERNET CONNECTION', 'WRONG CODE, CHECK IT AND TRY AGAIN'],
+  ] as const)('are in the member’s language: %s', async (language, connection, wrongCode) => {
+    setRequestLanguage(language);
+    server.reply('/cwp/customer/me', 'network-error');
+    const none = await fetchCWPApi('/customer/me').then(() => null, readFailure);
+    server.reply('/cwp/common/dicts', code('AUTH_FAILED', 'x'));
+    const refused = await fetchCWPApi('/common/dicts').then(() => null, readFailure);
+    expect([none?.text, refused?.text]).toEqual([connection, wrongCode]);
   });
 });

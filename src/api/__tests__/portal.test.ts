@@ -46,6 +46,33 @@ describe('fetchCWPApi', () => {
     );
   });
 
+  it('reads the platform’s clock from its replies, so a device clock hours ahead stops renewing every time', async () => {
+    const platformTime = Date.now();
+    const device = jest.spyOn(Date, 'now').mockReturnValue(platformTime + 3 * 60 * MINUTE);
+    const dated = (reply: ReturnType<typeof ok>) => ({
+      ...(reply as object),
+      headers: { date: new Date(platformTime).toUTCString() },
+    });
+    signIn({ access: 'old', expiresIn: platformTime + 20 * MINUTE });
+    server
+      .reply(
+        '/oauth/token',
+        dated({ body: tokenReply('fresh', 'r-2', platformTime + 30 * MINUTE) }),
+      )
+      .always('/cwp/customer/me', dated(ok({})));
+    // Until a reply has told the platform's time the device's is all there is.
+    await fetchCWPApi('/customer/me');
+    await fetchCWPApi('/customer/me');
+    await fetchCWPApi('/customer/me');
+    expect(server.paths()).toEqual([
+      '/oauth/token',
+      '/cwp/customer/me',
+      '/cwp/customer/me',
+      '/cwp/customer/me',
+    ]);
+    device.mockRestore();
+  });
+
   it('with no token at all rejects with no value and sends nothing', async () => {
     const outcome = await fetchCWPApi('/customer/me').then(
       () => 'resolved',

@@ -131,3 +131,30 @@ describe('tabs of one browser share one refresh', () => {
     expect(storage.tokens?.refresh.value).toBe('refresh-1');
   });
 });
+
+describe('tokens another tab stored', () => {
+  it('refreshes with them once their access token has run out again, and keeps the session', async () => {
+    const mine = tokens('access-0', 'refresh-0');
+    // The other tab refreshed an hour ago; its tokens have expired since.
+    const theirs: Tokens = {
+      access: { type: 'Bearer', value: 'access-1', expiresIn: Date.now() - 1_000 },
+      refresh: { type: 'Bearer', value: 'refresh-1' },
+    };
+    const storage = { tokens: theirs };
+    const tab = openTab(storage, mine);
+    server
+      .reply('/oauth/token', (request) =>
+        request.body.refreshToken === 'refresh-1'
+          ? tokenReply('access-2', 'refresh-2')
+          : code('NOT_AUTHORIZED'),
+      )
+      .reply('/cwp/customer/me', code('TOKEN_EXPIRED'), (request) =>
+        request.body.context.oauthToken === 'access-2' ? ok('me') : code('TOKEN_EXPIRED'),
+      );
+
+    await expect(tab.api.fetchCWPApi('/customer/me')).resolves.toBe('me');
+    expect(refreshes()).toEqual(['refresh-1']);
+    expect(tab.ended).toBe(false);
+    expect(storage.tokens.refresh.value).toBe('refresh-2');
+  });
+});

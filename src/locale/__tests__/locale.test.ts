@@ -22,7 +22,7 @@ filters awardDetails awards myAccount transactionHistory shopOnline settings vel
 marketingPermissions points balance nextQuestion previousQuestion survey noSurveysFound answer
 onlyVoted order invalidDeliveryEmail flatNo country orderCompleted orderError myCoupons
 noCouponsFound validFor coupon answerMandatory proceed region tapToClose allTags allPlaces
-allPartners connectionError requestError isActive isUsed yes no activate deactivate canBeUsed active
+allPartners connectionError requestError serviceUnavailable messagesNotLoaded isActive isUsed yes no activate deactivate canBeUsed active
 activationPossible archival noTransactionsFound dataUpdated selectFromList offline promotions
 contactUs step1 step2 step3 card toYourNumber smsWasSent sendCode defaultConnectionError
 fieldsNotFilled male female primaryBalanceEarned primaryBalanceBurned moreInfo pickerConfirm
@@ -51,8 +51,8 @@ couponNotFound couponsToActivateOne couponsToActivateFew couponsToActivateMany`.
 describe('the translation table', () => {
   beforeAll(() => setUpLocalisation());
 
-  it('holds all 370 keys in their order', () => {
-    expect(ALL_KEYS).toHaveLength(370);
+  it('holds all 372 keys in their order', () => {
+    expect(ALL_KEYS).toHaveLength(372);
     expect(Object.keys(translations)).toEqual(ALL_KEYS);
   });
 

@@ -92,8 +92,9 @@ function textsOfTheWebStart() {
   return { keys, unread, modules: [...seen].map((file) => path.relative(ROOT, file)) };
 }
 
-// What the web start draws Home and the till with; an addition here weighs on every start.
-const START_SCREEN_MODULES = [
+// What the web start draws Home and the till with, and the store it starts; an addition here
+// weighs on every start (`npm run bench`: the start's JS within 1.6 of a blank app's).
+const START_MODULES = [
   'src/navigation/appShell.web.tsx',
   'src/navigation/chunk.tsx',
   'src/navigation/versionCheck.ts',
@@ -124,6 +125,41 @@ const START_SCREEN_MODULES = [
   'src/screens/shared/screenFocus.ts',
   'src/screens/shared/statusBar.ts',
   'src/screens/shared/useWhileInView.ts',
+  'src/store/account.ts',
+  'src/store/basketRules.ts',
+  'src/store/cards.ts',
+  'src/store/createAppStore.ts',
+  'src/store/index.ts',
+  'src/store/loaders/coupons.ts',
+  'src/store/loaders/customer.ts',
+  'src/store/loaders/index.ts',
+  'src/store/loaders/messages.ts',
+  'src/store/loaders/refresh.ts',
+  'src/store/loaders/shops.ts',
+  'src/store/loaders/transactions.ts',
+  'src/store/migrations.ts',
+  'src/store/pendingRevocations.ts',
+  'src/store/persistence.ts',
+  'src/store/push.ts',
+  'src/store/rewards.ts',
+  'src/store/rootReducer.ts',
+  'src/store/session.ts',
+  'src/store/signInNotice.ts',
+  'src/store/slices/common.ts',
+  'src/store/slices/coupons.ts',
+  'src/store/slices/customer.ts',
+  'src/store/slices/index.ts',
+  'src/store/slices/messages.ts',
+  'src/store/slices/preferences.ts',
+  'src/store/slices/push.ts',
+  'src/store/slices/resource.ts',
+  'src/store/slices/rewards.ts',
+  'src/store/slices/session.ts',
+  'src/store/slices/shops.ts',
+  'src/store/slices/stage.ts',
+  'src/store/slices/transactions.ts',
+  'src/store/startUp.ts',
+  'src/store/storedRecord.ts',
 ];
 
 describe('the web start', () => {
@@ -137,11 +173,11 @@ describe('the web start', () => {
 
   it('leaves the navigator and the other screens to the chunk', () => {
     expect(start.modules).not.toContain('src/navigation/webNavigator.tsx');
-    // Home and the QR code it opens, and nothing more: what another screen or an entry on Home
-    // brings into the start shows here (and in the start's bytes, `npm run bench`).
+    // Home and the QR code it opens, and nothing more: what another screen, an entry on Home or
+    // a store module that the chunk's screens use brings into the start shows here.
     expect(
-      start.modules.filter((file) => /^src\/(screens|navigation)\//.test(file)).sort(),
-    ).toEqual(START_SCREEN_MODULES);
+      start.modules.filter((file) => /^src\/(screens|navigation|store)\//.test(file)).sort(),
+    ).toEqual(START_MODULES);
     // The other screens' dialog, and the modal it brings, through no index either.
     expect(start.modules).not.toContain('src/ui/ConfirmDialog.tsx');
   });

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { readFailure } from '../../api';
 import { t } from '../../locale';
 import { addPlasticCard, type AppDispatch } from '../../store';
 import { AppButton, AppText, InfoMessage, Theme } from '../../ui';
@@ -10,6 +9,7 @@ import { AccountFrame } from '../shared/account/parts';
 import { StepInput } from '../shared/form/signInParts';
 import type { ScreenProps } from '../routes';
 import { authCodeInput, CARD_NO_DIGITS, cardNoInput, entryProblem } from './rules';
+import { failureReason } from '../shared/form/replies';
 
 type DispatchProps = { add(cardNo: string, authCode: string): Promise<void> };
 export type AddCardProps = ScreenProps<'AddCard'> & DispatchProps;
@@ -38,7 +38,7 @@ export function AddCard({ navigation, add }: AddCardProps) {
       (rejection: unknown) => {
         sendingRef.current = false;
         setSending(false);
-        setRefusal(readFailure(rejection).text ?? t('requestError'));
+        setRefusal(failureReason(rejection) ?? t('requestError'));
       },
     );
   };

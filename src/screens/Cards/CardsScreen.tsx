@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { readFailure } from '../../api';
 import { t } from '../../locale';
 import { blockCard, loadWallet, unblockCard, type AppDispatch, type RootState } from '../../store';
 import { getCustomer } from '../../store/slices';
@@ -11,6 +10,7 @@ import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { AccountFrame, EntryRow } from '../shared/account/parts';
 import type { ScreenProps } from '../routes';
 import { cardRows, type CardRow } from './rules';
+import { failureReason } from '../shared/form/replies';
 
 type StoreProps = { cards: unknown };
 type DispatchProps = {
@@ -47,7 +47,7 @@ export function Cards({ navigation, cards, load, block, unblock, isConnected }: 
     let shown = true;
     load().then(
       () => shown && setFailure(null),
-      (rejection: unknown) => shown && setFailure(readFailure(rejection).text),
+      (rejection: unknown) => shown && setFailure(failureReason(rejection)),
     );
     return () => {
       shown = false;
@@ -58,7 +58,7 @@ export function Cards({ navigation, cards, load, block, unblock, isConnected }: 
     setBusy(cardNo);
     setFailure(null);
     run(cardNo)
-      .catch((rejection: unknown) => setFailure(readFailure(rejection).text ?? t('requestError')))
+      .catch((rejection: unknown) => setFailure(failureReason(rejection) ?? t('requestError')))
       .finally(() => setBusy(null));
   }, []);
 

@@ -1,6 +1,5 @@
-import { readFailure } from '../../api';
 import { t } from '../../locale';
-import { memberTextOf } from '../shared/form/replies';
+import { failureReason } from '../shared/form/replies';
 
 // What the platform takes from a member: a subject line and a letter.
 export const LIMITS = { subject: 100, body: 2000 } as const;
@@ -13,11 +12,9 @@ export function missingFields(draft: { subject: string; body: string }): Field[]
 }
 
 /**
- * Why a sending failed, as the member reads it: the platform's own words when it refused
- * (a limit, say), else the connection message. The draft stays either way.
+ * Why a sending failed, as the member reads it (the platform's own words when it refused, a
+ * limit say), and that the draft stays.
  */
 export function failureText(rejection: unknown): string {
-  const text = readFailure(rejection).kind === 'refused' ? memberTextOf(rejection) : null;
-  const reason = text ?? t('defaultConnectionError');
-  return `${reason}\n${t('draftKept')}`;
+  return `${failureReason(rejection) ?? t('defaultConnectionError')}\n${t('draftKept')}`;
 }

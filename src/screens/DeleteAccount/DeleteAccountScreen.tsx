@@ -6,7 +6,7 @@ import { t } from '../../locale';
 import { deleteAccount, type AppDispatch } from '../../store';
 import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
-import { errorOf, type Reply } from '../shared/form/replies';
+import { formErrorOf, type Reply } from '../shared/form/replies';
 import type { ScreenProps } from '../routes';
 
 type DispatchProps = { deleteAccount(): Promise<void> };
@@ -28,7 +28,7 @@ export function DeleteAccount({
     setErrorMsg(null);
     leave().catch((rejection: Reply) => {
       setDeleting(false);
-      setErrorMsg(errorOf(rejection).errorMsg ?? t('defaultConnectionError'));
+      setErrorMsg(formErrorOf(rejection) ?? t('defaultConnectionError'));
     });
   };
 

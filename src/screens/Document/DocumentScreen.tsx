@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { readFailure } from '../../api';
 import { t, type TranslationKey } from '../../locale';
 import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
@@ -16,6 +15,7 @@ import { AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
 import type { ScreenProps } from '../routes';
 import { DOCUMENT_TITLES, documentBlocks, isDocumentKind, type DocumentKind } from './rules';
+import { failureReason } from '../shared/form/replies';
 
 const DOCUMENTS: Record<
   DocumentKind,
@@ -73,7 +73,7 @@ export function DocumentView({ navigation, route, content, load, isConnected }: 
         if (shown) setSettled({ request, failure: null });
       },
       (rejection: unknown) => {
-        if (shown) setSettled({ request, failure: readFailure(rejection).text });
+        if (shown) setSettled({ request, failure: failureReason(rejection) });
       },
     );
     return () => {
@@ -84,7 +84,14 @@ export function DocumentView({ navigation, route, content, load, isConnected }: 
   let body;
   if (blocks.length > 0) {
     body = (
-      <ScrollView contentContainerStyle={styles.text} testID="document-text">
+      <ScrollView
+        contentContainerStyle={styles.text}
+        testID="document-text"
+        // A long text a keyboard scrolls too: the area takes the focus, named for the document.
+        focusable
+        role="region"
+        accessibilityLabel={t(DOCUMENTS[kind].title)}
+      >
         {blocks.map((block, index) => (
           <AppText
             key={index}

@@ -64,7 +64,7 @@ export function History(props: HistoryProps) {
         disabled={id === null}
         onPress={() => id !== null && navigationRef.current.navigate('Transaction', { id })}
         accessibilityRole="button"
-        accessibilityLabel={transactionLabel(item.date, item.earned, item.burned, item.shop)}
+        {...transactionLabel(item.date, item.earned, item.burned, item.shop)}
       >
         <View style={styles.when}>
           <AppText style={styles.date} numberOfLines={1}>
@@ -105,19 +105,20 @@ export function History(props: HistoryProps) {
       <AppText style={styles.expiry} testID="history-expiry">
         {`${t('nextExpiry')}: ${nextExpiryText(wallet)}`}
       </AppText>
-      <View style={[styles.row, styles.columns]} role="row">
+      {/* No table roles: the rows are buttons, and each row's hint names its columns. */}
+      <View style={[styles.row, styles.columns]} testID="history-columns">
         <View style={styles.when}>
-          <AppText style={[styles.date, styles.columnTitle]} numberOfLines={1} role="columnheader">
+          <AppText style={[styles.date, styles.columnTitle]} numberOfLines={1}>
             {t('date').toUpperCase()}
           </AppText>
-          <AppText style={[styles.shop, styles.columnTitle]} numberOfLines={1} role="columnheader">
+          <AppText style={[styles.shop, styles.columnTitle]} numberOfLines={1}>
             {t('shop').toUpperCase()}
           </AppText>
         </View>
-        <AppText style={[styles.cell, styles.columnTitle]} numberOfLines={1} role="columnheader">
+        <AppText style={[styles.cell, styles.columnTitle]} numberOfLines={1}>
           {t('primaryBalanceEarned').toUpperCase()}
         </AppText>
-        <AppText style={[styles.cell, styles.columnTitle]} numberOfLines={1} role="columnheader">
+        <AppText style={[styles.cell, styles.columnTitle]} numberOfLines={1}>
           {t('primaryBalanceBurned').toUpperCase()}
         </AppText>
       </View>
@@ -138,7 +139,6 @@ export function History(props: HistoryProps) {
             {t('noTransactionsFound')}
           </AppText>
         }
-        accessibilityRole="list"
       />
     </AccountFrame>
   );

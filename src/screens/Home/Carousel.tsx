@@ -12,6 +12,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type AccessibilityActionEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewInstance,
@@ -185,13 +186,18 @@ export function Carousel<Item>({
         onMomentumScrollEnd={settle}
         onScroll={settle}
         scrollEventThrottle={16}
-        accessibilityRole="adjustable"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityValue={{ min: 1, max: count, now: shown + 1 }}
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={({ nativeEvent }) =>
-          step(nativeEvent.actionName === 'increment' ? 1 : -1)
-        }
+        {...(Platform.OS === 'web'
+          ? // The slides are buttons, which a slider must not hold: on the web the list is a
+            // named region, and each slide a button of its own.
+            { role: 'region' as const, accessibilityLabel }
+          : {
+              accessibilityRole: 'adjustable' as const,
+              accessibilityLabel,
+              accessibilityValue: { min: 1, max: count, now: shown + 1 },
+              accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+              onAccessibilityAction: ({ nativeEvent }: AccessibilityActionEvent) =>
+                step(nativeEvent.actionName === 'increment' ? 1 : -1),
+            })}
       >
         {slides.map((slide) => (
           <View key={slide.key} style={{ width: slideWidth, height: slideHeight }}>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { capitalize, t } from '../../locale';
@@ -253,10 +253,13 @@ export function Home(props: HomeScreenProps) {
               style={[styles.cardButton, { height: SIZES.cardButton.height }]}
               onPress={showQrCode}
               accessibilityRole="button"
-              accessibilityLabel={t('cardButtonName')}
+              {...cardButtonName().button}
             >
               <ScaledImage source={IMAGE.QR_CODE_IMAGE} height={SIZES.cardButton.iconHeight} />
-              <AppText style={[styles.cardLabel, { fontSize: SIZES.cardButton.fontSize }]}>
+              <AppText
+                style={[styles.cardLabel, { fontSize: SIZES.cardButton.fontSize }]}
+                {...cardButtonName().label}
+              >
                 {t('card').toUpperCase()}
               </AppText>
             </TouchableOpacity>
@@ -266,6 +269,16 @@ export function Home(props: HomeScreenProps) {
       <Footer />
     </View>
   );
+}
+
+// The card button's drawn label is in Latin capitals; a screen reader says "Картка". On the web
+// the label itself is an image of that name, so the button's name is what its content reads as
+// (a name apart from the visible text would not contain it); the apps name the button.
+function cardButtonName() {
+  const name = t('cardButtonName');
+  return Platform.OS === 'web'
+    ? { button: {}, label: { role: 'img' as const, 'aria-label': name } }
+    : { button: { accessibilityLabel: name }, label: {} };
 }
 
 const mapStateToProps = (state: RootState): StoreProps => ({

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -27,16 +27,30 @@ export type InboxProps = ScreenProps<'Inbox'> &
 
 export function Inbox({ navigation, messages, reload, isConnected }: InboxProps) {
   // Whether a load has settled since the screen opened: until then an empty inbox may only
-  // mean that nothing has come yet.
+  // mean that nothing has come yet. After a failed one it means nothing at all.
   const [settled, setSettled] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const load = useCallback(
+    () =>
+      reload().then(
+        () => setFailed(false),
+        (failure: unknown) => {
+          setFailed(true);
+          throw failure;
+        },
+      ),
+    [reload],
+  );
   // A failed load keeps the messages the member has; the stored copy is what offline shows.
-  const { refreshControl, headerRight } = useListReload(reload, 'inbox', () => setSettled(true));
+  const { refresh, refreshControl, headerRight } = useListReload(load, 'inbox', () =>
+    setSettled(true),
+  );
 
   // On every opening and whenever the network comes back.
   useEffect(() => {
     if (!isConnected) return;
     let shown = true;
-    void reload()
+    void load()
       .catch(() => undefined)
       .then(() => {
         if (shown) setSettled(true);
@@ -44,7 +58,7 @@ export function Inbox({ navigation, messages, reload, isConnected }: InboxProps)
     return () => {
       shown = false;
     };
-  }, [isConnected, reload]);
+  }, [isConnected, load]);
 
   let empty;
   if (!isConnected) {
@@ -55,6 +69,18 @@ export function Inbox({ navigation, messages, reload, isConnected }: InboxProps)
     );
   } else if (!settled) {
     empty = <ActivityIndicator color={Theme.whiteColor} style={styles.loading} />;
+  } else if (failed) {
+    empty = (
+      <View style={styles.notice} testID="inbox-failed">
+        <InfoMessage text={t('messagesNotLoaded')} />
+        <AppButton
+          testID="inbox-retry"
+          label={t('tryAgain')}
+          style={styles.retry}
+          onPress={refresh}
+        />
+      </View>
+    );
   } else {
     empty = (
       <AppText style={styles.empty} testID="inbox-empty">
@@ -88,8 +114,8 @@ export function Inbox({ navigation, messages, reload, isConnected }: InboxProps)
         )}
         refreshControl={refreshControl}
         ListEmptyComponent={empty}
+        // No list role: its rows are buttons, which a list may not hold.
         contentContainerStyle={styles.list}
-        accessibilityRole="list"
       />
     </AccountFrame>
   );
@@ -164,5 +190,6 @@ const styles = StyleSheet.create({
   line: { fontSize: 14, color: Theme.primaryColor8, marginTop: 2 },
   empty: { textAlign: 'center', marginTop: 40, marginHorizontal: 30, fontSize: 16 },
   loading: { marginTop: 40 },
+  retry: { marginTop: 20 },
   notice: { margin: 30 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity } from 'react-native';
 import { connect, useStore } from 'react-redux';
 
 import { card, customer, login } from '../../api';
@@ -139,7 +139,8 @@ function Login2({ navigation, route, isConnected, ...store }: Props) {
           testID="code-input"
           value={state.code}
           onChangeText={handlePasswordChange}
-          autoComplete="sms-otp"
+          // Android's name for the code an SMS brings; the web's is HTML's own.
+          autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
           textContentType="oneTimeCode"
           accessibilityLabel={t('step2')}
         />

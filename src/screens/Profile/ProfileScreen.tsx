@@ -10,7 +10,7 @@ import { getCustomer, updatePerson, type Customer, type Person } from '../../sto
 import { AppButton, AppText, InfoMessage, withConnectionHandler } from '../../ui';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { AccountFrame } from '../shared/account/parts';
-import { errorOf, type Reply } from '../shared/form/replies';
+import { formErrorOf, type Reply } from '../shared/form/replies';
 import { StepInput } from '../shared/form/signInParts';
 import { BirthDatePicker } from '../shared/form/birthDate/BirthDatePicker';
 import { birthDateFrame } from '../shared/form/birthDate/birthDateFrame';
@@ -86,7 +86,7 @@ export function Profile({ navigation, customer, updatePerson: store, isConnected
       (rejection: Reply) =>
         setStatus({
           saving: false,
-          errorMsg: errorOf(rejection).errorMsg ?? t('defaultConnectionError'),
+          errorMsg: formErrorOf(rejection) ?? t('defaultConnectionError'),
           saved: false,
         }),
     );

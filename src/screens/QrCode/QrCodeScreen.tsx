@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   BackHandler,
   Platform,
@@ -7,6 +7,7 @@ import {
   TouchableOpacity,
   useWindowDimensions,
   View,
+  type ViewProps,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -105,14 +106,12 @@ export function QrCodeScreen({ navigation, route }: ScreenProps<'QrCode'>) {
   const portrait = drawn.portrait;
   return (
     <View style={styles.screen}>
-      <Pressable
+      <TapArea
         testID="qr-screen"
         style={[styles.content, portrait ? styles.column : styles.row]}
         onPress={() => {
           if (state.current.portrait) goBack();
         }}
-        accessibilityRole="button"
-        accessibilityLabel="Повернутися до картки"
       >
         {hasBarcode && (
           <View style={styles.switch} accessibilityRole="tablist">
@@ -163,7 +162,7 @@ export function QrCodeScreen({ navigation, route }: ScreenProps<'QrCode'>) {
           </AppText>
           {portrait && <CouponsAtTill />}
         </View>
-      </Pressable>
+      </TapArea>
       {portrait && (
         <TouchableOpacity
           testID="qr-back"
@@ -184,6 +183,15 @@ const CODE_KINDS = [
   ['qr', () => t('qrCode')],
   ['barcode', () => t('barcode')],
 ] as const;
+
+// A tap anywhere is the cashier's way back; a screen reader and a keyboard have the back button.
+// So the area is no control of its own, and the code's switch inside stays a control that is
+// not inside another: on the web a plain area that takes clicks (a Pressable would take the
+// focus), in the apps a Pressable that is no accessibility element.
+function TapArea({ onPress, ...props }: ViewProps & { onPress(): void; children: ReactNode }) {
+  if (Platform.OS === 'web') return <View {...props} {...{ onClick: onPress }} />;
+  return <Pressable {...props} onPress={onPress} accessible={false} />;
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.whiteColor, padding: MARGIN },

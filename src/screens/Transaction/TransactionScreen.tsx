@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { readFailure } from '../../api';
 import { t } from '../../locale';
 import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
@@ -19,6 +18,7 @@ import { AccountFrame } from '../shared/account/parts';
 import { formatAmount, shopLabel } from '../shared/card/rules';
 import type { ScreenProps } from '../routes';
 import { formatDateTime, receiptRows } from './rules';
+import { failureReason } from '../shared/form/replies';
 
 type OwnProps = ScreenProps<'Transaction'>;
 type StoreProps = {
@@ -45,7 +45,7 @@ export function TransactionView(props: TransactionProps) {
     if (details || id === undefined || !isConnected) return;
     let shown = true;
     load(id).catch((rejection: unknown) => {
-      if (shown) setFailed({ request, text: readFailure(rejection).text ?? t('requestError') });
+      if (shown) setFailed({ request, text: failureReason(rejection) ?? t('requestError') });
     });
     return () => {
       shown = false;

@@ -70,15 +70,27 @@ describe('my cards', () => {
     expect(within(card()).getByTestId('card-block')).toBeTruthy();
   });
 
-  it('shows a refusal and keeps the card as it was', async () => {
+  it.each([
+    ['a refusal', code('CARD_NOT_FOUND', 'Картку не знайдено'), 'Картку не знайдено'],
+    [
+      'a platform that answered an error',
+      { status: 500, text: '<html>Internal Server Error</html>' },
+      'Сервіс тимчасово недоступний. Спробуйте пізніше.',
+    ],
+    [
+      'a 200 that is not JSON',
+      { text: 'oops' },
+      'Сервіс тимчасово недоступний. Спробуйте пізніше.',
+    ],
+  ])('shows %s and keeps the card as it was', async (_, reply, text) => {
     the.server.reply('/cwp/customer/myWallet', wallet(VIRTUAL, PLASTIC));
-    the.server.reply('/cwp/card/block', code('CARD_NOT_FOUND', 'Картку не знайдено'));
+    the.server.reply('/cwp/card/block', reply);
     await open();
     await settle();
     await fireEvent.press(screen.getByTestId('card-block'));
     await fireEvent.press(screen.getByTestId('block-dialog-confirm'));
     await settle();
-    expect(screen.getByText('Картку не знайдено')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId(`card-${PLASTIC.no}`)).toHaveTextContent(/Діє/);
   });
 });

@@ -87,7 +87,11 @@ describe('writing to the club', () => {
 
   it.each<[string, ScriptedReply, RegExp]>([
     ['no network', 'network-error', /ВІДСУТНЄ ПІДКЛЮЧЕННЯ/],
-    ['a server that fails', { status: 502, text: 'Bad gateway' }, /ВІДСУТНЄ ПІДКЛЮЧЕННЯ/],
+    ['a server that fails', { status: 502, text: 'Bad gateway' }, /Сервіс тимчасово недоступний/],
+    ['an HTML 500', { status: 500, text: '<html><h1>500</h1></html>' }, /Сервіс тимчасово/],
+    ['a 200 that is not JSON', { text: '<html>ok</html>' }, /Сервіс тимчасово недоступний/],
+    ['JSON cut short', { text: '{"errorCode":"0","msg":"OK","resp' }, /Сервіс тимчасово/],
+    ['a 401 without a body', { status: 401, text: '' }, /Сервіс тимчасово недоступний/],
     [
       'the daily limit',
       code('TOO_MANY_REQUESTS', 'Забагато повідомлень за добу. Наступне можна надіслати завтра'),

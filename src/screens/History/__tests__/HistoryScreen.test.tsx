@@ -37,13 +37,15 @@ describe('the history screen', () => {
     expect(
       screen.getAllByTestId('history-month').map((m) => within(m).getByText(/20/).props.children),
     ).toEqual(['грудень 2025', 'листопад 2025']);
-    // Each figure with its column's name, and the shop beside the date.
-    expect(screen.getAllByTestId('history-row').map((row) => row.props.accessibilityLabel)).toEqual(
-      [
-        '02.12, Львів, пл. Ринок 10, нараховано 3.00, списано 40.00',
-        '30.11, нараховано 12.50, списано 0.00',
-      ],
-    );
+    // The row as it reads, the shop beside the date; then each figure with its column's name.
+    expect(
+      screen
+        .getAllByTestId('history-row')
+        .map((row) => [row.props.accessibilityLabel, row.props.accessibilityHint]),
+    ).toEqual([
+      ['02.12, Львів, пл. Ринок 10, 3.00, 40.00', 'нараховано 3.00, списано 40.00'],
+      ['30.11, 12.50, 0.00', 'нараховано 12.50, списано 0.00'],
+    ]);
     expect(screen.getAllByTestId('history-shop')[0]).toHaveTextContent('Львів, пл. Ринок 10');
     // The headings stay at the top while their rows scroll.
     expect(screen.getByTestId('history-list').props.stickyHeaderIndices).toEqual([0, 2]);

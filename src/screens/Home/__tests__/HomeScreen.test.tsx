@@ -470,9 +470,11 @@ describe('the transactions table', () => {
     });
     await openHome();
     await settle();
-    expect(screen.getByTestId('tx-row').props.accessibilityLabel).toBe(
-      `—, нараховано ${shown}, списано 0.00`,
-    );
+    const row = screen.getByTestId('tx-row').props;
+    expect([row.accessibilityLabel, row.accessibilityHint]).toEqual([
+      `—, ${shown}, 0.00`,
+      `нараховано ${shown}, списано 0.00`,
+    ]);
   });
 
   it('opens the transaction a row stands for', async () => {

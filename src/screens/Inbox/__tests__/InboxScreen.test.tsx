@@ -102,6 +102,28 @@ describe('the inbox', () => {
     expect(screen.getByTestId(testID)).toHaveTextContent(new RegExp(text));
   });
 
+  it.each([
+    ['an HTML 500', { status: 500, text: '<html>Internal Server Error</html>' }],
+    ['a reply that is not JSON', { text: 'oops' }],
+    ['no answer', 'network-error' as const],
+  ])(
+    'with nothing stored, a first load that fails on %s says it could not load, and retries',
+    async (_, failure) => {
+      the.server.reply(INBOX, failure, ok([CLUB_NEW]));
+      await open();
+      await settle();
+      expect(screen.queryByTestId('inbox-empty')).toBeNull();
+      expect(screen.getByTestId('inbox-failed')).toHaveTextContent(
+        /Не вдалося завантажити повідомлення/,
+      );
+      await fireEvent.press(screen.getByTestId('inbox-retry'));
+      await settle();
+      expect(the.server.to(INBOX)).toHaveLength(2);
+      expect(screen.getByTestId('inbox-row-unread')).toBeTruthy();
+      expect(screen.queryByTestId('inbox-failed')).toBeNull();
+    },
+  );
+
   it('offline, the stored messages stay listed, with no connection box', async () => {
     store.dispatch(updateInternalMessages([CLUB_NEW]));
     await open();

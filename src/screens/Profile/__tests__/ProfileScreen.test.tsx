@@ -166,6 +166,11 @@ describe('the profile screen', () => {
   it.each([
     ['a refusal', code('READ_ONLY_FIELD', 'Поле не можна змінити'), 'ПОЛЕ НЕ МОЖНА ЗМІНИТИ'],
     ['no network', 'network-error' as const, 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ'],
+    [
+      'an HTML 500',
+      { status: 500, text: '<html>Internal Server Error</html>' },
+      'Сервіс тимчасово недоступний. Спробуйте пізніше.',
+    ],
   ])('on %s shows the message in the box and keeps the store as it was', async (_, reply, text) => {
     the.server.reply('/cwp/customer/modify', reply);
     await openProfile();

@@ -1,5 +1,6 @@
 import { Fragment, useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -52,13 +53,7 @@ export function TransactionTable({
         cellStyle={[styles.cell, styles.columnTitle]}
         divided
       />
-      <ScrollView
-        testID="tx-list"
-        style={styles.rows}
-        onScroll={follow}
-        scrollEventThrottle={16}
-        accessibilityRole="list"
-      >
+      <ScrollView testID="tx-list" style={styles.rows} onScroll={follow} scrollEventThrottle={16}>
         <View style={{ height: count * TABLE_SIZES.row }}>
           {shown.map((row, index) => (
             <Row key={row.key} row={row} top={(from + index) * TABLE_SIZES.row} onOpen={onOpen} />
@@ -87,21 +82,32 @@ function Row(props: { row: TableRow; top: number; onOpen?: (id: string | number)
       disabled={!onOpen || id === null}
       onPress={() => id !== null && onOpen?.(id)}
       accessibilityRole={onOpen ? 'button' : undefined}
-      accessibilityLabel={transactionLabel(row.date, row.earned, row.burned)}
+      {...transactionLabel(row.date, row.earned, row.burned)}
     >
       <TransactionCells cells={[row.date, row.earned, row.burned]} style={styles.cell} divided />
     </Pressable>
   );
 }
 
-// What a screen reader says for a row: each figure with its column's name,
-// "24.12, нараховано 56.13, списано 0.00"; `place` (the shop) follows the date where given.
-export function transactionLabel(date: string, earned: string, burned: string, place = ''): string {
+// What a screen reader says for a row: the row as it reads on screen, "24.12, 56.13, 0.00"
+// (`place`, the shop, after the date where given), then each figure with its column's name,
+// "нараховано 56.13, списано 0.00", as the row's hint. The web names the row by its content, as
+// the browser reads it (a name of its own must hold the visible text, which checkers read with
+// no space between the cells).
+export function transactionLabel(
+  date: string,
+  earned: string,
+  burned: string,
+  place = '',
+): { accessibilityLabel?: string; accessibilityHint: string } {
   const when = place === '' ? date : `${date}, ${place}`;
-  return `${when}, ${t('primaryBalanceEarned').toLowerCase()} ${earned}, ${t('primaryBalanceBurned').toLowerCase()} ${burned}`;
+  const accessibilityHint = `${t('primaryBalanceEarned').toLowerCase()} ${earned}, ${t('primaryBalanceBurned').toLowerCase()} ${burned}`;
+  if (Platform.OS === 'web') return { accessibilityHint };
+  return { accessibilityLabel: `${when}, ${earned}, ${burned}`, accessibilityHint };
 }
 
-// The column titles over transaction rows, in a row of the caller's style.
+// The column titles over transaction rows, in a row of the caller's style. No table roles: the
+// rows are buttons, which a table row cannot be, and each row's hint names its columns.
 export function TransactionColumns({
   style,
   cellStyle,
@@ -112,7 +118,7 @@ export function TransactionColumns({
   divided?: boolean;
 }) {
   return (
-    <View style={style} role="row">
+    <View style={style} testID="tx-columns">
       <TransactionCells
         cells={[
           t('date').toUpperCase(),
@@ -121,7 +127,6 @@ export function TransactionColumns({
         ]}
         style={cellStyle}
         divided={divided}
-        role="columnheader"
       />
     </View>
   );
@@ -133,17 +138,15 @@ export function TransactionCells({
   cells,
   style,
   divided = false,
-  role,
 }: {
   cells: readonly string[];
   style: StyleProp<TextStyle>;
   divided?: boolean;
-  role?: 'columnheader';
 }) {
   return cells.map((cell, index) => (
     <Fragment key={index}>
       {divided && index > 0 ? <View style={styles.divider} /> : null}
-      <AppText style={style} numberOfLines={1} role={role}>
+      <AppText style={style} numberOfLines={1}>
         {cell}
       </AppText>
     </Fragment>

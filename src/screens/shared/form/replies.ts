@@ -43,6 +43,38 @@ export function errorOf(reply: Reply): ErrorFields {
   return { error: true, errorMsg: errorMessageOf(reply) };
 }
 
+/**
+ * Why a request failed, as a screen outside the sign-in steps tells the member: the platform's
+ * words when it refused, no connection when no answer came, and the service being down when the
+ * platform answered with an error (never "no internet" for a platform that answered). Null when
+ * there is nothing to say (the session ended: the member is taken to sign in), for the caller's
+ * own text.
+ */
+export function failureReason(rejection: unknown): string | null {
+  const failure = readFailure(rejection);
+  switch (failure.kind) {
+    case 'noConnection':
+      return t('defaultConnectionError');
+    case 'serverError':
+    case 'malformed':
+      return t('serviceUnavailable');
+    case 'sessionEnded':
+      return null;
+    default:
+      return memberTextOf(rejection);
+  }
+}
+
+/**
+ * The error box of a form outside the sign-in steps: a refusal's message in capitals, as the
+ * box shows the platform's words, else the reason above.
+ */
+export function formErrorOf(rejection: unknown): string | null {
+  return readFailure(rejection).kind === 'refused'
+    ? errorMessageOf(rejection as Reply)
+    : failureReason(rejection);
+}
+
 // What a step does with a reply: go on, register the number, show the reply's message in the
 // error box, or clear the box and show nothing.
 export type Outcome = 'goOn' | 'register' | 'showError' | 'stayQuiet';
@@ -65,6 +97,7 @@ export function outcomeOf(reply: Reply, table: ReplyTable): Outcome {
         ? table.byCode[failure.code]
         : table.otherCode;
     case 'noConnection':
+    case 'serverError':
       return table.connectionLost;
     case 'malformed':
       return table.otherCode;

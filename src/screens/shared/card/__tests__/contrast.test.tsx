@@ -37,7 +37,7 @@ describe('text contrast', () => {
       </View>,
     );
     const title = screen.getByText('ДАТА');
-    const [row] = screen.container.queryAll((node) => node.props.role === 'row');
+    const row = screen.getByTestId('tx-columns');
     expect(contrast(styleOf(title).color!, styleOf(row).backgroundColor!)).toBeGreaterThanOrEqual(
       4.5,
     );

@@ -6,7 +6,7 @@ import type { RenderItemProps } from '@quidone/react-native-wheel-picker';
 import WheelPicker from '@quidone/react-native-wheel-picker/dest/module/base';
 import { withVirtualized } from '@quidone/react-native-wheel-picker/dest/module/hoc/virtualized';
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Platform, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { Theme } from '../../../../ui';
 
@@ -72,21 +72,26 @@ export function CyclicWheel({
     onSelect((position + step + length) % length);
   };
 
+  const control = {
+    accessible: true,
+    accessibilityRole: 'adjustable' as const,
+    accessibilityLabel,
+    'aria-valuemin': 0,
+    'aria-valuemax': length - 1,
+    'aria-valuenow': position,
+    'aria-valuetext': labels[position],
+    accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+    onAccessibilityAction: handleAction,
+  };
+  // On the web the scrolling list is the control itself: it takes the focus, the arrow keys
+  // scroll it as a finger would, and no scroll area is out of the keyboard's reach.
+  const onWeb = Platform.OS === 'web';
+
   return (
-    <View
-      testID={testID}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={accessibilityLabel}
-      aria-valuemin={0}
-      aria-valuemax={length - 1}
-      aria-valuenow={position}
-      aria-valuetext={labels[position]}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={handleAction}
-    >
+    <View testID={testID} {...(onWeb ? {} : control)}>
       <VirtualizedWheel
         testID={`${testID}-wheel`}
+        {...(onWeb ? { ...control, focusable: true } : {})}
         data={data}
         value={value}
         width={width}
