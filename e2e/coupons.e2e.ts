@@ -41,7 +41,7 @@ test('a coupon made for the member: activated, shown at the till offline, applie
 
   const open = page.getByTestId(`coupon-open-${id}`);
   await expect(open).toHaveAccessibleName(
-    /^Купон журналу, \+30\sбалів, до \d\d\.\d\d, від 100\sгрн/,
+    /^Купон журналу \+30\sбалів до \d\d\.\d\d · від 100\sгрн$/,
   );
   await page.getByTestId(`coupon-activate-${id}`).click();
   await expect(open).toHaveCount(0);

@@ -155,7 +155,6 @@ export function Coupons({
         refreshControl={refreshControl}
         ListEmptyComponent={empty}
         contentContainerStyle={styles.list}
-        accessibilityRole="list"
       />
     </AccountFrame>
   );
@@ -176,17 +175,14 @@ function CouponRow(props: {
   const value = couponValue(coupon);
   const validity = couponValidity(coupon);
   const done = stage === 'waiting' || stage === 'usable';
-  const label = [coupon.title, value, validity, minimum, done ? t('couponActivated') : null, status]
-    .filter(Boolean)
-    .join(', ');
   return (
     <View style={styles.row} testID="coupon-row">
       <TouchableOpacity
         testID={`coupon-open-${coupon.id}`}
         style={styles.rowMain}
         onPress={() => onOpen(coupon)}
+        // Named by what it shows, in the order it shows it; its state is read out beside it.
         accessibilityRole="button"
-        accessibilityLabel={label}
       >
         <CouponPicture coupon={coupon} width={PICTURE} height={PICTURE} style={styles.picture} />
         <View style={styles.rowText}>

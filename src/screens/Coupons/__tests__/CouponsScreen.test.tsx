@@ -56,9 +56,7 @@ describe('the coupons screen', () => {
     await settle();
     expect(titles()).toEqual(['Зимова знижка', 'Бали за покупку']);
     const winter = screen.getByTestId('coupon-open-1');
-    expect(winter.props.accessibilityLabel).toBe(
-      'Зимова знижка, −10\u00a0%, до 31.01, від 500\u00a0грн',
-    );
+    expect(within(winter).getByText('до 31.01 · від 500\u00a0грн')).toBeTruthy();
     expect(screen.getByTestId('coupon-placeholder', { includeHiddenElements: true })).toBeTruthy();
     expect(
       screen.getByTestId('coupon-picture', { includeHiddenElements: true }).props.source,
