@@ -195,6 +195,8 @@ test('a new member: step 2, and step 3 with its choices and their states', async
     .poll(async () => (await choices()).map((choice) => choice.checked))
     .toEqual(['false', 'false', 'true', 'true']);
 
+  // Offers by e-mail ask where to send them.
+  await page.getByRole('textbox', { name: 'Адреса e-mail' }).fill('iryna@example.com');
   await page.getByTestId('firstname-input').fill('Ірина');
   await turnWheel(page, 'birth-day', 10);
   await turnWheel(page, 'birth-month', 5);
@@ -337,4 +339,43 @@ test('signed in: a message, writing to the club and an offer', async ({ page, pl
   await expect(page.getByTestId('offer-image')).toBeVisible();
   await expectSound(page, 'an offer');
   expect((await auditScreen(page)).controls).toContainEqual({ role: 'link', name: 'Детальніше' });
+});
+
+test.describe('the shops and the language', () => {
+  test.use({
+    geolocation: { latitude: 49.8422, longitude: 24.0311 },
+    permissions: ['geolocation'],
+  });
+
+  test('signed in: the shops, a shop and the language, in Ukrainian and in English', async ({
+    page,
+    platform,
+  }) => {
+    const { mobile } = await platform.createMember({ ...PROFILE, transactions: 3 });
+    await signIn(page, platform, mobile);
+    await expect(screens(page).home.greeting).toBeVisible();
+    for (const language of ['Українська', 'English']) {
+      await page.goto('/shops');
+      await expect(page.getByTestId('shop-row').first()).toBeVisible();
+      await page.getByTestId('shops-near-me').click();
+      await expect(page.getByTestId('shop-distance').first()).toBeVisible();
+      await expectSound(page, `shops (${language})`);
+      await page.getByTestId('shop-row').first().click();
+      await expect(page.getByTestId('shop-week')).toBeVisible();
+      await expectSound(page, `a shop (${language})`);
+
+      await page.goto('/account/language');
+      await expect(page.getByTestId('language')).toBeVisible();
+      await expectSound(page, `language (${language})`);
+      const { controls } = await auditScreen(page);
+      expect(controls.filter((control) => control.role === 'radio')).toEqual([
+        { role: 'radio', name: 'Українська', checked: String(language === 'Українська') },
+        { role: 'radio', name: 'English', checked: String(language === 'English') },
+      ]);
+      await page.getByRole('radio', { name: 'English' }).click();
+    }
+    await page.goto('/');
+    await expect(screens(page).home.greeting).toHaveText(/^HELLO/);
+    await expectSound(page, 'Home (English)');
+  });
 });

@@ -63,6 +63,8 @@ type TestFixtures = {
   pageErrors: string[];
   /** What the content policy blocked in the page (it must block nothing the app needs). */
   policyViolations: string[];
+  /** The app's API requests the platform refused as malformed (none is allowed). */
+  requestsKeepTheContract: string[];
   /** Signs in through the UI on the test's page (see `signIn`). */
   signIn: (mobile: string) => Promise<void>;
 };
@@ -307,6 +309,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       });
       await provide(violations);
       expect(violations, 'content policy violations in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // The platform checks every body against its route's schema, the schemas the API's document
+  // is made of: a request of the app it refuses as malformed (400 INVALID_REQUEST) is one the
+  // document does not allow, so every journey fails on one.
+  requestsKeepTheContract: [
+    async ({ page }, provide) => {
+      const refused: string[] = [];
+      page.on('response', async (reply) => {
+        if (reply.status() !== 400 || !new URL(reply.url()).pathname.startsWith('/api/')) return;
+        const body = (await reply.json().catch(() => null)) as { errorCode?: string; msg?: string };
+        if (body?.errorCode === 'INVALID_REQUEST') {
+          refused.push(`${new URL(reply.url()).pathname}: ${body.msg}`);
+        }
+      });
+      await provide(refused);
+      expect(refused, 'requests the API document does not allow').toEqual([]);
     },
     { auto: true },
   ],

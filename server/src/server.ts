@@ -7,12 +7,14 @@ import { TokenKey } from './auth/secrets';
 import { CodeKey } from './auth/smsCodes';
 import type { ServerContext } from './context';
 import type { Db } from './db/database';
+import { clubDocuments } from './db/documents';
 import { faultReply, FaultQueue } from './dev/faults';
 import { consoleSmsGateway, type SmsGateway } from './dev/smsInbox';
 import { RequestStats } from './dev/stats';
 import { ApiFailure, envelope } from './http/envelope';
 import { registerOpenApi } from './http/openapi';
 import { registerPictureRoute } from './http/pictures';
+import { registerPublicPages } from './http/publicPages';
 import { validatorCompiler } from './http/schemas';
 import { checkRequestIds } from './http/requestIds';
 import { compressReplies, isServicePath, serveWebApp, wantsThePage } from './http/webApp';
@@ -183,7 +185,10 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
   registerPictureRoute(app);
 
   const webDir = settings.webDir ? path.resolve(settings.webDir) : null;
-  if (webDir) await serveWebApp(app, webDir);
+  if (webDir) {
+    await serveWebApp(app, webDir);
+    registerPublicPages(app, webDir, clubDocuments(settings.club));
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];

@@ -187,7 +187,9 @@ export const WEB_SCRIPT = {
 export async function startWebPlatform(): Promise<TestPlatform> {
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumera-web-'));
   const root = path.resolve(__dirname, '..', '..');
-  const page = `<!doctype html><title>Лумера</title>${'<div></div>'.repeat(40)}`;
+  const page =
+    '<!doctype html><html lang="uk"><head><title>Лумера</title></head>' +
+    `<body>${'<div></div>'.repeat(40)}<div id="root"></div></body></html>`;
   const files: Record<string, string> = {
     'index.html': page,
     '_expo/app.js': 'console.log(1)',

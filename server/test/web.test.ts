@@ -3,6 +3,10 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { documentBlocks } from '@kelvo/contract/documents';
+
+import { clubDocuments } from '../src/db/documents';
+import { PUBLIC_PAGES } from '../src/http/publicPages';
 import { CACHE_FOR_A_YEAR, COMPRESS_FROM_BYTES, REVALIDATE } from '../src/http/webApp';
 import {
   DEVICE,
@@ -117,6 +121,40 @@ describe('serving the web app beside the API', () => {
     assert.equal(JSON.parse(decoded(api)).errorCode, 'NOT_FOUND');
     const outside = await get('/..%2f..%2fetc%2fpasswd');
     assert.doesNotMatch(decoded(outside), /root:/);
+  });
+
+  it('serves the public pages with their whole document, for a reader without scripts', async () => {
+    const documents = clubDocuments(platform.ctx.settings.club);
+    for (const [address, { title, document }] of Object.entries(PUBLIC_PAGES)) {
+      const reply = await get(address);
+      assert.equal(reply.status, 200, address);
+      assert.equal(reply.headers['content-encoding'], 'br', address);
+      assert.equal(reply.headers['cache-control'], REVALIDATE, address);
+      const page = decoded(reply);
+      assert.match(page, new RegExp(`<title>${title} — Лумера</title>`), address);
+      assert.match(
+        page,
+        new RegExp(`<div id="root">\\s*<div class="public-page">[^]*<h1>${title}</h1>`),
+      );
+      const blocks = documentBlocks(documents[document]);
+      assert.ok(
+        blocks.some((block) => block.kind === 'heading'),
+        address,
+      );
+      for (const { kind, text } of blocks) {
+        const html = text
+          .replace(/&/g, '&amp;')
+          .replace(/</g, '&lt;')
+          .replace(/>/g, '&gt;')
+          .replace(/"/g, '&quot;');
+        assert.ok(
+          page.includes(`<${kind === 'heading' ? 'h2' : 'p'}>${html}</`),
+          `${address}: ${text}`,
+        );
+      }
+    }
+    // Any other route of the app is the page as built, its root empty for the app to draw in.
+    assert.match(decoded(await get('/account/history')), /<div id="root"><\/div>/);
   });
 
   describe('the API’s replies', () => {

@@ -50,5 +50,5 @@ export {
 export type { CustomerReply } from './customer';
 export type { DocumentReply } from './message';
 export type { Award } from './award';
-export type { Delivery, DeliveryChannel, Order, OrderLine, OrderStatus, PickupShop } from './order';
+export type { Delivery, DeliveryChannel, Order, OrderLine, OrderStatus } from './order';
 export type { Coupon, CouponKind } from './coupon';

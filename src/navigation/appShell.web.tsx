@@ -8,7 +8,7 @@ import { HomeScreen } from '../screens/Home';
 import { QrCodeScreen } from '../screens/QrCode';
 import type { RouteName, ScreenNavigation, ScreenProps } from '../screens/routes';
 import { loadStartTexts } from '../locale';
-import { store } from '../store';
+import { store } from '../store/appStore';
 import { getLanguageChoice, getStage, updateRequired } from '../store/slices';
 import { startUp } from '../store/startUp';
 import { preloadInfoIcon } from '../ui/InfoMessage';

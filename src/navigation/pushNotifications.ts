@@ -4,7 +4,7 @@ import { useDispatch } from 'react-redux';
 
 import { t } from '../locale';
 import { notifications, type PushTarget } from '../platform';
-import { registerPushKey, shouldAskForPush, type AppDispatch } from '../store';
+import { loadOrders, registerPushKey, shouldAskForPush, type AppDispatch } from '../store';
 import * as loaders from '../store/loaders';
 
 // Push notifications on the phones. Presses are caught from the app's start, signed in or not:
@@ -38,7 +38,8 @@ export function resetPushNotifications(): void {
   started = false;
 }
 
-const ROUTES = { message: 'Message', offer: 'Offer', coupon: 'Coupon' } as const;
+// An order's news (ready in the shop, sent, delivered) opens the member's orders.
+const ROUTES = { message: 'Message', offer: 'Offer', order: 'Orders', coupon: 'Coupon' } as const;
 
 const routeOf = (target: PushTarget) =>
   ({ name: ROUTES[target.kind], params: { id: target.id } }) as const;
@@ -73,12 +74,14 @@ export function usePushNotifications(): void {
     };
     sendKey();
     const offToken = notifications.onTokenChange(sendKey);
-    // A new coupon joins the list, a message the inbox.
+    // An order's news reloads the orders, a new coupon the coupons, anything else the inbox.
     const offReceive = notifications.onReceive((target) => {
       const reload =
-        target?.kind === 'coupon'
-          ? dispatch(loaders.getCoupons(true))
-          : dispatch(loaders.getCWPInternalMessages());
+        target?.kind === 'order'
+          ? dispatch(loadOrders())
+          : target?.kind === 'coupon'
+            ? dispatch(loaders.getCoupons(true))
+            : dispatch(loaders.getCWPInternalMessages());
       reload.catch(() => undefined);
     });
     let shown = true;

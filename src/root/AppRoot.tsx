@@ -14,7 +14,10 @@ import { setUpLocalisation } from '../locale';
 import { AppShell, beforeFirstDraw } from '../navigation/appShell';
 import { orientation } from '../platform/orientation';
 import { setPageLanguage } from '../platform/pageLanguage';
-import { persist, revocations, store, watchPendingRevocations } from '../store';
+// Deep imports: the store's index brings every screen's thunks, which the web start leaves to
+// the navigator's chunk.
+import { persist, revocations, store } from '../store/appStore';
+import { watchPendingRevocations } from '../store/pendingRevocations';
 import { getLanguageChoice } from '../store/slices';
 import { loadFonts, useAppFonts } from '../ui/fonts';
 import { Theme } from '../ui/Theme';

@@ -1,12 +1,7 @@
-import { AppState } from 'react-native';
 import type { Action } from 'redux';
 import type { ThunkAction } from 'redux-thunk';
 
-import { setRequestLanguage } from '../api';
-import { keyValueStorage, secureStorage } from '../platform/storage';
-import { createAppStore, type AppStore, type StoreServices } from './createAppStore';
-import { registerStoreSession } from './session';
-import { getLanguageChoice } from './slices/preferences';
+import type { AppStore, StoreServices } from './createAppStore';
 
 export { createAppStore } from './createAppStore';
 export type { AppStore, Persistor, StoreServices } from './createAppStore';
@@ -25,7 +20,6 @@ export {
   cancelOrder,
   loadCatalogue,
   loadOrders,
-  loadPickupShops,
   placeOrder,
   setBasketQuantity,
   type RewardsThunk,
@@ -46,19 +40,7 @@ export {
 export type { PersistStorages } from './persistence';
 export { watchPendingRevocations } from './pendingRevocations';
 
-export const { store, persist, revocations } = createAppStore({
-  keyValue: keyValueStorage,
-  secure: secureStorage,
-});
-// The transport reads and renews the tokens held here; registered once, as the store is made.
-registerStoreSession(store, persist, secureStorage);
-// Every request names the member's language: the one restored, and each one chosen later.
-store.subscribe(() => setRequestLanguage(getLanguageChoice(store.getState())));
-
-// Pending writes go out before the system may stop a backgrounded app (or the browser tab).
-AppState.addEventListener('change', (next) => {
-  if (next !== 'active') void persist.flush();
-});
+export { store, persist, revocations } from './appStore';
 
 export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];

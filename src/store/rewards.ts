@@ -129,7 +129,3 @@ export function cancelOrder(id: number): RewardsThunk<Promise<void>> {
     void dispatch(pointsMoved());
   };
 }
-
-export function loadPickupShops(): RewardsThunk<ReturnType<typeof orderApi.pickupShops>> {
-  return () => orderApi.pickupShops();
-}

@@ -1,12 +1,11 @@
 import type { Action } from 'redux';
 import type { ThunkAction } from 'redux-thunk';
 
-import {
-  updateCouponsPending,
-  updateCustomerPending,
-  updateMarketingMessagesPending,
-  updateTransactionsPending,
-} from './loaders';
+// The loaders' own modules: their index brings every screen's loaders into the web start.
+import { updateCustomerPending } from './loaders/customer';
+import { updateMarketingMessagesPending } from './loaders/messages';
+import { updateTransactionsPending } from './loaders/transactions';
+import { updateCouponsPending } from './loaders/coupons';
 import { hasRestoredSession, startUpDone, type StoreState } from './slices';
 
 // Decides the branch from the restored state: the card screens for a stored session with a

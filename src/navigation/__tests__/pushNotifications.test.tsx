@@ -250,6 +250,7 @@ describe('a press on a notification', () => {
   it.each<[string, object, string, object]>([
     ['a message', { kind: 'message', id: 42 }, 'Message', { id: '42' }],
     ['an offer', { kind: 'offer', id: '7' }, 'Offer', { id: '7' }],
+    ['an order’s news', { kind: 'order', id: 5 }, 'Orders', {}],
   ])('with the app running opens %s over Home', async (_, data, route, params) => {
     const ref = await start(true);
     await act(() => phone.press(data));
@@ -306,6 +307,17 @@ describe('in the foreground', () => {
     await act(() => phone.arrive({ kind: 'message', id: 9 }));
     await settle();
     expect(server.to(INBOX).length).toBe(before + 1);
+  });
+
+  it('reloads the orders, not the inbox, when an order’s news arrives', async () => {
+    phone.permission = { granted: true, canAskAgain: true };
+    await start(true);
+    const inbox = server.to(INBOX).length;
+    const orders = server.to('/cwp/order/find').length;
+    await act(() => phone.arrive({ kind: 'order', id: 5 }));
+    await settle();
+    expect(server.to('/cwp/order/find').length).toBe(orders + 1);
+    expect(server.to(INBOX).length).toBe(inbox);
   });
 
   it('makes the Android channel "Повідомлення клубу"', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -10,12 +10,13 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
-import { readFailure, type Award } from '../../api';
+import type { Award } from '../../api';
 import { t } from '../../locale';
 import { loadCatalogue, type AppDispatch, type RootState } from '../../store';
 import { getAwards, getAwardTags, getBasketCount, getCustomer } from '../../store/slices';
 import { AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
+import { useOpeningLoad } from '../shared/useOpeningLoad';
 import { AwardPicture, BasketButton } from '../shared/rewards/parts';
 import {
   availability,
@@ -45,22 +46,10 @@ export function Awards(props: AwardsProps) {
   const { navigation, awards, tags, balance, basketCount, load, isConnected } = props;
   const [text, setText] = useState('');
   const [tag, setTag] = useState<string | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure] = useOpeningLoad(load, isConnected);
   const { width } = useWindowDimensions();
   const columns = gridColumns(width);
   const cellWidth = (width - GAP * (columns + 1)) / columns;
-
-  useEffect(() => {
-    if (!isConnected) return;
-    let shown = true;
-    load().then(
-      () => shown && setFailure(null),
-      (rejection: unknown) => shown && setFailure(readFailure(rejection).text ?? t('requestError')),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [isConnected, load]);
 
   const found = useMemo(() => filterAwards(awards, text, tag), [awards, text, tag]);
   const notice = !isConnected ? t('shownAsLoaded') : failure;

@@ -2,28 +2,20 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import {
-  readFailure,
-  type Delivery as DeliveryRecord,
-  type Order,
-  type PickupShop,
-} from '../../api';
+import { readFailure, type Delivery as DeliveryRecord, type Order } from '../../api';
 import { t } from '../../locale';
-import {
-  loadPickupShops,
-  placeOrder,
-  reviewBasket,
-  type AppDispatch,
-  type RootState,
-} from '../../store';
+import { placeOrder, reviewBasket, type AppDispatch, type RootState } from '../../store';
 import {
   deliveryDrafted,
   getAwards,
   getBasket,
   getCustomer,
   getDeliveryDraft,
+  getShops,
   type DeliveryDraft,
+  type Shop,
 } from '../../store/slices';
+import { loadShops } from '../../store/loaders';
 import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
 import { Choice } from '../shared/form/Choice';
@@ -41,6 +33,7 @@ import {
 import type { ScreenProps } from '../routes';
 
 type StoreProps = {
+  shops: Shop[];
   draft: DeliveryDraft;
   suggested: { recipientName: string; phone: string };
   total: number;
@@ -48,7 +41,7 @@ type StoreProps = {
 };
 type DispatchProps = {
   keepDraft(draft: DeliveryDraft): void;
-  loadShops(): Promise<PickupShop[]>;
+  loadShops(): Promise<unknown>;
   order(delivery: DeliveryRecord): Promise<Order>;
 };
 export type DeliveryProps = ScreenProps<'Delivery'> &
@@ -62,7 +55,7 @@ const SHOWN_SHOPS = 8;
 // so a refusal, a failure or leaving the screen loses none of it; "Підтвердити" places the
 // order once at a time.
 export function Delivery(props: DeliveryProps) {
-  const { navigation, draft, suggested, total, canPay, keepDraft, loadShops, order } = props;
+  const { navigation, shops, draft, suggested, total, canPay, keepDraft, loadShops, order } = props;
   const { isConnected } = props;
   const delivery: DeliveryRecord = {
     channel: draft.channel ?? 'SHOP',
@@ -70,7 +63,6 @@ export function Delivery(props: DeliveryProps) {
     recipientName: draft.recipientName ?? suggested.recipientName,
     phone: draft.phone ?? suggested.phone,
   };
-  const [shops, setShops] = useState<PickupShop[] | null>(null);
   const [shopsFailed, setShopsFailed] = useState(false);
   const [shopSearch, setShopSearch] = useState('');
   const [errors, setErrors] = useState<DeliveryErrors>({});
@@ -78,20 +70,16 @@ export function Delivery(props: DeliveryProps) {
   const [placing, setPlacing] = useState(false);
   const running = useRef(false);
 
+  // The club's shops as the device keeps them (offline too), asked for again when stale.
   const fetchShops = useCallback(() => {
     loadShops().then(
-      (list) => {
-        setShops(list);
-        setShopsFailed(false);
-      },
+      () => setShopsFailed(false),
       () => setShopsFailed(true),
     );
   }, [loadShops]);
-  // Once the network is there: the list is what a member picks from, kept while the screen is.
-  const haveShops = shops !== null;
   useEffect(() => {
-    if (isConnected && !haveShops) fetchShops();
-  }, [isConnected, haveShops, fetchShops]);
+    if (isConnected) fetchShops();
+  }, [isConnected, fetchShops]);
 
   const change = (fields: DeliveryDraft) => {
     keepDraft({ ...delivery, ...fields });
@@ -103,8 +91,8 @@ export function Delivery(props: DeliveryProps) {
     });
   };
 
-  const found = useMemo(() => filterShops(shops ?? [], shopSearch), [shops, shopSearch]);
-  const chosenShop = shops?.find((shop) => shop.name === delivery.place) ?? null;
+  const found = useMemo(() => filterShops(shops, shopSearch), [shops, shopSearch]);
+  const chosenShop = shops.find((shop) => shop.name === delivery.place) ?? null;
 
   const confirm = () => {
     if (running.current) return;
@@ -177,10 +165,10 @@ export function Delivery(props: DeliveryProps) {
               accessibilityLabel={`${t('chooseShop')}: ${t('findShopForDelivery')}`}
               autoCorrect={false}
             />
-            {shops === null && !shopsFailed && isConnected && (
+            {shops.length === 0 && !shopsFailed && isConnected && (
               <ActivityIndicator color={Theme.whiteColor} style={styles.spinner} />
             )}
-            {shopsFailed && (
+            {shopsFailed && shops.length === 0 && (
               <View style={styles.notice}>
                 <InfoMessage text={t('shopsNotLoaded')} />
                 <AppButton label={t('tryAgain')} onPress={fetchShops} style={styles.button} />
@@ -299,6 +287,7 @@ const mapStateToProps = (state: RootState): StoreProps => {
   const customer = getCustomer(state);
   const review = reviewBasket(getBasket(state), getAwards(state), balanceOf(customer?.wallet));
   return {
+    shops: getShops(state),
     draft: getDeliveryDraft(state),
     suggested: profileRecipient(customer?.person),
     total: review.total,
@@ -307,7 +296,7 @@ const mapStateToProps = (state: RootState): StoreProps => {
 };
 const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
   keepDraft: (draft) => dispatch(deliveryDrafted(draft)),
-  loadShops: () => dispatch(loadPickupShops()),
+  loadShops: () => dispatch(loadShops()),
   order: (delivery) => dispatch(placeOrder(delivery)),
 });
 

@@ -1,5 +1,5 @@
-// The platform sends its documents as plain text with blank lines between paragraphs. A
-// paragraph of one short line without closing punctuation is a heading.
+// The platform sends its documents as plain text with blank lines between paragraphs; the
+// contract reads them into headings and paragraphs (the platform's pages without scripts too).
 
 export type DocumentKind = 'privacyPolicy' | 'termsAndConditions' | 'faq' | 'couponsTerms';
 export const DOCUMENT_KINDS: readonly DocumentKind[] = [
@@ -17,27 +17,8 @@ export const DOCUMENT_TITLES = {
   couponsTerms: 'couponsTermsDocument',
 } as const satisfies Record<DocumentKind, string>;
 
-export type DocumentBlock = { kind: 'heading' | 'paragraph'; text: string };
-
-const HEADING_MAX_LENGTH = 80;
+export { documentBlocks, type DocumentBlock } from '@kelvo/contract/documents';
 
 export function isDocumentKind(value: unknown): value is DocumentKind {
   return DOCUMENT_KINDS.includes(value as DocumentKind);
-}
-
-export function documentBlocks(content: unknown): DocumentBlock[] {
-  if (typeof content !== 'string') return [];
-  return content
-    .replace(/\r\n?/g, '\n')
-    .split(/\n[ \t]*\n/)
-    .map((block) => block.trim())
-    .filter((block) => block !== '')
-    .map((text) => ({
-      kind:
-        !text.includes('\n') && text.length <= HEADING_MAX_LENGTH && !/[.,;:!…»"]$/.test(text)
-          ? 'heading'
-          : 'paragraph',
-      // Single line breaks inside a paragraph are the sender's wrapping, not ours.
-      text: text.replace(/\s*\n\s*/g, ' '),
-    }));
 }

@@ -5,7 +5,12 @@ import { connect } from 'react-redux';
 import { capitalize, t } from '../../locale';
 import { markStart } from '../../platform/startMark';
 import type { AppDispatch, RootState } from '../../store';
-import * as loaders from '../../store/loaders';
+// The loaders' own modules rather than their index, which brings every screen's loaders (the
+// shops', say) into the web start.
+import * as customerLoaders from '../../store/loaders/customer';
+import * as couponLoaders from '../../store/loaders/coupons';
+import * as messageLoaders from '../../store/loaders/messages';
+import * as transactionLoaders from '../../store/loaders/transactions';
 import {
   getCouponsToActivateCount,
   getCustomer,
@@ -292,11 +297,11 @@ const mapStateToProps = (state: RootState): StoreProps => ({
 });
 
 const mapDispatchToProps = (dispatch: AppDispatch): CardLoaders => ({
-  getBasicData: () => dispatch(loaders.getBasicData()),
-  getLatestTransactions: () => dispatch(loaders.getLatest(HOME_TABLE_ROWS)),
-  getAllMarketingMessages: () => dispatch(loaders.getMarketingMessages()),
-  getInternalMessages: () => dispatch(loaders.getCWPInternalMessages()),
-  getCoupons: () => dispatch(loaders.getCoupons()),
+  getBasicData: () => dispatch(customerLoaders.getBasicData()),
+  getLatestTransactions: () => dispatch(transactionLoaders.getLatest(HOME_TABLE_ROWS)),
+  getAllMarketingMessages: () => dispatch(messageLoaders.getMarketingMessages()),
+  getInternalMessages: () => dispatch(messageLoaders.getCWPInternalMessages()),
+  getCoupons: () => dispatch(couponLoaders.getCoupons()),
   readCustomer: () =>
     dispatch((_: unknown, getState: () => RootState) => getCustomer(getState())) as
       Customer | undefined,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -9,6 +9,7 @@ import { getOrders } from '../../store/slices';
 import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { AccountFrame } from '../shared/account/parts';
+import { useOpeningLoad } from '../shared/useOpeningLoad';
 import { OrderCard } from '../shared/rewards/OrderCard';
 import { canCancel } from '../shared/rewards/rules';
 import type { ScreenProps } from '../routes';
@@ -22,21 +23,9 @@ export type OrdersProps = ScreenProps<'Orders'> &
 // The member's orders, newest first: loaded on each opening and when the network comes back,
 // the kept list shown meanwhile and offline. A new order can be cancelled, after a question.
 export function Orders({ navigation, orders, load, cancel, isConnected }: OrdersProps) {
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useOpeningLoad(load, isConnected);
   const [asking, setAsking] = useState<Order | null>(null);
   const [busy, setBusy] = useState<number | null>(null);
-
-  useEffect(() => {
-    if (!isConnected) return;
-    let shown = true;
-    load().then(
-      () => shown && setFailure(null),
-      (rejection: unknown) => shown && setFailure(readFailure(rejection).text ?? t('requestError')),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [isConnected, load]);
 
   const confirmCancel = () => {
     const order = asking;

@@ -82,7 +82,7 @@ export function ShopScreen({ navigation, route }: ScreenProps<'Shop'>) {
             style={styles.phone}
             onPress={() => void open(phoneUrl(shop.phone))}
             accessibilityRole="link"
-            accessibilityLabel={`${shop.phone}, ${t('callShop')}`}
+            accessibilityHint={t('callShop')}
           >
             <AppText style={styles.phoneLabel}>{t('phone')}</AppText>
             <AppText style={styles.phoneNumber}>{shop.phone}</AppText>

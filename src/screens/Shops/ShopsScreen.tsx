@@ -139,8 +139,8 @@ function ShopRow({ row, now, onPress }: { row: Row; now: number; onPress(): void
       testID="shop-row"
       style={styles.row}
       onPress={onPress}
+      // Named by what it shows, in its order: the title, the street, the hours, the distance.
       accessibilityRole="button"
-      accessibilityLabel={[title, place, line, distance].filter(Boolean).join(', ')}
     >
       <View style={styles.rowText}>
         <AppText style={styles.name}>{title}</AppText>

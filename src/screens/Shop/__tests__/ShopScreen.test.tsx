@@ -51,7 +51,8 @@ describe('a shop', () => {
     expect(screen.getByTestId('shop-exception')).toHaveTextContent(
       'Інший графік25.12.2099: Зачинено',
     );
-    expect(screen.getByRole('link', { name: '+380 32 240 21 01, Зателефонувати' })).toBeTruthy();
+    expect(screen.getByTestId('shop-phone')).toHaveTextContent('Телефон+380 32 240 21 01');
+    expect(screen.getByTestId('shop-phone').props.accessibilityHint).toBe('Зателефонувати');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { Award, Delivery, DeliveryChannel, OrderStatus, PickupShop } from '../../../api';
+import type { Award, Delivery, DeliveryChannel, OrderStatus } from '../../../api';
 import { capitalize, pluralForm, t, type TranslationKey } from '../../../locale';
 
 // What the reward screens show, as small rules the tests reach without drawing anything.
@@ -125,8 +125,11 @@ export function profileRecipient(person: Record<string, unknown> | null | undefi
   return { recipientName: name, phone: mobile === '' ? '' : `${country}${mobile}` };
 }
 
+// What the delivery form reads of a shop of the club.
+type PickupShop = { id: number | string; name: string; city: string; address: string };
+
 /** The shops as the search narrows them, by city and name. */
-export function filterShops(shops: PickupShop[], text: string): PickupShop[] {
+export function filterShops<S extends PickupShop>(shops: S[], text: string): S[] {
   const words = fold(text).split(/\s+/).filter(Boolean);
   return shops
     .filter((shop) => {
