@@ -81,5 +81,11 @@ for (const [width, height] of [
     await shot('orders');
     await page.getByTestId('orders').getByTestId('order-cancel').first().click();
     await shot('orders-cancel');
+    await page.getByTestId('cancel-order-dialog-confirm').click();
+    await expect(page.getByTestId('orders').getByTestId('order-status')).toHaveText('Скасовано');
+    // The order and its cancel as lines of the points history.
+    await page.goto('/account/history');
+    await expect(page.getByTestId('history-row').first()).toBeVisible();
+    await shot('history');
   });
 }

@@ -13,13 +13,7 @@ import type { SessionTokens } from '../api';
 import { crashReporter } from '../platform/crashReporter';
 import type { TextStorage } from '../platform/storage';
 import { migrations } from './migrations';
-import {
-  decodeRecord,
-  encodeRecord,
-  hasStoredShape,
-  isRecord,
-  type Branches,
-} from './storedRecord';
+import { decodeRecord, encodeRecord, isRecord, readablePart, type Branches } from './storedRecord';
 
 export type PersistStorages = {
   // The device's plain key-value storage: everything but the tokens.
@@ -71,6 +65,17 @@ function noteRestoreFailure(step: string, error: unknown): void {
   crashReporter.log(`Stored state not restored (${step}): ${(error as Error)?.name ?? 'error'}`);
 }
 
+const READ_FAILED: unique symbol = Symbol('read failed');
+
+function readable(what: string, decode: () => Branches | undefined): Branches | undefined {
+  try {
+    return decode();
+  } catch (error) {
+    noteRestoreFailure(`${what} unreadable`, error);
+    return undefined;
+  }
+}
+
 // Reads both storages into one record. A key-value record of the earlier layout still holds
 // `services`; it counts only when the protected storage holds none.
 export function createStoredStateReader(
@@ -79,15 +84,30 @@ export function createStoredStateReader(
 ) {
   return async (): Promise<PersistedState> => {
     try {
+      let plainLost = false;
       const [plainText, secretText] = await Promise.all([
-        storages.keyValue.getItem(STORAGE_KEY),
-        storages.secure.getItem(STORAGE_KEY),
+        storages.keyValue.getItem(STORAGE_KEY).catch((error: unknown) => {
+          noteRestoreFailure('data unreadable', error);
+          plainLost = true;
+          return null;
+        }),
+        storages.secure.getItem(STORAGE_KEY).catch((error: unknown) => {
+          noteRestoreFailure('tokens unreadable', error);
+          return READ_FAILED;
+        }),
       ]);
-      const plain = decodeRecord(plainText);
-      const secret = decodeRecord(secretText);
+      // Each storage on its own: a damaged data record never takes the tokens with it.
+      const plain = readable('data', () => decodeRecord(plainText));
+      plainLost ||= plain === undefined && Boolean(plainText);
+      // Without its tokens the member's data is nobody's: the app starts as a first install.
+      if (typeof secretText === 'symbol') return undefined;
+      const secret = readable('tokens', () => decodeRecord(secretText));
+      if (secret === undefined && secretText) return undefined;
       if (plain === undefined && secret === undefined) return undefined;
       const merged: Branches = { ...plain };
       if (secret?.[SECRET_BRANCH] !== undefined) merged[SECRET_BRANCH] = secret[SECRET_BRANCH];
+      // The tokens alone, their data lost: a record of this version, not of the earlier layout.
+      if (plainLost) merged._persist = { version: PERSIST_VERSION, rehydrated: false };
       const record: Branches = {};
       for (const key of PERSISTED_BRANCHES) {
         if (merged[key] === undefined) continue;
@@ -120,18 +140,18 @@ export async function readStoredTokens(secure: TextStorage): Promise<SessionToke
 
 const runMigrations = createMigrate(migrations, { debug: true });
 
-// Migration, then the shape check: a record that would put a wrong kind of value into the state
-// fails here, so the restore brings nothing back instead of half a state.
+// Migration, then the shape check: a part that would put a wrong kind of value into the state
+// is left out (its initial record stays, and it loads again), and the rest comes back.
 export async function migrateStored(
   stored: PersistedState,
   version: number,
 ): Promise<PersistedState> {
   try {
     const migrated = await runMigrations(stored, version);
-    if (migrated !== undefined && !hasStoredShape(migrated)) {
-      throw new TypeError('The stored record has branches of the wrong type');
-    }
-    return migrated;
+    if (migrated === undefined || !isRecord(migrated)) return migrated;
+    const { kept, dropped } = readablePart(migrated);
+    if (dropped.length > 0) crashReporter.log(`Stored state: left out ${dropped.join(', ')}`);
+    return kept as PersistedState;
   } catch (error) {
     noteRestoreFailure('migration', error);
     throw error;

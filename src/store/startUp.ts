@@ -2,23 +2,44 @@ import type { Action } from 'redux';
 import type { ThunkAction } from 'redux-thunk';
 
 // The loaders' own modules: their index brings every screen's loaders into the web start.
-import { updateCustomerPending } from './loaders/customer';
+import { getBasicData, updateCustomerPending } from './loaders/customer';
 import { updateMarketingMessagesPending } from './loaders/messages';
 import { updateTransactionsPending } from './loaders/transactions';
 import { updateCouponsPending } from './loaders/coupons';
-import { hasRestoredSession, startUpDone, type StoreState } from './slices';
+import {
+  getCustomer,
+  getTokens,
+  hasRestoredSession,
+  isProfileStepDue,
+  startUpDone,
+  type StoreState,
+} from './slices';
 
 // Decides the branch from the restored state: the card screens for a stored session with a
 // person, the sign-in steps otherwise. An expired token is fine here: the first portal call
 // refreshes it. A load that an earlier run never finished may have left `pending` stored as
 // true, and the loaders skip a pending slice: all three are cleared before any screen loads.
-export function startUp(): ThunkAction<void, StoreState, unknown, Action> {
-  return (dispatch, getState) => {
-    const restored = hasRestoredSession(getState());
+//
+// Tokens without the member's record (it could not be read, or a sign-in stopped between the
+// login and the record's load) are a session all the same: the record loads again from the
+// platform before the branch is chosen, and only the platform ending the session (which the
+// transport tells it of) leads back to sign-in. Without an answer the member stays signed in,
+// and the card screen loads the record itself.
+export function startUp(): ThunkAction<Promise<void>, StoreState, unknown, Action> {
+  return async (dispatch, getState) => {
     dispatch(updateTransactionsPending(false));
     dispatch(updateCustomerPending(false));
     dispatch(updateMarketingMessagesPending(false));
     dispatch(updateCouponsPending(false));
-    dispatch(startUpDone(restored));
+    const tokens = getTokens(getState());
+    const hasTokens = Boolean(tokens.access.value || tokens.refresh.value);
+    if (!hasTokens || getCustomer(getState())?.person) {
+      dispatch(startUpDone(hasRestoredSession(getState())));
+      return;
+    }
+    await (dispatch(getBasicData(true)) as Promise<unknown>).catch(() => undefined);
+    const state = getState();
+    const stillSignedIn = Boolean(getTokens(state).access.value) && !isProfileStepDue(state);
+    dispatch(startUpDone(stillSignedIn));
   };
 }

@@ -43,8 +43,37 @@ const shapeOfSlice: Record<string, (slice: any) => boolean> = {
   coupons: (slice) => isRecord(slice) && (absent(slice.list) || isList(slice.list)),
 };
 
+/**
+ * The stored record with what cannot be read dropped: a data branch that is no record, a slice
+ * of the wrong kind. What is left comes back as it was, so a damaged slice costs that slice
+ * alone (it loads again from the platform), never the tokens. A session of the wrong shape
+ * takes everything with it.
+ */
+export function readablePart(record: Branches): { kept: Branches; dropped: string[] } {
+  const kept: Branches = { ...record };
+  const dropped: string[] = [];
+  const { services, data } = record;
+  if (!optional(services, (branch) => isRecord(branch) && optional(branch.session, isSession))) {
+    // Without its session the member's data is nobody's: nothing comes back.
+    return { kept: {}, dropped: ['services', 'data'] };
+  }
+  if (!optional(data, isRecord)) {
+    delete kept.data;
+    dropped.push('data');
+  } else if (isRecord(data)) {
+    const slices = { ...data };
+    for (const [slice, test] of Object.entries(shapeOfSlice)) {
+      if (optional(slices[slice], test)) continue;
+      delete slices[slice];
+      dropped.push(`data.${slice}`);
+    }
+    kept.data = slices;
+  }
+  return { kept, dropped };
+}
+
 // What the screens and the token code read without further checks must have the right kind of
-// container; a record that does not is thrown away whole rather than half restored.
+// container.
 export function hasStoredShape(record: unknown): boolean {
   if (!isRecord(record)) return false;
   const { services, data } = record;

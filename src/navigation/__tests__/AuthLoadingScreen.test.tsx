@@ -227,11 +227,6 @@ describe('AuthLoadingScreen', () => {
       'screen Home',
     ],
     [
-      'a token without a person',
-      (s) => (s.dispatch(signedIn('access-1')), s.dispatch(customerWith())),
-      'screen Login',
-    ],
-    [
       'a person without a token',
       (s) => (s.dispatch(signedIn(null)), s.dispatch(customerWith({ firstName: 'Олена' }))),
       'screen Login',

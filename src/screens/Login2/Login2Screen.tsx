@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Platform, StyleSheet, TouchableOpacity } from 'react-native';
 import { connect, useStore } from 'react-redux';
 
@@ -87,11 +88,17 @@ function Login2({ navigation, route, isConnected, ...store }: Props) {
     else goToLogin3();
   };
 
+  // Once the login has given the tokens the code is spent: a press after a failure further on
+  // (the record's load, say) retries what failed, never the login.
+  const loggedIn = useRef(false);
   const handleLogin = () =>
     loginRun.run(async () => {
       try {
         // The login resolves only when the platform said "0".
-        await login(mobile, state.code);
+        if (!loggedIn.current) {
+          await login(mobile, state.code);
+          loggedIn.current = true;
+        }
         update(NO_ERROR);
         await afterLogin();
       } catch (rejection) {

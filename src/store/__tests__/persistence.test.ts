@@ -309,40 +309,54 @@ describe('migration 0 of a record without a version', () => {
   });
 });
 
-describe('bad stored data restores nothing and still sets rehydrated', () => {
+describe('bad stored data costs only what cannot be read, never the tokens with it', () => {
   const good = { session: { tokens } };
-  const cases: [string, () => [Fake, Fake]][] = [
+  const goodSecure = () => fakeStorage(secured(good));
+  // What comes back: the tokens or none, and the data slices that are left out (initial).
+  type Expected = { tokens: boolean; lost: 'all' | 'none' | string[] };
+  const cases: [string, () => [Fake, Fake], Expected][] = [
     [
       'key-value text that is not JSON',
-      () => [fakeStorage('{"data": {'), fakeStorage(secured(good))],
+      () => [fakeStorage('{"data": {'), goodSecure()],
+      { tokens: true, lost: 'all' },
     ],
     [
       'protected text that is not JSON',
       () => [fakeStorage(versioned(loadedData())), fakeStorage('tok')],
+      { tokens: false, lost: 'all' },
     ],
-    ['a record that is a list', () => [fakeStorage('[1,2]'), fakeStorage(secured(good))]],
+    [
+      'a record that is a list',
+      () => [fakeStorage('[1,2]'), goodSecure()],
+      { tokens: true, lost: 'all' },
+    ],
     [
       'a branch encoded as broken JSON',
-      () => [fakeStorage(JSON.stringify({ data: '{oops' })), fakeStorage()],
+      () => [fakeStorage(JSON.stringify({ data: '{oops' })), goodSecure()],
+      { tokens: true, lost: 'all' },
     ],
     [
       'data that is a number',
-      () => [fakeStorage(versioned(5 as never)), fakeStorage(secured(good))],
+      () => [fakeStorage(versioned(5 as never)), goodSecure()],
+      { tokens: true, lost: 'all' },
     ],
     [
       'a slice that is a text',
-      () => [fakeStorage(versioned({ customer: 'C' })), fakeStorage(secured(good))],
+      () => [fakeStorage(versioned({ ...loadedData(), customer: 'C' })), goodSecure()],
+      { tokens: true, lost: ['customer'] },
     ],
     [
       'a transactions list that is a record',
       () => [
-        fakeStorage(versioned({ transactions: { list: { a: 1 } } })),
-        fakeStorage(secured(good)),
+        fakeStorage(versioned({ ...loadedData(), transactions: { list: { a: 1 } } })),
+        goodSecure(),
       ],
+      { tokens: true, lost: ['transactions'] },
     ],
     [
       'a messages record without marketing',
-      () => [fakeStorage(versioned({ messages: { internal: [] } })), fakeStorage(secured(good))],
+      () => [fakeStorage(versioned({ ...loadedData(), messages: { internal: [] } })), goodSecure()],
+      { tokens: true, lost: ['messages'] },
     ],
     [
       'a session without tokens',
@@ -350,26 +364,40 @@ describe('bad stored data restores nothing and still sets rehydrated', () => {
         fakeStorage(versioned(loadedData())),
         fakeStorage(secured({ session: { tokens: 'x' } })),
       ],
+      { tokens: false, lost: 'all' },
     ],
     [
       'services that are a list',
       () => [fakeStorage(versioned(loadedData())), fakeStorage(JSON.stringify({ services: [] }))],
+      { tokens: false, lost: 'all' },
     ],
     [
       'an earlier marketing list that is not a list',
-      () => [
-        fakeStorage(JSON.stringify({ data: { messages: { marketing: 'L' } } })),
-        fakeStorage(),
-      ],
+      () => [fakeStorage(JSON.stringify({ data: { messages: { marketing: 'L' } } })), goodSecure()],
+      { tokens: true, lost: ['messages'] },
     ],
   ];
 
-  it.each(cases)('%s', async (_, make) => {
+  it.each(cases)('%s', async (_, make, expected) => {
     const [keyValue, secure] = make();
     const { store } = await started(keyValue, secure);
     const { _persist, ...branches } = store.getState();
+    const initial = initialBranches();
     expect(_persist).toEqual({ version: 0, rehydrated: true });
-    expect(branches).toEqual(initialBranches());
+    expect(branches.services).toEqual(expected.tokens ? { session: { tokens } } : initial.services);
+    if (expected.lost === 'all') expect(branches.data).toEqual(initial.data);
+    if (expected.lost === 'none') {
+      expect(branches.data.customer.data).toEqual(loadedData().customer.data);
+    }
+    if (Array.isArray(expected.lost)) {
+      for (const slice of expected.lost) {
+        expect(branches.data[slice as keyof typeof branches.data]).toEqual(
+          initial.data[slice as keyof typeof initial.data],
+        );
+      }
+      const kept = expected.lost.includes('customer') ? 'common' : 'customer';
+      expect(branches.data[kept]).not.toEqual(initial.data[kept]);
+    }
   });
 
   it.each(['keyValue', 'secure'] as const)('a %s storage that throws on read', async (which) => {
@@ -380,8 +408,13 @@ describe('bad stored data restores nothing and still sets rehydrated', () => {
     storages[which].failReads = true;
     const { store } = await started(storages.keyValue, storages.secure);
     const { _persist, ...branches } = store.getState();
+    const initial = initialBranches();
     expect(_persist.rehydrated).toBe(true);
-    expect(branches).toEqual(initialBranches());
+    // The tokens stay without their data; the data goes with its tokens, as a first install.
+    expect(branches.services).toEqual(
+      which === 'keyValue' ? { session: { tokens } } : initial.services,
+    );
+    expect(branches.data).toEqual(initial.data);
   });
 
   it('notes the failure for the crash reporter without quoting the stored text', async () => {

@@ -144,6 +144,25 @@ describe('Login2Screen', () => {
     return { card, platform, navigation };
   }
 
+  it('after a server error right after the login, OK again retries what failed and keeps the code unspent', async () => {
+    let reloads = 0;
+    const platform = fakePlatform({
+      ...signIn,
+      '/cwp/customer/me': () =>
+        ++reloads === 1 ? { status: 500, body: undefined } : ok({ person: FULL }),
+    });
+    const navigation = await renderLogin2();
+    await enterCode();
+    await fireEvent.press(screen.getByTestId('code-submit'));
+    // The sign-in steps' own text for an answer that is no answer.
+    await waitFor(() => expect(screen.getByTestId('info-message')).toHaveTextContent(CONNECTION));
+    await fireEvent.press(screen.getByTestId('code-submit'));
+    await waitFor(() => expect(destination(navigation)).toBe('Home'));
+    expect(platform.to('/oauth/login')).toHaveLength(1);
+    expect(platform.to('/oauth/token')).toHaveLength(1);
+    expect(platform.to('/cwp/customer/me')).toHaveLength(2);
+  });
+
   it('starts one login chain however often OK is pressed while it runs', async () => {
     const { card, platform, navigation } = await chainHeldAtCard();
     await fireEvent.press(screen.getByTestId('code-submit'));
