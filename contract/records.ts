@@ -2,10 +2,12 @@ import {
   array,
   boolean,
   looseObject,
+  minLength,
   nullable,
   nullish,
   number,
   optional,
+  pipe,
   picklist,
   string,
   type InferOutput,
@@ -16,10 +18,13 @@ import {
 // What the platform may leave out is optional, so the app's types say what a screen must cope
 // with.
 
+/** A card: the number it is kept under in the wallet; the rest is read where it is shown. */
 export const Card = looseObject({
-  no: string(),
-  type: string(),
-  status: string(),
+  no: pipe(string(), minLength(1)),
+  /** "VIRTUAL" for the app's own card, "PLASTIC" for a card joined by its code. */
+  type: optional(string()),
+  /** "ACTIVE", "BLOCKED" or "CLOSED". */
+  status: optional(string()),
   burnEnabled: optional(boolean()),
   depositBurnDisabled: optional(boolean()),
   createdAt: optional(string()),

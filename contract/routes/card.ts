@@ -10,7 +10,9 @@ import { OptionalBool, OptionalText, PortalBody, Text, WholeNumber, WriteBody } 
 export const CardExists = looseObject({
   exists: boolean(),
   /** To the card's own holder, when asked for: who it belongs to. */
-  person: optional(looseObject({ personId: number(), firstName: nullable(string()) })),
+  person: optional(
+    looseObject({ personId: optional(number()), firstName: optional(nullable(string())) }),
+  ),
 });
 
 const CardBody = WriteBody({ cardNo: Text(40) });

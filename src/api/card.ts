@@ -1,17 +1,11 @@
-import { fetchCWPApi, writeCWPApi } from './cwp';
-import { checked } from './failure';
-import { isRecord } from './transport';
+import { paths } from '@kelvo/contract/paths';
+import { call, callWrite, type Reply } from './call';
+import { writeCWPApi } from './cwp';
 
-// A card as block and unblock answer it: the number it is kept under in the wallet, the rest
-// read where it is shown.
-export type CardReply = { no: string; [field: string]: unknown };
-const isCard = (value: unknown): value is CardReply =>
-  isRecord(value) && typeof value.no === 'string' && value.no !== '';
-
-// Whether a number is a card at all (and, to its own holder, whose).
-export type CardExistsReply = { exists: boolean; [field: string]: unknown };
-const isExistsReply = (value: unknown): value is CardExistsReply =>
-  isRecord(value) && typeof value.exists === 'boolean';
+// A card as block and unblock answer it, and whether a number is a card at all (and, to its
+// own holder, whose): decoded by the routes' schemas (contract/routes/card.ts).
+export type CardReply = Reply<typeof paths.card.block>;
+export type CardExistsReply = Reply<typeof paths.card.exists>;
 
 export const endPoints = {
   block: '/card/block',
@@ -29,10 +23,7 @@ export async function block(
   comment?: string,
   withdrawn?: boolean,
 ): Promise<CardReply> {
-  return checked(
-    await writeCWPApi(endPoints.block, { cardNo, reason, comment, withdrawn }),
-    isCard,
-  );
+  return callWrite(paths.card.block, { cardNo, reason, comment, withdrawn });
 }
 
 export function moveToOtherPersonWithinWallet(
@@ -48,7 +39,7 @@ export async function unblock(
   reason?: unknown,
   comment?: string,
 ): Promise<CardReply> {
-  return checked(await writeCWPApi(endPoints.unblock, { cardNo, reason, comment }), isCard);
+  return callWrite(paths.card.unblock, { cardNo, reason, comment });
 }
 
 export function createVirtualCard(personId: unknown) {
@@ -63,10 +54,7 @@ export async function exists(
   cardNo: string,
   showPersonBasicData?: boolean,
 ): Promise<CardExistsReply> {
-  return checked(
-    await fetchCWPApi(endPoints.exists, { cardNo, showPersonBasicData }),
-    isExistsReply,
-  );
+  return call(paths.card.exists, { cardNo, showPersonBasicData });
 }
 
 // Called after every successful login so the member always has a card to show.

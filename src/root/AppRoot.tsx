@@ -18,7 +18,7 @@ import { setPageLanguage } from '../platform/pageLanguage';
 // the navigator's chunk.
 import { persist, revocations, store } from '../store/appStore';
 import { watchPendingRevocations } from '../store/pendingRevocations';
-import { getLanguageChoice } from '../store/slices';
+import { getLanguageChoice } from '../store/slices/preferences';
 import { loadFonts, useAppFonts } from '../ui/fonts';
 import { Theme } from '../ui/Theme';
 

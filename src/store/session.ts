@@ -2,7 +2,7 @@ import { registerSession, type Session } from '../api';
 import type { TextStorage } from '../platform/storage';
 import type { AppStore, Persistor } from './createAppStore';
 import { readStoredTokens } from './persistence';
-import { clearSession, getTokens, update } from './slices';
+import { clearSession, getTokens, update } from './slices/session';
 
 // The session as the transport sees it, kept in this store: the tokens are read from the
 // state, new ones are written to the protected storage at once (so they survive the app being

@@ -1,19 +1,16 @@
 import type { Action } from 'redux';
 import type { ThunkAction } from 'redux-thunk';
 
-// The loaders' own modules: their index brings every screen's loaders into the web start.
+// The store's own modules: its indexes bring every screen's loaders and selectors into the web
+// start.
 import { getBasicData, updateCustomerPending } from './loaders/customer';
 import { updateMarketingMessagesPending } from './loaders/messages';
 import { updateTransactionsPending } from './loaders/transactions';
 import { updateCouponsPending } from './loaders/coupons';
-import {
-  getCustomer,
-  getTokens,
-  hasRestoredSession,
-  isProfileStepDue,
-  startUpDone,
-  type StoreState,
-} from './slices';
+import { getCustomer } from './slices/customer';
+import { getTokens } from './slices/session';
+import { hasRestoredSession, isProfileStepDue, startUpDone } from './slices/stage';
+import { type StoreState } from './slices/state';
 
 // Decides the branch from the restored state: the card screens for a stored session with a
 // person, the sign-in steps otherwise. An expired token is fine here: the first portal call

@@ -5,24 +5,21 @@ import { connect } from 'react-redux';
 import { capitalize, t } from '../../locale';
 import { markStart } from '../../platform/startMark';
 import type { AppDispatch, RootState } from '../../store';
-// The loaders' own modules rather than their index, which brings every screen's loaders (the
-// shops', say) into the web start.
+// The store's own modules rather than its indexes, which bring every screen's loaders and
+// selectors (the shops', the rewards') into the web start.
 import * as customerLoaders from '../../store/loaders/customer';
 import * as couponLoaders from '../../store/loaders/coupons';
 import * as messageLoaders from '../../store/loaders/messages';
 import * as transactionLoaders from '../../store/loaders/transactions';
+import { getCouponsToActivateCount } from '../../store/slices/coupons';
+import { getCustomer, getCustomerLoadedAt, type Customer } from '../../store/slices/customer';
 import {
-  getCouponsToActivateCount,
-  getCustomer,
-  getCustomerLoadedAt,
   getMarketingMessages,
-  getTransactions,
-  getBasketCount,
   getUnreadMessageCount,
-  type Customer,
   type MarketingMessage,
-  type Transaction,
-} from '../../store/slices';
+} from '../../store/slices/messages';
+import { getBasketCount } from '../../store/slices/rewards';
+import { getTransactions, type Transaction } from '../../store/slices/transactions';
 import { AppText, Footer, Icon, IMAGE, ScaledImage, Theme, withConnectionHandler } from '../../ui';
 import type { ScreenProps } from '../routes';
 import { Carousel } from './Carousel';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { t } from '../../locale';
-import { getCoupons, getCouponsLoadedAt } from '../../store/slices';
+import { getCoupons, getCouponsLoadedAt } from '../../store/slices/coupons';
 import { AppText, Theme } from '../../ui';
 import {
   couponMinimum,

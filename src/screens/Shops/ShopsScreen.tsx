@@ -14,7 +14,7 @@ import { location, type LocationAnswer, type Position } from '../../platform/loc
 import type { AppDispatch } from '../../store';
 import { loadShops } from '../../store/loaders';
 import { getShops, getShopsLoaded, type Shop } from '../../store/slices';
-import { AppText, InfoMessage, Theme } from '../../ui';
+import { AppButton, AppText, InfoMessage, Theme } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
 import { shopLabel } from '../shared/card/rules';
 import { openLine, openState } from '../shared/shops/hours';
@@ -34,13 +34,18 @@ export function ShopsScreen({ navigation }: ScreenProps<'Shops'>) {
   const [failed, setFailed] = useState(false);
   const now = useMinuteClock();
 
-  // The kept list shows at once, offline too; a failed load says so only while none is kept.
-  useEffect(() => {
-    dispatch(loadShops()).then(
-      () => setFailed(false),
-      () => setFailed(true),
-    );
-  }, [dispatch]);
+  // The kept list shows at once, offline too; a failed load says so only while none is kept,
+  // with a retry.
+  const load = useCallback(
+    (force: boolean) => {
+      dispatch(loadShops(force)).then(
+        () => setFailed(false),
+        () => setFailed(true),
+      );
+    },
+    [dispatch],
+  );
+  useEffect(() => load(false), [load]);
 
   // Asked only on the member's press, never before.
   const findNearby = useCallback(async () => {
@@ -92,10 +97,18 @@ export function ShopsScreen({ navigation }: ScreenProps<'Shops'>) {
           <AppText style={styles.noteText}>{note}</AppText>
         </View>
       )}
-      {!loaded && shops.length === 0 ? (
+      {shops.length === 0 && (failed || !loaded) ? (
         failed ? (
           <View testID="info-message" style={styles.empty}>
             <InfoMessage text={t('shopsNotLoaded')} />
+            <AppButton
+              testID="shops-retry"
+              label={t('tryAgain')}
+              onPress={() => {
+                setFailed(false);
+                load(true);
+              }}
+            />
           </View>
         ) : (
           <ActivityIndicator color={Theme.whiteColor} testID="shops-loading" />

@@ -10,7 +10,7 @@ import {
   UPDATE_COUPONS_PENDING,
   UPDATE_COUPONS_SUCCESS,
   type QueuedActivation,
-} from '../slices';
+} from '../slices/coupons';
 import { isStale } from './refresh';
 import type { LoaderThunk } from './types';
 

@@ -7,7 +7,7 @@ import {
   UPDATE_CUSTOMER_SUCCESS,
   type Customer,
   type CustomerState,
-} from '../slices';
+} from '../slices/customer';
 import { failureOf, isStale } from './refresh';
 import type { LoaderThunk } from './types';
 

@@ -2,7 +2,6 @@ import { getAnonymousToken, keptWrite, message, readFailure, type DocumentReply 
 import {
   getMarketingMessagesState,
   getReadUntold,
-  getTokens,
   INVALIDATE_MARKETING_MESSAGES,
   UPDATE_COUPONS_TERMS,
   UPDATE_FAQ,
@@ -20,7 +19,8 @@ import {
   UPDATE_PRIVACY_POLICY,
   UPDATE_TERMS_AND_CONDITIONS,
   type MarketingMessage,
-} from '../slices';
+} from '../slices/messages';
+import { getTokens } from '../slices/session';
 import { isStale } from './refresh';
 import type { LoaderThunk } from './types';
 

@@ -10,7 +10,7 @@ import {
   UPDATE_TRANSACTIONS_SUCCESS,
   type Transaction,
   type TransactionDetails,
-} from '../slices';
+} from '../slices/transactions';
 import { isStale } from './refresh';
 import type { LoaderThunk } from './types';
 

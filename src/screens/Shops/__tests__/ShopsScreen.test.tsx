@@ -3,7 +3,7 @@ import * as ExpoLocation from 'expo-location';
 
 import { code, ok } from '../../../api/__testing__/fakeServer';
 import { store } from '../../../store';
-import { getShops, INVALIDATE_SHOPS } from '../../../store/slices';
+import { getShops, INVALIDATE_SHOPS, UPDATE_SHOPS_SUCCESS } from '../../../store/slices';
 import {
   renderAccountScreen,
   settle,
@@ -133,5 +133,17 @@ describe('the list of shops', () => {
     await settle();
     expect(screen.getAllByTestId('shop-row')).toHaveLength(2);
     expect(screen.queryByTestId('info-message')).toBeNull();
+  });
+
+  it('offers a retry when the first load fails, and the retry brings the list', async () => {
+    store.dispatch({ type: UPDATE_SHOPS_SUCCESS, shops: [] });
+    store.dispatch({ type: INVALIDATE_SHOPS });
+    the.server.reply('/cwp/common/shops', code('SERVER_ERROR'), ok(SHOPS));
+    await open();
+    await settle();
+    expect(screen.getByText(/Не вдалося завантажити магазини/)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Спробувати ще раз' }));
+    await settle();
+    expect(screen.getAllByTestId('shop-row')).toHaveLength(2);
   });
 });
