@@ -185,7 +185,9 @@ test('a plastic card from the till joins with its code: a wrong code is refused,
   await expect(number).toHaveValue(plastic.cardNo);
   await page.getByTestId('add-card-code').fill('000000' === plastic.code ? '111111' : '000000');
   await page.getByTestId('add-card-submit').click();
-  await expect(page.getByTestId('info-message')).toHaveText(/Код картки не вірний/);
+  await expect(page.getByTestId('info-message')).toHaveText(
+    /Перевірте їх на картці; якщо все вірно, зателефонуйте/,
+  );
 
   await page.getByTestId('add-card-code').fill(plastic.code);
   await page.getByTestId('add-card-submit').click();

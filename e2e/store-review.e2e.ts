@@ -31,7 +31,13 @@ async function expectAboutDeletion(page: Page) {
   await expect(
     page.getByRole('heading', { level: 1, name: 'ВИДАЛЕННЯ АКАУНТА ЛУМЕРА' }),
   ).toBeVisible();
-  await expect(page.getByText(/знеособлені записи про покупки/)).toBeVisible();
+  // The platform's page: the operator by name and code, and how long what stays is kept.
+  await expect(page.getByText(/оператор — ТОВ «Лумера Демо».*код ЄДРПОУ 00000000/)).toBeVisible();
+  await expect(
+    page.getByText(
+      /Знеособлені записи про покупки.*без імені, номера телефону, номера картки.*3 роки/,
+    ),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'УВІЙТИ, ЩОБ ВИДАЛИТИ АКАУНТ' })).toBeVisible();
 }
 
@@ -44,6 +50,12 @@ test('the public documents and the deletion page read signed out, and again offl
     await expectPublicPage(page, title, heading);
     await expect(page).toHaveURL(new RegExp(`${path}$`));
   }
+  // The policy names its controller, with nothing left to fill in.
+  await page.goto('/privacy');
+  const policy = page.getByTestId('document-text');
+  await expect(policy).toContainText('код ЄДРПОУ 00000000');
+  await expect(policy).toContainText('privacy@lumera.example');
+  await expect(policy).not.toContainText('[');
   await page.goto('/account/delete');
   await expectAboutDeletion(page);
   await expect(page).toHaveURL(/\/account\/delete$/);
@@ -195,6 +207,8 @@ test('a reload on step 3 comes back to step 3 until the profile is saved; a name
   await turnWheel(page, 'birth-year', 1990 - 1929 + 1);
   await page.getByTestId('login3-submit').click();
   await expect(screens(page).home.greeting).toContainText('Ірина');
+  // A new member has no purchases yet, and Home says so.
+  await expect(page.getByTestId('tx-empty')).toHaveText('Операцій з балами ще немає');
   await page.reload();
   await expect(screens(page).home.greeting).toContainText('Ірина');
 });

@@ -445,6 +445,25 @@ describe('cancelling and the statuses', () => {
     });
   }
 
+  it('gives back the very lots the order took, expiring when they always would', async () => {
+    nextMobile += 1;
+    const mobile = `+38067${String(nextMobile).padStart(7, '0')}`;
+    await platform.post('/dev/members', {
+      mobile,
+      firstName: 'Тарас',
+      entries: [{ daysAgo: 300, earned: 1000 }],
+    });
+    const { accessToken: token } = await platform.signIn(mobile);
+    const expiry = async () =>
+      (await platform.portal('/customer/me', token)).body.response.wallet.nextExpiry;
+    const before = await expiry();
+    assert.equal(before.primaryBalance, 1000);
+    const made = await order(token, { items: [{ awardId: await award(200, 5), quantity: 1 }] });
+    assert.equal((await expiry()).primaryBalance, 800);
+    await platform.portal('/order/cancel', token, { id: made.body.response.id });
+    assert.deepEqual(await expiry(), before);
+  });
+
   it('gives the points back when the club cancels', async () => {
     const { token, order: made } = await placed();
     await move(made.id, 'READY');

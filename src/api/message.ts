@@ -25,6 +25,7 @@ export const endPoints = {
   loadFaq: '/message/loadFAQ',
   loadTermsAndConditions: '/message/loadTermsAndConditions',
   loadCouponsTerms: '/message/loadCouponsTerms',
+  loadAccountDeletion: '/message/loadAccountDeletion',
 } as const;
 
 // The carousel's messages; each one's fields are read where it is drawn.
@@ -71,4 +72,9 @@ export function loadTermsAndConditions(): Promise<DocumentReply> {
 
 export function loadCouponsTerms(): Promise<DocumentReply> {
   return documentOf(fetchCWPApi(endPoints.loadCouponsTerms, {}));
+}
+
+// What deleting an account erases and keeps, naming the club's operator.
+export function loadAccountDeletion(): Promise<DocumentReply> {
+  return documentOf(fetchCWPApi(endPoints.loadAccountDeletion, {}));
 }

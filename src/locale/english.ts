@@ -204,9 +204,9 @@ export const english = {
   deleteAccount: 'Delete account',
   logOutQuestion: 'Sign out of the account?',
   deleteAccountGoes:
-    'Deleted for good: your name, date of birth, card and points balance, points history.',
+    'Deleted for good: your name, date of birth, gender, e-mail address, phone number, consents, cards and points balance, points history and messages.',
   deleteAccountStays:
-    'Only anonymous records of purchases stay, for the shops’ accounts: they are no longer linked to anyone. Later you can sign up again with your number, as a new member.',
+    'Only anonymous records of purchases stay, for the shops’ accounts — without a name, a phone number or a card number, linked to no one — for 3 years from the purchase, as the law requires. Later you can sign up again with your number, as a new member.',
   deleteForever: 'Delete for good',
   accountDeleted: 'Account deleted',
   unsavedChanges: 'The changes are not saved. Leave without them?',
@@ -372,6 +372,8 @@ export const english = {
   codeTitle: 'Code from the SMS',
   yourDetailsTitle: 'Your details',
   clubMessageTitle: 'A message from the club',
+  cardNotAdded:
+    'The card was not added: the number or the code does not fit. Please check them on the card; if they are right, call the club’s hotline 0-800-300-214 (free of charge) and we will help.',
   // Coupons the member activates before buying.
   couponUntil: 'until',
   couponFrom: 'from',

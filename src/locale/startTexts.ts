@@ -15,6 +15,7 @@ export const START_KEYS = [
   'date',
   'primaryBalanceEarned',
   'primaryBalanceBurned',
+  'noTransactionsFound',
   'pointsExpire',
   'noExpiry',
   'offers',

@@ -87,12 +87,17 @@ export function nextExpiry(
 // few rows of an index, however long the history. `persons.points_through` is the date of the
 // latest entry they hold; null until they are first built (a database from before them).
 
-/** The member's lots built again from the whole history, after it changed in place. */
+/**
+ * The member's lots built again from the whole history, after it changed in place. A cancelled
+ * order and its cancel undo each other, so the points it gives back are the very lots it took,
+ * expiring when they always would.
+ */
 export function rebookPoints(db: Db, personId: number): void {
   const history = db
     .prepare(
       `SELECT date, earned_cents AS earnedCents, burned_cents AS burnedCents
-       FROM transactions WHERE person_id = ? ORDER BY date, id`,
+       FROM transactions WHERE person_id = ? AND kind NOT IN ('ORDER_CANCELLED', 'ORDER_CANCEL')
+       ORDER BY date, id`,
     )
     .all(personId) as PointsEvent[];
   db.prepare('DELETE FROM point_lots WHERE person_id = ?').run(personId);

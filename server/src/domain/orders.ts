@@ -3,6 +3,7 @@ import { ApiFailure } from '../http/envelope';
 import { MOBILE } from '@kelvo/contract/schema';
 import { getAward } from './awards';
 import { queuePush } from './inbox';
+import { rebookPoints } from './expiry';
 import { addTransactions } from './transactions';
 
 // Orders of rewards, paid with points. Placing one takes the points and the stock in one
@@ -291,13 +292,20 @@ function historyLine(kind: 'ORDER' | 'ORDER_CANCEL', shop: string, date: number,
   };
 }
 
-/** Points and stock back, as the order's own history line says. */
+/**
+ * Points and stock back, with a history line of their own. The order's line is marked
+ * cancelled, and the lots are built again without the two, so the points come back as the lots
+ * they were taken from.
+ */
 function giveBack(db: Db, personId: number, row: OrderRow, now: number): void {
   const items = db
     .prepare('SELECT award_id, quantity FROM order_items WHERE order_id = ?')
     .all(row.id) as { award_id: number; quantity: number }[];
   const restock = db.prepare('UPDATE awards SET stock = stock + ? WHERE id = ?');
   for (const item of items) restock.run(item.quantity, item.award_id);
+  db.prepare(
+    "UPDATE transactions SET kind = 'ORDER_CANCELLED' WHERE person_id = ? AND kind = 'ORDER' AND shop = ?",
+  ).run(personId, `Замовлення №${orderNumber(row.id)}`);
   addTransactions(
     db,
     personId,
@@ -311,6 +319,7 @@ function giveBack(db: Db, personId: number, row: OrderRow, now: number): void {
     ],
     null,
   );
+  rebookPoints(db, personId);
 }
 
 function setStatus(db: Db, id: number, status: OrderStatus, now: number): void {

@@ -13,7 +13,7 @@ export type ReceiptLine = {
 export type NewTransaction = {
   date: number;
   // An order of rewards and its cancel are lines of the points history too.
-  kind: 'PURCHASE' | 'RETURN' | 'BONUS' | 'ORDER' | 'ORDER_CANCEL';
+  kind: 'PURCHASE' | 'RETURN' | 'BONUS' | 'ORDER' | 'ORDER_CANCELLED' | 'ORDER_CANCEL';
   shop: string;
   amountCents: number;
   earnedCents: number;

@@ -8,8 +8,7 @@ import { AppButton, AppText, InfoMessage, Theme } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
 import { StepInput } from '../shared/form/signInParts';
 import type { ScreenProps } from '../routes';
-import { authCodeInput, CARD_NO_DIGITS, cardNoInput, entryProblem } from './rules';
-import { failureReason } from '../shared/form/replies';
+import { authCodeInput, CARD_NO_DIGITS, cardNoInput, entryProblem, refusalText } from './rules';
 
 type DispatchProps = { add(cardNo: string, authCode: string): Promise<void> };
 export type AddCardProps = ScreenProps<'AddCard'> & DispatchProps;
@@ -38,7 +37,7 @@ export function AddCard({ navigation, add }: AddCardProps) {
       (rejection: unknown) => {
         sendingRef.current = false;
         setSending(false);
-        setRefusal(failureReason(rejection) ?? t('requestError'));
+        setRefusal(refusalText(rejection));
       },
     );
   };

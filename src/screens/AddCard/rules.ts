@@ -1,6 +1,9 @@
 // What the member types for a plastic card: its 13 digits and the code printed on it.
 
+import { readFailure } from '../../api';
+import { t } from '../../locale';
 import { isValidEan13 } from '../shared/card/ean13';
+import { failureReason } from '../shared/form/replies';
 
 export const CARD_NO_DIGITS = 13;
 export const AUTH_CODE_MAX = 20;
@@ -22,4 +25,19 @@ export function entryProblem(cardNo: string, authCode: string): EntryProblem {
   if (!isValidEan13(cardNo)) return 'invalidCardNoFormat';
   if (authCode === '') return 'invalidAuthCode';
   return null;
+}
+
+// A wrong code and a card another member holds read alike: the answer must not tell whether a
+// number is somebody's, and neither has a remove action to offer, so both point to what a
+// member can do, check the card, then call the club.
+const NOT_ADDED_CODES: ReadonlySet<string> = new Set([
+  'INVALID_AUTH_CODE',
+  'CARD_OF_ANOTHER_MEMBER',
+]);
+
+/** Why the card was not added, as the member reads it. */
+export function refusalText(rejection: unknown): string {
+  const failure = readFailure(rejection);
+  if (failure.kind === 'refused' && NOT_ADDED_CODES.has(failure.code)) return t('cardNotAdded');
+  return failureReason(rejection) ?? t('requestError');
 }

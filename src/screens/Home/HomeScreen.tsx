@@ -19,7 +19,11 @@ import {
   type MarketingMessage,
 } from '../../store/slices/messages';
 import { getBasketCount } from '../../store/slices/rewards';
-import { getTransactions, type Transaction } from '../../store/slices/transactions';
+import {
+  getTransactions,
+  getTransactionsState,
+  type Transaction,
+} from '../../store/slices/transactions';
 import { AppText, Footer, Icon, IMAGE, ScaledImage, Theme, withConnectionHandler } from '../../ui';
 import type { ScreenProps } from '../routes';
 import { Carousel } from './Carousel';
@@ -61,6 +65,7 @@ type StoreProps = {
   balanceLoadedAt: number;
   marketingMessages: readonly MarketingMessage[];
   transactions: readonly Transaction[] | undefined;
+  transactionsLoaded: boolean;
   unread: number;
   // Pieces in the rewards basket, for the badge of its entry.
   basketCount: number;
@@ -247,6 +252,7 @@ export function Home(props: HomeScreenProps) {
         <View style={styles.rest}>
           <TransactionTable
             transactions={transactions}
+            loaded={props.transactionsLoaded}
             onOpen={(id) => props.navigation.navigate('Transaction', { id })}
           />
           <View style={styles.buttonArea}>
@@ -288,6 +294,7 @@ const mapStateToProps = (state: RootState): StoreProps => ({
   balanceLoadedAt: getCustomerLoadedAt(state),
   marketingMessages: getMarketingMessages(state),
   transactions: getTransactions(state),
+  transactionsLoaded: getTransactionsState(state).lastUpdated > 0,
   unread: getUnreadMessageCount(state),
   basketCount: getBasketCount(state),
   couponsToActivate: getCouponsToActivateCount(state),

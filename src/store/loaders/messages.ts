@@ -4,6 +4,7 @@ import {
   getReadUntold,
   INVALIDATE_MARKETING_MESSAGES,
   UPDATE_COUPONS_TERMS,
+  UPDATE_ACCOUNT_DELETION,
   UPDATE_FAQ,
   UPDATE_INTERNAL_MESSAGES,
   MARK_INTERNAL_MESSAGE_READ,
@@ -180,6 +181,14 @@ export const loadTermsAndConditions = documentLoader(
 export const loadCouponsTerms = documentLoader(
   () => message.loadCouponsTerms(),
   updateCouponsTerms,
+);
+export const updateAccountDeletion = (accountDeletion: unknown) => ({
+  type: UPDATE_ACCOUNT_DELETION,
+  accountDeletion,
+});
+export const loadAccountDeletion = documentLoader(
+  () => message.loadAccountDeletion(),
+  updateAccountDeletion,
 );
 
 // A load for a visitor: without a member's session (a member's holds a refresh token), an

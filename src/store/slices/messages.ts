@@ -44,6 +44,8 @@ export type MessagesState = {
   privacyPolicy: unknown;
   termsAndConditions: unknown;
   couponsTerms: unknown;
+  // Absent in a record stored before the deletion page was the platform's.
+  accountDeletion?: unknown;
 };
 
 export const INVALIDATE_MARKETING_MESSAGES = 'messages/INVALIDATE_MARKETING_MESSAGES';
@@ -59,6 +61,7 @@ export const UPDATE_FAQ = 'messages/UPDATE_FAQ';
 export const UPDATE_PRIVACY_POLICY = 'messages/UPDATE_PRIVACY_POLICY';
 export const UPDATE_TERMS_AND_CONDITIONS = 'messages/UPDATE_TERMS_AND_CONDITIONS';
 export const UPDATE_COUPONS_TERMS = 'messages/UPDATE_COUPONS_TERMS';
+export const UPDATE_ACCOUNT_DELETION = 'messages/UPDATE_ACCOUNT_DELETION';
 
 export type MessagesAction =
   | { type: typeof INVALIDATE_MARKETING_MESSAGES }
@@ -73,7 +76,8 @@ export type MessagesAction =
   | { type: typeof UPDATE_FAQ; faq: unknown }
   | { type: typeof UPDATE_PRIVACY_POLICY; privacyPolicy: unknown }
   | { type: typeof UPDATE_TERMS_AND_CONDITIONS; termsAndConditions: unknown }
-  | { type: typeof UPDATE_COUPONS_TERMS; couponsTerms: unknown };
+  | { type: typeof UPDATE_COUPONS_TERMS; couponsTerms: unknown }
+  | { type: typeof UPDATE_ACCOUNT_DELETION; accountDeletion: unknown };
 
 const noList = <T>() => Object.freeze([]) as unknown as T[];
 
@@ -151,6 +155,8 @@ export function messages(
       return { ...state, termsAndConditions: act.termsAndConditions };
     case UPDATE_COUPONS_TERMS:
       return { ...state, couponsTerms: act.couponsTerms };
+    case UPDATE_ACCOUNT_DELETION:
+      return { ...state, accountDeletion: act.accountDeletion };
     case CLEAR_SESSION:
       return initialMessages;
     default:
@@ -202,4 +208,6 @@ export const getMessageDraft = (state: StoreState): MessageDraft => {
 export const getTermsAndConditions = (state: StoreState) => state.data.messages.termsAndConditions;
 export const getPrivacyPolicy = (state: StoreState) => state.data.messages.privacyPolicy;
 export const getCouponsTerms = (state: StoreState) => state.data.messages.couponsTerms;
+export const getAccountDeletion = (state: StoreState) =>
+  state.data.messages.accountDeletion ?? null;
 export const getFAQ = (state: StoreState) => state.data.messages.faq;

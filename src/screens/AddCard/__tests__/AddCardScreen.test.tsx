@@ -12,6 +12,9 @@ import {
 import { AddCardScreen } from '..';
 import { authCodeInput, cardNoInput, entryProblem } from '../rules';
 
+const NOT_ADDED =
+  'Картку не додано: номер або код не підходять. Перевірте їх на картці; якщо все вірно, зателефонуйте на гарячу лінію 0-800-300-214 (безкоштовно), і ми допоможемо.';
+
 const the = signedInCases();
 const CARD = '9820000000012';
 const open = async () => await renderAccountScreen(AddCardScreen, 'AddCard', undefined);
@@ -68,7 +71,7 @@ describe('adding a plastic card', () => {
     refused.release();
     await settle();
     expect(the.server.paths()).toEqual(['/cwp/card/exists', '/cwp/customer/merge']);
-    expect(screen.getByText('Код картки не вірний')).toBeTruthy();
+    expect(screen.getByText(NOT_ADDED)).toBeTruthy();
   });
 
   it.each([
@@ -93,13 +96,15 @@ describe('adding a plastic card', () => {
       'a wrong code',
       ok({ exists: true }),
       code('INVALID_AUTH_CODE', 'Код картки не вірний'),
-      'Код картки не вірний',
+      NOT_ADDED,
     ],
     [
       'a card of another member',
       ok({ exists: true }),
+      // Read as a wrong code is: whether a number is somebody's is not told, and the advice is
+      // one a member can follow.
       code('CARD_OF_ANOTHER_MEMBER', 'Ця картка належить іншому учаснику клубу.'),
-      'Ця картка належить іншому учаснику клубу.',
+      NOT_ADDED,
     ],
     ['a reply without the wallet', ok({ exists: true }), ok({ primaryBalance: 3 }), null],
   ])(

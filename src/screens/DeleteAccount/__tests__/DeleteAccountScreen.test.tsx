@@ -34,10 +34,11 @@ describe('the deletion screen', () => {
   it('says plainly what goes and what stays, and sends nothing until confirmed', async () => {
     await open();
     expect(screen.getByTestId('delete-account-goes')).toHaveTextContent(
-      /ім’я, дату народження, картку і баланс балів, історію балів/,
+      /ім’я, дату народження, стать, адресу e-mail, номер телефону, згоди, картки й баланс балів/,
     );
+    // As the privacy policy and the deletion page say: no card number, and for how long.
     expect(screen.getByTestId('delete-account-stays')).toHaveTextContent(
-      /Залишаться тільки знеособлені записи про покупки для обліку магазинів/,
+      /знеособлені записи про покупки.*без імені, номера телефону й номера картки.*3 роки/,
     );
     expect(screen.getByText('ВИДАЛИТИ НАЗАВЖДИ')).toBeTruthy();
     expect(the.server.requests).toEqual([]);

@@ -442,8 +442,16 @@ describe('points about to expire', () => {
 });
 
 describe('the transactions table', () => {
+  it('of a member with no purchases says so instead of an empty grid', async () => {
+    signedIn({ transactions: [] });
+    await openHome();
+    await settle();
+    expect(screen.getByTestId('tx-empty')).toHaveTextContent('Операцій з балами ще немає');
+    expect(screen.queryAllByTestId('tx-blank-row')).toHaveLength(0);
+    expect(screen.getByText('ДАТА')).toBeTruthy();
+  });
+
   it.each([
-    [0, 0, 7],
     [3, 3, 4],
     [10, 10, 0],
   ])('with %p transactions has %p rows and %p blank rows', async (count, rows, blank) => {

@@ -30,9 +30,13 @@ const ROWS_AROUND = 8;
 // draws as fast as one of 10.
 export function TransactionTable({
   transactions,
+  loaded = false,
   onOpen,
 }: {
   transactions: readonly Transaction[] | undefined;
+  // The list has come from the platform at least once: empty, it says there is nothing yet
+  // rather than drawing an empty grid. Before that the blank rows hold the place.
+  loaded?: boolean;
   // A press on a row opens its transaction.
   onOpen?: (id: string | number) => void;
 }) {
@@ -53,13 +57,19 @@ export function TransactionTable({
         cellStyle={[styles.cell, styles.columnTitle]}
         divided
       />
-      <ScrollView testID="tx-list" style={styles.rows} onScroll={follow} scrollEventThrottle={16}>
-        <View style={{ height: count * TABLE_SIZES.row }}>
-          {shown.map((row, index) => (
-            <Row key={row.key} row={row} top={(from + index) * TABLE_SIZES.row} onOpen={onOpen} />
-          ))}
+      {loaded && (transactions?.length ?? 0) === 0 ? (
+        <View style={[styles.rows, styles.empty]} testID="tx-empty">
+          <AppText style={styles.emptyText}>{t('noTransactionsFound')}</AppText>
         </View>
-      </ScrollView>
+      ) : (
+        <ScrollView testID="tx-list" style={styles.rows} onScroll={follow} scrollEventThrottle={16}>
+          <View style={{ height: count * TABLE_SIZES.row }}>
+            {shown.map((row, index) => (
+              <Row key={row.key} row={row} top={(from + index) * TABLE_SIZES.row} onOpen={onOpen} />
+            ))}
+          </View>
+        </ScrollView>
+      )}
     </View>
   );
 }
@@ -162,5 +172,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1, textAlign: 'center', fontSize: 12, color: Theme.primaryColor8 },
   // White on the header's brand colour reads at 5:1; the rows' paler text there only at 3:1.
   columnTitle: { color: Theme.whiteColor },
+  empty: { justifyContent: 'center', alignItems: 'center' },
+  emptyText: { fontSize: 14, color: Theme.whiteColor, textAlign: 'center' },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: Theme.primaryColor4 },
 });
