@@ -379,3 +379,46 @@ test.describe('the shops and the language', () => {
     await expectSound(page, 'Home (English)');
   });
 });
+
+test('signed in: the rewards, an award, the basket, the orders, the shops, a shop and the language', async ({
+  page,
+  platform,
+}) => {
+  const { mobile } = await platform.createMember({ ...PROFILE, balance: 5000 });
+  await signIn(page, platform, mobile);
+  await expect(screens(page).home.greeting).toBeVisible();
+  await expectSound(page, 'Home with its entries');
+
+  await page.getByTestId('home-account').click();
+  await page.getByTestId('account-awards').click();
+  await expect(page.getByTestId('awards-grid')).toBeVisible();
+  await expect(page.locator('[data-testid^="award-"]').first()).toBeVisible();
+  await expectSound(page, 'rewards');
+  await page.locator('[data-testid^="award-"]').first().click();
+  await expect(page.getByTestId('award')).toBeVisible();
+  await expectSound(page, 'an award');
+  await page.getByTestId('award-add').click();
+  await page.getByTestId('award-basket').click();
+  await expect(page.getByTestId('basket')).toBeVisible();
+  await expectSound(page, 'the basket');
+  await page.goBack();
+  await page.goBack();
+  await page.getByTestId('awards-orders').click();
+  await expect(page.getByTestId('orders')).toBeVisible();
+  await expectSound(page, 'the orders');
+  await page.goBack();
+  await page.goBack();
+
+  await page.getByTestId('account-shops').click();
+  await expect(page.getByTestId('shop-row').first()).toBeVisible();
+  await expectSound(page, 'the shops');
+  await page.getByTestId('shop-row').first().click();
+  await expect(page.getByTestId('shop')).toBeVisible();
+  await expectSound(page, 'a shop');
+  await page.goBack();
+  await page.goBack();
+
+  await page.getByTestId('account-language').click();
+  await expect(page.getByTestId('language')).toBeVisible();
+  await expectSound(page, 'the language');
+});

@@ -16,7 +16,7 @@ function openLink(url: string) {
 // bar of our own, where a component kit would offer one).
 export function Footer() {
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="contentinfo">
       <View style={styles.labels}>
         <AppText style={styles.small}>{t('moreInfo').toUpperCase()}</AppText>
         <AppText style={[styles.small, styles.right]}>{t('contactUs').toUpperCase()}</AppText>

@@ -10,4 +10,5 @@ export { InfoMessage } from './InfoMessage';
 export { Footer } from './Footer';
 export { ScaledImage, scaledSize, intrinsicSize, type ScaledImageProps } from './ScaledImage';
 export { withConnectionHandler } from './withConnectionHandler';
+export { nameFromContent } from './contentName';
 export { loadFonts, useAppFonts } from './fonts';

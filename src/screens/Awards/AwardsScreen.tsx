@@ -14,7 +14,7 @@ import type { Award } from '../../api';
 import { t } from '../../locale';
 import { loadCatalogue, type AppDispatch, type RootState } from '../../store';
 import { getAwards, getAwardTags, getBasketCount, getCustomer } from '../../store/slices';
-import { AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
+import { AppText, InfoMessage, nameFromContent, Theme, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
 import { useOpeningLoad } from '../shared/useOpeningLoad';
 import { AwardPicture, BasketButton } from '../shared/rewards/parts';
@@ -164,7 +164,7 @@ function AwardCell(props: {
       style={[styles.cell, { width }]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={[award.name, points, note].filter(Boolean).join(', ')}
+      {...nameFromContent([award.name, points, note].filter(Boolean).join(', '))}
     >
       <AwardPicture imageUrl={award.imageUrl} style={dim ? styles.dim : undefined} />
       <AppText style={styles.name} numberOfLines={2}>

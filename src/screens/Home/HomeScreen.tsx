@@ -175,7 +175,7 @@ export function Home(props: HomeScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.column}>
+      <View style={styles.column} role="main">
         <View style={{ height: statusBarHeight }} />
         <ScaledImage
           source={IMAGE.LOGO_HEADER}

@@ -19,7 +19,7 @@ export function AccountFrame(props: {
   return (
     <View style={styles.screen} testID={testID}>
       <View style={{ height: statusBarHeight }} />
-      <View style={styles.header}>
+      <View style={styles.header} role="banner">
         <TouchableOpacity
           testID={`${testID}-back`}
           style={styles.headerButton}
@@ -36,7 +36,9 @@ export function AccountFrame(props: {
         </AppText>
         <View style={styles.headerRight}>{headerRight}</View>
       </View>
-      {children}
+      <View style={styles.main} role="main">
+        {children}
+      </View>
     </View>
   );
 }
@@ -77,6 +79,7 @@ export function EntryRow(props: {
 export const HEADER_BUTTON_SIZE = 44;
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   screen: { flex: 1, backgroundColor: Theme.backgroundColor1 },
   header: {
     flexDirection: 'row',

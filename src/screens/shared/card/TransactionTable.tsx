@@ -1,6 +1,5 @@
 import { Fragment, useState } from 'react';
 import {
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,7 +13,7 @@ import {
 
 import { t } from '../../../locale';
 import type { Transaction } from '../../../store/slices';
-import { AppText, Theme } from '../../../ui';
+import { AppText, nameFromContent, Theme } from '../../../ui';
 import { tableRow, tableRowCount, type TableRow } from './rules';
 
 export const TABLE_SIZES = { headerRow: 20, rowsArea: 80, row: 20 } as const;
@@ -101,9 +100,7 @@ function Row(props: { row: TableRow; top: number; onOpen?: (id: string | number)
 
 // What a screen reader says for a row: the row as it reads on screen, "24.12, 56.13, 0.00"
 // (`place`, the shop, after the date where given), then each figure with its column's name,
-// "нараховано 56.13, списано 0.00", as the row's hint. The web names the row by its content, as
-// the browser reads it (a name of its own must hold the visible text, which checkers read with
-// no space between the cells).
+// "нараховано 56.13, списано 0.00", as the row's hint.
 export function transactionLabel(
   date: string,
   earned: string,
@@ -111,9 +108,10 @@ export function transactionLabel(
   place = '',
 ): { accessibilityLabel?: string; accessibilityHint: string } {
   const when = place === '' ? date : `${date}, ${place}`;
-  const accessibilityHint = `${t('primaryBalanceEarned').toLowerCase()} ${earned}, ${t('primaryBalanceBurned').toLowerCase()} ${burned}`;
-  if (Platform.OS === 'web') return { accessibilityHint };
-  return { accessibilityLabel: `${when}, ${earned}, ${burned}`, accessibilityHint };
+  return {
+    ...nameFromContent(`${when}, ${earned}, ${burned}`),
+    accessibilityHint: `${t('primaryBalanceEarned').toLowerCase()} ${earned}, ${t('primaryBalanceBurned').toLowerCase()} ${burned}`,
+  };
 }
 
 // The column titles over transaction rows, in a row of the caller's style. No table roles: the

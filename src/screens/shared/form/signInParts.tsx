@@ -77,7 +77,7 @@ export function StepBody({ upper, children }: { upper: ReactNode; children: Reac
   const { height } = useWindowDimensions();
   return (
     <>
-      <View style={[styles.main, { height: (height * 5) / 6 }]}>
+      <View style={[styles.main, { height: (height * 5) / 6 }]} role="main">
         <View style={styles.upper}>{upper}</View>
         <View style={styles.lower}>{children}</View>
       </View>
