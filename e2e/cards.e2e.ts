@@ -144,13 +144,13 @@ test('Home warns of points that expire within 30 days; the account and the histo
   await signIn(page, platform, mobile);
   const expiresOn = new Date(Date.now() + 10 * 24 * 3_600_000);
   const dayMonth = `${String(expiresOn.getDate()).padStart(2, '0')}.${String(expiresOn.getMonth() + 1).padStart(2, '0')}`;
-  await expect(page.getByTestId('home-expiry')).toHaveText(`12.50 балів згорять ${dayMonth}`);
+  await expect(page.getByTestId('home-expiry')).toHaveText(`12,50 бала згорять ${dayMonth}`);
   await page.getByTestId('home-account').click();
   await expect(page.getByTestId('account-expiry')).toHaveText(
-    `12.50 балів згорять ${dayMonth}.${expiresOn.getFullYear()}`,
+    `12,50 бала згорять ${dayMonth}.${expiresOn.getFullYear()}`,
   );
   await page.getByTestId('account-history').click();
-  await expect(page.getByTestId('history-expiry')).toContainText(`12.50 балів згорять ${dayMonth}`);
+  await expect(page.getByTestId('history-expiry')).toContainText(`12,50 бала згорять ${dayMonth}`);
   // The month of the oldest entry is named with its year, which is not this one.
   const oldest = new Date(Date.now() - 400 * 24 * 3_600_000);
   await expect(page.getByTestId('history-month').last()).toHaveText(

@@ -65,3 +65,14 @@ export function formatFullDate(date: Date): string {
   const separator = getLanguage() === 'en' ? ' ' : '.';
   return `${formatDayMonth(date)}${separator}${date.getFullYear()}`;
 }
+
+/**
+ * Points as the texts after the first version write them: whole ones as they are ("5"), parts
+ * with two decimals after a comma ("31,10"), so an amount is never read as a date; in English
+ * "31.10".
+ */
+export function formatPointsNumber(points: number): string {
+  if (Number.isInteger(points)) return formatMoney(points).replace(/[.,]00$/, '');
+  const money = formatMoney(points);
+  return getLanguage() === 'en' ? money : money.replace('.', ',');
+}

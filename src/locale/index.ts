@@ -13,4 +13,11 @@ export {
 } from './lookup';
 export { loadStartTexts } from './startLoad';
 export { capitalize, getImageUrl, pluralForm, resolveImageUrl } from './text';
-export { formatDayMonth, formatDecimal, formatFullDate, formatMoney, monthName } from './format';
+export {
+  formatDayMonth,
+  formatDecimal,
+  formatFullDate,
+  formatMoney,
+  formatPointsNumber,
+  monthName,
+} from './format';

@@ -380,6 +380,10 @@ export const translations = {
   codeTitle: 'Код із СМС',
   yourDetailsTitle: 'Ваші дані',
   clubMessageTitle: 'Повідомлення клубу',
+  expireOne: 'згорить',
+  expireMany: 'згорять',
+  // The account's value beside "Найближче згоряння балів" when none is coming.
+  noExpiryValue: 'не очікується',
   cardNotAdded:
     'Картку не додано: номер або код не підходять. Перевірте їх на картці; якщо все вірно, зателефонуйте на гарячу лінію 0-800-300-214 (безкоштовно), і ми допоможемо.',
   // Coupons the member activates before buying.

@@ -61,7 +61,7 @@ export function Account(props: AccountProps) {
           />
           <Field
             label={t('nextExpiry')}
-            value={nextExpiryText(customer?.wallet)}
+            value={nextExpiryText(customer?.wallet) ?? t('noExpiryValue')}
             testID="account-expiry"
           />
         </View>

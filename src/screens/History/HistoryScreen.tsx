@@ -103,7 +103,10 @@ export function History(props: HistoryProps) {
       headerRight={headerRight}
     >
       <AppText style={styles.expiry} testID="history-expiry">
-        {`${t('nextExpiry')}: ${nextExpiryText(wallet)}`}
+        {/* Without an expiry the line says so once, not under a heading that says it again. */}
+        {nextExpiryText(wallet) === null
+          ? t('noExpiry')
+          : `${t('nextExpiry')}: ${nextExpiryText(wallet)}`}
       </AppText>
       {/* No table roles: the rows are buttons, and each row's hint names its columns. */}
       <View style={[styles.row, styles.columns]} testID="history-columns">

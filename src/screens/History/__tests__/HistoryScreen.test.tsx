@@ -79,13 +79,14 @@ describe('the history screen', () => {
     );
     const first = await open();
     expect(screen.getByTestId('history-expiry')).toHaveTextContent(
-      'Найближче згоряння балів: 12.50 балів згорять 05.01.2027',
+      'Найближче згоряння балів: 12,50 бала згорять 05.01.2027',
     );
     await first.unmount();
     store.dispatch(updateCustomerSuccess({ person: {}, wallet: { nextExpiry: null } }));
     await open();
+    // Said once, not under a heading that says the same.
     expect(screen.getByTestId('history-expiry')).toHaveTextContent(
-      'Найближче згоряння балів: Найближчим часом бали не згорають',
+      /^Найближчим часом бали не згорають$/,
     );
   });
 

@@ -422,7 +422,7 @@ describe('points about to expire', () => {
       await openHome();
       await settle();
       expect(screen.getByTestId('home-expiry')).toHaveTextContent(
-        `12.50 балів згорять ${dayMonth(days)}`,
+        `12,50 бала згорять ${dayMonth(days)}`,
       );
     },
   );

@@ -1,19 +1,29 @@
 // The points about to expire in the member's words, for Home, the account and the history.
 
-import { t } from '../../../locale';
-import { expiresSoon, formatAmount, formatDayMonth, formatFullDate, nextExpiry } from './rules';
+import { formatPointsNumber, pluralForm, t } from '../../../locale';
+import { expiresSoon, formatDayMonth, formatFullDate, nextExpiry } from './rules';
 
-// Home's one line, only when points expire within the warning window: "12.50 балів згорять 05.01".
+// "31,10 бала згорять", "1 бал згорить", "5 балів згорять": the word and the verb agree with the
+// number, and a part of a point takes "бала".
+function pointsExpiring(points: number): string {
+  const number = formatPointsNumber(points);
+  if (!Number.isInteger(points)) return `${number}\u00a0${t('pointsFraction')} ${t('expireMany')}`;
+  const form = pluralForm(Math.abs(points));
+  if (form === 'one') return `${number}\u00a0${t('pointsOne')} ${t('expireOne')}`;
+  return `${number}\u00a0${form === 'few' ? t('pointsFew') : t('pointsMany')} ${t('expireMany')}`;
+}
+
+// Home's one line, only when points expire within the warning window: "12,50 бала згорять 05.01".
 export function expiryWarning(wallet: unknown, now: Date = new Date()): string | null {
   const expiry = nextExpiry(wallet);
   if (!expiry || !expiresSoon(expiry, now)) return null;
-  return `${formatAmount(expiry.points)} ${t('pointsExpire')} ${formatDayMonth(expiry.date)}`;
+  return `${pointsExpiring(expiry.points)} ${formatDayMonth(expiry.date)}`;
 }
 
-// The account's and the history's line, always: the next expiry with its year, or that none
-// is coming.
-export function nextExpiryText(wallet: unknown): string {
+// The account's and the history's: the next expiry with its year ("31,10 бала згорять
+// 11.12.2027"), or null when none is coming, for the caller's own words.
+export function nextExpiryText(wallet: unknown): string | null {
   const expiry = nextExpiry(wallet);
-  if (!expiry) return t('noExpiry');
-  return `${formatAmount(expiry.points)} ${t('pointsExpire')} ${formatFullDate(expiry.date)}`;
+  if (!expiry) return null;
+  return `${pointsExpiring(expiry.points)} ${formatFullDate(expiry.date)}`;
 }
