@@ -16,6 +16,7 @@ import { registerOpenApi } from './http/openapi';
 import { registerPictureRoute } from './http/pictures';
 import { registerPublicPages } from './http/publicPages';
 import { validatorCompiler } from './http/schemas';
+import { requestErrorLine } from './http/errorLines';
 import { checkRequestIds } from './http/requestIds';
 import { compressReplies, isServicePath, serveWebApp, wantsThePage } from './http/webApp';
 import { registerAccountRoutes } from './routes/account';
@@ -128,7 +129,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
     if (status >= 400 && status < 500) {
       return reply.code(status).send(envelope('INVALID_REQUEST', error.message));
     }
-    log(`Error: ${error.stack ?? error.message}`);
+    log(requestErrorLine(error, _request.method, _request.url));
     return reply.code(500).send(envelope('INTERNAL_ERROR', 'Внутрішня помилка сервера'));
   });
 
@@ -142,7 +143,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
       for (const mobile of purgeExpired(ctx.db, settings.rules, now)) ctx.sms.forget(mobile);
     } catch (error) {
       // What is left for the next round costs room, never a request.
-      log(`Purge failed: ${(error as Error).stack ?? String(error)}`);
+      log(`Purge failed: ${requestErrorLine(error as Error, 'purge', '')}`);
     }
   });
 

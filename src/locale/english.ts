@@ -243,6 +243,8 @@ export const english = {
   block: 'Block',
   virtualCardNotice: 'The app card is not blocked: it works as long as you are signed in.',
   sessionEndedBeforeDeletion: 'The session has ended. Sign in again to delete the account',
+  sessionEndedDraftKept:
+    'The session has ended, so please sign in again. Your message draft is kept and will be waiting for you.',
   aboutDeletionTitle: 'Deleting a Лумера account',
   aboutDeletionIntro:
     'Here you can delete your account in the «Лумера» loyalty club: in the Лумера app for Android and iOS and in its web version.',

@@ -242,6 +242,8 @@ export const translations = {
   block: 'Заблокувати',
   virtualCardNotice: 'Картку застосунку не блокують: вона діє, доки Ви входите в акаунт.',
   sessionEndedBeforeDeletion: 'Сеанс завершився. Увійдіть знову, щоб видалити акаунт',
+  sessionEndedDraftKept:
+    'Сеанс завершився, тож ми попросили Вас увійти знову. Чернетку повідомлення збережено: вона чекатиме на Вас після входу.',
   // What a visitor reads without an account.
   aboutDeletionTitle: 'Видалення акаунта Лумера',
   aboutDeletionIntro:

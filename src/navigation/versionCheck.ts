@@ -1,4 +1,4 @@
-import { common } from '../api';
+import * as common from '../api/common';
 import { APP_VERSION } from '../config';
 
 // The check runs once per start and its answer may come after the member has moved on (or

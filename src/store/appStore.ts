@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import { setRequestLanguage } from '../api';
+import { setRequestLanguage } from '../api/constants';
 import { keyValueStorage, secureStorage } from '../platform/storage';
 import { createAppStore } from './createAppStore';
 import { registerStoreSession } from './session';

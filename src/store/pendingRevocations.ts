@@ -1,4 +1,5 @@
-import { authEndpoints, readFailure } from '../api';
+import * as authEndpoints from '../api/authEndpoints';
+import { readFailure } from '../api/failure';
 import { crashReporter } from '../platform/crashReporter';
 import { networkStatus } from '../platform/networkStatus';
 import type { TextStorage } from '../platform/storage';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { revoke } from '../../api';
+import { revoke } from '../../api/transport';
 import { crashReporter } from '../../platform';
 import type { Customer } from '../../store/slices';
 import { useWhileInView } from '../shared/useWhileInView';

@@ -1,4 +1,4 @@
-import { customer as customerApi } from '../../api';
+import * as customerApi from '../../api/customer';
 import {
   getCustomerState,
   INVALIDATE_CUSTOMER,

@@ -1,4 +1,8 @@
-import { getAnonymousToken, keptWrite, message, readFailure, type DocumentReply } from '../../api';
+import { getAnonymousToken } from '../../api/authService';
+import { keptWrite } from '../../api/cwp';
+import { readFailure } from '../../api/failure';
+import * as message from '../../api/message';
+import type { DocumentReply } from '../../api/message';
 import {
   getMarketingMessagesState,
   getReadUntold,

@@ -1,4 +1,4 @@
-import { malformedReply, MALFORMED_REPLY_ERROR, NO_REPLY_ERROR } from '../../api';
+import { malformedReply, MALFORMED_REPLY_ERROR, NO_REPLY_ERROR } from '../../api/failure';
 
 // Data older than this is reloaded at the next chance; three minutes keeps the card screen
 // current without a request on every visit.

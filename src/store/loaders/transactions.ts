@@ -1,4 +1,4 @@
-import { tx } from '../../api';
+import * as tx from '../../api/tx';
 import {
   getTransactionDetails as getTransactionDetailsOf,
   getTransactionsState,
