@@ -377,6 +377,8 @@ export const english = {
   expireOne: 'expires',
   expireMany: 'expire',
   noExpiryValue: 'none coming',
+  pointsOperation: 'Points entry',
+  dayWheel: 'Day',
   cardNotAdded:
     'The card was not added: the number or the code does not fit. Please check them on the card; if they are right, call the club’s hotline 0-800-300-214 (free of charge) and we will help.',
   // Coupons the member activates before buying.

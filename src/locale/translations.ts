@@ -386,6 +386,9 @@ export const translations = {
   expireMany: 'згорять',
   // The account's value beside "Найближче згоряння балів" when none is coming.
   noExpiryValue: 'не очікується',
+  pointsOperation: 'Операція з балами',
+  // The profile's day wheel; step 3's keeps the first version's "Дата".
+  dayWheel: 'День',
   cardNotAdded:
     'Картку не додано: номер або код не підходять. Перевірте їх на картці; якщо все вірно, зателефонуйте на гарячу лінію 0-800-300-214 (безкоштовно), і ми допоможемо.',
   // Coupons the member activates before buying.
