@@ -54,7 +54,7 @@ test('messages from the club show as a badge on Home, open, and the badge goes',
   await expect(page.getByTestId('home-unread')).toHaveText('2');
 
   await account.click();
-  await expect(page.getByRole('button', { name: 'Повідомлення, 2 непрочитані' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Повідомлення 2 непрочитані' })).toBeVisible();
   await page.getByTestId('account-inbox').click();
   await expect(page).toHaveURL(/\/account\/messages$/);
   const rows = page.getByTestId('inbox-row-unread');
