@@ -1,10 +1,14 @@
 import type { AddressInfo } from 'node:net';
 
 import { tokenSecretFor } from './auth/secrets';
+import { startFailureText } from './http/errorLines';
 import { openDatabase } from './db/database';
 import { DEMO_MEMBER, seed } from './db/seed';
 import { buildServer } from './server';
 import { parseSettings, SettingsError } from './settings';
+
+// Named in what a failed start says.
+let databasePath = '.data/platform.sqlite';
 
 async function main(): Promise<void> {
   let settings;
@@ -19,6 +23,7 @@ async function main(): Promise<void> {
     console.error(error.message);
     process.exit(2);
   }
+  databasePath = settings.dbPath;
   const { db, created } = openDatabase(settings.dbPath);
   settings.tokenSecret ??= tokenSecretFor(settings.dbPath);
   if (created) seed(db, Date.now(), { demo: !settings.production });
@@ -61,6 +66,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(startFailureText(error, databasePath));
   process.exit(1);
 });

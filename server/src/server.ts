@@ -16,12 +16,14 @@ import { registerOpenApi } from './http/openapi';
 import { registerPictureRoute } from './http/pictures';
 import { registerPublicPages } from './http/publicPages';
 import { validatorCompiler } from './http/schemas';
+import { requestErrorLine } from './http/errorLines';
 import { checkRequestIds } from './http/requestIds';
 import { compressReplies, isServicePath, serveWebApp, wantsThePage } from './http/webApp';
 import { registerAccountRoutes } from './routes/account';
 import { registerAwardRoutes } from './routes/award';
 import { registerCardRoutes } from './routes/card';
 import { registerCommonRoutes } from './routes/common';
+import { registerCouponRoutes } from './routes/coupon';
 import { registerCustomerRoutes } from './routes/customer';
 import { registerDevRoutes } from './routes/dev';
 import { registerMessageRoutes } from './routes/message';
@@ -127,7 +129,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
     if (status >= 400 && status < 500) {
       return reply.code(status).send(envelope('INVALID_REQUEST', error.message));
     }
-    log(`Error: ${error.stack ?? error.message}`);
+    log(requestErrorLine(error, _request.method, _request.url));
     return reply.code(500).send(envelope('INTERNAL_ERROR', 'Внутрішня помилка сервера'));
   });
 
@@ -141,7 +143,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
       for (const mobile of purgeExpired(ctx.db, settings.rules, now)) ctx.sms.forget(mobile);
     } catch (error) {
       // What is left for the next round costs room, never a request.
-      log(`Purge failed: ${(error as Error).stack ?? String(error)}`);
+      log(`Purge failed: ${requestErrorLine(error as Error, 'purge', '')}`);
     }
   });
 
@@ -178,6 +180,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
   registerCommonRoutes(api, ctx);
   registerAwardRoutes(api, ctx);
   registerOrderRoutes(api, ctx);
+  registerCouponRoutes(api, ctx);
   if (!settings.production) registerDevRoutes(app, ctx, faults, stats);
 
   registerPictureRoute(app);

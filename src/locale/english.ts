@@ -243,6 +243,8 @@ export const english = {
   block: 'Block',
   virtualCardNotice: 'The app card is not blocked: it works as long as you are signed in.',
   sessionEndedBeforeDeletion: 'The session has ended. Sign in again to delete the account',
+  sessionEndedDraftKept:
+    'The session has ended, so please sign in again. Your message draft is kept and will be waiting for you.',
   aboutDeletionTitle: 'Deleting a Лумера account',
   aboutDeletionIntro:
     'Here you can delete your account in the «Лумера» loyalty club: in the Лумера app for Android and iOS and in its web version.',
@@ -375,6 +377,25 @@ export const english = {
   expireOne: 'expires',
   expireMany: 'expire',
   noExpiryValue: 'none coming',
+  pointsOperation: 'Points entry',
+  dayWheel: 'Day',
   cardNotAdded:
     'The card was not added: the number or the code does not fit. Please check them on the card; if they are right, call the club’s hotline 0-800-300-214 (free of charge) and we will help.',
+  // Coupons the member activates before buying.
+  couponUntil: 'until',
+  couponFrom: 'from',
+  couponActivated: 'Activated',
+  couponQueued: 'Will be activated as soon as there is a network',
+  couponUsableFrom: 'Valid from',
+  couponUsableNow: 'Valid now',
+  couponExpired: 'Expired',
+  couponTerms: 'Coupon terms',
+  couponsTermsDocument: 'Terms of coupons',
+  couponsWillApply: 'Will be applied:',
+  couponsUpdated: 'Updated',
+  noAcceptedCoupons: 'The coupons you activate will be here',
+  couponNotFound: 'This coupon is no longer there',
+  couponsToActivateOne: 'not activated',
+  couponsToActivateFew: 'not activated',
+  couponsToActivateMany: 'not activated',
 } as const satisfies Record<TranslationKey, string>;

@@ -242,6 +242,8 @@ export const translations = {
   block: 'Заблокувати',
   virtualCardNotice: 'Картку застосунку не блокують: вона діє, доки Ви входите в акаунт.',
   sessionEndedBeforeDeletion: 'Сеанс завершився. Увійдіть знову, щоб видалити акаунт',
+  sessionEndedDraftKept:
+    'Сеанс завершився, тож ми попросили Вас увійти знову. Чернетку повідомлення збережено: вона чекатиме на Вас після входу.',
   // What a visitor reads without an account.
   aboutDeletionTitle: 'Видалення акаунта Лумера',
   aboutDeletionIntro:
@@ -384,8 +386,28 @@ export const translations = {
   expireMany: 'згорять',
   // The account's value beside "Найближче згоряння балів" when none is coming.
   noExpiryValue: 'не очікується',
+  pointsOperation: 'Операція з балами',
+  // The profile's day wheel; step 3's keeps the first version's "Дата".
+  dayWheel: 'День',
   cardNotAdded:
     'Картку не додано: номер або код не підходять. Перевірте їх на картці; якщо все вірно, зателефонуйте на гарячу лінію 0-800-300-214 (безкоштовно), і ми допоможемо.',
+  // Coupons the member activates before buying.
+  couponUntil: 'до',
+  couponFrom: 'від',
+  couponActivated: 'Активовано',
+  couponQueued: 'Буде активовано, щойно з’явиться мережа',
+  couponUsableFrom: 'Діє з',
+  couponUsableNow: 'Діє зараз',
+  couponExpired: 'Термін дії минув',
+  couponTerms: 'Умови купона',
+  couponsTermsDocument: 'Умови купонів',
+  couponsWillApply: 'Буде застосовано:',
+  couponsUpdated: 'Оновлено',
+  noAcceptedCoupons: 'Тут будуть купони, які Ви активуєте',
+  couponNotFound: 'Цього купона вже немає',
+  couponsToActivateOne: 'неактивований',
+  couponsToActivateFew: 'неактивовані',
+  couponsToActivateMany: 'неактивованих',
 } as const;
 
 export type TranslationKey = keyof typeof translations;

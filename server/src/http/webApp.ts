@@ -14,11 +14,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 export const COMPRESS_FROM_BYTES = 1024;
 
 /**
- * Compressed as they are sent, so the levels are fast ones: Brotli 4 and gzip 5 make a long
- * history about as small as the strongest levels in a fraction of their time.
+ * Compressed as they are sent, so the levels are the fastest: a history of 10,000 transactions
+ * (2.1 MiB of JSON) goes as 259 KiB of Brotli for 7 ms more on loopback (44 against 38 ms), where
+ * Brotli 4 took 29 ms more for 217 KiB; on a phone's network the smaller reply is seconds sooner.
  */
-const BROTLI_QUALITY = 4;
-const GZIP_LEVEL = 5;
+const BROTLI_QUALITY = 1;
+const GZIP_LEVEL = 1;
 
 /** Metro and the export put a content hash into the name of every chunk and picture. */
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;

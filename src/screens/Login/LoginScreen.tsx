@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { customer, getAnonymousToken } from '../../api';
 import { t, type TranslationKey } from '../../locale';
@@ -7,6 +8,7 @@ import {
   peekSignInNotice,
   subscribeSignInNotice,
   takeSignInNotice,
+  type RootState,
   type SignInNotice,
 } from '../../store';
 import { AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
@@ -31,9 +33,12 @@ import {
   useStepState,
 } from '../shared/form/signInParts';
 
-const NOTICE_TEXT: Record<SignInNotice, TranslationKey> = {
+// A draft kept from a session the platform ended says why the member is here again.
+type Notice = SignInNotice | 'sessionEndedDraftKept';
+const NOTICE_TEXT: Record<Notice, TranslationKey> = {
   accountDeleted: 'accountDeleted',
   sessionEndedBeforeDeletion: 'sessionEndedBeforeDeletion',
+  sessionEndedDraftKept: 'sessionEndedDraftKept',
 };
 
 const REGISTRATION_PERMISSIONS = { processData: true, email: false, sms: false };
@@ -60,7 +65,10 @@ function Login({ navigation, isConnected }: Props) {
   const [state, update] = useStepState<State>(INITIAL);
   // Said once, in place of the slogan, until the member starts typing a number. It may come
   // after the screen is drawn: the session ends before the request that met its end settles.
-  const [notice, setNotice] = useState(peekSignInNotice);
+  const draftKept = useSelector((state: RootState) => state.data.messages.keptDraft !== undefined);
+  const [notice, setNotice] = useState<Notice | null>(
+    () => peekSignInNotice() ?? (draftKept ? 'sessionEndedDraftKept' : null),
+  );
   useEffect(() => {
     const show = () => {
       const left = takeSignInNotice();

@@ -131,6 +131,7 @@ export function Profile({ navigation, customer, updatePerson: store, isConnected
           width={width - 60}
           height={120}
           containerStyle={birthDateFrame}
+          dayLabel={t('dayWheel')}
           onDateChanged={(birthDate) => setForm((f) => ({ ...f, birthDate }))}
         />
         <GenderRow

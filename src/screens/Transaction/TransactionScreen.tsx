@@ -17,7 +17,7 @@ import { AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
 import { formatAmount, shopLabel } from '../shared/card/rules';
 import type { ScreenProps } from '../routes';
-import { formatDateTime, receiptRows } from './rules';
+import { formatDateTime, isPayment, receiptRows } from './rules';
 import { failureReason } from '../shared/form/replies';
 
 type OwnProps = ScreenProps<'Transaction'>;
@@ -58,6 +58,7 @@ export function TransactionView(props: TransactionProps) {
   }, [loadShops]);
 
   const tx = details ?? listed;
+  const payment = isPayment(tx);
   const rows = receiptRows(details?.lines);
   let receipt;
   if (details) {
@@ -93,7 +94,11 @@ export function TransactionView(props: TransactionProps) {
   }
 
   return (
-    <AccountFrame title={t('transaction')} onBack={navigation.goBack} testID="transaction">
+    <AccountFrame
+      title={t(payment ? 'transaction' : 'pointsOperation')}
+      onBack={navigation.goBack}
+      testID="transaction"
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.summary} testID="transaction-summary">
           <AppText style={styles.when}>{formatDateTime(tx?.date)}</AppText>
@@ -110,11 +115,13 @@ export function TransactionView(props: TransactionProps) {
             ) : (
               <AppText style={styles.shop}>{shopLabel(tx?.shopName)}</AppText>
             ))}
-          <Figure
-            label={t('paid')}
-            value={`${formatAmount(tx?.amount)} ${t('hryvnia')}`}
-            testID="tx-paid"
-          />
+          {payment && (
+            <Figure
+              label={t('paid')}
+              value={`${formatAmount(tx?.amount)} ${t('hryvnia')}`}
+              testID="tx-paid"
+            />
+          )}
           <Figure
             label={t('primaryBalanceEarned')}
             value={formatAmount(tx?.primaryBalanceEarned)}
@@ -126,10 +133,14 @@ export function TransactionView(props: TransactionProps) {
             testID="tx-burned"
           />
         </View>
-        <AppText style={styles.heading} accessibilityRole="header" aria-level={2}>
-          {t('receipt').toUpperCase()}
-        </AppText>
-        {receipt}
+        {payment && (
+          <>
+            <AppText style={styles.heading} accessibilityRole="header" aria-level={2}>
+              {t('receipt').toUpperCase()}
+            </AppText>
+            {receipt}
+          </>
+        )}
       </ScrollView>
     </AccountFrame>
   );

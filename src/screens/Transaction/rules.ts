@@ -45,3 +45,15 @@ export function receiptRows(lines: unknown): ReceiptRow[] {
     };
   });
 }
+
+// A purchase or a return has a sum paid; a bonus of the club, a reward ordered with points and
+// the like only move points, and read so, never as a purchase "Сплачено 0.00 грн".
+const PAYMENTS: ReadonlySet<unknown> = new Set(['PURCHASE', 'RETURN']);
+
+export function isPayment(tx: object | null | undefined): boolean {
+  if (!tx) return true;
+  const { type, amount: paid } = tx as { type?: unknown; amount?: unknown };
+  if (typeof type === 'string' && type !== '') return PAYMENTS.has(type);
+  const amount = readAmount(paid);
+  return amount !== null && amount !== 0;
+}

@@ -1,6 +1,7 @@
 import type { KeptWrite } from '../../api';
 import { failed, initialResource, invalidated, pendingSet, succeeded } from './resource';
 import type { ResourceSlice } from './resource';
+import { UPDATE_CUSTOMER_SUCCESS } from './customer';
 import { CLEAR_SESSION, type SessionAction } from './session';
 import type { StoreState } from './state';
 
@@ -40,6 +41,9 @@ export type MessagesState = {
   // whatever a load brings, and each load tells the platform again.
   readUntold?: InternalMessage['id'][];
   draft?: MessageDraft;
+  // A draft the platform's end of the session interrupted, kept for its member alone: it comes
+  // back when they sign in again, and goes when somebody else does.
+  keptDraft?: { owner: string; draft: MessageDraft };
   faq: unknown;
   privacyPolicy: unknown;
   termsAndConditions: unknown;
@@ -57,6 +61,7 @@ export const MARK_INTERNAL_MESSAGE_READ = 'messages/MARK_INTERNAL_MESSAGE_READ';
 export const INTERNAL_MESSAGE_READ_TOLD = 'messages/INTERNAL_MESSAGE_READ_TOLD';
 export const INTERNAL_MESSAGE_SENT = 'messages/INTERNAL_MESSAGE_SENT';
 export const UPDATE_MESSAGE_DRAFT = 'messages/UPDATE_MESSAGE_DRAFT';
+export const KEEP_DRAFT_FOR = 'messages/KEEP_DRAFT_FOR';
 export const UPDATE_FAQ = 'messages/UPDATE_FAQ';
 export const UPDATE_PRIVACY_POLICY = 'messages/UPDATE_PRIVACY_POLICY';
 export const UPDATE_TERMS_AND_CONDITIONS = 'messages/UPDATE_TERMS_AND_CONDITIONS';
@@ -73,6 +78,8 @@ export type MessagesAction =
   | { type: typeof INTERNAL_MESSAGE_READ_TOLD; id: InternalMessage['id'] }
   | { type: typeof INTERNAL_MESSAGE_SENT; message: InternalMessage }
   | { type: typeof UPDATE_MESSAGE_DRAFT; draft: MessageDraft }
+  | { type: typeof KEEP_DRAFT_FOR; owner: string; draft: MessageDraft }
+  | { type: typeof UPDATE_CUSTOMER_SUCCESS; customer: { person?: unknown } | null }
   | { type: typeof UPDATE_FAQ; faq: unknown }
   | { type: typeof UPDATE_PRIVACY_POLICY; privacyPolicy: unknown }
   | { type: typeof UPDATE_TERMS_AND_CONDITIONS; termsAndConditions: unknown }
@@ -155,13 +162,29 @@ export function messages(
       return { ...state, termsAndConditions: act.termsAndConditions };
     case UPDATE_COUPONS_TERMS:
       return { ...state, couponsTerms: act.couponsTerms };
+    case KEEP_DRAFT_FOR:
+      return { ...state, keptDraft: { owner: act.owner, draft: act.draft } };
     case UPDATE_ACCOUNT_DELETION:
       return { ...state, accountDeletion: act.accountDeletion };
     case CLEAR_SESSION:
-      return initialMessages;
+      return state.keptDraft ? { ...initialMessages, keptDraft: state.keptDraft } : initialMessages;
+    case UPDATE_CUSTOMER_SUCCESS: {
+      if (!state.keptDraft) return state;
+      const owner = draftOwnerOf(act.customer);
+      if (owner === null) return state;
+      const { keptDraft, ...rest } = state;
+      return owner === keptDraft.owner ? { ...rest, draft: keptDraft.draft } : rest;
+    }
     default:
       return state;
   }
+}
+
+/** Whose a draft is: the member's id as the platform's record names it, or null without one. */
+export function draftOwnerOf(customer: { person?: unknown } | null | undefined): string | null {
+  const person = customer?.person as { personId?: unknown; mobile?: unknown } | undefined;
+  const id = person?.personId ?? person?.mobile;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : null;
 }
 
 const isRecordOf = (message: unknown): message is InternalMessage =>

@@ -9,7 +9,9 @@ import {
   tokenReply,
 } from '../../shared/form/__testing__/fakePlatform';
 import { CONNECTION, renderStep, startSignedOut } from '../../shared/form/__testing__/renderStep';
-import { peekSignInNotice } from '../../../store';
+import { peekSignInNotice, store } from '../../../store';
+import { updateCustomerSuccess } from '../../../store/loaders';
+import { KEEP_DRAFT_FOR } from '../../../store/slices';
 import { leaveSignInNotice } from '../../../store/signInNotice';
 import { LoginScreen } from '../index';
 
@@ -193,6 +195,21 @@ describe('LoginScreen', () => {
     expect(peekSignInNotice()).toBeNull();
     await typeNumber('0');
     expect(screen.getByTestId('slogan')).toBeTruthy();
+  });
+
+  it('says why the member is here again when the end of the session kept their draft', async () => {
+    store.dispatch({
+      type: KEEP_DRAFT_FOR,
+      owner: '7',
+      draft: { subject: 'Бали', body: 'Не прийшли' },
+    });
+    await renderLogin();
+    expect(screen.getByTestId('signin-notice')).toHaveTextContent(
+      /СЕАНС ЗАВЕРШИВСЯ.*ЧЕРНЕТКУ ПОВІДОМЛЕННЯ ЗБЕРЕЖЕНО/,
+    );
+    // Somebody else signing in drops it, for the tests after this one.
+    store.dispatch(updateCustomerSuccess({ person: { personId: 8 } }));
+    expect(store.getState().data.messages.keptDraft).toBeUndefined();
   });
 
   it('shows the step label in capitals beside the fixed prefix', async () => {

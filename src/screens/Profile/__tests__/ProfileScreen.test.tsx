@@ -134,6 +134,11 @@ describe('the profile screen', () => {
     expect(sent.body.person.email).toBe('o@e.ua');
   });
 
+  it('names the day wheel "День"', async () => {
+    await openProfile();
+    expect(screen.getByTestId('birth-day').props.accessibilityLabel).toBe('День');
+  });
+
   it('shows the address with the offers by e-mail, checks it, and lets it go with them', async () => {
     store.dispatch(
       updateCustomerSuccess({

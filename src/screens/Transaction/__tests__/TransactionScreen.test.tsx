@@ -11,7 +11,7 @@ import {
 } from '../../shared/account/__testing__/renderAccount';
 import { network } from '../../shared/__testing__/network';
 import { TransactionScreen } from '..';
-import { formatDateTime, receiptRows } from '../rules';
+import { formatDateTime, isPayment, receiptRows } from '../rules';
 
 jest.mock(
   '@react-native-community/netinfo',
@@ -92,6 +92,27 @@ describe('a purchase', () => {
     expect(the.server.requests.map((r) => r.path)).toEqual(['/cwp/tx/get', '/cwp/common/shops']);
   });
 
+  it('a bonus of the club reads as points, with no sum paid and no receipt', async () => {
+    const bonus = {
+      id: 42,
+      date: at,
+      type: 'BONUS',
+      shopName: null,
+      amount: 0,
+      primaryBalanceEarned: 200,
+      primaryBalanceBurned: 0,
+    };
+    store.dispatch(updateTransactionsSuccess([bonus]));
+    the.server.reply('/cwp/tx/get', ok({ ...bonus, lines: [] }));
+    await open(42);
+    await settle();
+    expect(screen.getByText('ОПЕРАЦІЯ З БАЛАМИ')).toBeTruthy();
+    expect(screen.queryByTestId('tx-paid')).toBeNull();
+    expect(screen.queryByText(/Сплачено/)).toBeNull();
+    expect(screen.queryByText('ЧЕК')).toBeNull();
+    expect(screen.getByTestId('tx-earned')).toHaveTextContent('200.00');
+  });
+
   it('leads from the purchase’s shop to its page once the device knows the shop', async () => {
     store.dispatch(updateTransactionsSuccess([LISTED]));
     the.server.reply('/cwp/tx/get', ok(DETAILS));
@@ -157,6 +178,18 @@ describe('purchase rules', () => {
     [null, '—'],
   ])('%p reads as %p', (value, shown) => {
     expect(formatDateTime(value)).toBe(shown);
+  });
+
+  it.each([
+    [{ type: 'PURCHASE', amount: 10 }, true],
+    [{ type: 'RETURN', amount: -10 }, true],
+    [{ type: 'BONUS', amount: 0 }, false],
+    [{ type: 'ORDER', amount: 0 }, false],
+    [{ amount: 12.5 }, true],
+    [{ amount: 0 }, false],
+    [undefined, true],
+  ])('%j is a payment: %p', (tx, payment) => {
+    expect(isPayment(tx)).toBe(payment);
   });
 
   it('reads every line whatever the server left out', () => {

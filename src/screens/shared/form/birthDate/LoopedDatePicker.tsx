@@ -58,6 +58,7 @@ export function LoopedDatePicker({
   height,
   containerStyle,
   onDateChanged,
+  dayLabel = PLACEHOLDER.day,
 }: DatePickerProps) {
   // A starting date gets the day list of its month, as if the member had turned the columns there.
   const [state, setState] = useState<State>(() => {
@@ -121,6 +122,7 @@ export function LoopedDatePicker({
       <View pointerEvents="none" style={[styles.band, { top: height / 2 - 10 }]} />
       <LoopedColumn
         column="day"
+        placeholder={dayLabel}
         labels={state.days}
         step={DAY_MONTH_STEP}
         copy={state.loopDay}
@@ -156,6 +158,7 @@ export function LoopedDatePicker({
 // day column draws its chosen entry in the highlight colour.
 function LoopedColumn(props: {
   column: keyof typeof PLACEHOLDER;
+  placeholder?: string;
   labels: readonly string[];
   step: number;
   copy: number;
@@ -165,7 +168,7 @@ function LoopedColumn(props: {
   onChange: (value: number, index: number) => void;
 }) {
   const { column, labels, step, copy, chosen, highlightChosen = false, style, onChange } = props;
-  const placeholder = PLACEHOLDER[column];
+  const placeholder = props.placeholder ?? PLACEHOLDER[column];
   return (
     <Picker
       testID={`birth-${column}`}

@@ -27,6 +27,7 @@ export function WheelDatePicker({
   height,
   containerStyle,
   onDateChanged,
+  dayLabel = PLACEHOLDER.day,
 }: DatePickerProps) {
   // Built once: later changes of the bounds do not rebuild the year list.
   const [bounds] = useState(() => ({
@@ -40,9 +41,9 @@ export function WheelDatePicker({
   const [state, setState] = useState<State>(() => {
     const parts = startParts(initialDate, minDate, maxDate);
     if (parts === null) {
-      return { day: 0, month: 0, year: noYear, days: dayList(31, PLACEHOLDER.day) };
+      return { day: 0, month: 0, year: noYear, days: dayList(31, dayLabel) };
     }
-    return { ...parts, days: dayList(wheelMonthLength(parts.month, parts.year), PLACEHOLDER.day) };
+    return { ...parts, days: dayList(wheelMonthLength(parts.month, parts.year), dayLabel) };
   });
   // Every change goes through here as well, so two column changes handled before the next
   // render still build on each other.
@@ -60,8 +61,7 @@ export function WheelDatePicker({
     const current = stateRef.current;
     const bounded = clampToMax({ day: current.day, month, year }, maxDate);
     const length = wheelMonthLength(bounded.month, lengthYear);
-    const days =
-      length === current.days.length - 1 ? current.days : dayList(length, PLACEHOLDER.day);
+    const days = length === current.days.length - 1 ? current.days : dayList(length, dayLabel);
     apply({ ...bounded, day: Math.min(bounded.day, length), days });
   };
 
@@ -94,7 +94,7 @@ export function WheelDatePicker({
     <View style={[styles.container, { width }, containerStyle]}>
       <CyclicWheel
         testID="birth-day"
-        accessibilityLabel={PLACEHOLDER.day}
+        accessibilityLabel={dayLabel}
         labels={state.days}
         position={state.day}
         onSelect={handleDay}

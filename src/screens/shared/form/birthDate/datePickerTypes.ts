@@ -14,6 +14,8 @@ export type DatePickerProps = {
   height: number;
   containerStyle?: StyleProp<ViewStyle>;
   onDateChanged: (date: Date | null) => void;
+  // The day column's name where a screen words it otherwise than step 3's "Дата".
+  dayLabel?: string;
 };
 
 export const PLACEHOLDER = { day: 'Дата', month: 'Місяць', year: 'Рік' } as const;
