@@ -67,4 +67,8 @@ export const paths = {
     find: '/cwp/order/find',
     cancel: '/cwp/order/cancel',
   },
+  coupon: {
+    find: '/cwp/coupon/find',
+    activate: '/cwp/coupon/activate',
+  },
 } as const;

@@ -270,6 +270,36 @@ test('signed in: the card screen, the code and every screen of the account', asy
   }
 });
 
+test('signed in: the coupons, both tabs, a coupon and the code with what the till applies', async ({
+  page,
+  platform,
+}) => {
+  await platform.settings({ couponActivationDelayMs: 0 });
+  const { mobile } = await platform.createMember(PROFILE);
+  const id = await platform.newCoupon({
+    mobile,
+    title: 'Купон доступності',
+    kind: 'points',
+    value: 5,
+  });
+  await signIn(page, platform, mobile);
+  await page.getByTestId('home-coupons').click();
+  await expect(page.getByTestId(`coupon-open-${id}`)).toBeVisible();
+  await expectSound(page, 'coupons to activate');
+  await page.getByTestId(`coupon-activate-${id}`).click();
+  await page.getByTestId('coupons-tab-accepted').click();
+  await expect(page.getByTestId(`coupon-state-${id}`)).toContainText('Діє зараз');
+  await expectSound(page, 'coupons activated');
+  await page.getByTestId(`coupon-open-${id}`).click();
+  await expect(page.getByTestId('coupon-details')).toBeVisible();
+  await expectSound(page, 'a coupon');
+  await page.getByTestId('coupon-back').click();
+  await page.getByTestId('coupons-back').click();
+  await screens(page).home.card.click();
+  await expect(page.getByTestId('qr-coupons')).toBeVisible();
+  await expectSound(page, 'QR code with coupons');
+});
+
 test('signed in: a message, writing to the club and an offer', async ({ page, platform }) => {
   const { mobile } = await platform.createMember(PROFILE);
   const posted = await fetch(`${platform.baseURL}/dev/messages`, {

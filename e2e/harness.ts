@@ -52,6 +52,8 @@ export type Platform = {
   newPlasticCard(transactions?: number): Promise<PlasticCard>;
   /** A purchase at the till with the card; answers the platform's reply (a refusal included). */
   till(cardNo: string, amount: number): Promise<Record<string, unknown>>;
+  /** A coupon for the member (`mobile`) or every member (`POST /dev/coupons`); answers its id. */
+  newCoupon(coupon: Record<string, unknown>): Promise<number>;
 };
 
 type WorkerFixtures = { platform: Platform & { reset(): Promise<void> } };
@@ -239,6 +241,9 @@ export function platformClient(
     async till(cardNo, amount) {
       const reply = await call('POST', '/dev/till', { cardNo, amount });
       return (await reply.json()) as Record<string, unknown>;
+    },
+    async newCoupon(coupon) {
+      return ((await ok('POST', '/dev/coupons', coupon)) as { id: number }).id;
     },
     freshMobile() {
       counter += 1;

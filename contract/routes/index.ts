@@ -4,13 +4,14 @@ import { account } from './account';
 import { award } from './award';
 import { card } from './card';
 import { common } from './common';
+import { coupon } from './coupon';
 import { customer } from './customer';
 import { message } from './message';
 import { oauth } from './oauth';
 import { order } from './order';
 import { tx } from './tx';
 
-export { account, award, card, common, customer, message, oauth, order, tx };
+export { account, award, card, common, coupon, customer, message, oauth, order, tx };
 
 export const groups = {
   oauth,
@@ -22,6 +23,7 @@ export const groups = {
   common,
   award,
   order,
+  coupon,
 } as const;
 
 type Groups = typeof groups;

@@ -2,6 +2,8 @@
 # Draws the marketing and award pictures of the seed (img/<key>.png) with ImageMagick, in the
 # brand's purple palette, and their WebP copies with cwebp. Run it again after changing a
 # picture; the PNGs and the copies are committed.
+# Draws the marketing pictures of the seed messages and coupons (img/<key>.png) with ImageMagick, in the
+# brand's purple palette. Run it again after changing a picture; the PNGs are committed.
 set -euo pipefail
 cd "$(dirname "$0")/img"
 DARK='#41283c' MID='#81687c' LIGHT='#e1d3dc'
@@ -153,13 +155,32 @@ award award-books "$LIGHT" \
   -font "$BOLD" -fill "$DARK" -pointsize 84 -annotate +170+230 '500' \
   -font "$BOOK" -pointsize 40 -annotate +370+230 'грн'
 
+# Coupons: 800x500, what the coupon gives in the middle (lists crop the sides to a square), a
+# row of punched holes at the left like a torn-off ticket.
+COUPON=800x500
+coupon() { # <file> <background from> <to> <ink> <big text> <size> <line>
+  convert -size "$COUPON" gradient:"$2"-"$3" \
+    -fill "$4" -draw 'circle 400,230 400,40' -fill "$2" -draw 'circle 400,230 400,55' \
+    -fill "$LIGHT" -draw 'circle 0,60 0,84' -draw 'circle 0,180 0,204' \
+    -draw 'circle 0,300 0,324' -draw 'circle 0,420 0,444' \
+    -font "$SERIF" -fill "$4" -pointsize 36 -annotate +40+62 'Лумера' \
+    -font "$BOLD" -fill "$4" -pointsize "$6" -gravity center -annotate +0-20 "$5" \
+    -font "$BOOK" -pointsize 32 -annotate +0+200 "$7" -gravity northwest \
+    -strip "$1"
+}
+coupon coupon-winter.png "$DARK" "$MID" "$LIGHT" '−10 %' 92 'зимова знижка'
+coupon coupon-points.png "$MID" "$DARK" "$LIGHT" '+50' 150 'бонусних балів'
+coupon coupon-personal.png "$DARK" "$DARK" "$LIGHT" '−15 %' 92 'тільки для Вас'
+coupon coupon-weekend.png "$MID" "$MID" "$LIGHT" '+100' 105 'балів до вихідних'
+coupon coupon-big.png "$DARK" "$MID" "$LIGHT" '−20 %' 92 'на велику покупку'
+
 # What is sent: the drawings are opaque, so 8-bit RGB with no alpha is all a PNG needs (the
 # app's fallback, for a client that takes no WebP); and WebP copies at the widths a slide or a
 # grid cell takes on a phone (`<key>-<width>.webp`; the platform picks by the width asked for).
 # The offers' PNGs keep their full width, which the WebP copies are cut from.
 for picture in *.png; do
   key=${picture%.png}
-  case "$key" in award-*) ;; *) convert "$picture" -alpha off -depth 8 -strip "$picture" ;; esac
+  case "$key" in award-*) ;; *) convert "$picture" -alpha off -depth 8 -strip PNG24:"$picture" ;; esac
   full=$(identify -format '%w' "$picture")
   rm -f "$key"-*.webp
   for width in 480 800 1200; do

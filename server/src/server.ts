@@ -23,6 +23,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerAwardRoutes } from './routes/award';
 import { registerCardRoutes } from './routes/card';
 import { registerCommonRoutes } from './routes/common';
+import { registerCouponRoutes } from './routes/coupon';
 import { registerCustomerRoutes } from './routes/customer';
 import { registerDevRoutes } from './routes/dev';
 import { registerMessageRoutes } from './routes/message';
@@ -179,6 +180,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
   registerCommonRoutes(api, ctx);
   registerAwardRoutes(api, ctx);
   registerOrderRoutes(api, ctx);
+  registerCouponRoutes(api, ctx);
   if (!settings.production) registerDevRoutes(app, ctx, faults, stats);
 
   registerPictureRoute(app);

@@ -105,6 +105,8 @@ export type Rules = {
   requestIdTtlMs: number;
   /** Answers kept per member (or device before sign-in): the newest. */
   requestIdsPerCaller: number;
+  /** How long after an activation the tills honour a coupon: they learn of it this late. */
+  couponActivationDelayMs: number;
 };
 
 const MINUTE = 60_000;
@@ -153,6 +155,7 @@ export const DEFAULT_RULES: Rules = {
   cardLookupWindowMs: DAY,
   requestIdTtlMs: DAY,
   requestIdsPerCaller: 100,
+  couponActivationDelayMs: 10 * MINUTE,
 };
 
 // Counts below one would shut the door for good, so they start at one; times may be zero.
@@ -235,6 +238,11 @@ const RULE_SOURCES: { key: keyof Rules; env: string; flag: string }[] = [
   { key: 'cardLookupWindowMs', env: 'CARD_LOOKUP_WINDOW_MS', flag: 'card-lookup-window-ms' },
   { key: 'requestIdTtlMs', env: 'REQUEST_ID_TTL_MS', flag: 'request-id-ttl-ms' },
   { key: 'requestIdsPerCaller', env: 'REQUEST_IDS_PER_CALLER', flag: 'request-ids-per-caller' },
+  {
+    key: 'couponActivationDelayMs',
+    env: 'COUPON_ACTIVATION_DELAY_MS',
+    flag: 'coupon-activation-delay-ms',
+  },
 ];
 
 const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];

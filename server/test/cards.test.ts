@@ -492,10 +492,14 @@ describe('plastic cards, receipts and points about to expire', () => {
       (await call('/card/unblock', { cardNo: plastic.cardNo, reason: 'FOUND' })).response.status,
       'ACTIVE',
     );
-    assert.deepEqual(await till({ amount: 500, burned: 1 }), {
+    const { transactionId, ...booked } = await till({ amount: 500, burned: 1 });
+    assert.equal(typeof transactionId, 'number');
+    assert.deepEqual(booked, {
       cardNo: plastic.cardNo,
+      amount: 500,
       earned: 24.95,
       burned: 1,
+      coupons: [],
     });
     assert.equal(await balance(), Math.round((before + 23.95) * 100) / 100);
   });

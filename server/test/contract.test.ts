@@ -237,6 +237,10 @@ describe('the contract', () => {
       refused: 'NOT_ENOUGH_POINTS',
     },
     [paths.order.find]: { body: (member) => portal(member) },
+    [paths.coupon.find]: { body: (member) => portal(member) },
+    [paths.coupon.activate]: {
+      body: async (member) => portal(member, { id: (await first(paths.coupon.find, member)).id }),
+    },
     [paths.order.cancel]: {
       body: (member) => portal(member, { id: 1 }),
       refused: 'ORDER_NOT_FOUND',

@@ -4,6 +4,7 @@ import * as authEndpoints from './authEndpoints';
 import * as award from './award';
 import * as card from './card';
 import * as common from './common';
+import * as coupon from './coupon';
 import * as customer from './customer';
 import * as message from './message';
 import * as order from './order';
@@ -36,7 +37,7 @@ export {
   storeTokens,
   endSession,
 } from './authService';
-export { authEndpoints, customer, card, tx, message, common, award, order };
+export { authEndpoints, customer, card, tx, message, common, award, order, coupon };
 export { registerSession, type Session, type SessionTokens } from './session';
 export type { ApiReply, ApiError } from './types';
 export {
@@ -50,3 +51,4 @@ export type { CustomerReply } from './customer';
 export type { DocumentReply } from './message';
 export type { Award } from './award';
 export type { Delivery, DeliveryChannel, Order, OrderLine, OrderStatus } from './order';
+export type { Coupon, CouponKind } from './coupon';

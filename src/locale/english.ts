@@ -381,4 +381,21 @@ export const english = {
   dayWheel: 'Day',
   cardNotAdded:
     'The card was not added: the number or the code does not fit. Please check them on the card; if they are right, call the club’s hotline 0-800-300-214 (free of charge) and we will help.',
+  // Coupons the member activates before buying.
+  couponUntil: 'until',
+  couponFrom: 'from',
+  couponActivated: 'Activated',
+  couponQueued: 'Will be activated as soon as there is a network',
+  couponUsableFrom: 'Valid from',
+  couponUsableNow: 'Valid now',
+  couponExpired: 'Expired',
+  couponTerms: 'Coupon terms',
+  couponsTermsDocument: 'Terms of coupons',
+  couponsWillApply: 'Will be applied:',
+  couponsUpdated: 'Updated',
+  noAcceptedCoupons: 'The coupons you activate will be here',
+  couponNotFound: 'This coupon is no longer there',
+  couponsToActivateOne: 'not activated',
+  couponsToActivateFew: 'not activated',
+  couponsToActivateMany: 'not activated',
 } as const satisfies Record<TranslationKey, string>;

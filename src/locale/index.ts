@@ -12,7 +12,7 @@ export {
   type Language,
 } from './lookup';
 export { loadStartTexts } from './startLoad';
-export { capitalize, getImageUrl, pluralForm } from './text';
+export { capitalize, getImageUrl, pluralForm, resolveImageUrl } from './text';
 export {
   formatDayMonth,
   formatDecimal,

@@ -35,6 +35,15 @@ export const START_KEYS = [
   'footerLocations',
   'awards',
   'inBasket',
+  'footerCoupons',
+  'couponsToActivateOne',
+  'couponsToActivateFew',
+  'couponsToActivateMany',
+  'couponsWillApply',
+  'couponFrom',
+  'couponsUpdated',
+  'hryvnia',
+  'atTime',
 ] as const satisfies readonly TranslationKey[];
 
 export const startTexts: Partial<Record<TranslationKey, string>> = Object.fromEntries(

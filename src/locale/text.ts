@@ -15,9 +15,24 @@ export function capitalize(text: string | null = ''): string {
 // width is rounded up to a step so that near sizes share one address and one cached copy.
 const WIDTH_STEP = 100;
 export function getImageUrl(key: string, pixelWidth?: number): string {
-  const url = BuildConfig.url + '/binary/img/' + key;
+  return atWidth(BuildConfig.url + '/binary/img/' + key, pixelWidth);
+}
+
+function atWidth(url: string, pixelWidth?: number): string {
   if (!pixelWidth || !(pixelWidth > 0)) return url;
   return `${url}?w=${Math.ceil(pixelWidth / WIDTH_STEP) * WIDTH_STEP}`;
+}
+
+// A picture's address as the platform gives it: a path of its own ("/binary/img/…") is
+// reached at the platform's address, at the width it is drawn at, as `getImageUrl` does; a web
+// address as it stands; anything else not at all.
+export function resolveImageUrl(url: string | null, pixelWidth?: number): string | null {
+  if (url === null) return null;
+  if (/^https?:\/\//i.test(url)) return url;
+  if (!url.startsWith('/') || url.startsWith('//')) return null;
+  return url.startsWith('/binary/img/') && !url.includes('?')
+    ? atWidth(BuildConfig.url + url, pixelWidth)
+    : BuildConfig.url + url;
 }
 
 // Ukrainian plural forms: 1, 21 "one"; 2–4, 22–24 "few"; the rest, 11–14 included, "many".

@@ -391,6 +391,23 @@ export const translations = {
   dayWheel: 'День',
   cardNotAdded:
     'Картку не додано: номер або код не підходять. Перевірте їх на картці; якщо все вірно, зателефонуйте на гарячу лінію 0-800-300-214 (безкоштовно), і ми допоможемо.',
+  // Coupons the member activates before buying.
+  couponUntil: 'до',
+  couponFrom: 'від',
+  couponActivated: 'Активовано',
+  couponQueued: 'Буде активовано, щойно з’явиться мережа',
+  couponUsableFrom: 'Діє з',
+  couponUsableNow: 'Діє зараз',
+  couponExpired: 'Термін дії минув',
+  couponTerms: 'Умови купона',
+  couponsTermsDocument: 'Умови купонів',
+  couponsWillApply: 'Буде застосовано:',
+  couponsUpdated: 'Оновлено',
+  noAcceptedCoupons: 'Тут будуть купони, які Ви активуєте',
+  couponNotFound: 'Цього купона вже немає',
+  couponsToActivateOne: 'неактивований',
+  couponsToActivateFew: 'неактивовані',
+  couponsToActivateMany: 'неактивованих',
 } as const;
 
 export type TranslationKey = keyof typeof translations;

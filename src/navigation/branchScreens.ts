@@ -107,4 +107,10 @@ export const SIGNED_IN_SCREENS: BranchScreens<SignedInParams> = {
   get Orders() {
     return accountArea().OrdersScreen;
   },
+  get Coupons() {
+    return accountArea().CouponsScreen;
+  },
+  get Coupon() {
+    return accountArea().CouponScreen;
+  },
 };

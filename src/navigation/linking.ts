@@ -38,6 +38,8 @@ const CONFIG = {
         Delivery: 'basket/delivery',
         OrderPlaced: 'orders/:id/placed',
         Orders: 'orders',
+        Coupons: 'coupons',
+        Coupon: 'coupons/:id',
       },
     },
     AuthNavigator: {

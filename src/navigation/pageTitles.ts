@@ -37,6 +37,8 @@ const TITLES: Record<RouteName, TranslationKey | 'document' | null> = {
   Delivery: 'deliveryDetails',
   OrderPlaced: 'orderAccepted',
   Orders: 'myOrders',
+  Coupons: 'footerCoupons',
+  Coupon: 'coupon',
 };
 
 export function pageTitle(route: { name: string; params?: object } | undefined): string {

@@ -39,7 +39,7 @@ export function resetPushNotifications(): void {
 }
 
 // An order's news (ready in the shop, sent, delivered) opens the member's orders.
-const ROUTES = { message: 'Message', offer: 'Offer', order: 'Orders' } as const;
+const ROUTES = { message: 'Message', offer: 'Offer', order: 'Orders', coupon: 'Coupon' } as const;
 
 const routeOf = (target: PushTarget) =>
   ({ name: ROUTES[target.kind], params: { id: target.id } }) as const;
@@ -74,12 +74,14 @@ export function usePushNotifications(): void {
     };
     sendKey();
     const offToken = notifications.onTokenChange(sendKey);
-    // An order's news reloads the orders, anything else the inbox.
+    // An order's news reloads the orders, a new coupon the coupons, anything else the inbox.
     const offReceive = notifications.onReceive((target) => {
       const reload =
         target?.kind === 'order'
           ? dispatch(loadOrders())
-          : dispatch(loaders.getCWPInternalMessages());
+          : target?.kind === 'coupon'
+            ? dispatch(loaders.getCoupons(true))
+            : dispatch(loaders.getCWPInternalMessages());
       reload.catch(() => undefined);
     });
     let shown = true;

@@ -1,8 +1,9 @@
 // Push notifications: the device's permission, its push token and the notifications that
 // arrive or are pressed. The web has none (notifications.web.ts).
 
-/** What a notification opens: a message of the inbox, an offer of the carousel, an order. */
-export const PUSH_KINDS = ['message', 'offer', 'order'] as const;
+/** What a notification opens: a message of the inbox, an offer of the carousel, an order, a
+ * coupon. */
+export const PUSH_KINDS = ['message', 'offer', 'order', 'coupon'] as const;
 export type PushTarget = { kind: (typeof PUSH_KINDS)[number]; id: string };
 
 /** "ask": not decided yet, and the system may still ask the member. */

@@ -25,3 +25,5 @@ export { BasketScreen } from './Basket';
 export { DeliveryScreen } from './Delivery';
 export { OrderPlacedScreen } from './OrderPlaced';
 export { OrdersScreen } from './Orders';
+export { CouponsScreen } from './Coupons';
+export { CouponScreen } from './Coupon';

@@ -50,6 +50,8 @@ export type AccountParams = {
   Delivery: undefined;
   OrderPlaced: { id: string };
   Orders: undefined;
+  Coupons: { tab?: 'available' | 'accepted' } | undefined;
+  Coupon: { id: string };
 };
 
 // The root shows exactly one of these, chosen by where the member stands (`getStage`).

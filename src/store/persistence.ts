@@ -56,6 +56,7 @@ export const persistFilters = [
     'push',
     'shops',
     'rewards',
+    'coupons',
   ]),
 ];
 

@@ -1,6 +1,7 @@
 import { combineReducers } from 'redux';
 
 import { common } from './slices/common';
+import { coupons } from './slices/coupons';
 import { customer } from './slices/customer';
 import { messages } from './slices/messages';
 import { preferences } from './slices/preferences';
@@ -24,6 +25,7 @@ export const rootReducer = combineReducers({
     push,
     shops,
     rewards,
+    coupons,
   }),
   stage,
 });

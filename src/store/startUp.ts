@@ -6,6 +6,7 @@ import type { ThunkAction } from 'redux-thunk';
 import { getBasicData, updateCustomerPending } from './loaders/customer';
 import { updateMarketingMessagesPending } from './loaders/messages';
 import { updateTransactionsPending } from './loaders/transactions';
+import { updateCouponsPending } from './loaders/coupons';
 import { getCustomer } from './slices/customer';
 import { getTokens } from './slices/session';
 import { hasRestoredSession, isProfileStepDue, startUpDone } from './slices/stage';
@@ -26,6 +27,7 @@ export function startUp(): ThunkAction<Promise<void>, StoreState, unknown, Actio
     dispatch(updateTransactionsPending(false));
     dispatch(updateCustomerPending(false));
     dispatch(updateMarketingMessagesPending(false));
+    dispatch(updateCouponsPending(false));
     const tokens = getTokens(getState());
     const hasTokens = Boolean(tokens.access.value || tokens.refresh.value);
     if (!hasTokens || getCustomer(getState())?.person) {

@@ -40,6 +40,7 @@ const shapeOfSlice: Record<string, (slice: any) => boolean> = {
     isRecord(slice) &&
     isRecord(slice.marketing) &&
     (absent(slice.marketing.list) || isList(slice.marketing.list)),
+  coupons: (slice) => isRecord(slice) && (absent(slice.list) || isList(slice.list)),
 };
 
 /**

@@ -20,6 +20,7 @@ export const ICON_NAMES = [
   'location-pin',
   'globe',
   'present',
+  'tag',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

@@ -391,6 +391,38 @@ const MIGRATIONS: string[] = [
   -- newest runs out.
   ALTER TABLE sessions ADD COLUMN access_expires_at INTEGER;
   `,
+  `
+  -- Coupons the club offers: one member's (person_id) or every member's (null). Points are
+  -- whole points, a discount a percentage; the least purchase is in hundredths.
+  CREATE TABLE coupons (
+    id INTEGER PRIMARY KEY,
+    person_id INTEGER REFERENCES persons(id),
+    title TEXT NOT NULL,
+    description TEXT NOT NULL DEFAULT '',
+    terms TEXT NOT NULL DEFAULT '',
+    image_key TEXT,
+    kind TEXT NOT NULL CHECK (kind IN ('points', 'discount')),
+    value INTEGER NOT NULL,
+    min_amount_cents INTEGER,
+    valid_from INTEGER NOT NULL,
+    valid_to INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX coupons_by_person ON coupons(person_id, valid_to);
+  -- A member's activation of a coupon and its one use at the till. The till honours it from
+  -- usable_from, fixed when it is activated, so a later change of the delay moves nothing the
+  -- member was already told.
+  CREATE TABLE coupon_activations (
+    coupon_id INTEGER NOT NULL REFERENCES coupons(id),
+    person_id INTEGER NOT NULL REFERENCES persons(id),
+    activated_at INTEGER NOT NULL,
+    usable_from INTEGER NOT NULL,
+    used_at INTEGER,
+    transaction_id INTEGER REFERENCES transactions(id),
+    PRIMARY KEY (coupon_id, person_id)
+  );
+  CREATE INDEX coupon_activations_by_person ON coupon_activations(person_id, used_at);
+  `,
 ];
 
 // Each statement is compiled once and kept: the routes prepare their SQL where they use it, and

@@ -6,6 +6,7 @@ import { createAward } from '../domain/awards';
 import { kyivDate } from '../domain/expiry';
 import { addShops } from '../domain/shops';
 import { DEMO_SHOPS, holidayExceptions } from './shops';
+import { createCoupon, type NewCoupon } from '../domain/coupons';
 
 export const DEMO_MEMBER = {
   mobile: '+380501234567',
@@ -207,6 +208,68 @@ export const DEMO_AWARDS: {
   },
 ];
 
+const COUPON_TERMS =
+  'Купон діє на одну покупку з карткою Лумера у магазинах і в онлайн-магазині. Активуйте його ' +
+  'в застосунку до покупки: каса застосовує купон за кілька хвилин після активації.';
+
+// Coupons of the demo: `personal` ones are the demo member's, the others every member's; each
+// picture names a file in server/seed/img.
+const COUPONS: (Omit<NewCoupon, 'personId' | 'validFrom' | 'validTo'> & {
+  personal: boolean;
+  days: number;
+})[] = [
+  {
+    personal: false,
+    title: 'Зимова знижка',
+    description: 'Мінус 10 % на покупку від 500 грн у магазинах Лумера та онлайн.',
+    kind: 'discount',
+    value: 10,
+    minAmountCents: 50_000,
+    imageKey: 'coupon-winter',
+    days: 14,
+  },
+  {
+    personal: false,
+    title: 'Бали за покупку',
+    description: '50 бонусних балів на покупку від 1000 грн.',
+    kind: 'points',
+    value: 50,
+    minAmountCents: 100_000,
+    imageKey: 'coupon-points',
+    days: 30,
+  },
+  {
+    personal: true,
+    title: 'Персональна знижка',
+    description: 'Ваша знижка 15 % на будь-яку покупку — дякуємо, що Ви з нами.',
+    kind: 'discount',
+    value: 15,
+    minAmountCents: null,
+    imageKey: 'coupon-personal',
+    days: 7,
+  },
+  {
+    personal: true,
+    title: 'Бали до вихідних',
+    description: '100 бонусних балів на покупку від 300 грн.',
+    kind: 'points',
+    value: 100,
+    minAmountCents: 30_000,
+    imageKey: 'coupon-weekend',
+    days: 21,
+  },
+  {
+    personal: false,
+    title: 'Велика покупка',
+    description: 'Мінус 20 % на покупку від 1500 грн.',
+    kind: 'discount',
+    value: 20,
+    minAmountCents: 150_000,
+    imageKey: 'coupon-big',
+    days: 10,
+  },
+];
+
 const DICTS: [string, string, string][] = [
   ['gender', 'M', 'чол.'],
   ['gender', 'F', 'жін.'],
@@ -271,6 +334,21 @@ function seedDemo(db: Db, now: number): void {
       exceptions: holidayExceptions(kind, kyivDate(now)),
     })),
   );
+  for (const { personal, days, ...coupon } of COUPONS) {
+    const from = now - DAY;
+    createCoupon(
+      db,
+      {
+        ...coupon,
+        terms: COUPON_TERMS,
+        personId: personal ? personId : null,
+        validFrom: from,
+        validTo: from + days * DAY,
+      },
+      now - DAY,
+      1,
+    );
+  }
   // Plastic cards from the till that nobody has joined to the app yet (`GET /dev/cards`).
   for (const [index, count] of PLASTIC_CARD_HISTORIES.entries()) {
     createPlasticCard(db, sampleTransactions(count, now - 3 * DAY, 330, 100 + index), now);

@@ -5,7 +5,7 @@ import type { Caller } from '../auth/tokens';
 // push to every device the member is signed in on; no push service is reachable from here, so
 // the pushes wait in an outbox that development reads.
 
-export type PushData = { kind: 'message' | 'offer' | 'order'; id: number };
+export type PushData = { kind: 'message' | 'offer' | 'order' | 'coupon'; id: number };
 
 type InternalRow = {
   id: number;

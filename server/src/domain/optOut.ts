@@ -1,6 +1,7 @@
 import type { CodeKey } from '../auth/smsCodes';
 import type { Db } from '../db/database';
 import { memberOwner } from '../http/requestIds';
+import { eraseCoupons } from './coupons';
 
 // What stands in for the mobile of an erased member: unique per row, and no number at all, so
 // the same number can sign up again as somebody new.
@@ -30,6 +31,7 @@ export function optOut(db: Db, key: CodeKey, personId: number, now: number): str
     const row = db.prepare('SELECT mobile, wallet_id FROM persons WHERE id = ?').get(personId) as
       { mobile: string; wallet_id: number } | undefined;
     if (!row || isErased(row.mobile)) return null;
+    eraseCoupons(db, personId);
     for (const table of [
       'addons',
       'device_keys',

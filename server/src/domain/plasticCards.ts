@@ -10,6 +10,7 @@ import {
   recordWrongCode,
 } from '../security/signInLimits';
 import type { Rules } from '../settings';
+import { couponsFor, markCouponsUsed } from './coupons';
 import { rebookPoints } from './expiry';
 import { cards, newCardNumber, wallet } from './members';
 import { addTransactions, type NewTransaction } from './transactions';
@@ -197,8 +198,11 @@ export function mergeCard(
 }
 
 /**
- * A purchase at the till with the card: `burnedCents` paid with points, 5 % of the rest earned.
- * A blocked or closed card earns and spends nothing.
+ * A purchase at the till with the card: the holder's coupons that apply first (a discount
+ * lowers the amount paid, points add to what it earns, each a receipt line), then `burnedCents`
+ * paid with points and 5 % of the rest earned. A blocked or closed card earns and spends
+ * nothing. All of it in one write transaction, so two tills booking at once cannot both use a
+ * coupon or spend the same points.
  */
 export function tillPurchase(
   db: Db,
@@ -206,22 +210,54 @@ export function tillPurchase(
   purchase: { amountCents: number; burnedCents: number; shop: string },
   now: number,
 ): Record<string, unknown> {
-  const card = cardWithHolder(db, cardNo);
-  if (!card) throw cardFailures.notFound();
-  if (card.status === 'BLOCKED') throw cardFailures.blocked();
-  if (card.status === 'CLOSED') throw cardFailures.closed();
-  if (purchase.burnedCents > balanceOf(db, card.person_id)) {
-    throw new ApiFailure('NOT_ENOUGH_POINTS', 'Недостатньо балів');
-  }
-  if (purchase.burnedCents > purchase.amountCents) {
-    throw new ApiFailure('TOO_MANY_POINTS', 'Балів більше, ніж сума покупки');
-  }
-  const earnedCents = Math.floor((purchase.amountCents - purchase.burnedCents) * 0.05);
-  addTransactions(
-    db,
-    card.person_id,
-    [{ date: now, kind: 'PURCHASE', ...purchase, earnedCents }],
-    cardNo,
-  );
-  return { cardNo, earned: earnedCents / 100, burned: purchase.burnedCents / 100 };
+  return db
+    .transaction(() => {
+      const card = cardWithHolder(db, cardNo);
+      if (!card) throw cardFailures.notFound();
+      if (card.status === 'BLOCKED') throw cardFailures.blocked();
+      if (card.status === 'CLOSED') throw cardFailures.closed();
+      const coupons = couponsFor(db, card.person_id, purchase.amountCents, now);
+      const paidCents = purchase.amountCents - coupons.discountCents;
+      // Nothing spent needs no balance: a member whose history took it below zero still buys.
+      if (purchase.burnedCents > 0 && purchase.burnedCents > balanceOf(db, card.person_id)) {
+        throw new ApiFailure('NOT_ENOUGH_POINTS', 'Недостатньо балів');
+      }
+      if (purchase.burnedCents > paidCents) {
+        throw new ApiFailure('TOO_MANY_POINTS', 'Балів більше, ніж сума покупки');
+      }
+      const earnedCents =
+        Math.floor((paidCents - purchase.burnedCents) * 0.05) + coupons.pointsCents;
+      const [transactionId] = addTransactions(
+        db,
+        card.person_id,
+        [
+          {
+            date: now,
+            kind: 'PURCHASE',
+            shop: purchase.shop,
+            amountCents: paidCents,
+            burnedCents: purchase.burnedCents,
+            earnedCents,
+            lines: coupons.lines.length > 0 ? coupons.lines : undefined,
+          },
+        ],
+        cardNo,
+      );
+      markCouponsUsed(
+        db,
+        card.person_id,
+        coupons.coupons.map((coupon) => coupon.id),
+        transactionId,
+        now,
+      );
+      return {
+        cardNo,
+        transactionId,
+        amount: paidCents / 100,
+        earned: earnedCents / 100,
+        burned: purchase.burnedCents / 100,
+        coupons: coupons.coupons,
+      };
+    })
+    .immediate();
 }

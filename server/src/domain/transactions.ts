@@ -108,15 +108,16 @@ export function getTransaction(db: Db, personId: number, id: number): Record<str
 
 /**
  * Books transactions on one of the member's cards, with their receipt lines, and moves the
- * wallet balance and the points' lots by them, all in one database transaction: ten thousand entries take a
- * fraction of a second this way.
+ * wallet balance and the points' lots by them, all in one database transaction: ten thousand
+ * entries take a fraction of a second this way. Answers the new transactions' ids, in the
+ * entries' order.
  */
 export function addTransactions(
   db: Db,
   personId: number,
   entries: NewTransaction[],
   cardNo: string | null,
-): void {
+): number[] {
   const insert = db.prepare(
     `INSERT INTO transactions
        (person_id, card_no, date, kind, shop, amount_cents, earned_cents, burned_cents)
@@ -127,8 +128,9 @@ export function addTransactions(
        (transaction_id, line_no, name, quantity, price_cents, discount_cents, points_cents)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  db.transaction(() => {
+  return db.transaction(() => {
     let delta = 0;
+    const ids: number[] = [];
     for (const entry of entries) {
       const { lastInsertRowid } = insert.run(
         personId,
@@ -140,6 +142,7 @@ export function addTransactions(
         entry.earnedCents,
         entry.burnedCents,
       );
+      ids.push(Number(lastInsertRowid));
       entry.lines?.forEach((line, index) =>
         insertLine.run(
           lastInsertRowid,
@@ -157,6 +160,7 @@ export function addTransactions(
       'UPDATE wallets SET balance_cents = balance_cents + ? WHERE id = (SELECT wallet_id FROM persons WHERE id = ?)',
     ).run(delta, personId);
     bookPoints(db, personId, entries);
+    return ids;
   })();
 }
 

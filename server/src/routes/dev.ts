@@ -4,6 +4,7 @@ import { expireAccessTokens, revokeSessions } from '../auth/tokens';
 import type { ServerContext } from '../context';
 import { FaultQueue, readFault } from '../dev/faults';
 import type { RequestStats } from '../dev/stats';
+import { COUPON_KINDS, type CouponKind, createCoupon, findCoupons } from '../domain/coupons';
 import { createPerson, ensureVirtualCard, findPersonByMobile } from '../domain/members';
 import { changeAward, createAward } from '../domain/awards';
 import { listInternalMessages, listPushes, postClubMessage, queuePush } from '../domain/inbox';
@@ -341,6 +342,50 @@ export function registerDevRoutes(
       reply.code(201);
       return createPlasticCard(db, history, now);
     });
+
+    // A coupon for one member (`mobile`) or for every member, valid from now for `validDays`.
+    dev.post('/dev/coupons', async (request, reply) => {
+      const body = asBody(request.body);
+      const personId = personIdOf(body);
+      const title = text(body, 'title', 200);
+      if (title.trim() === '') throw new InputError('title must not be empty');
+      const kind = body.kind;
+      if (!COUPON_KINDS.includes(kind as CouponKind)) {
+        throw new InputError(`kind must be one of ${COUPON_KINDS.join(', ')}`);
+      }
+      const value = wholeNumber(body, 'value', 1);
+      if (kind === 'discount' && value > 100) throw new InputError('value: at most 100 (%)');
+      if (value > 100_000) throw new InputError('value: at most 100000');
+      const validDays = optionalWholeNumber(body, 'validDays', 1) ?? 30;
+      if (validDays > 3650) throw new InputError('validDays: at most 3650');
+      const now = ctx.now();
+      const id = createCoupon(
+        db,
+        {
+          personId,
+          title,
+          description: optionalText(body, 'description', 2000) ?? '',
+          terms: optionalText(body, 'terms', 2000) ?? '',
+          kind: kind as CouponKind,
+          value,
+          minAmountCents:
+            body.minAmount === undefined || body.minAmount === null
+              ? null
+              : cents(body, 'minAmount'),
+          validFrom: now,
+          validTo: now + validDays * DAY,
+        },
+        now,
+        ctx.settings.rules.memberMessagesLimit,
+      );
+      reply.code(201);
+      return { id };
+    });
+
+    // Every coupon the member has, the ended and the used ones too.
+    dev.get('/dev/coupons', async (request) => ({
+      coupons: findCoupons(db, memberOf(queryMobile(request)), ctx.now(), { all: true }),
+    }));
 
     // The till: a purchase with a card, as a shop's cash register books it.
     dev.post('/dev/till', async (request) => {

@@ -43,15 +43,16 @@ thursday friday saturday sunday mondayShort tuesdayShort wednesdayShort thursday
 saturdayShort sundayShort
 pointsOne pointsFew pointsMany pointsFraction notEnoughPoints outOfStock stockLeft pieces inBasket goToBasket basketEmpty basketEmptyHint yourBalance balanceAfterOrder morePieces fewerPieces removeFromBasket priceWentUp priceWentDown priceWas onlyLeft awardGone basketChanged acceptChanges notEnoughForOrder deliveryAtShop deliveryByPost chooseShop findShopForDelivery postAddressHint invalidPostAddress shopsNotLoaded tryAgain payNeedsNetwork orderAccepted orderNumber orderAcceptedHint myOrders noOrders toCatalogue cancelOrder cancelOrderQuestion cancelOrderNotice keepOrder orderNew orderReady orderSent orderDelivered orderCancelled shownAsLoaded
 emailAddress emailNeeded emailInvalid textCut charactersOne charactersFew charactersMany
-requestNotAccepted signInTitle codeTitle yourDetailsTitle clubMessageTitle expireOne expireMany noExpiryValue pointsOperation dayWheel cardNotAdded`.split(
-    /\s+/,
-  );
+requestNotAccepted signInTitle codeTitle yourDetailsTitle clubMessageTitle expireOne expireMany noExpiryValue pointsOperation dayWheel cardNotAdded
+couponUntil couponFrom couponActivated couponQueued couponUsableFrom couponUsableNow
+couponExpired couponTerms couponsTermsDocument couponsWillApply couponsUpdated noAcceptedCoupons
+couponNotFound couponsToActivateOne couponsToActivateFew couponsToActivateMany`.split(/\s+/);
 
 describe('the translation table', () => {
   beforeAll(() => setUpLocalisation());
 
-  it('holds all 363 keys in their order', () => {
-    expect(ALL_KEYS).toHaveLength(363);
+  it('holds all 379 keys in their order', () => {
+    expect(ALL_KEYS).toHaveLength(379);
     expect(Object.keys(translations)).toEqual(ALL_KEYS);
   });
 

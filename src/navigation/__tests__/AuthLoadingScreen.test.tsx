@@ -169,6 +169,8 @@ const screens: GraphScreens = {
   Delivery: probe('Delivery'),
   OrderPlaced: probe('OrderPlaced'),
   Orders: probe('Orders'),
+  Coupons: probe('Coupons'),
+  Coupon: probe('Coupon'),
 };
 const Root = createRootNavigator(screens);
 

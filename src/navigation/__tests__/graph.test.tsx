@@ -65,6 +65,8 @@ const probes: GraphScreens = {
   Delivery: probe('Delivery'),
   OrderPlaced: probe('OrderPlaced'),
   Orders: probe('Orders'),
+  Coupons: probe('Coupons'),
+  Coupon: probe('Coupon'),
 };
 const Root = createRootNavigator(probes);
 

@@ -4,23 +4,34 @@ import { connect } from 'react-redux';
 
 import { capitalize, t } from '../../locale';
 import { signOut, type AppDispatch, type RootState } from '../../store';
-import { getCustomer, getUnreadMessageCount, type Customer } from '../../store/slices';
+import {
+  getCouponsToActivateCount,
+  getCustomer,
+  getUnreadMessageCount,
+  type Customer,
+} from '../../store/slices';
 import { AppText, Theme } from '../../ui';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { nextExpiryText } from '../shared/card/expiry';
 import { formatCardNo, pickCardNo } from '../shared/card/rules';
 import { unreadText } from '../shared/messages/rules';
+import { toActivateText } from '../shared/coupons/count';
 import type { ScreenProps } from '../routes';
 import { AccountFrame, EntryRow } from '../shared/account/parts';
 import { formatMobile } from './rules';
 
-type StoreProps = { customer: Customer | null | undefined; unread: number };
+type StoreProps = {
+  customer: Customer | null | undefined;
+  unread: number;
+  couponsToActivate: number;
+};
 type DispatchProps = { signOut(): Promise<void> };
 export type AccountProps = ScreenProps<'Account'> & StoreProps & DispatchProps;
 
 const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
 
-export function Account({ navigation, customer, unread, signOut: endSession }: AccountProps) {
+export function Account(props: AccountProps) {
+  const { navigation, customer, unread, couponsToActivate, signOut: endSession } = props;
   const [asking, setAsking] = useState(false);
   const [leaving, setLeaving] = useState(false);
   const person = customer?.person;
@@ -72,6 +83,13 @@ export function Account({ navigation, customer, unread, signOut: endSession }: A
           icon="doc"
           label={t('myOrders')}
           onPress={() => navigation.navigate('Orders')}
+        />
+        <EntryRow
+          testID="account-coupons"
+          icon="tag"
+          label={t('footerCoupons')}
+          count={{ value: couponsToActivate, spoken: toActivateText(couponsToActivate) }}
+          onPress={() => navigation.navigate('Coupons')}
         />
         <EntryRow
           testID="account-history"
@@ -169,6 +187,7 @@ function Field(props: { label: string; value: string; big?: boolean; testID?: st
 const mapStateToProps = (state: RootState): StoreProps => ({
   customer: getCustomer(state),
   unread: getUnreadMessageCount(state),
+  couponsToActivate: getCouponsToActivateCount(state),
 });
 const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
   signOut: () => dispatch(signOut()),

@@ -5,7 +5,12 @@ import { connect } from 'react-redux';
 import { t, type TranslationKey } from '../../locale';
 import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
-import { getFAQ, getPrivacyPolicy, getTermsAndConditions } from '../../store/slices';
+import {
+  getCouponsTerms,
+  getFAQ,
+  getPrivacyPolicy,
+  getTermsAndConditions,
+} from '../../store/slices';
 import { AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
 import type { ScreenProps } from '../routes';
@@ -31,6 +36,11 @@ const DOCUMENTS: Record<
     load: loaders.loadTermsAndConditions,
   },
   faq: { title: DOCUMENT_TITLES.faq, select: getFAQ, load: loaders.loadFaq },
+  couponsTerms: {
+    title: DOCUMENT_TITLES.couponsTerms,
+    select: getCouponsTerms,
+    load: loaders.loadCouponsTerms,
+  },
 };
 
 // The member's copy in the account area and the visitor's on the public pages take the same

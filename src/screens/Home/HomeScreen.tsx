@@ -8,8 +8,10 @@ import type { AppDispatch, RootState } from '../../store';
 // The store's own modules rather than its indexes, which bring every screen's loaders and
 // selectors (the shops', the rewards') into the web start.
 import * as customerLoaders from '../../store/loaders/customer';
+import * as couponLoaders from '../../store/loaders/coupons';
 import * as messageLoaders from '../../store/loaders/messages';
 import * as transactionLoaders from '../../store/loaders/transactions';
+import { getCouponsToActivateCount } from '../../store/slices/coupons';
 import { getCustomer, getCustomerLoadedAt, type Customer } from '../../store/slices/customer';
 import {
   getMarketingMessages,
@@ -32,6 +34,7 @@ import { TransactionTable } from '../shared/card/TransactionTable';
 import { balanceDate, formatBalance, pickCardNo } from '../shared/card/rules';
 import { useStatusBarHeight } from '../shared/statusBar';
 import { offerKey, offerTitle, unreadText } from '../shared/messages/rules';
+import { toActivateText } from '../shared/coupons/count';
 import {
   CAROUSEL_AUTOPLAY_MS,
   HOME_TABLE_ROWS,
@@ -66,6 +69,7 @@ type StoreProps = {
   unread: number;
   // Pieces in the rewards basket, for the badge of its entry.
   basketCount: number;
+  couponsToActivate: number;
 };
 
 export type HomeScreenProps = ScreenProps<'Home'> &
@@ -151,6 +155,16 @@ export function Home(props: HomeScreenProps) {
         value: props.basketCount,
         spoken: `${t('inBasket').toLowerCase()}: ${props.basketCount}`,
       },
+    },
+    {
+      testID: 'home-coupons',
+      icon: 'tag',
+      label: t('footerCoupons'),
+      count: {
+        value: props.couponsToActivate,
+        spoken: toActivateText(props.couponsToActivate),
+      },
+      onPress: () => props.navigation.navigate('Coupons'),
     },
   ];
   // The logo gives way to the entries laid over its row's right end, so none covers it.
@@ -283,6 +297,7 @@ const mapStateToProps = (state: RootState): StoreProps => ({
   transactionsLoaded: getTransactionsState(state).lastUpdated > 0,
   unread: getUnreadMessageCount(state),
   basketCount: getBasketCount(state),
+  couponsToActivate: getCouponsToActivateCount(state),
 });
 
 const mapDispatchToProps = (dispatch: AppDispatch): CardLoaders => ({
@@ -290,6 +305,7 @@ const mapDispatchToProps = (dispatch: AppDispatch): CardLoaders => ({
   getLatestTransactions: () => dispatch(transactionLoaders.getLatest(HOME_TABLE_ROWS)),
   getAllMarketingMessages: () => dispatch(messageLoaders.getMarketingMessages()),
   getInternalMessages: () => dispatch(messageLoaders.getCWPInternalMessages()),
+  getCoupons: () => dispatch(couponLoaders.getCoupons()),
   readCustomer: () =>
     dispatch((_: unknown, getState: () => RootState) => getCustomer(getState())) as
       Customer | undefined,

@@ -11,6 +11,8 @@ export type CardLoaders = {
   getAllMarketingMessages(): Promise<unknown>;
   // The inbox, for the count of unread messages on the account button.
   getInternalMessages(): Promise<unknown>;
+  // The coupons, for the count still to activate on their entry (and the activations waiting).
+  getCoupons(): Promise<unknown>;
   // The customer as the store holds it at this moment; the chain's outcome is judged on
   // that, not on the record of the last draw.
   readCustomer(): Customer | undefined;
@@ -44,6 +46,7 @@ export function useCardData(loaders: CardLoaders, isConnected: boolean): void {
       getLatestTransactions,
       getAllMarketingMessages,
       getInternalMessages,
+      getCoupons,
       readCustomer,
     } = latest.current;
     void Promise.allSettled([
@@ -51,6 +54,7 @@ export function useCardData(loaders: CardLoaders, isConnected: boolean): void {
       getLatestTransactions(),
       getAllMarketingMessages(),
       getInternalMessages(),
+      getCoupons(),
     ]).then(() => endSessionWithoutPerson(readCustomer()));
   };
 

@@ -22,6 +22,7 @@ import { useStatusBarHeight } from '../shared/statusBar';
 import type { ScreenProps } from '../routes';
 import { useWhileInView } from '../shared/useWhileInView';
 import { Barcode } from './Barcode';
+import { CouponsAtTill } from './CouponsAtTill';
 import { QrSymbol } from './QrSymbol';
 import { isValidEan13 } from '../shared/card/ean13';
 import {
@@ -160,6 +161,7 @@ export function QrCodeScreen({ navigation, route }: ScreenProps<'QrCode'>) {
           <AppText testID="qr-digits" style={styles.digits} selectable>
             {formatCardNo(cardNo)}
           </AppText>
+          {portrait && <CouponsAtTill />}
         </View>
       </TapArea>
       {portrait && (

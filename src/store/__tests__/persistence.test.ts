@@ -111,6 +111,15 @@ const loadedData = () => ({
     orders: { list: [], pending: false, error: null, didInvalidate: false, lastUpdated: 0 },
     basket: [{ awardId: 4, name: 'Термос', imageUrl: null, points: 650, quantity: 1 }],
   },
+  // An activation pressed offline still waits, with its request id, after a restart.
+  coupons: {
+    list: [{ id: 4, title: 'Зимова знижка', activated: false }],
+    queued: [{ id: 4, requestId: 'r-4', queuedAt: 11 }],
+    pending: false,
+    error: null,
+    didInvalidate: false,
+    lastUpdated: 10,
+  },
 });
 
 const versioned = (data: object, version = 0) =>
@@ -182,6 +191,7 @@ describe('restore', () => {
     expect(Object.keys(store.getState()).sort()).toEqual(['_persist', 'data', 'services', 'stage']);
     expect(Object.keys(store.getState().data).sort()).toEqual([
       'common',
+      'coupons',
       'customer',
       'messages',
       'preferences',

@@ -4,3 +4,4 @@ export * from './customer';
 export * from './transactions';
 export * from './messages';
 export * from './shops';
+export * from './coupons';

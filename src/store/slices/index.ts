@@ -9,5 +9,6 @@ export * from './preferences';
 export * from './push';
 export * from './shops';
 export * from './rewards';
+export * from './coupons';
 export type { ResourceSlice } from './resource';
 export type { StoreState } from './state';

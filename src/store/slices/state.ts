@@ -1,4 +1,5 @@
 import type { CommonState } from './common';
+import type { CouponsState } from './coupons';
 import type { CustomerState } from './customer';
 import type { MessagesState } from './messages';
 import type { PreferencesState } from './preferences';
@@ -22,6 +23,7 @@ export type StoreState = {
     // Missing in a state stored before the shops came.
     shops?: ShopsState;
     rewards: RewardsState;
+    coupons: CouponsState;
   };
   stage: StageState;
 };

@@ -7,7 +7,9 @@ import { createSignedInStack, SIGNED_IN_SCREENS } from '../../../navigation';
 import { crashReporter } from '../../../platform';
 import { store } from '../../../store';
 import {
+  invalidateCoupons,
   invalidateCustomer,
+  updateCouponsSuccess,
   updateCustomerSuccess,
   updateMarketingMessagesSuccess,
   updateTransactionsSuccess,
@@ -78,6 +80,7 @@ function signedIn({
   store.dispatch(updateCustomerSuccess(customer));
   store.dispatch(updateTransactionsSuccess(transactions));
   store.dispatch(updateMarketingMessagesSuccess(messages));
+  store.dispatch(updateCouponsSuccess([]));
 }
 
 async function openHome() {
@@ -95,6 +98,7 @@ async function openHome() {
 
 const settle = async () => await act(async () => {});
 const INBOX = '/cwp/message/listCWPInternalMessages';
+const COUPONS = '/cwp/coupon/find';
 
 beforeEach(() => {
   device.reset();
@@ -125,10 +129,10 @@ describe('a customer without a person', () => {
     await settle();
 
     // The loads go out together; the session ends once they have all settled.
-    expect(platform.requests.slice(0, 4).sort()).toEqual(
-      ['/cwp/customer/me', '/cwp/message/find', '/cwp/tx/find', INBOX].sort(),
+    expect(platform.requests.slice(0, 5).sort()).toEqual(
+      ['/cwp/customer/me', '/cwp/message/find', '/cwp/tx/find', INBOX, COUPONS].sort(),
     );
-    expect(platform.requests.slice(4)).toEqual(['/oauth/revoke']);
+    expect(platform.requests.slice(5)).toEqual(['/oauth/revoke']);
     expect(crashReporter.records()).toEqual(
       expect.arrayContaining([
         {
@@ -154,8 +158,8 @@ describe('a customer without a person', () => {
     withTokens();
     await openHome();
     await settle();
-    expect(platform.requests).toHaveLength(5);
-    expect(platform.requests.slice(4)).toEqual(['/oauth/revoke']);
+    expect(platform.requests).toHaveLength(6);
+    expect(platform.requests.slice(5)).toEqual(['/oauth/revoke']);
     expect(crashReporter.records()).toContainEqual({
       kind: 'error',
       code: 1,
@@ -217,7 +221,7 @@ describe('a signed-in member', () => {
 
     await act(async () => release());
     expect([...platform.requests].sort()).toEqual(
-      ['/cwp/message/find', '/cwp/tx/find', INBOX].sort(),
+      ['/cwp/message/find', '/cwp/tx/find', INBOX, COUPONS].sort(),
     );
     expect(screen.getAllByTestId('tx-row')).toHaveLength(2);
   });
@@ -662,5 +666,64 @@ describe('device services', () => {
     expect(screen.getByTestId('home-greeting')).toBeTruthy();
     // The inbox as Home first came into view and again as it came back from the code.
     expect(platform.requests).toEqual([INBOX, INBOX]);
+  });
+});
+
+describe('the coupons entry beside the card button', () => {
+  const coupon = (id: number, fields: Record<string, unknown> = {}) => ({
+    id,
+    title: `Купон ${id}`,
+    description: '',
+    imageUrl: null,
+    kind: 'points' as const,
+    value: 50,
+    minAmount: null,
+    validFrom: '2026-01-01T00:00:00.000Z',
+    validTo: new Date(Date.now() + 86_400_000).toISOString(),
+    activated: false,
+    activatedAt: null,
+    usableFrom: null,
+    usedAt: null,
+    terms: '',
+    ...fields,
+  });
+
+  it.each([
+    [[], null, 'Купони'],
+    [[coupon(1)], '1', 'Купони, 1 неактивований'],
+    [
+      [
+        coupon(1),
+        coupon(2),
+        coupon(3, { activated: true }),
+        coupon(4, { validTo: '2026-01-02T00:00:00.000Z' }),
+      ],
+      '2',
+      'Купони, 2 неактивовані',
+    ],
+  ])('counts the coupons still to activate (%#)', async (coupons, count, name) => {
+    signedIn();
+    store.dispatch(updateCouponsSuccess(coupons));
+    const { navigation } = await openHome();
+    await settle();
+    const entry = screen.getByTestId('home-coupons');
+    expect(entry.props.accessibilityLabel).toBe(name);
+    if (count === null) expect(screen.queryByTestId('home-coupons-count')).toBeNull();
+    else expect(within(screen.getByTestId('home-coupons-count')).getByText(count)).toBeTruthy();
+    await fireEvent.press(entry);
+    expect(navigation.navigate).toHaveBeenCalledWith('Coupons');
+  });
+
+  it('loads the coupons with the inbox once the customer is in, and only when they are stale', async () => {
+    signedIn();
+    store.dispatch(invalidateCoupons());
+    platform = fakePlatform({ [COUPONS]: () => ok([coupon(7)]) });
+    global.fetch = platform.fetch as unknown as typeof fetch;
+    await openHome();
+    await settle();
+    expect(platform.requests).toEqual([INBOX, COUPONS]);
+    expect(screen.getByTestId('home-coupons').props.accessibilityLabel).toBe(
+      'Купони, 1 неактивований',
+    );
   });
 });

@@ -61,10 +61,11 @@ export function EntryRow(props: {
       style={styles.entry}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={shown ? `${label}, ${count.spoken}` : label}
+      accessibilityLabel={shown ? `${label} ${count.spoken}` : label}
     >
       <Icon name={icon} size={18} color={Theme.primaryColor3} style={styles.entryIcon} />
-      <AppText style={styles.entryText}>{label}</AppText>
+      {/* A space before the count, so what is seen reads "Купони 3", as the name begins. */}
+      <AppText style={styles.entryText}>{shown ? `${label} ` : label}</AppText>
       {shown && (
         <View style={styles.count} testID={`${testID}-count`}>
           <AppText style={styles.countText}>{String(count.value)}</AppText>
