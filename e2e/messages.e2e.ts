@@ -224,3 +224,36 @@ test('with nothing stored and no network the inbox shows the connection box', as
     'ВІДСУТНЄ ПІДКЛЮЧЕННЯ',
   );
 });
+
+test('a message whose answer was lost on the way is sent again by the member and reaches the club once', async ({
+  page,
+  platform,
+}) => {
+  const { mobile } = await platform.createMember(PROFILE);
+  await signIn(page, platform, mobile);
+  await openInbox(page);
+  await page.getByTestId('inbox-write').click();
+  await page.getByTestId('contact-subject').fill('Бали');
+  await page.getByTestId('contact-body').fill('Не прийшли бали за вчорашню покупку.');
+  // The platform takes the first sending, and its answer never comes back.
+  const SEND = '**/api/cwp/message/sendCWPInternalMessage';
+  let lost = 0;
+  await page.route(SEND, async (route) => {
+    lost += 1;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.getByTestId('contact-send').click();
+  await expect(page.getByTestId('contact').getByTestId('info-message')).toContainText(
+    'Чернетку збережено',
+  );
+  expect(lost).toBe(1);
+  expect(await messagesOf(platform, mobile)).toHaveLength(1);
+  await page.unroute(SEND);
+
+  await page.getByTestId('contact-send').click();
+  await expect(page.getByTestId('contact-sent')).toHaveText('Повідомлення надіслано');
+  expect(await messagesOf(platform, mobile)).toEqual([
+    expect.objectContaining({ direction: 'FROM_MEMBER', subject: 'Бали' }),
+  ]);
+});

@@ -1,4 +1,4 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { connect } from 'react-redux';
 
 import { customer as customerApi } from '../../api';
@@ -112,7 +112,9 @@ function Login3({ isConnected, customer, ...store }: Props) {
 
   return (
     <SignInFrame>
-      <View style={styles.content}>
+      {/* Scrolls once the address for e-mails is asked and the step no longer fits a small
+          phone; otherwise it stands as it always has. */}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.upper}>
           <ErrorBoxOr error={state.error} isConnected={isConnected} errorMsg={state.errorMsg} />
         </View>
@@ -162,7 +164,7 @@ function Login3({ isConnected, customer, ...store }: Props) {
           />
           <OkButton testID="login3-submit" isLoading={state.isLoading} onPress={sendForm} />
         </View>
-      </View>
+      </ScrollView>
     </SignInFrame>
   );
 }
@@ -179,7 +181,7 @@ export const Login3Screen = connect(
 
 const styles = StyleSheet.create({
   content: {
-    flex: 1,
+    flexGrow: 1,
     marginHorizontal: 30,
   },
   upper: {
