@@ -28,9 +28,10 @@ export function startUp(): ThunkAction<Promise<void>, StoreState, unknown, Actio
     dispatch(updateCustomerPending(false));
     dispatch(updateMarketingMessagesPending(false));
     dispatch(updateCouponsPending(false));
-    const tokens = getTokens(getState());
-    const hasTokens = Boolean(tokens.access.value || tokens.refresh.value);
-    if (!hasTokens || getCustomer(getState())?.person) {
+    // A member's session holds a refresh token; a visitor's anonymous token (a public page
+    // read, step 1's requests) is no session to load a record for.
+    const memberTokens = Boolean(getTokens(getState()).refresh.value);
+    if (!memberTokens || getCustomer(getState())?.person) {
       dispatch(startUpDone(hasRestoredSession(getState())));
       return;
     }

@@ -41,6 +41,14 @@ describe('a start with the tokens but not the record', () => {
     expect(Boolean(store.getState().services.session.tokens.access.value)).toBe(tokensKept);
   });
 
+  // A visitor who read a public page holds an anonymous token, which has no refresh token.
+  it('takes a visitor’s anonymous token for no session: nothing asked, sign-in shown', async () => {
+    signIn({ refresh: '' });
+    await store.dispatch(startUp());
+    expect(server.requests).toEqual([]);
+    expect(getStage(store.getState())).toBe('signedOut');
+  });
+
   it('asks for nothing when the record came back with the tokens', async () => {
     signIn();
     store.dispatch(updateCustomerSuccess({ person: { firstName: 'Олена' } }));
