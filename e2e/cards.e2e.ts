@@ -114,8 +114,12 @@ test('a history row opens its purchase with the receipt lines, and the purchase 
     }
     const line = page.getByTestId('receipt-line').first();
     const none = page.getByTestId('receipt-none');
-    await expect(line.or(none)).toBeVisible();
-    if (await line.isVisible()) {
+    // A bonus of the club moves points only: no sum paid, no receipt.
+    const pointsOnly = page.getByText('ОПЕРАЦІЯ З БАЛАМИ');
+    await expect(line.or(none).or(pointsOnly)).toBeVisible();
+    if (await pointsOnly.isVisible()) {
+      await expect(page.getByTestId('tx-paid')).toHaveCount(0);
+    } else if (await line.isVisible()) {
       if (!withLines) {
         await expect(line).toContainText(/\d+ × \d+\.\d\d/);
         await expect(line).toContainText(/\+\d+\.\d\d балів/);

@@ -160,7 +160,7 @@ test('the first move hands over to the navigator without making Home again; Home
   await expect.poll(() => asked.filter((path) => path.endsWith('InternalMessages')).length).toBe(2);
 });
 
-test('an account address opened cold draws its screen, with Home beneath it', async ({
+test('an account address opened cold draws its screen, with its parent and Home beneath it', async ({
   page,
   platform,
 }) => {
@@ -178,7 +178,12 @@ test('an account address opened cold draws its screen, with Home beneath it', as
     }, stored);
     await cold.goto(new URL('/account/history', page.url()).href);
     await expect(cold.getByTestId('history')).toBeVisible();
+    // The history stands on the account, as the browser's Back would lead, and the account on
+    // Home.
     await cold.getByTestId('history-back').click();
+    await expect(cold.getByTestId('account')).toBeVisible();
+    await expect(cold).toHaveURL(/\/account$/);
+    await cold.getByTestId('account-back').click();
     await expect(screens(cold).home.greeting).toBeVisible();
     await expect(cold).toHaveURL(/\/$/);
   } finally {

@@ -124,9 +124,9 @@ test('a message written in the app reaches the club; offline, the draft stays ac
       body: 'Вчора купила пальто, а бали не прийшли.',
     }),
   ]);
-  // Opened by its address, the form has Home beneath it.
+  // Opened by its address, the form stands on its parent: the back arrow goes to the inbox.
   await page.getByTestId('contact-back').click();
-  await openInbox(page);
+  await expect(page.getByTestId('inbox')).toBeVisible();
   await expect(page.getByTestId('inbox-row').first()).toContainText('Ви написали: Бали за покупку');
 });
 

@@ -88,6 +88,10 @@ test('each screen names the page: the sign-in steps, the account’s screens and
   await expect(page).toHaveTitle('Історія балів — Лумера');
   await page.reload();
   await expect(page).toHaveTitle('Історія балів — Лумера');
+  // After the reload, the back arrow goes to the screen's parent, as the browser's Back does.
+  await page.getByTestId('history-back').click();
+  await expect(page.getByTestId('account')).toBeVisible();
+  await expect(page).toHaveTitle('Мій акаунт — Лумера');
 });
 
 test('step 1 names the terms and the policy under the number, and opens each', async ({ page }) => {

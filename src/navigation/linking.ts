@@ -96,6 +96,43 @@ function withFocusedPath<S extends PathState>(state: S, path: string): S {
   return { ...state, routes };
 }
 
+// The screen each one is opened from, for a stack rebuilt from an address (a reload, a typed
+// or shared link): the back arrow then goes where the browser's Back would have, History to
+// Account and a card added to "Мої картки", not to Home.
+const PARENTS: Readonly<Record<string, string>> = {
+  History: 'Account',
+  Profile: 'Account',
+  Document: 'Account',
+  DeleteAccount: 'Account',
+  Cards: 'Account',
+  Inbox: 'Account',
+  Language: 'Account',
+  Transaction: 'History',
+  AddCard: 'Cards',
+  Message: 'Inbox',
+  ContactForm: 'Inbox',
+  Shop: 'Shops',
+  Award: 'Awards',
+  Coupon: 'Coupons',
+};
+
+type StackState = { index?: number; routes: { name: string; state?: StackState }[] };
+
+/** The signed-in stack with the screen's parents laid between Home and it. */
+function withParents<S>(state: S): S {
+  const root = state as StackState | undefined;
+  const branch = root?.routes?.[root.routes.length - 1];
+  const stack = branch?.name === 'AppNavigator' ? branch.state : undefined;
+  if (!root || !branch || !stack || stack.routes.length === 0) return state;
+  const target = stack.routes[stack.routes.length - 1];
+  const parents: string[] = [];
+  for (let name = PARENTS[target.name]; name; name = PARENTS[name]) parents.unshift(name);
+  if (parents.length === 0) return state;
+  const routes = [{ name: 'Home' }, ...parents.map((name) => ({ name })), target];
+  const rebuilt = { ...branch, state: { ...stack, index: routes.length - 1, routes } };
+  return { ...root, routes: [...root.routes.slice(0, -1), rebuilt] } as S;
+}
+
 /**
  * The web's addresses. `isSignedIn` says which branch a public address opens; it is asked
  * whenever an address is read (the page opened, the browser's Back and Forward).
@@ -119,12 +156,12 @@ export function linkingFor(
           options,
         );
         // The screen keeps the address it was opened at, which the navigation writes back.
-        return state && withFocusedPath(state, bare(path));
+        return state && withParents(withFocusedPath(state, bare(path)));
       }
       if (isProfileDue() && !isSignedIn()) return getStateFromPath('/login/profile', options);
       if (SIGN_IN_STEP.test(path)) return getStateFromPath('/login', options);
       if (CARD.test(path)) return getStateFromPath('/card', options);
-      return getStateFromPath(path, options);
+      return withParents(getStateFromPath(path, options));
     },
     // What a member typed (the number) and what identifies them (the card number) stay out of
     // the address bar and the browser's history.

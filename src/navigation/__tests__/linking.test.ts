@@ -62,6 +62,25 @@ describe('web addresses', () => {
   );
 
   it.each([
+    ['/account/history', ['Home', 'Account', 'History']],
+    ['/account/history/41', ['Home', 'Account', 'History', 'Transaction']],
+    ['/account/cards/add', ['Home', 'Account', 'Cards', 'AddCard']],
+    ['/account', ['Home', 'Account']],
+    ['/card', ['Home', 'QrCode']],
+  ])(
+    '%s, opened afresh, stands on its parents, so the back arrow goes where Back would',
+    (path, stack) => {
+      signedIn = true;
+      const state = toState(path, options) as {
+        routes: { name: string; state?: { index?: number; routes: { name: string }[] } }[];
+      };
+      const branch = state.routes[0].state!;
+      expect(branch.routes.map((route) => route.name)).toEqual(stack);
+      expect(branch.index ?? branch.routes.length - 1).toBe(stack.length - 1);
+    },
+  );
+
+  it.each([
     ['/account/documents/faq', ['AppNavigator', 'Document']],
     ['/login', ['AuthNavigator', 'Login']],
   ])('%s keeps its screen', (path, names) => {
