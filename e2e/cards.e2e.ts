@@ -104,14 +104,6 @@ test('a history row opens its purchase with the receipt lines, and the purchase 
   for (let index = 0; index < 12 && !(withLines && without); index += 1) {
     await rows.nth(index).click();
     await expect(page.getByTestId('transaction-summary')).toBeVisible();
-    // A bonus of the club or an order is a points entry: nothing paid, no receipt.
-    if ((await page.getByTestId('tx-paid').count()) === 0) {
-      await expect(
-        page.getByTestId('receipt-line').or(page.getByTestId('receipt-none')),
-      ).toHaveCount(0);
-      await page.getByTestId('transaction-back').click();
-      continue;
-    }
     const line = page.getByTestId('receipt-line').first();
     const none = page.getByTestId('receipt-none');
     // A bonus of the club moves points only: no sum paid, no receipt.
