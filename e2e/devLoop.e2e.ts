@@ -1,11 +1,11 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
 import { JOURNEY_SMS_BUDGETS, platformClient, screens, stopPlatform } from './harness';
+import { freePort } from '../scripts/freePort';
 
 // `npm run dev` as an engineer uses it: the dev server's page draws step 1, signs in through the
 // dev platform, fetches the navigator's chunk, and an edit shows in the open page: a screen's
@@ -17,17 +17,6 @@ const ROOT = path.resolve(__dirname, '..');
 const SCREEN = path.join(ROOT, 'src/screens/Login/LoginScreen.tsx');
 const MODULE = path.join(ROOT, 'src/config/settings.ts');
 const DEMO = '+380501234567';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const originals = new Map<string, string>();
 function edit(file: string, change: (source: string) => string) {

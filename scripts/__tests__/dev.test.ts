@@ -6,21 +6,11 @@
 // terminal sends it) leaves nothing running. Free ports, so a loop someone runs is not met.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { request as httpRequest, type RequestOptions } from 'node:http';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
-const ROOT = path.resolve(__dirname, '../..');
+import { freePort } from '../freePort';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
+const ROOT = path.resolve(__dirname, '../..');
 
 type Reply = {
   status: number;

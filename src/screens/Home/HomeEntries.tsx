@@ -42,16 +42,19 @@ export function HomeEntries({
             accessibilityLabel={shown ? `${label}, ${count.spoken}` : label}
           >
             <Icon name={icon} size={20} color={Theme.whiteColor} />
-            {shown && (
-              <View style={styles.badge} testID={`${testID}-count`}>
-                <AppText style={styles.badgeText}>
-                  {count.value > 9 ? '9+' : String(count.value)}
-                </AppText>
-              </View>
-            )}
+            {shown && <CountBadge value={count.value} testID={`${testID}-count`} />}
           </TouchableOpacity>
         );
       })}
+    </View>
+  );
+}
+
+// The count on a round button of Home's top row (the account's unread messages too).
+export function CountBadge({ value, testID }: { value: number; testID: string }) {
+  return (
+    <View style={styles.badge} testID={testID}>
+      <AppText style={styles.badgeText}>{value > 9 ? '9+' : String(value)}</AppText>
     </View>
   );
 }

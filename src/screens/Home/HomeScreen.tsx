@@ -27,7 +27,7 @@ import {
 import { AppText, Footer, Icon, IMAGE, ScaledImage, Theme, withConnectionHandler } from '../../ui';
 import type { ScreenProps } from '../routes';
 import { Carousel } from './Carousel';
-import { entriesWidth, HomeEntries, type HomeEntry } from './HomeEntries';
+import { CountBadge, entriesWidth, HomeEntries, type HomeEntry } from './HomeEntries';
 import { MessageSlide } from './MessageSlide';
 import { expiryWarning } from '../shared/card/expiry';
 import { TransactionTable } from '../shared/card/TransactionTable';
@@ -199,13 +199,7 @@ export function Home(props: HomeScreenProps) {
           }
         >
           <Icon name="user" size={20} color={Theme.whiteColor} />
-          {props.unread > 0 && (
-            <View style={styles.badge} testID="home-unread">
-              <AppText style={styles.badgeText}>
-                {props.unread > 9 ? '9+' : String(props.unread)}
-              </AppText>
-            </View>
-          )}
+          {props.unread > 0 && <CountBadge value={props.unread} testID="home-unread" />}
         </TouchableOpacity>
         <HomeEntries
           top={statusBarHeight + (SIZES.logoHeight - SIZES.accountButton) / 2}
@@ -327,19 +321,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Theme.backgroundColor2,
   },
-  badge: {
-    position: 'absolute',
-    top: -2,
-    right: -2,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Theme.primaryColor3,
-  },
-  badgeText: { fontSize: 11, fontWeight: 'bold', color: Theme.primaryColor1 },
   summary: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 6 },
   half: { flex: 1 },
   right: { alignItems: 'flex-end' },
