@@ -1,11 +1,11 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
 import { JOURNEY_SMS_BUDGETS, platformClient, screens, stopPlatform } from './harness';
-import { freePort } from '../scripts/freePort';
+import { startDevLoop } from '../scripts/__testing__/devLoop';
 
 // `npm run dev` as an engineer uses it: the dev server's page draws step 1, signs in through the
 // dev platform, fetches the navigator's chunk, and an edit shows in the open page: a screen's
@@ -39,37 +39,16 @@ test.describe.configure({ mode: 'serial', timeout: 240_000 });
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  const [port, bundlerPort] = [await freePort(), await freePort()];
-  platformURL = `http://localhost:${port}`;
-  bundlerURL = `http://localhost:${bundlerPort}`;
-  loop = spawn('bash', ['scripts/dev.sh'], {
-    cwd: ROOT,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      ...JOURNEY_SMS_BUDGETS,
-      NODE_ENV: 'development',
-      PORT: String(port),
-      BUNDLER_PORT: String(bundlerPort),
-      PLATFORM_DB: ':memory:',
-      // Expo's dev server does not watch files when it thinks it runs on CI.
-      CI: 'false',
-      CORS_ORIGINS: '',
-    },
-  });
-  let output = '';
-  await new Promise<void>((resolve, reject) => {
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('Ctrl-C stops both')) resolve();
-    };
-    loop.stdout!.on('data', read);
-    loop.stderr!.on('data', read);
-    loop.once('exit', (code) => reject(new Error(`npm run dev ended (${code}):\n${output}`)));
-  });
-  loop.stdout!.resume();
-  loop.stderr!.resume();
+  ({
+    loop,
+    platform: platformURL,
+    bundler: bundlerURL,
+  } = await startDevLoop({
+    ...JOURNEY_SMS_BUDGETS,
+    // Expo's dev server does not watch files when it thinks it runs on CI.
+    CI: 'false',
+    CORS_ORIGINS: '',
+  }));
 });
 
 test.afterAll(async () => {

@@ -4,13 +4,10 @@
 // `npm run dev` end to end: both servers come up and answer, the web app on the dev server may
 // call the platform across origins, and Ctrl-C (SIGINT to the whole process group, as a
 // terminal sends it) leaves nothing running. Free ports, so a loop someone runs is not met.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { request as httpRequest, type RequestOptions } from 'node:http';
-import path from 'node:path';
 
-import { freePort } from '../freePort';
-
-const ROOT = path.resolve(__dirname, '../..');
+import { startDevLoop } from '../__testing__/devLoop';
 
 type Reply = {
   status: number;
@@ -40,37 +37,15 @@ const refused = (url: string) =>
   );
 
 let loop: ChildProcess;
-let output = '';
+let output: () => string;
 let platform: string;
 let bundler: string;
 
 beforeAll(async () => {
-  const [port, bundlerPort] = [await freePort(), await freePort()];
-  platform = `http://localhost:${port}`;
-  bundler = `http://localhost:${bundlerPort}`;
-  loop = spawn('bash', ['scripts/dev.sh'], {
-    cwd: ROOT,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      // Jest's own "test" would make the dev server refuse to start (it expects to be mocked).
-      NODE_ENV: 'development',
-      PORT: String(port),
-      BUNDLER_PORT: String(bundlerPort),
-      PLATFORM_DB: ':memory:',
-      CI: '1',
-    },
-  });
-  await new Promise<void>((resolve, reject) => {
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('Ctrl-C stops both')) resolve();
-    };
-    loop.stdout!.on('data', read);
-    loop.stderr!.on('data', read);
-    loop.once('exit', (code) => reject(new Error(`npm run dev ended (${code}):\n${output}`)));
-  });
+  // Jest's own "test" would make the dev server refuse to start (it expects to be mocked).
+  const started = await startDevLoop({ NODE_ENV: 'development', CI: '1' });
+  ({ loop, platform, bundler } = started);
+  output = started.output;
 }, 120_000);
 
 afterAll(() => {
@@ -79,14 +54,14 @@ afterAll(() => {
 
 describe('npm run dev', () => {
   it('says where each runs', () => {
-    expect(output).toContain(`Platform (API, SMS codes in this console): ${platform}`);
-    expect(output).toContain(`Expo dev server with live reload:          ${bundler}`);
+    expect(output()).toContain(`Platform (API, SMS codes in this console): ${platform}`);
+    expect(output()).toContain(`Expo dev server with live reload:          ${bundler}`);
   });
 
   it('serves the web app from the dev server, built to call the platform', async () => {
     expect((await request(`${bundler}/status`)).body).toBe('packager-status:running');
     expect((await request(bundler)).body).toMatch(/<script src="\/index\.ts\.bundle\?platform=web/);
-    expect(output).toContain(`The app calls ${platform}.`);
+    expect(output()).toContain(`The app calls ${platform}.`);
   });
 
   // Whatever port the dev server took, its page may call the platform; no other origin may.
