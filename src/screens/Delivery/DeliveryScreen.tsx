@@ -19,6 +19,7 @@ import { loadShops } from '../../store/loaders';
 import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
 import { Choice } from '../shared/form/Choice';
+import { failureReason } from '../shared/form/replies';
 import {
   balanceOf,
   deliveryErrors,
@@ -113,7 +114,7 @@ export function Delivery(props: DeliveryProps) {
         const read = readFailure(rejection);
         const field = read.kind === 'refused' ? REFUSED_FIELDS[read.code] : undefined;
         if (field !== undefined) setErrors({ [field]: read.text ?? t('orderError') });
-        else setFailure(read.text ?? t('orderError'));
+        else setFailure(failureReason(rejection) ?? t('orderError'));
       },
     );
   };
