@@ -48,6 +48,7 @@ export {
   type Failure,
 } from './failure';
 export type { CustomerReply } from './customer';
+export type { Transaction, TransactionDetails, ReceiptLine, TransactionFilter } from './tx';
 export type { DocumentReply } from './message';
 export type { Award } from './award';
 export type { Delivery, DeliveryChannel, Order, OrderLine, OrderStatus } from './order';

@@ -2,11 +2,12 @@ import {
   array,
   boolean,
   check,
+  custom,
   fallback,
   filterItems,
   looseObject,
   number,
-  optional,
+  nullish,
   pipe,
   string,
   union,
@@ -28,7 +29,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A field the screens do without: absent, null or of the wrong kind, it reads as absent. */
-const Lenient = <T extends GenericSchema>(schema: T) => fallback(optional(schema), undefined);
+const Lenient = <T extends GenericSchema>(schema: T) => fallback(nullish(schema), undefined);
 
 /**
  * An amount as the platform sends it: a number, or a decimal text (some with a unit after it,
@@ -66,11 +67,14 @@ export const ReceiptLine = looseObject({
 });
 export type ReceiptLineRecord = InferOutput<typeof ReceiptLine>;
 
-/** One transaction with its receipt; lines that are not a list read as none. */
-export const TransactionWithReceipt = looseObject({
-  ...Transaction.entries,
-  lines: fallback(Rows(ReceiptLine), () => []),
-});
+/**
+ * One transaction with its receipt; lines that are not a list read as none. A list is no
+ * record (Valibot's objects take one, as a record of its indices).
+ */
+export const TransactionWithReceipt = pipe(
+  custom<Record<string, unknown>>(isRecord),
+  looseObject({ ...Transaction.entries, lines: fallback(Rows(ReceiptLine), () => []) }),
+);
 export type TransactionWithReceiptRecord = InferOutput<typeof TransactionWithReceipt>;
 
 /** A message between the member and the club, either way. */
