@@ -114,10 +114,7 @@ export const Document = looseObject({
 export type DocumentRecord = InferOutput<typeof Document>;
 
 /** The sent message's id, when the platform gave one. */
-const SentMessage = fallback(
-  looseObject({ id: Lenient(Id) }),
-  () => ({}) as { id?: number | string },
-);
+const SentMessage = fallback(looseObject({ id: Lenient(Id) }), () => ({}));
 
 /** What the app reads of these routes in place of their contract's response. */
 export const readers = {

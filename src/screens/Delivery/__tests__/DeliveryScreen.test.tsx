@@ -46,3 +46,39 @@ describe.each(FAILURE_KINDS)('the delivery after %s', (_, reply, text) => {
     expect(screen.getByTestId('delivery-place')).toHaveDisplayValue(typed.place);
   });
 });
+
+describe('what the member types for the delivery', () => {
+  beforeEach(() => {
+    store.dispatch(deliveryDrafted({ channel: 'POST', place: '', recipientName: '', phone: '' }));
+    the.server.always('/cwp/common/shops', ok([]));
+  });
+
+  it.each([
+    ['place', 300],
+    ['recipientName', 100],
+  ])(
+    'the %s keeps its %p characters, counts them and says a paste was cut',
+    async (field, limit) => {
+      await renderAccountScreen(DeliveryScreen, 'Delivery', undefined);
+      await fireEvent.changeText(screen.getByTestId(`delivery-${field}`), 'ж'.repeat(limit + 20));
+      expect(screen.getByTestId(`delivery-${field}`)).toHaveDisplayValue('ж'.repeat(limit));
+      expect(screen.getByTestId(`delivery-${field}-count`)).toHaveTextContent(
+        `${limit} / ${limit}`,
+      );
+      expect(screen.getByTestId(`delivery-${field}-cut`)).toHaveTextContent(
+        new RegExp(`перші ${limit} символів$`),
+      );
+    },
+  );
+
+  it('the phone keeps 40 characters and says a paste was cut, without a counter', async () => {
+    await renderAccountScreen(DeliveryScreen, 'Delivery', undefined);
+    await fireEvent.changeText(
+      screen.getByTestId('delivery-phone'),
+      '+380 50 123 45 67, ask for Marta at the door',
+    );
+    expect(screen.getByTestId('delivery-phone').props.value).toHaveLength(40);
+    expect(screen.getByTestId('delivery-phone-cut')).toHaveTextContent(/перші 40 символів$/);
+    expect(screen.queryByTestId('delivery-phone-count')).toBeNull();
+  });
+});
