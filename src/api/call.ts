@@ -1,11 +1,16 @@
 import type { ApiPath, RouteAt } from '@kelvo/contract/routes';
 import type { ReplyOf } from '@kelvo/contract/envelope';
+import type { InferOutput } from 'valibot';
 import { CWP_PATH, fetchCWPApi, newRequestId } from './cwp';
 import { onRequestError } from './transport';
 import type { RequestBody } from './types';
 
 export type PortalPath = Extract<ApiPath, `${typeof CWP_PATH}/${string}`>;
-export type Reply<P extends ApiPath> = ReplyOf<RouteAt<P>>;
+type Readers = typeof import('./records').readers;
+/** What a route resolves with: the app's own reader's record where it has one (./records.ts). */
+export type Reply<P extends ApiPath> = P extends keyof Readers
+  ? InferOutput<Readers[P]>
+  : ReplyOf<RouteAt<P>>;
 
 type Decoders = typeof import('./decode');
 let decoders: Promise<Decoders> | null = null;

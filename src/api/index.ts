@@ -48,7 +48,8 @@ export {
   type Failure,
 } from './failure';
 export type { CustomerReply } from './customer';
-export type { DocumentReply } from './message';
+export type { Transaction, TransactionDetails, ReceiptLine, TransactionFilter } from './tx';
+export type { DocumentReply, InternalMessage, MarketingMessage } from './message';
 export type { Award } from './award';
 export type { Delivery, DeliveryChannel, Order, OrderLine, OrderStatus } from './order';
 export type { Coupon, CouponKind } from './coupon';
