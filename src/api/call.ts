@@ -1,11 +1,17 @@
+import type { InferOutput } from 'valibot';
+
 import type { ApiPath, RouteAt } from '@kelvo/contract/routes';
 import type { ReplyOf } from '@kelvo/contract/envelope';
 import { CWP_PATH, fetchCWPApi, newRequestId } from './cwp';
 import { onRequestError } from './transport';
+import type { Readings } from './records';
 import type { RequestBody } from './types';
 
 export type PortalPath = Extract<ApiPath, `${typeof CWP_PATH}/${string}`>;
-export type Reply<P extends ApiPath> = ReplyOf<RouteAt<P>>;
+/** The typed record a route resolves with: the app's own reading where it has one (./records.ts). */
+export type Reply<P extends ApiPath> = P extends keyof Readings
+  ? InferOutput<Readings[P]>
+  : ReplyOf<RouteAt<P>>;
 
 type Decoders = typeof import('./decode');
 let decoders: Promise<Decoders> | null = null;
@@ -32,6 +38,14 @@ export function call<P extends PortalPath>(path: P, body: RequestBody): Promise<
 }
 
 /**
+ * `call` for a load that the platform may answer with a record whose `error` field is set: it
+ * rejects with that value, not as malformed (./decode.ts `decodeLoad`).
+ */
+export function callLoad<P extends PortalPath>(path: P, body: RequestBody): Promise<Reply<P>> {
+  return decoded(path, () => fetchCWPApi(path.slice(CWP_PATH.length), body), 'decodeLoad');
+}
+
+/**
  * `call` for a route that changes something: the request id (made once for the write, kept by
  * a caller that may send it again) lets the platform apply it once however often it arrives.
  */
@@ -45,13 +59,26 @@ export function callWrite<P extends PortalPath>(
   );
 }
 
+/**
+ * A portal write whose reply the app does not read, by its route's path: it resolves with the
+ * payload as it came (and rejects as every request does).
+ */
+export function send(
+  path: PortalPath,
+  body: RequestBody,
+  requestId: string = newRequestId(),
+): Promise<unknown> {
+  return fetchCWPApi(path.slice(CWP_PATH.length), body, undefined, undefined, requestId);
+}
+
 async function decoded<P extends PortalPath>(
   path: P,
   request: () => Promise<unknown>,
+  decoder: 'decode' | 'decodeLoad' = 'decode',
 ): Promise<Reply<P>> {
   const loading = loadDecoders();
   // Settled below; a request that fails first must not leave the load's failure unhandled.
   loading.catch(() => {});
   const payload = await request();
-  return (await loading).decode(path, payload) as Reply<P>;
+  return (await loading)[decoder](path, payload) as Reply<P>;
 }

@@ -47,7 +47,13 @@ export {
   MALFORMED_REPLY_ERROR,
   type Failure,
 } from './failure';
-export type { CustomerReply } from './customer';
+export type {
+  Member,
+  MemberCard,
+  MemberPerson,
+  MemberWallet,
+  MemberWalletWithCards,
+} from './records';
 export type { DocumentReply } from './message';
 export type { Award } from './award';
 export type { Delivery, DeliveryChannel, Order, OrderLine, OrderStatus } from './order';

@@ -4,7 +4,7 @@ import type { ThunkAction } from 'redux-thunk';
 import { card as cardApi, customer as customerApi, keptWrite, type KeptWrite } from '../api';
 import type { StoreServices } from './createAppStore';
 import { getAll } from './loaders';
-import { cardChanged, walletLoaded, type Card, type StoreState } from './slices';
+import { cardChanged, walletLoaded, type StoreState } from './slices';
 
 export type CardsThunk<R = void> = ThunkAction<Promise<R>, StoreState, StoreServices, Action>;
 
@@ -19,7 +19,7 @@ export const NO_SUCH_CARD = Object.freeze({
 export function loadWallet(): CardsThunk {
   return async (dispatch) => {
     const wallet = await customerApi.getWallet();
-    dispatch(walletLoaded({ ...wallet, cards: wallet.cards as Card[] }));
+    dispatch(walletLoaded(wallet));
   };
 }
 
@@ -38,7 +38,7 @@ export function addPlasticCard(cardNo: string, authCode: string): CardsThunk {
     if (!found.exists) throw { ...NO_SUCH_CARD };
     joining = keptWrite({ cardNo, authCode }, joining);
     const wallet = await customerApi.mergeWallets(cardNo, authCode, joining.requestId);
-    dispatch(walletLoaded({ ...wallet, cards: wallet.cards as Card[] }));
+    dispatch(walletLoaded(wallet));
     await dispatch(getAll(true)).catch(() => undefined);
   };
 }
