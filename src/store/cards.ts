@@ -5,13 +5,14 @@ import { card as cardApi, customer as customerApi, keptWrite, type KeptWrite } f
 import type { StoreServices } from './createAppStore';
 import { getAll } from './loaders';
 import { cardChanged, walletLoaded, type StoreState } from './slices';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 export type CardsThunk<R = void> = ThunkAction<Promise<R>, StoreState, StoreServices, Action>;
 
 // What a card search answers when there is no such card; the platform's own text for the
 // join says the same.
 export const NO_SUCH_CARD = Object.freeze({
-  errorCode: 'CARD_NOT_FOUND',
+  errorCode: ErrorCode.CARD_NOT_FOUND,
   msg: 'Картку з таким номером не знайдено',
 });
 
