@@ -156,3 +156,24 @@ test('offline, the catalogue and the orders show what was loaded last, and payin
   await page.context().setOffline(false);
   await expect(page.getByTestId('basket-pay')).toBeEnabled();
 });
+
+test('a postal address pasted past its 300 characters is cut, said in Ukrainian, and the order goes', async ({
+  page,
+  platform,
+}) => {
+  const { mobile } = await platform.createMember({ ...PROFILE, balance: 1000 });
+  await signIn(page, platform, mobile);
+  await openCatalogue(page);
+  await addFromDetail(page, 'термос');
+  await page.getByTestId('basket-pay').click();
+  await page.getByTestId('delivery-post').click();
+  const address = `Київ, Нова пошта №12, ${'вул. Хрещатик 22, '.repeat(20)}`;
+  await page.getByTestId('delivery-place').fill(address);
+  await expect(page.getByTestId('delivery-place')).toHaveValue(address.slice(0, 300));
+  await expect(page.getByTestId('delivery-place-count')).toHaveText('300 / 300');
+  await expect(page.getByTestId('delivery-place-cut')).toHaveText(
+    'Текст задовгий: залишено перші 300 символів',
+  );
+  await page.getByTestId('delivery-confirm').click();
+  await expect(page.getByTestId('order-placed')).toBeVisible();
+});

@@ -347,12 +347,18 @@ export function nationalForm(mobile: string): string {
  * orientation service listens to (screen.orientation "change"); a desktop browser's screen
  * reports landscape otherwise.
  */
-export async function holdPhone(cdp: CDPSession, page: Page, width: number, height: number) {
+export async function holdPhone(
+  cdp: CDPSession,
+  page: Page,
+  width: number,
+  height: number,
+  pixelRatio = 1,
+) {
   await page.setViewportSize({ width, height });
   await cdp.send('Emulation.setDeviceMetricsOverride', {
     width,
     height,
-    deviceScaleFactor: 1,
+    deviceScaleFactor: pixelRatio,
     mobile: true,
     screenOrientation:
       width > height

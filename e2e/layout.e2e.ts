@@ -75,6 +75,58 @@ for (const [width, height] of PHONES) {
   });
 }
 
+// Home's pictures as a browser's audit reads them: each drawn in its own proportions (the
+// offer's whole, not cropped), the logo and the icons in the file of the screen's pixel ratio;
+// and the table's rows tap targets of 24 pixels at least.
+for (const [width, height] of PHONES) {
+  test(`Home's pictures are whole and sharp, its rows tap targets, at ${width}×${height}`, async ({
+    page,
+    platform,
+  }) => {
+    await holdPhone(await page.context().newCDPSession(page), page, width, height, 2.625);
+    const { mobile } = await platform.createMember({
+      firstName: 'олена',
+      birthDate: '1990-05-10T00:00:00.000Z',
+      gender: 'F',
+      transactions: 5,
+    });
+    await signIn(page, platform, mobile);
+    await expect(screens(page).home.rows.first()).toBeVisible();
+    const offer = page.getByTestId('carousel-image').locator('img');
+    await expect
+      .poll(() => offer.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    const pictures = await page.locator('img').evaluateAll((images) =>
+      (images as HTMLImageElement[])
+        .filter((img) => img.naturalWidth > 0 && img.getBoundingClientRect().width > 0)
+        .map((img) => {
+          const box = img.getBoundingClientRect();
+          return {
+            file: new URL(img.src).pathname,
+            drawnHeight: Math.round(box.height),
+            ownHeight: Math.round((box.width * img.naturalHeight) / img.naturalWidth),
+          };
+        }),
+    );
+    for (const { file, drawnHeight, ownHeight } of pictures) {
+      expect(Math.abs(drawnHeight - ownHeight), `${file} in its proportions`).toBeLessThanOrEqual(
+        2,
+      );
+      if (file.startsWith('/assets/')) expect(file, 'the 3x file').toMatch(/@3x\.png$/);
+    }
+    expect(pictures.map(({ file }) => file)).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^\/binary\/img\//),
+        expect.stringMatching(/logoBW\..+@3x\.png$/),
+        expect.stringMatching(/qr-icon\..+@3x\.png$/),
+      ]),
+    );
+    for (const row of await screens(page).home.rows.all()) {
+      expect((await row.boundingBox())!.height).toBeGreaterThanOrEqual(24);
+    }
+  });
+}
+
 test('the account screens’ titles are whole at 360×640', async ({ page, platform }) => {
   await holdPhone(await page.context().newCDPSession(page), page, 360, 640);
   await signInNew(page, platform);

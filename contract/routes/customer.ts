@@ -13,6 +13,7 @@ import {
 } from 'valibot';
 
 import { route } from '../envelope';
+import { FIELD_LIMITS } from '../limits';
 import { paths } from '../paths';
 import { Customer, Permissions, Person, Wallet, WalletWithCards } from '../records';
 import {
@@ -32,8 +33,8 @@ import { ErrorCode } from '../errorCodes';
 
 /** What a member may send of their person record; `null` clears a field. */
 export const PersonFields = Body({
-  firstName: OptionalText(100),
-  lastName: OptionalText(100),
+  firstName: OptionalText(FIELD_LIMITS.person.firstName),
+  lastName: OptionalText(FIELD_LIMITS.person.lastName),
   birthDate: nullish(
     pipe(
       string('must be a real date, as a date-time text'),
@@ -156,7 +157,10 @@ export const customer = {
   }),
   merge: route(paths.customer.merge, {
     summary: "Joins a plastic card to the member's wallet by the code printed on it",
-    body: WriteBody({ cardNo: Text(40), authCode: Text(40) }),
+    body: WriteBody({
+      cardNo: Text(FIELD_LIMITS.card.cardNo),
+      authCode: Text(FIELD_LIMITS.card.authCode),
+    }),
     response: WalletWithCards,
     errors: [
       ErrorCode.CARD_NOT_FOUND,

@@ -1,6 +1,7 @@
 import { array, looseObject, null_, number } from 'valibot';
 
 import { route } from '../envelope';
+import { FIELD_LIMITS } from '../limits';
 import { paths } from '../paths';
 import { Document, InternalMessage, MarketingMessage } from '../records';
 import { OptionalBool, PortalBody, Text, WholeNumber, WriteBody } from '../schema';
@@ -9,7 +10,7 @@ import { ErrorCode } from '../errorCodes';
 // The club's offers, the messages between the member and the club, and the club's documents.
 
 /** What a member may write: a subject line and a letter, both with something in them. */
-export const MEMBER_MESSAGE = { subject: 100, body: 2000 } as const;
+export const MEMBER_MESSAGE = FIELD_LIMITS.message;
 
 const documentRoute = <P extends string>(path: P, summary: string) =>
   route(path, {

@@ -12,6 +12,7 @@ import {
 } from 'valibot';
 
 import { route } from '../envelope';
+import { FIELD_LIMITS } from '../limits';
 import { paths } from '../paths';
 import { Body, OptionalText, PortalBody, WholeNumber, WriteBody } from '../schema';
 import { ErrorCode } from '../errorCodes';
@@ -72,9 +73,9 @@ export const order = {
       // A field left out is refused as an empty one, with the text the member reads for it.
       delivery: Body({
         channel: Channel,
-        place: OptionalText(300),
-        recipientName: OptionalText(100),
-        phone: OptionalText(40),
+        place: OptionalText(FIELD_LIMITS.delivery.place),
+        recipientName: OptionalText(FIELD_LIMITS.delivery.recipientName),
+        phone: OptionalText(FIELD_LIMITS.delivery.phone),
       }),
     }),
     response: Order,

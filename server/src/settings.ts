@@ -185,65 +185,22 @@ const AT_LEAST_ONE = new Set<keyof Rules>([
 
 type Env = Record<string, string | undefined>;
 
-const RULE_SOURCES: { key: keyof Rules; env: string; flag: string }[] = [
-  { key: 'accessTokenTtlMs', env: 'ACCESS_TOKEN_TTL_MS', flag: 'access-token-ttl-ms' },
-  { key: 'refreshTokenTtlMs', env: 'REFRESH_TOKEN_TTL_MS', flag: 'refresh-token-ttl-ms' },
-  { key: 'anonymousTokenTtlMs', env: 'ANONYMOUS_TOKEN_TTL_MS', flag: 'anonymous-token-ttl-ms' },
-  { key: 'minVersion', env: 'MIN_APP_VERSION', flag: 'min-version' },
-  { key: 'smsCodeTtlMs', env: 'SMS_CODE_TTL_MS', flag: 'sms-code-ttl-ms' },
-  { key: 'smsCodeAttempts', env: 'SMS_CODE_ATTEMPTS', flag: 'sms-code-attempts' },
-  { key: 'signatureSkewMs', env: 'SIGNATURE_SKEW_MS', flag: 'signature-skew-ms' },
-  { key: 'wrongCodeLimit', env: 'WRONG_CODE_LIMIT', flag: 'wrong-code-limit' },
-  { key: 'wrongCodeWindowMs', env: 'WRONG_CODE_WINDOW_MS', flag: 'wrong-code-window-ms' },
-  { key: 'smsCodeIntervalMs', env: 'SMS_CODE_INTERVAL_MS', flag: 'sms-code-interval-ms' },
-  { key: 'smsCodeLimit', env: 'SMS_CODE_LIMIT', flag: 'sms-code-limit' },
-  { key: 'smsCodeWindowMs', env: 'SMS_CODE_WINDOW_MS', flag: 'sms-code-window-ms' },
-  { key: 'jsonDepthLimit', env: 'JSON_DEPTH_LIMIT', flag: 'json-depth-limit' },
-  { key: 'requestTimeoutMs', env: 'REQUEST_TIMEOUT_MS', flag: 'request-timeout-ms' },
-  { key: 'keepAliveTimeoutMs', env: 'KEEP_ALIVE_TIMEOUT_MS', flag: 'keep-alive-timeout-ms' },
-  { key: 'memberMessagesLimit', env: 'MEMBER_MESSAGES_LIMIT', flag: 'member-messages-limit' },
-  { key: 'memberMessagesPerDay', env: 'MEMBER_MESSAGES_PER_DAY', flag: 'member-messages-per-day' },
-  { key: 'ordersPerDay', env: 'ORDERS_PER_DAY', flag: 'orders-per-day' },
-  { key: 'memberAddonsLimit', env: 'MEMBER_ADDONS_LIMIT', flag: 'member-addons-limit' },
-  { key: 'memberClicksLimit', env: 'MEMBER_CLICKS_LIMIT', flag: 'member-clicks-limit' },
-  { key: 'memberNotesLimit', env: 'MEMBER_NOTES_LIMIT', flag: 'member-notes-limit' },
-  { key: 'smsDeviceLimit', env: 'SMS_DEVICE_LIMIT', flag: 'sms-device-limit' },
-  { key: 'smsDeviceWindowMs', env: 'SMS_DEVICE_WINDOW_MS', flag: 'sms-device-window-ms' },
-  { key: 'smsAddressLimit', env: 'SMS_ADDRESS_LIMIT', flag: 'sms-address-limit' },
-  { key: 'smsAddressWindowMs', env: 'SMS_ADDRESS_WINDOW_MS', flag: 'sms-address-window-ms' },
-  { key: 'smsOverallLimit', env: 'SMS_OVERALL_LIMIT', flag: 'sms-overall-limit' },
-  { key: 'smsOverallWindowMs', env: 'SMS_OVERALL_WINDOW_MS', flag: 'sms-overall-window-ms' },
-  { key: 'registrationTtlMs', env: 'REGISTRATION_TTL_MS', flag: 'registration-ttl-ms' },
-  {
-    key: 'connectionsPerAddress',
-    env: 'CONNECTIONS_PER_ADDRESS',
-    flag: 'connections-per-address',
-  },
-  { key: 'maxConnections', env: 'MAX_CONNECTIONS', flag: 'max-connections' },
-  { key: 'lookupDeviceLimit', env: 'LOOKUP_DEVICE_LIMIT', flag: 'lookup-device-limit' },
-  { key: 'lookupDeviceWindowMs', env: 'LOOKUP_DEVICE_WINDOW_MS', flag: 'lookup-device-window-ms' },
-  { key: 'lookupAddressLimit', env: 'LOOKUP_ADDRESS_LIMIT', flag: 'lookup-address-limit' },
-  {
-    key: 'lookupAddressWindowMs',
-    env: 'LOOKUP_ADDRESS_WINDOW_MS',
-    flag: 'lookup-address-window-ms',
-  },
-  { key: 'cardCodeAddressLimit', env: 'CARD_CODE_ADDRESS_LIMIT', flag: 'card-code-address-limit' },
-  { key: 'cardLookupLimit', env: 'CARD_LOOKUP_LIMIT', flag: 'card-lookup-limit' },
-  {
-    key: 'cardLookupAddressLimit',
-    env: 'CARD_LOOKUP_ADDRESS_LIMIT',
-    flag: 'card-lookup-address-limit',
-  },
-  { key: 'cardLookupWindowMs', env: 'CARD_LOOKUP_WINDOW_MS', flag: 'card-lookup-window-ms' },
-  { key: 'requestIdTtlMs', env: 'REQUEST_ID_TTL_MS', flag: 'request-id-ttl-ms' },
-  { key: 'requestIdsPerCaller', env: 'REQUEST_IDS_PER_CALLER', flag: 'request-ids-per-caller' },
-  {
-    key: 'couponActivationDelayMs',
-    env: 'COUPON_ACTIVATION_DELAY_MS',
-    flag: 'coupon-activation-delay-ms',
-  },
-];
+// Each rule is set by a flag and a variable named after it (accessTokenTtlMs: --access-token-ttl-ms,
+// ACCESS_TOKEN_TTL_MS); the app's version floor keeps the variable deployments already set.
+const RULE_NAME_EXCEPTIONS: Partial<Record<keyof Rules, { env: string; flag: string }>> = {
+  minVersion: { env: 'MIN_APP_VERSION', flag: 'min-version' },
+};
+
+const RULE_SOURCES = (Object.keys(DEFAULT_RULES) as (keyof Rules)[]).map((key) => {
+  const words = key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+  return {
+    key,
+    ...(RULE_NAME_EXCEPTIONS[key] ?? {
+      env: words.replaceAll('-', '_').toUpperCase(),
+      flag: words,
+    }),
+  };
+});
 
 const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 

@@ -1,16 +1,15 @@
-import type { InferOutput } from 'valibot';
-
 import type { ApiPath, RouteAt } from '@kelvo/contract/routes';
 import type { ReplyOf } from '@kelvo/contract/envelope';
+import type { InferOutput } from 'valibot';
 import { CWP_PATH, fetchCWPApi, newRequestId } from './cwp';
 import { onRequestError } from './transport';
-import type { Readings } from './records';
 import type { RequestBody } from './types';
 
 export type PortalPath = Extract<ApiPath, `${typeof CWP_PATH}/${string}`>;
-/** The typed record a route resolves with: the app's own reading where it has one (./records.ts). */
-export type Reply<P extends ApiPath> = P extends keyof Readings
-  ? InferOutput<Readings[P]>
+type Readers = typeof import('./records').readers;
+/** What a route resolves with: the app's own reader's record where it has one (./records.ts). */
+export type Reply<P extends ApiPath> = P extends keyof Readers
+  ? InferOutput<Readers[P]>
   : ReplyOf<RouteAt<P>>;
 
 type Decoders = typeof import('./decode');
@@ -35,14 +34,6 @@ export function loadDecoders(): Promise<Decoders> {
  */
 export function call<P extends PortalPath>(path: P, body: RequestBody): Promise<Reply<P>> {
   return decoded(path, () => fetchCWPApi(path.slice(CWP_PATH.length), body));
-}
-
-/**
- * `call` for a load that the platform may answer with a record whose `error` field is set: it
- * rejects with that value, not as malformed (./decode.ts `decodeLoad`).
- */
-export function callLoad<P extends PortalPath>(path: P, body: RequestBody): Promise<Reply<P>> {
-  return decoded(path, () => fetchCWPApi(path.slice(CWP_PATH.length), body), 'decodeLoad');
 }
 
 /**
@@ -74,11 +65,10 @@ export function send(
 async function decoded<P extends PortalPath>(
   path: P,
   request: () => Promise<unknown>,
-  decoder: 'decode' | 'decodeLoad' = 'decode',
 ): Promise<Reply<P>> {
   const loading = loadDecoders();
   // Settled below; a request that fails first must not leave the load's failure unhandled.
   loading.catch(() => {});
   const payload = await request();
-  return (await loading)[decoder](path, payload) as Reply<P>;
+  return (await loading).decode(path, payload) as Reply<P>;
 }

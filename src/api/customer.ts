@@ -1,24 +1,24 @@
 import { paths } from '@kelvo/contract/paths';
-import { call, callLoad, callWrite, send } from './call';
-import type { MemberPerson } from './records';
+import { call, callWrite, send } from './call';
+import type { MemberPersonRecord } from './records';
 
 export type {
-  Member,
-  MemberCard,
-  MemberPerson,
-  MemberWallet,
-  MemberWalletWithCards,
+  MemberRecord,
+  MemberCardRecord,
+  MemberPersonRecord,
+  MemberWalletRecord,
+  MemberWalletWithCardsRecord,
 } from './records';
 
 // What the app sends of a person: the fields it read, changed, and whatever else came with them.
-type Person = MemberPerson | Record<string, unknown>;
+type Person = MemberPersonRecord | Record<string, unknown>;
 
 /**
  * The member's record (person, cards, wallet), decoded once (./records.ts `Member`); a record
  * whose `error` field is set rejects with that value.
  */
 export function getBasicData() {
-  return callLoad(paths.customer.me, {});
+  return call(paths.customer.me, {});
 }
 
 /** The wallet with its cards, as getWallet and mergeWallets answer it. */

@@ -48,12 +48,13 @@ export {
   type Failure,
 } from './failure';
 export type {
-  Member,
-  MemberCard,
-  MemberPerson,
-  MemberWallet,
-  MemberWalletWithCards,
+  MemberRecord,
+  MemberCardRecord,
+  MemberPersonRecord,
+  MemberWalletRecord,
+  MemberWalletWithCardsRecord,
 } from './records';
+export type { Transaction, TransactionDetails, ReceiptLine, TransactionFilter } from './tx';
 export type { DocumentReply } from './message';
 export type { Award } from './award';
 export type { Delivery, DeliveryChannel, Order, OrderLine, OrderStatus } from './order';

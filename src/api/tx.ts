@@ -1,23 +1,32 @@
-import { fetchCWPApi } from './cwp';
-import { checked, checkedLoad } from './failure';
-import { isRecord } from './transport';
+import { paths } from '@kelvo/contract/paths';
+import { call } from './call';
+import type { TransactionRecord, TransactionWithReceiptRecord } from './records';
 
-const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+export type Transaction = TransactionRecord;
+export type TransactionDetails = TransactionWithReceiptRecord;
+export type ReceiptLine = TransactionDetails['lines'][number];
 
 export const endPoints = {
   find: '/tx/find',
   get: '/tx/get',
 } as const;
 
+/** Which part of the history to read: between two instants, and the newest `limit` rows from `offset`. */
+export type TransactionFilter = {
+  dateFrom?: string;
+  dateTo?: string;
+  limit?: number;
+  offset?: number;
+};
+
 // The filter is copied so the caller's record never receives the request context.
-// The member's transactions, a list whose rows are read field by field as they are drawn.
-export async function getAll(filter: Record<string, unknown> = {}): Promise<unknown[]> {
-  return checkedLoad(await fetchCWPApi(endPoints.find, { ...filter }), isList);
+// The member's transactions: a payload that is not a list rejects; rows that are not records
+// are dropped.
+export function getAll(filter: TransactionFilter = {}): Promise<Transaction[]> {
+  return call(paths.tx.find, { ...filter });
 }
 
-// One transaction with its receipt lines; a payload that is not a record rejects, and lines
-// that are not a list read as none.
-export async function get(id: unknown): Promise<Record<string, unknown>> {
-  const payload = checked(await fetchCWPApi(endPoints.get, { id }), isRecord);
-  return Array.isArray(payload.lines) ? payload : { ...payload, lines: [] };
+/** One transaction with its receipt lines; lines that are not a list read as none. */
+export function get(id: number | string): Promise<TransactionDetails> {
+  return call(paths.tx.get, { id });
 }

@@ -1,5 +1,7 @@
 import {
   Image,
+  PixelRatio,
+  Platform,
   type ImageProps,
   type ImageSourcePropType,
   type ImageStyle,
@@ -31,10 +33,28 @@ export type ScaledImageProps = Omit<ImageProps, 'source' | 'width' | 'height' | 
 };
 
 // A shipped picture at a given height or width, the other side following its proportions.
-// Given both, the picture fits inside that box without distortion.
+// Given both, the picture is as large as fits inside that box, in its own proportions (a
+// browser reads a picture drawn into a box of other proportions as distorted).
 export function ScaledImage({ source, height, width, style, ...rest }: ScaledImageProps) {
   const size = scaledSize(intrinsicSize(source), width, height);
-  return <Image resizeMode="contain" {...rest} source={source} style={[size, style]} />;
+  const shown = Platform.OS === 'web' ? atScreenScale(source, PixelRatio.get()) : source;
+  return <Image resizeMode="contain" {...rest} source={shown} style={[size, style]} />;
+}
+
+// The web bundler hands out the 1x file of a picture; the export holds its 2x and 3x drawings
+// beside it (`<name>.<hash>@2x.png`), as every picture of the app comes in the three. The web
+// draws the one nearest the screen's pixel ratio, as the apps do, so the logo and the icons are
+// sharp on a phone's screen. The development server's addresses are left as they are.
+const SCALES = [1, 2, 3] as const;
+export function atScreenScale(source: ImageSourcePropType, pixelRatio: number) {
+  const record = source as { uri?: unknown } | null;
+  if (!record || typeof record !== 'object' || typeof record.uri !== 'string') return source;
+  if (!/\.[0-9a-f]{32}\.png$/.test(record.uri)) return source;
+  const scale = SCALES.reduce((best, next) =>
+    Math.abs(next - pixelRatio) < Math.abs(best - pixelRatio) ? next : best,
+  );
+  if (scale === 1) return source;
+  return { ...record, uri: record.uri.replace(/\.png$/, `@${scale}x.png`) } as ImageSourcePropType;
 }
 
 export function scaledSize(
@@ -42,9 +62,13 @@ export function scaledSize(
   width: number | undefined,
   height: number | undefined,
 ): Partial<Size> {
-  if (width != null && height != null) return { width, height };
   if (!own) return { width, height };
   const ratio = own.width / own.height;
+  if (width != null && height != null) {
+    return width / height > ratio
+      ? { width: height * ratio, height }
+      : { width, height: width / ratio };
+  }
   if (height != null) return { height, width: height * ratio };
   if (width != null) return { width, height: width / ratio };
   return own;

@@ -1,3 +1,4 @@
+import { FIELD_LIMITS } from '@kelvo/contract/limits';
 import { compactDatabase, type Db } from '../db/database';
 import { CONSENT_KINDS } from '../domain/consents';
 import { ApiFailure, InputError } from '../http/envelope';
@@ -10,7 +11,7 @@ import { ErrorCode } from '@kelvo/contract/errorCodes';
 // What a member can make the platform keep is bounded: the person record holds the fields the
 // platform knows, each of its shape, and the lists a member adds to stop at their limits.
 
-const TEXT_FIELDS = { firstName: 100, lastName: 100 } as const;
+const { email: EMAIL_LENGTH, ...TEXT_FIELDS } = FIELD_LIMITS.person;
 /** The fields the platform owns: a member cannot move the record to another number. */
 export const OWNED_FIELDS = ['personId', 'mobile', 'mobileCountry'] as const;
 /** Every field a person record may hold; anything else a client sends is dropped. */
@@ -83,7 +84,7 @@ export function knownPersonFields(
     if (
       email !== null &&
       email !== '' &&
-      (typeof email !== 'string' || email.length > 254 || !EMAIL.test(email))
+      (typeof email !== 'string' || email.length > EMAIL_LENGTH || !EMAIL.test(email))
     ) {
       throw new InputError('person.email must be an email address');
     }

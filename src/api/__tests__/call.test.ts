@@ -31,6 +31,14 @@ describe('a portal call decodes its payload once, by its route in the contract',
     await expect(common.getDicts()).rejects.toEqual(rejection);
   });
 
+  it.each([
+    ['a record', { code: 'STALE', text: 'Спробуйте пізніше' }],
+    ['a text', 'stale'],
+  ])('rejects with the error a payload names (%s), before its shape is read', async (_, error) => {
+    server.reply('/cwp/common/dicts', ok({ ...dicts, error }));
+    await expect(common.getDicts()).rejects.toEqual(error);
+  });
+
   it("passes the platform's own refusal on unchanged", async () => {
     server.reply('/cwp/common/dicts', {
       body: { errorCode: 'NOT_SUPPORTED', msg: 'Ні', response: null },

@@ -326,10 +326,10 @@ describe('endpoint catalogue', () => {
 
   it('getAll leaves the caller’s filter without a context', async () => {
     server.always('/cwp/tx/find', ok([]));
-    const filter = { from: '2026-01-01' };
+    const filter = { dateFrom: '2026-01-01T00:00:00.000Z' };
     await tx.getAll(filter);
-    expect(filter).toEqual({ from: '2026-01-01' });
-    expect(server.requests[0].body.from).toBe('2026-01-01');
+    expect(filter).toEqual({ dateFrom: '2026-01-01T00:00:00.000Z' });
+    expect(server.requests[0].body.dateFrom).toBe('2026-01-01T00:00:00.000Z');
   });
 });
 

@@ -1,10 +1,9 @@
-import { customer, MALFORMED_REPLY_ERROR, NO_REPLY_ERROR } from '..';
+import { MALFORMED_REPLY_ERROR, NO_REPLY_ERROR, tx } from '..';
 import { installFakeServer, ok, type FakeServer } from '../__testing__/fakeServer';
 import { signIn } from '../../store/__testing__/session';
 
-// The account's records as the app decodes them: each payload once, in the api, so the screens
-// read typed fields. What a screen copes without may be missing; a field that is there has its
-// kind, or the reply is malformed.
+// The history's records as the app decodes them: what the platform sends today, what it has
+// sent before (amounts as texts, fields left out or null), and what no screen can use.
 
 let server: FakeServer;
 
@@ -18,88 +17,84 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const person = {
-  personId: 7,
-  mobile: '501234567',
-  mobileCountry: '+380',
-  firstName: 'Олена',
-  birthDate: '1990-04-30T00:00:00.000Z',
-  gender: 'F',
-  email: null,
-  permissions: { processData: true, sms: false, email: null },
-  consents: [{ kind: 'processData', given: true, at: '2026-01-01T10:00:00Z', policyVersion: '3' }],
-  registrationComplete: true,
+const row = {
+  id: 41,
+  date: '2026-12-24T12:35:00.000Z',
+  type: 'PURCHASE',
+  shopName: 'Лумера, Хрещатик 1',
+  cardNo: '9815144698614',
+  amount: 450,
+  primaryBalanceEarned: 4.5,
+  primaryBalanceBurned: 0,
 };
-const card = { no: '9815144698614', type: 'VIRTUAL', status: 'ACTIVE', burnEnabled: true };
-const wallet = {
-  walletId: 3,
-  primaryBalance: 1234.5,
-  nextExpiry: { primaryBalance: 12.5, date: '2027-02-01T00:00:00.000Z' },
-};
-const member = { person, cards: [card], wallet };
 
-const read = (load: () => Promise<unknown>) =>
-  load().then(
-    (resolved) => ({ resolved }),
-    (rejected: unknown) => ({ rejected }),
-  );
-
-describe('the member’s record', () => {
+describe('the transactions', () => {
   it.each([
-    ['a whole record, unknown fields kept for round trips', { ...member, newer: { x: 1 } }],
-    ['a person with no name yet', { ...member, person: { personId: 7, mobile: '501234567' } }],
-    ['no person at all (the card screen ends such a session)', { cards: [], wallet: {} }],
-    ['no cards and no wallet', { person }],
-    ['a card without a number, which no screen lists', { ...member, cards: [{ type: 'GIFT' }] }],
-    ['a balance as a decimal text', { ...member, wallet: { primaryBalance: '12.5' } }],
-    ['no points expiring', { ...member, wallet: { ...wallet, nextExpiry: null } }],
-    ['no permissions', { ...member, person: { ...person, permissions: null } }],
-  ])('resolves with %s', async (_, payload) => {
-    server.reply('/cwp/customer/me', ok(payload));
-    expect(await read(customer.getBasicData)).toEqual({ resolved: payload });
+    ['a row as the platform sends it', [row], [row]],
+    ['fields the app does not read, kept', [{ ...row, till: 3 }], [{ ...row, till: 3 }]],
+    [
+      'amounts as texts, an id as a text',
+      [{ id: '41', amount: '450.00 грн', primaryBalanceEarned: '4.5' }],
+      [{ id: '41', amount: '450.00 грн', primaryBalanceEarned: '4.5' }],
+    ],
+    ['a row without any field', [{}], [{}]],
+    ['null in place of a shop', [{ ...row, shopName: null }], [{ ...row, shopName: null }]],
+    [
+      'fields of the wrong kind, read as left out',
+      [{ id: {}, date: [], amount: true, primaryBalanceEarned: {}, type: 7 }],
+      [{}],
+    ],
+    ['entries that are not records, dropped', [null, 5, 'x', [], row], [row]],
+    ['an empty history', [], []],
+  ])('reads %s', async (_, payload, rows) => {
+    server.reply('/cwp/tx/find', ok(payload));
+    const read = await tx.getAll();
+    // A field read as left out is gone from the row, not there as undefined.
+    expect(JSON.parse(JSON.stringify(read))).toEqual(rows);
   });
 
   it.each([
     ['nothing at all', null, NO_REPLY_ERROR],
-    ['a list', [member], MALFORMED_REPLY_ERROR],
-    ['a text', 'member', MALFORMED_REPLY_ERROR],
-    ['a name that is a number', { ...member, person: { ...person, firstName: 42 } }],
-    ['a person that is a text', { ...member, person: 'Олена' }],
-    ['cards that are no list', { ...member, cards: { no: card.no } }],
-    ['a card number that is a number', { ...member, cards: [{ no: 9815144698614 }] }],
-    ['a balance that is a record', { ...member, wallet: { primaryBalance: { value: 1 } } }],
-    ['an expiry without its date', { ...member, wallet: { nextExpiry: { primaryBalance: 1 } } }],
+    ['a record in place of the list', { rows: [row] }, MALFORMED_REPLY_ERROR],
+    ['a text', 'rows', MALFORMED_REPLY_ERROR],
+  ])('rejects %s as a malformed reply', async (_, payload, rejection) => {
+    server.reply('/cwp/tx/find', ok(payload));
+    await expect(tx.getAll()).rejects.toEqual(rejection);
+  });
+
+  it('rejects with the error a payload names, not as malformed', async () => {
+    server.reply('/cwp/tx/find', ok({ error: { code: 'HISTORY_LOCKED' } }));
+    await expect(tx.getAll()).rejects.toEqual({ code: 'HISTORY_LOCKED' });
+  });
+});
+
+describe('one transaction with its receipt', () => {
+  const line = { name: 'Хліб', quantity: 2, price: 40, discount: 0, points: 0.8 };
+
+  it.each([
+    ['its lines', { ...row, lines: [line] }, { ...row, lines: [line] }],
+    ['no lines given, as none', row, { ...row, lines: [] }],
+    ['lines that are not a list, as none', { ...row, lines: 'x' }, { ...row, lines: [] }],
     [
-      'a completion that is a text',
-      { ...member, person: { ...person, registrationComplete: 'y' } },
+      'amounts of a line as texts, a line without a name',
+      { ...row, lines: [{ quantity: '0.750', price: '40.00' }] },
+      { ...row, lines: [{ quantity: '0.750', price: '40.00' }] },
     ],
-  ])('rejects %s as malformed', async (_, payload, rejection = MALFORMED_REPLY_ERROR) => {
-    server.reply('/cwp/customer/me', ok(payload));
-    expect(await read(customer.getBasicData)).toEqual({ rejected: rejection });
+    [
+      'lines that are not records, dropped',
+      { ...row, lines: [null, line, 3] },
+      { ...row, lines: [line] },
+    ],
+  ])('reads %s', async (_, payload, details) => {
+    server.reply('/cwp/tx/get', ok(payload));
+    await expect(tx.get(41)).resolves.toEqual(details);
   });
 
   it.each([
-    ['a record', { msg: 'Token revoked' }],
-    ['a text', 'broken'],
-  ])(
-    'rejects with the value of its `error` field (%s), whatever else it holds',
-    async (_, error) => {
-      server.reply('/cwp/customer/me', ok({ error, person: 'not read' }));
-      expect(await read(customer.getBasicData)).toEqual({ rejected: error });
-    },
-  );
-});
-
-describe('the wallet with its cards', () => {
-  const reply = { ...wallet, cards: [card, { no: '9820000000028', type: 'PLASTIC' }] };
-
-  it.each([
-    ['getWallet', '/cwp/customer/myWallet', () => customer.getWallet()],
-    ['mergeWallets', '/cwp/customer/merge', () => customer.mergeWallets('9820000000028', '1234')],
-  ])('%s resolves with the wallet, and rejects one without its cards', async (_, path, load) => {
-    server.reply(path, ok(reply), ok(wallet), ok({ ...reply, cards: [{ no: 1 }] }));
-    expect(await read(load)).toEqual({ resolved: reply });
-    expect(await read(load)).toEqual({ rejected: MALFORMED_REPLY_ERROR });
-    expect(await read(load)).toEqual({ rejected: MALFORMED_REPLY_ERROR });
+    ['nothing at all', null, NO_REPLY_ERROR],
+    ['a list in place of the record', [row], MALFORMED_REPLY_ERROR],
+  ])('rejects %s as a malformed reply', async (_, payload, rejection) => {
+    server.reply('/cwp/tx/get', ok(payload));
+    await expect(tx.get(41)).rejects.toEqual(rejection);
   });
 });

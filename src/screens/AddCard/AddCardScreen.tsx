@@ -6,9 +6,10 @@ import { t } from '../../locale';
 import { addPlasticCard, type AppDispatch } from '../../store';
 import { AppButton, AppText, InfoMessage, Theme } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
+import { FieldLimit, useFieldLimits } from '../shared/form/FieldLimit';
 import { StepInput } from '../shared/form/signInParts';
 import type { ScreenProps } from '../routes';
-import { authCodeInput, CARD_NO_DIGITS, cardNoInput, entryProblem, refusalText } from './rules';
+import { authCodeInput, cardNoInput, ENTRY_LIMITS, entryProblem, refusalText } from './rules';
 
 type DispatchProps = { add(cardNo: string, authCode: string): Promise<void> };
 export type AddCardProps = ScreenProps<'AddCard'> & DispatchProps;
@@ -25,6 +26,7 @@ export function AddCard({ navigation, add }: AddCardProps) {
   const [refusal, setRefusal] = useState<string | null>(null);
   const [added, setAdded] = useState(false);
   const problem = entryProblem(cardNo, authCode);
+  const { keep, cutField } = useFieldLimits(ENTRY_LIMITS);
 
   const submit = () => {
     setChecked(true);
@@ -69,13 +71,18 @@ export function AddCard({ navigation, add }: AddCardProps) {
         <StepInput
           testID="add-card-number"
           value={cardNo}
-          onChangeText={(typed) => setCardNo(cardNoInput(typed))}
+          onChangeText={(typed) => setCardNo(keep('cardNo', cardNoInput(typed)))}
           keyboardType="number-pad"
           inputMode="numeric"
-          maxLength={CARD_NO_DIGITS + 4}
           autoComplete="off"
           accessibilityLabel={t('cardNo')}
           style={styles.input}
+        />
+        <FieldLimit
+          testID="add-card-number"
+          length={cardNo.length}
+          limit={ENTRY_LIMITS.cardNo}
+          cut={cutField === 'cardNo'}
         />
         {shown === 'invalidCardNoFormat' && (
           <AppText style={styles.problem} testID="add-card-number-problem">
@@ -86,13 +93,20 @@ export function AddCard({ navigation, add }: AddCardProps) {
         <StepInput
           testID="add-card-code"
           value={authCode}
-          onChangeText={(typed) => setAuthCode(authCodeInput(typed))}
+          onChangeText={(typed) => setAuthCode(keep('authCode', authCodeInput(typed)))}
           keyboardType="number-pad"
           inputMode="numeric"
           autoComplete="off"
           onSubmitEditing={submit}
           accessibilityLabel={t('authCode')}
           style={styles.input}
+        />
+        <FieldLimit
+          testID="add-card-code"
+          length={authCode.length}
+          limit={ENTRY_LIMITS.authCode}
+          cut={cutField === 'authCode'}
+          counter={false}
         />
         {shown === 'invalidAuthCode' && (
           <AppText style={styles.problem} testID="add-card-code-problem">

@@ -7,15 +7,17 @@ import { failureReason } from '../shared/form/replies';
 import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 export const CARD_NO_DIGITS = 13;
-export const AUTH_CODE_MAX = 20;
+// The fields stop here, well inside what the platform takes of each.
+export const ENTRY_LIMITS = { cardNo: CARD_NO_DIGITS, authCode: 20 } as const;
 
-// Digits only, as many as a card has: the blanks and dashes a member copies from the card go.
+// Digits only: the blanks and dashes a member copies from the card go. The field keeps as many
+// as a card has.
 export function cardNoInput(typed: string): string {
-  return typed.replace(/\D/g, '').slice(0, CARD_NO_DIGITS);
+  return typed.replace(/\D/g, '');
 }
 
 export function authCodeInput(typed: string): string {
-  return typed.replace(/\s/g, '').slice(0, AUTH_CODE_MAX);
+  return typed.replace(/\s/g, '');
 }
 
 export type EntryProblem = 'invalidCardNoFormat' | 'invalidAuthCode' | null;

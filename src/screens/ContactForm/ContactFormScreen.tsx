@@ -9,7 +9,7 @@ import { getMessageDraft, type MessageDraft } from '../../store/slices';
 import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
 import type { ScreenProps } from '../routes';
-import { counterText, cutText, keepWithin } from '../shared/form/limits';
+import { FieldLimit, useFieldLimits } from '../shared/form/FieldLimit';
 import { failureText, LIMITS, missingFields, type Field } from './rules';
 
 type StoreProps = { draft: MessageDraft };
@@ -32,13 +32,10 @@ type Status =
 // sending and a restart all find it as it was left.
 export function ContactForm({ navigation, draft, keepDraft, send, isConnected }: ContactFormProps) {
   const [status, setStatus] = useState<Status>({ kind: 'editing' });
-  // The field a paste did not fit, which says so until the next change.
-  const [cutField, setCutField] = useState<Field | null>(null);
+  const { keep, cutField } = useFieldLimits(LIMITS);
 
   const change = (field: Field, value: string) => {
-    const kept = keepWithin(value, LIMITS[field]);
-    setCutField(kept.cut ? field : null);
-    keepDraft({ ...draft, [field]: kept.text });
+    keepDraft({ ...draft, [field]: keep(field, value) });
     if (status.kind !== 'sending') setStatus({ kind: 'editing' });
   };
 
@@ -113,16 +110,7 @@ function FormField(props: {
   const limit = LIMITS[field];
   return (
     <View style={styles.field}>
-      <View style={styles.labelRow}>
-        <AppText style={styles.label}>{`${label}*`}</AppText>
-        <AppText
-          style={styles.counter}
-          testID={`contact-${field}-count`}
-          accessibilityLabel={`${value.length} / ${limit}`}
-        >
-          {counterText(value.length, limit)}
-        </AppText>
-      </View>
+      <AppText style={styles.label}>{`${label}*`}</AppText>
       <TextInput
         testID={`contact-${field}`}
         style={[styles.input, multiline && styles.multiline, missing && styles.inputMissing]}
@@ -135,11 +123,7 @@ function FormField(props: {
         placeholderTextColor={Theme.primaryColor8}
         returnKeyType={multiline ? 'default' : 'next'}
       />
-      {cut && (
-        <AppText style={styles.missing} testID={`contact-${field}-cut`} role="alert">
-          {cutText(limit)}
-        </AppText>
-      )}
+      <FieldLimit testID={`contact-${field}`} length={value.length} limit={limit} cut={cut} />
       {missing && (
         <AppText style={styles.missing} testID={`contact-${field}-missing`}>
           {t('fieldCannotBeEmpty')}
@@ -163,9 +147,7 @@ export const ContactFormScreen = connect(
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   field: { marginTop: 14 },
-  labelRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
-  label: { fontSize: 15 },
-  counter: { fontSize: 13, color: Theme.primaryColor8 },
+  label: { fontSize: 15, marginBottom: 6 },
   input: {
     minHeight: 44,
     paddingHorizontal: 12,

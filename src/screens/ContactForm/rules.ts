@@ -1,8 +1,10 @@
+import { FIELD_LIMITS } from '@kelvo/contract/limits';
+
 import { t } from '../../locale';
 import { failureReason } from '../shared/form/replies';
 
 // What the platform takes from a member: a subject line and a letter.
-export const LIMITS = { subject: 100, body: 2000 } as const;
+export const LIMITS = FIELD_LIMITS.message;
 
 export type Field = keyof typeof LIMITS;
 

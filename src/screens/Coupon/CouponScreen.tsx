@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -12,6 +11,7 @@ import {
   type QueuedActivation,
 } from '../../store/slices';
 import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
+import { useLookUpOnce } from '../shared/useLookUpOnce';
 import { AccountFrame, EntryRow } from '../shared/account/parts';
 import { CouponPicture } from '../shared/coupons/CouponPicture';
 import {
@@ -39,24 +39,8 @@ export function CouponDetails(props: CouponProps) {
   const { width } = useWindowDimensions();
   const now = useNow(coupon ? [coupon] : []);
   const { activate, running, refusals } = useActivation();
-  const [lookedUp, setLookedUp] = useState(false);
-  const asked = useRef(false);
 
-  // A coupon opened from a notification may be newer than the list on the device: the list is
-  // loaded once for it.
-  useEffect(() => {
-    if (coupon || asked.current || !isConnected) return;
-    asked.current = true;
-    let shown = true;
-    void reload()
-      .catch(() => undefined)
-      .then(() => {
-        if (shown) setLookedUp(true);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [coupon, isConnected, reload]);
+  const lookedUp = useLookUpOnce(coupon !== undefined, isConnected, reload);
 
   if (!coupon) {
     return (

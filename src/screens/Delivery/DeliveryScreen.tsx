@@ -1,3 +1,4 @@
+import { FIELD_LIMITS } from '@kelvo/contract/limits';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -19,6 +20,8 @@ import { loadShops } from '../../store/loaders';
 import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
 import { Choice } from '../shared/form/Choice';
+import { FieldLimit, useFieldLimits } from '../shared/form/FieldLimit';
+import { failureReason } from '../shared/form/replies';
 import {
   balanceOf,
   deliveryErrors,
@@ -69,6 +72,7 @@ export function Delivery(props: DeliveryProps) {
   const [failure, setFailure] = useState<string | null>(null);
   const [placing, setPlacing] = useState(false);
   const running = useRef(false);
+  const { keep, cutField } = useFieldLimits(FIELD_LIMITS.delivery);
 
   // The club's shops as the device keeps them (offline too), asked for again when stale.
   const fetchShops = useCallback(() => {
@@ -113,7 +117,7 @@ export function Delivery(props: DeliveryProps) {
         const read = readFailure(rejection);
         const field = read.kind === 'refused' ? REFUSED_FIELDS[read.code] : undefined;
         if (field !== undefined) setErrors({ [field]: read.text ?? t('orderError') });
-        else setFailure(read.text ?? t('orderError'));
+        else setFailure(failureReason(rejection) ?? t('orderError'));
       },
     );
   };
@@ -195,7 +199,8 @@ export function Delivery(props: DeliveryProps) {
             value={delivery.place}
             label={t('deliveryPlace')}
             placeholder={t('postAddressHint')}
-            onChange={(place) => change({ place })}
+            onChange={(place) => change({ place: keep('place', place) })}
+            cut={cutField === 'place'}
             multiline
           />
         )}
@@ -205,7 +210,10 @@ export function Delivery(props: DeliveryProps) {
           field="recipientName"
           value={delivery.recipientName}
           label={t('deliveryRecipientName')}
-          onChange={(recipientName) => change({ recipientName })}
+          onChange={(recipientName) =>
+            change({ recipientName: keep('recipientName', recipientName) })
+          }
+          cut={cutField === 'recipientName'}
           showLabel
         />
         <FieldError text={errors.recipientName} field="recipientName" />
@@ -213,7 +221,8 @@ export function Delivery(props: DeliveryProps) {
           field="phone"
           value={delivery.phone}
           label={t('deliveryPhone')}
-          onChange={(phone) => change({ phone })}
+          onChange={(phone) => change({ phone: keep('phone', phone) })}
+          cut={cutField === 'phone'}
           showLabel
           phone
         />
@@ -246,12 +255,13 @@ function Field(props: {
   value: string;
   label: string;
   onChange: (value: string) => void;
+  cut: boolean;
   placeholder?: string;
   showLabel?: boolean;
   multiline?: boolean;
   phone?: boolean;
 }) {
-  const { field, value, label, onChange, placeholder, showLabel = false } = props;
+  const { field, value, label, onChange, cut, placeholder, showLabel = false } = props;
   const { multiline = false, phone = false } = props;
   return (
     <View>
@@ -268,7 +278,14 @@ function Field(props: {
         textAlignVertical={multiline ? 'top' : 'center'}
         keyboardType={phone ? 'phone-pad' : 'default'}
         autoComplete={phone ? 'tel' : field === 'recipientName' ? 'name' : 'street-address'}
-        maxLength={field === 'place' ? 300 : 100}
+      />
+      {/* The phone's own check says more than a count would. */}
+      <FieldLimit
+        testID={`delivery-${field}`}
+        length={value.length}
+        limit={FIELD_LIMITS.delivery[field]}
+        cut={cut}
+        counter={!phone}
       />
     </View>
   );

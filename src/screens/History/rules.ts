@@ -1,13 +1,11 @@
 // The history's rules: newest first, under month headings, rows formatted as on Home.
 
 import { monthName } from '../../locale';
-import {
-  formatAmount,
-  formatTransactionDate,
-  shopLabel,
-  UNREADABLE,
-  type TransactionRecord,
-} from '../shared/card/rules';
+import type { Transaction } from '../../store/slices';
+import { formatAmount, formatTransactionDate, shopLabel, UNREADABLE } from '../shared/card/rules';
+
+// A row stored by an earlier version may be null: it reads as a row without a field.
+type TransactionRecord = Transaction | null;
 
 export type HistoryItem =
   | { kind: 'month'; key: string; title: string }
@@ -39,7 +37,7 @@ class HistoryRow {
   readonly id: string | number | null;
   constructor(
     readonly key: string,
-    private readonly tx: TransactionRecord | null,
+    private readonly tx: TransactionRecord,
   ) {
     const id = tx?.id;
     this.id = typeof id === 'string' || typeof id === 'number' ? id : null;
@@ -58,7 +56,7 @@ class HistoryRow {
   }
 }
 
-function timeOf(tx: TransactionRecord | null | undefined): number {
+function timeOf(tx: TransactionRecord | undefined): number {
   const value = tx?.date;
   if (typeof value !== 'string' && typeof value !== 'number') return NaN;
   return new Date(value).getTime();
@@ -69,8 +67,11 @@ function timeOf(tx: TransactionRecord | null | undefined): number {
 // formatted when it is drawn, not here: the list draws the rows in sight, and a history of
 // 10,000 would otherwise be formatted whole before its first row shows. The month is worked out
 // once per month, not per row: a row within the month before it needs no date of its own.
-export function historyItems(transactions: unknown, now: Date = new Date()): HistoryItem[] {
-  const list: (TransactionRecord | null)[] = Array.isArray(transactions) ? transactions : [];
+export function historyItems(
+  transactions: readonly TransactionRecord[] | undefined,
+  now: Date = new Date(),
+): HistoryItem[] {
+  const list: readonly TransactionRecord[] = Array.isArray(transactions) ? transactions : [];
   const times = list.map(timeOf);
   // The platform sends the newest first: such a list needs no sorting.
   let inOrder = true;

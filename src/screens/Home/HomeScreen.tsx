@@ -41,6 +41,9 @@ import {
   GREETING_NAME_LINES,
   cardButtonSize,
   greetingNameSize,
+  messageAreaHeight,
+  slideHeight,
+  tableRowsInView,
 } from './layout';
 import { hasPerson, useCardData, type CardLoaders } from './useCardData';
 import { useDeviceBrightness } from './useDeviceBrightness';
@@ -52,10 +55,11 @@ const WINDOW = Dimensions.get('window');
 const SIZES = {
   logoHeight: WINDOW.height / 10,
   logoWidth: WINDOW.width * 0.7,
-  messageArea: WINDOW.height / 4,
-  slideHeight: WINDOW.height / 5,
+  messageArea: messageAreaHeight(WINDOW.width, WINDOW.height),
+  slideHeight: slideHeight(WINDOW.width),
   cardButton: cardButtonSize(WINDOW.height),
   accountButton: 44,
+  tableRows: tableRowsInView(WINDOW.height, Platform.OS === 'web'),
 };
 // The entries end where the account button begins, at the row's right end.
 const ENTRIES_RIGHT = 15 + SIZES.accountButton + 10;
@@ -177,14 +181,15 @@ export function Home(props: HomeScreenProps) {
     <View style={styles.screen}>
       <View style={styles.column} role="main">
         <View style={{ height: statusBarHeight }} />
-        <ScaledImage
-          source={IMAGE.LOGO_HEADER}
-          height={SIZES.logoHeight}
-          width={logoWidth}
-          style={styles.logo}
-          accessibilityRole="image"
-          accessibilityLabel="Лумера"
-        />
+        <View style={styles.logoRow}>
+          <ScaledImage
+            source={IMAGE.LOGO_HEADER}
+            height={SIZES.logoHeight}
+            width={logoWidth}
+            accessibilityRole="image"
+            accessibilityLabel="Лумера"
+          />
+        </View>
         {/* Laid over the logo row's right end, so nothing of the row moves for it. */}
         <TouchableOpacity
           testID="home-account"
@@ -237,6 +242,7 @@ export function Home(props: HomeScreenProps) {
             <ScaledImage
               testID="home-banner"
               source={IMAGE.BANNER}
+              width={WINDOW.width}
               height={SIZES.slideHeight}
               accessibilityRole="image"
               accessibilityLabel="Лумера"
@@ -247,6 +253,7 @@ export function Home(props: HomeScreenProps) {
           <TransactionTable
             transactions={transactions}
             loaded={props.transactionsLoaded}
+            rowsInView={SIZES.tableRows}
             onOpen={(id) => props.navigation.navigate('Transaction', { id })}
           />
           <View style={styles.buttonArea}>
@@ -310,7 +317,8 @@ export const HomeScreen = connect(mapStateToProps, mapDispatchToProps)(withConne
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.backgroundColor1 },
   column: { flex: 1, backgroundColor: Theme.backgroundColor1 },
-  logo: { alignSelf: 'flex-start' },
+  // The logo's row keeps its height; the logo is drawn in its own proportions within it.
+  logoRow: { height: SIZES.logoHeight, alignItems: 'flex-start', justifyContent: 'center' },
   accountButton: {
     position: 'absolute',
     right: 15,

@@ -11,7 +11,8 @@ type Props = { message: MarketingMessage | null; width: number; height: number }
 
 // One marketing message: its picture from the server, or its text on a plain panel. A picture
 // that fails to load (weak network at the till, a key the server no longer has) falls back to
-// the text panel rather than an empty frame.
+// the text panel rather than an empty frame. The picture shows whole: the slide has the offer
+// pictures' proportions, and one of others is fitted in.
 export function MessageSlide({ message, width, height }: Props) {
   const [failed, setFailed] = useState(false);
   const key = message?.imageBinaryKey;
@@ -23,7 +24,7 @@ export function MessageSlide({ message, width, height }: Props) {
         testID="carousel-image"
         source={{ uri: getImageUrl(key, PixelRatio.getPixelSizeForLayoutSize(width)) }}
         style={{ width, height }}
-        resizeMode="cover"
+        resizeMode="contain"
         accessibilityRole="image"
         accessibilityLabel={body || t('offers')}
         onError={() => setFailed(true)}

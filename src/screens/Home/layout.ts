@@ -4,6 +4,22 @@
 export const SMALL_SCREEN_HEIGHT = 650;
 export const CAROUSEL_AUTOPLAY_MS = 4000;
 
+// Offer pictures are made 1200 × 520: a slide has their proportions at the screen's width, so
+// a picture shows whole on any phone (one of other proportions is fitted in, never cropped).
+export const OFFER_PICTURE_RATIO = 1200 / 520;
+// The carousel's dots under the slide.
+const DOTS_HEIGHT = 24;
+
+export function slideHeight(windowWidth: number): number {
+  return windowWidth / OFFER_PICTURE_RATIO;
+}
+
+// The offers' area: a quarter of the screen, or the slide and its dots where those are taller
+// (a short, wide screen).
+export function messageAreaHeight(windowWidth: number, windowHeight: number): number {
+  return Math.max(windowHeight / 4, slideHeight(windowWidth) + DOTS_HEIGHT);
+}
+
 export function isSmallScreen(windowHeight: number): boolean {
   return windowHeight < SMALL_SCREEN_HEIGHT;
 }
@@ -12,6 +28,13 @@ export function cardButtonSize(windowHeight: number) {
   return isSmallScreen(windowHeight)
     ? { height: 60, iconHeight: 40, fontSize: 22 }
     : { height: 85, iconHeight: 65, fontSize: 30 };
+}
+
+// Rows of the table in view: four on the web; on a phone, where a row is a 44-point tap target,
+// three, or two on a small screen, so the card button and the footer still fit.
+export function tableRowsInView(windowHeight: number, web: boolean): number {
+  if (web) return 4;
+  return isSmallScreen(windowHeight) ? 2 : 3;
 }
 
 // The first name under the greeting takes at most two lines, its type smaller the longer it is,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -7,6 +7,7 @@ import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
 import { getInternalMessages, isUnread, type InternalMessage } from '../../store/slices';
 import { AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
+import { useLookUpOnce } from '../shared/useLookUpOnce';
 import { AccountFrame } from '../shared/account/parts';
 import { bodyOf, isFromMember, messageDate, messageKey, subjectOf } from '../shared/messages/rules';
 import type { ScreenProps } from '../routes';
@@ -21,19 +22,8 @@ export type MessageProps = OwnProps & StoreProps & DispatchProps & { isConnected
 
 export function MessageView(props: MessageProps) {
   const { navigation, message, markRead, reload, isConnected } = props;
-  const [lookedUp, setLookedUp] = useState(false);
-  const asked = useRef(false);
+  const lookedUp = useLookUpOnce(message !== undefined, isConnected, reload);
   const loading = !message && isConnected && !lookedUp;
-
-  // A message opened from a notification may not be on the device yet: the inbox is loaded
-  // once for it.
-  useEffect(() => {
-    if (message || asked.current || !isConnected) return;
-    asked.current = true;
-    void reload()
-      .catch(() => undefined)
-      .then(() => setLookedUp(true));
-  }, [message, isConnected, reload]);
 
   // Read at once on the device, and it stays so; a platform that cannot be told now is told
   // with the next load of the inbox.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -21,6 +21,7 @@ import {
   type MarketingMessage,
 } from '../../store/slices';
 import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
+import { useLookUpOnce } from '../shared/useLookUpOnce';
 import { AccountFrame } from '../shared/account/parts';
 import type { ScreenProps } from '../routes';
 import { offerKey, offerLink } from '../shared/messages/rules';
@@ -39,24 +40,8 @@ export function Offer({ navigation, offer, loading, reload, isConnected }: Offer
   const [pictureFailed, setPictureFailed] = useState(false);
   const [ratio, setRatio] = useState(PICTURE_RATIO);
   const [linkFailed, setLinkFailed] = useState(false);
-  const [lookedUp, setLookedUp] = useState(false);
-  const asked = useRef(false);
 
-  // An offer opened from a notification may be newer than the carousel on the device: the
-  // offers are loaded once for it.
-  useEffect(() => {
-    if (offer || asked.current || !isConnected) return;
-    asked.current = true;
-    let shown = true;
-    void reload()
-      .catch(() => undefined)
-      .then(() => {
-        if (shown) setLookedUp(true);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [offer, isConnected, reload]);
+  const lookedUp = useLookUpOnce(offer !== undefined, isConnected, reload);
   const link = offerLink(offer);
   const key = offer?.imageBinaryKey;
   const body = typeof offer?.body === 'string' ? offer.body : '';

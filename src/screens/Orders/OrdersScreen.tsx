@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { readFailure, type Order } from '../../api';
+import type { Order } from '../../api';
 import { t } from '../../locale';
 import { cancelOrder, loadOrders, type AppDispatch, type RootState } from '../../store';
 import { getOrders } from '../../store/slices';
 import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { AccountFrame } from '../shared/account/parts';
+import { failureReason } from '../shared/form/replies';
 import { useOpeningLoad } from '../shared/useOpeningLoad';
 import { OrderCard } from '../shared/rewards/OrderCard';
 import { canCancel } from '../shared/rewards/rules';
@@ -34,7 +35,7 @@ export function Orders({ navigation, orders, load, cancel, isConnected }: Orders
     setBusy(order.id);
     setFailure(null);
     cancel(order.id)
-      .catch((rejection: unknown) => setFailure(readFailure(rejection).text ?? t('requestError')))
+      .catch((rejection: unknown) => setFailure(failureReason(rejection) ?? t('requestError')))
       .finally(() => setBusy(null));
   };
 

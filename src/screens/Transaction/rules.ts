@@ -1,11 +1,12 @@
 // How a purchase reads: its date and time, and its receipt lines, as plain functions.
 
+import type { ReceiptLine, Transaction } from '../../store/slices';
 import { formatAmount, formatFullDate, readAmount, UNREADABLE } from '../shared/card/rules';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 // "24.12.2026, 14:35" in the device's own time zone.
-export function formatDateTime(value: unknown): string {
+export function formatDateTime(value: Transaction['date']): string {
   if (typeof value !== 'string' && typeof value !== 'number') return UNREADABLE;
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return UNREADABLE;
@@ -23,37 +24,37 @@ export type ReceiptRow = {
 };
 
 // A quantity as the till counts it: whole pieces without decimals, weights with up to three.
-function formatQuantity(value: unknown): string {
+function formatQuantity(value: ReceiptLine['quantity']): string {
   const quantity = readAmount(value);
   if (quantity === null) return UNREADABLE;
   return Number.isInteger(quantity) ? String(quantity) : String(Math.round(quantity * 1000) / 1000);
 }
 
-// The lines the platform sent, each readable whatever the server left out; anything but a list
-// reads as no lines.
-export function receiptRows(lines: unknown): ReceiptRow[] {
+// The lines the platform sent, each readable whatever the server left out. A receipt kept on
+// the device by an earlier version may hold lines that are not records: they read as lines
+// without a field.
+export function receiptRows(lines: readonly (ReceiptLine | null)[] | undefined): ReceiptRow[] {
   if (!Array.isArray(lines)) return [];
-  return lines.map((line: Record<string, unknown> | null, index) => {
-    const record = line !== null && typeof line === 'object' ? line : {};
-    const discount = readAmount(record.discount);
+  return lines.map((line: ReceiptLine | null, index) => {
+    const { name, quantity, price, discount, points } = line ?? {};
+    const off = readAmount(discount);
     return {
       key: String(index),
-      name: typeof record.name === 'string' && record.name !== '' ? record.name : UNREADABLE,
-      quantityPrice: `${formatQuantity(record.quantity)} × ${formatAmount(record.price)}`,
-      discount: discount !== null && discount > 0 ? `−${formatAmount(discount)}` : null,
-      points: formatAmount(record.points),
+      name: typeof name === 'string' && name !== '' ? name : UNREADABLE,
+      quantityPrice: `${formatQuantity(quantity)} × ${formatAmount(price)}`,
+      discount: off !== null && off > 0 ? `−${formatAmount(off)}` : null,
+      points: formatAmount(points),
     };
   });
 }
 
 // A purchase or a return has a sum paid; a bonus of the club, a reward ordered with points and
 // the like only move points, and read so, never as a purchase "Сплачено 0.00 грн".
-const PAYMENTS: ReadonlySet<unknown> = new Set(['PURCHASE', 'RETURN']);
+const PAYMENTS: ReadonlySet<string> = new Set(['PURCHASE', 'RETURN']);
 
-export function isPayment(tx: object | null | undefined): boolean {
+export function isPayment(tx: Transaction | null | undefined): boolean {
   if (!tx) return true;
-  const { type, amount: paid } = tx as { type?: unknown; amount?: unknown };
-  if (typeof type === 'string' && type !== '') return PAYMENTS.has(type);
-  const amount = readAmount(paid);
+  if (typeof tx.type === 'string' && tx.type !== '') return PAYMENTS.has(tx.type);
+  const amount = readAmount(tx.amount);
   return amount !== null && amount !== 0;
 }

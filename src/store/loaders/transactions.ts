@@ -38,8 +38,8 @@ export function getAll(force = false): LoaderThunk<Transaction[] | undefined> {
     dispatch(updateTransactionsPending(true));
     try {
       // The api rejects a payload that is not a list, so it never replaces the history the
-      // member last saw; each row's fields are read as it is drawn.
-      const reply = (await tx.getAll()) as Transaction[];
+      // member last saw.
+      const reply = await tx.getAll();
       dispatch(updateTransactionsSuccess(reply));
       return reply;
     } catch (error) {
@@ -56,7 +56,7 @@ export function getLatest(rows: number): LoaderThunk<Transaction[] | undefined> 
     if (!isStale(getTransactionsState(getState()))) return undefined;
     dispatch(updateTransactionsPending(true));
     try {
-      const reply = (await tx.getAll({ limit: rows, offset: 0 })) as Transaction[];
+      const reply = await tx.getAll({ limit: rows, offset: 0 });
       dispatch({ type: LATEST_TRANSACTIONS_SUCCESS, transactions: reply, asked: rows });
       return reply;
     } catch (error) {
@@ -80,7 +80,7 @@ export function getTransactionDetails(id: string | number): LoaderThunk<Transact
     if (kept) return kept;
     // A web address gives the id as a text; the platform's ids are numbers.
     const asked = typeof id === 'string' && /^\d{1,15}$/.test(id) ? Number(id) : id;
-    const details = (await tx.get(asked)) as TransactionDetails;
+    const details = await tx.get(asked);
     dispatch(transactionDetailsLoaded(String(id), details));
     return details;
   };

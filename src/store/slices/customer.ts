@@ -1,4 +1,9 @@
-import type { Member, MemberCard, MemberPerson, MemberWalletWithCards } from '../../api';
+import type {
+  MemberRecord,
+  MemberCardRecord,
+  MemberPersonRecord,
+  MemberWalletWithCardsRecord,
+} from '../../api';
 import { failed, initialResource, invalidated, pendingSet, succeeded } from './resource';
 import type { ResourceSlice } from './resource';
 import { CLEAR_SESSION, type SessionAction } from './session';
@@ -7,9 +12,9 @@ import type { StoreState } from './state';
 // The account's records as the api decodes them (src/api/records.ts): the fields the app
 // reads, typed, and whatever else the platform sent, kept for the round trip (the person
 // record goes back to the platform whole).
-export type Person = MemberPerson;
-export type Card = MemberCard;
-export type Customer = Member;
+export type Person = MemberPersonRecord;
+export type Card = MemberCardRecord;
+export type Customer = MemberRecord;
 
 /**
  * Whether the member has done the profile step. The platform says so (`registrationComplete`);
@@ -41,7 +46,7 @@ export type CustomerAction =
   | { type: typeof UPDATE_CUSTOMER_SUCCESS; customer: Customer }
   | { type: typeof UPDATE_CUSTOMER_ERROR; error: unknown }
   | { type: typeof UPDATE_PERSON; person: Person }
-  | { type: typeof WALLET_LOADED; wallet: MemberWalletWithCards }
+  | { type: typeof WALLET_LOADED; wallet: MemberWalletWithCardsRecord }
   | { type: typeof CARD_CHANGED; card: Card };
 
 export const initialCustomer: CustomerState = Object.freeze({
@@ -53,7 +58,7 @@ export const initialCustomer: CustomerState = Object.freeze({
 export const updatePerson = (person: Person): CustomerAction => ({ type: UPDATE_PERSON, person });
 
 // The wallet's own reply (its cards among its fields) laid over the customer's record.
-export const walletLoaded = (wallet: MemberWalletWithCards): CustomerAction => ({
+export const walletLoaded = (wallet: MemberWalletWithCardsRecord): CustomerAction => ({
   type: WALLET_LOADED,
   wallet,
 });

@@ -1,26 +1,13 @@
+import type { ReceiptLine, Transaction, TransactionDetails } from '../../api';
 import { failed, initialResource, invalidated, pendingSet, succeeded } from './resource';
 import type { ResourceSlice } from './resource';
 import { CLEAR_SESSION, type SessionAction } from './session';
 import type { StoreState } from './state';
 
-export type Transaction = {
-  id?: string | number;
-  date?: string;
-  primaryBalanceEarned?: number | string;
-  primaryBalanceBurned?: number | string;
-  [field: string]: unknown;
-};
-
-// A purchase as `tx/get` answers it: the transaction with its receipt lines.
-export type ReceiptLine = {
-  name?: unknown;
-  quantity?: unknown;
-  price?: unknown;
-  discount?: unknown;
-  points?: unknown;
-  [field: string]: unknown;
-};
-export type TransactionDetails = Transaction & { lines?: ReceiptLine[] };
+// The rows as src/api decodes them. Rows stored by earlier versions passed a looser reader (any
+// list): the screens' formatters still read each field by its kind, so such a row shows "—"
+// where it lacks one rather than failing.
+export type { Transaction, TransactionDetails, ReceiptLine };
 
 // `list` may be missing in a stored record; the selector hands that on as absent. `details`
 // keeps each purchase opened once, by its id, so it reads offline; a receipt never changes.
@@ -137,7 +124,7 @@ const isRecord = (value: unknown): value is Record<string, TransactionDetails> =
 
 export const getTransactionDetails = (
   state: StoreState,
-  id: unknown,
+  id: string | number | undefined,
 ): TransactionDetails | undefined => {
   const details = state.data.transactions.details;
   const found = details !== null && typeof details === 'object' ? details[String(id)] : undefined;

@@ -6,7 +6,7 @@ import { links } from '../../platform';
 import { Footer } from '../Footer';
 import { IMAGE } from '../images';
 import { InfoMessage } from '../InfoMessage';
-import { scaledSize } from '../ScaledImage';
+import { atScreenScale, scaledSize } from '../ScaledImage';
 
 jest.mock('@expo/vector-icons/SimpleLineIcons', () => {
   const { Text } = jest.requireActual('react-native');
@@ -21,11 +21,39 @@ describe('scaledSize', () => {
   it.each([
     [{ width: 80, height: 40 }, undefined, 20, { width: 40, height: 20 }],
     [{ width: 80, height: 40 }, 30, undefined, { width: 30, height: 15 }],
-    [{ width: 80, height: 40 }, 30, 60, { width: 30, height: 60 }],
+    [{ width: 80, height: 40 }, 30, 60, { width: 30, height: 15 }],
+    [{ width: 80, height: 40 }, 100, 20, { width: 40, height: 20 }],
+    [null, 30, 60, { width: 30, height: 60 }],
     [{ width: 80, height: 40 }, undefined, undefined, { width: 80, height: 40 }],
     [null, undefined, 20, { width: undefined, height: 20 }],
   ])('a %j picture asked for width %j, height %j is drawn %j', (own, width, height, size) => {
     expect(scaledSize(own, width, height)).toEqual(size);
+  });
+});
+
+describe('atScreenScale', () => {
+  const built = { uri: '/assets/src/assets/images/logoBW.9ff678070dad3b50c853696c3abce5dd.png' };
+  it.each([
+    [1, built.uri],
+    [1.4, built.uri],
+    [1.75, built.uri.replace('.png', '@2x.png')],
+    [2, built.uri.replace('.png', '@2x.png')],
+    [2.625, built.uri.replace('.png', '@3x.png')],
+    [4, built.uri.replace('.png', '@3x.png')],
+  ])('a screen of pixel ratio %d gets %s', (ratio, uri) => {
+    expect(atScreenScale({ ...built, width: 210, height: 60 }, ratio)).toEqual({
+      uri,
+      width: 210,
+      height: 60,
+    });
+  });
+
+  it.each([
+    ['a development server address', { uri: '/assets/?unstable_path=./logoBW.png&hash=9ff6' }],
+    ['a picture of one scale', { uri: '/assets/banner.49d44d78b28005e61fc2498a1350c24e.jpg' }],
+    ['an asset number', 7],
+  ])('leaves %s as it is', (_, source) => {
+    expect(atScreenScale(source, 3)).toBe(source);
   });
 });
 

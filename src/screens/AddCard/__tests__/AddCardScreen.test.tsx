@@ -127,9 +127,22 @@ describe('adding a plastic card', () => {
 });
 
 describe('what the member types', () => {
+  it('keeps a card’s 13 digits and a code of 20, counts the digits and says a paste was cut', async () => {
+    await open();
+    await fireEvent.changeText(screen.getByTestId('add-card-number'), '9820 0000 0001 2345');
+    expect(screen.getByTestId('add-card-number')).toHaveDisplayValue(CARD);
+    expect(screen.getByTestId('add-card-number-count')).toHaveTextContent('13 / 13');
+    expect(screen.getByTestId('add-card-number-cut')).toHaveTextContent(/перші 13 символів$/);
+    await fireEvent.changeText(screen.getByTestId('add-card-code'), '1'.repeat(25));
+    expect(screen.getByTestId('add-card-code')).toHaveDisplayValue('1'.repeat(20));
+    expect(screen.getByTestId('add-card-code-cut')).toHaveTextContent(/перші 20 символів$/);
+    expect(screen.queryByTestId('add-card-number-cut')).toBeNull();
+    expect(screen.queryByTestId('add-card-code-count')).toBeNull();
+  });
+
   it.each([
     ['9820 0000-0001 2', '9820000000012'],
-    ['98200000000122345', '9820000000012'],
+    ['9820-0000-0001-2', '9820000000012'],
     ['abc', ''],
   ])('the number %p is kept as %p', (typed, kept) => {
     expect(cardNoInput(typed)).toBe(kept);

@@ -9,6 +9,7 @@ import {
   settle,
   signedInCases,
 } from '../../shared/account/__testing__/renderAccount';
+import { REFUSAL_KINDS } from '../../shared/__testing__/failureKinds';
 import { network } from '../../shared/__testing__/network';
 import { aCoupon } from '../../shared/coupons/__testing__/coupon';
 import { kyivTime } from '../../shared/coupons/rules';
@@ -127,6 +128,17 @@ describe('the coupons screen', () => {
     await settle();
     expect(screen.getByTestId('coupon-refusal-1').props.children).toBe('Термін дії купона минув');
     expect(screen.getByTestId('coupon-activate-1')).toBeTruthy();
+  });
+
+  // Without a word of the platform the activation waits on the device instead (below).
+  it.each(REFUSAL_KINDS)('an activation met with %s says what happened', async (_, reply, text) => {
+    the.server.reply(FIND, ok([WINTER]));
+    await open();
+    await settle();
+    the.server.reply(ACTIVATE, reply);
+    await fireEvent.press(screen.getByTestId('coupon-activate-1'));
+    await settle();
+    expect(screen.getByTestId('coupon-refusal-1').props.children).toBe(text);
   });
 
   it.each([

@@ -1,11 +1,9 @@
+import type { Transaction } from '../../../store/slices';
 import { HEIGHTS, headingIndices, historyItems, itemOffsets, monthHeading } from '../rules';
 
-const tx = (id: number, date: unknown, earned: unknown = 10, burned: unknown = 0) => ({
-  id,
-  date,
-  primaryBalanceEarned: earned,
-  primaryBalanceBurned: burned,
-});
+// A row as the device may hold it: one an earlier version stored may have fields of any kind.
+const tx = (id: number, date: unknown, earned: unknown = 10, burned: unknown = 0) =>
+  ({ id, date, primaryBalanceEarned: earned, primaryBalanceBurned: burned }) as Transaction;
 const shape = (items: ReturnType<typeof historyItems>) =>
   items.map((item) => (item.kind === 'month' ? `# ${item.title}` : item.date));
 
@@ -104,7 +102,7 @@ describe('historyItems', () => {
   it.each([[undefined], [null], [{}], ['list']])(
     'an unreadable list (%p) is an empty history',
     (value) => {
-      expect(historyItems(value)).toEqual([]);
+      expect(historyItems(value as never)).toEqual([]);
     },
   );
 

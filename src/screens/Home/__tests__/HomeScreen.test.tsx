@@ -28,6 +28,7 @@ import { device, Orientation } from '../../shared/__testing__/device';
 import { network } from '../../shared/__testing__/network';
 import { fakePlatform, ok } from '../__testing__/platform';
 import { useZoneAheadOfUtc } from '../../shared/__testing__/zone';
+import { TABLE_SIZES } from '../../shared/card/TransactionTable';
 
 jest.mock(
   'expo-brightness',
@@ -498,18 +499,21 @@ describe('the transactions table', () => {
     await openHome();
     await settle();
     expect(screen.getAllByTestId('tx-row').length).toBeLessThan(50);
-    // Scrolled down to row 5,000: that row and the three after it are drawn at their place.
+    // Scrolled down to row 5,000: that row and the ones after it in view are drawn at their
+    // place (a phone's row is a 44-point tap target).
+    const row = TABLE_SIZES.row;
+    expect(row).toBeGreaterThanOrEqual(44);
     await fireEvent.scroll(screen.getByTestId('tx-list'), {
       nativeEvent: {
-        contentOffset: { x: 0, y: 5_000 * 20 },
-        contentSize: { width: 390, height: 10_000 * 20 },
-        layoutMeasurement: { width: 390, height: 80 },
+        contentOffset: { x: 0, y: 5_000 * row },
+        contentSize: { width: 390, height: 10_000 * row },
+        layoutMeasurement: { width: 390, height: 3 * row },
       },
     });
     const drawn = screen.getAllByTestId('tx-row');
     expect(drawn.length).toBeLessThan(50);
     const tops = drawn.map((row) => StyleSheet.flatten(row.props.style).top);
-    for (const row of [5_000, 5_001, 5_002, 5_003]) expect(tops).toContain(row * 20);
+    for (const at of [5_000, 5_001, 5_002]) expect(tops).toContain(at * row);
     expect(tops).not.toContain(0);
   });
 });

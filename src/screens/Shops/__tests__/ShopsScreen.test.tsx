@@ -9,6 +9,7 @@ import {
   settle,
   signedInCases,
 } from '../../shared/account/__testing__/renderAccount';
+import { TWO_SHOPS as SHOPS } from '../../shared/shops/__testing__/shops';
 import { ShopsScreen } from '..';
 
 // The device's location service is the edge: asked only when the member presses "Поруч зі мною".
@@ -19,33 +20,6 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(),
 }));
 const location = jest.mocked(ExpoLocation);
-
-const every = (open: string, close: string) =>
-  [1, 2, 3, 4, 5, 6, 7].map((day) => ({ day, open, close }));
-const SHOPS = [
-  {
-    id: 1,
-    name: 'Лумера, Київ, вул. Хрещатик 22',
-    city: 'Київ',
-    address: 'вул. Хрещатик, 22',
-    lat: 50.4475,
-    lon: 30.5226,
-    phone: '+380 44 390 11 02',
-    hours: every('09:00', '21:00'),
-    exceptions: [],
-  },
-  {
-    id: 2,
-    name: 'Лумера, Львів, пл. Ринок 10',
-    city: 'Львів',
-    address: 'пл. Ринок, 10',
-    lat: 49.8419,
-    lon: 24.0316,
-    phone: '+380 32 240 21 01',
-    hours: every('10:00', '20:00'),
-    exceptions: [{ date: '2099-12-25' }],
-  },
-];
 
 const the = signedInCases();
 beforeEach(() => {

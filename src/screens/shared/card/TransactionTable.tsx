@@ -1,5 +1,6 @@
 import { Fragment, useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,21 +17,25 @@ import type { Transaction } from '../../../store/slices';
 import { AppText, nameFromContent, Theme } from '../../../ui';
 import { tableRow, tableRowCount, type TableRow } from './rules';
 
-export const TABLE_SIZES = { headerRow: 20, rowsArea: 80, row: 20 } as const;
+// A row is a tap target: 24 CSS pixels high on the web, 44 points on a phone.
+export const TABLE_SIZES = {
+  headerRow: 20,
+  row: Platform.OS === 'web' ? 24 : 44,
+} as const;
 
-// Rows of the table in view at once, and rows drawn beyond them either way, so a scroll shows
-// drawn rows while the next ones are made.
-const ROWS_IN_VIEW = TABLE_SIZES.rowsArea / TABLE_SIZES.row;
+// Rows drawn beyond those in view either way, so a scroll shows drawn rows while the next ones
+// are made.
 const ROWS_AROUND = 8;
 
-// The latest transactions: a header row, then four rows in view (blank ones fill a short
-// history). Every row has the same height, so the scroll area is as tall as all of them and
-// only the rows in sight (and a few around) are drawn, each at its place: a history of 10,000
-// draws as fast as one of 10.
+// The latest transactions: a header row, then `rowsInView` rows in view (blank ones fill a
+// short history). Every row has the same height, so the scroll area is as tall as all of them
+// and only the rows in sight (and a few around) are drawn, each at its place: a history of
+// 10,000 draws as fast as one of 10.
 export function TransactionTable({
   transactions,
   loaded = false,
   onOpen,
+  rowsInView = 4,
 }: {
   transactions: readonly Transaction[] | undefined;
   // The list has come from the platform at least once: empty, it says there is nothing yet
@@ -38,11 +43,13 @@ export function TransactionTable({
   loaded?: boolean;
   // A press on a row opens its transaction.
   onOpen?: (id: string | number) => void;
+  rowsInView?: number;
 }) {
   const count = tableRowCount(transactions);
+  const rowsArea = { height: rowsInView * TABLE_SIZES.row };
   const [top, setTop] = useState(0);
   const from = Math.max(0, top - ROWS_AROUND);
-  const to = Math.min(count, top + ROWS_IN_VIEW + ROWS_AROUND);
+  const to = Math.min(count, top + rowsInView + ROWS_AROUND);
   const shown: TableRow[] = [];
   for (let index = from; index < to; index++) shown.push(tableRow(transactions, index));
   const follow = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -50,18 +57,23 @@ export function TransactionTable({
     if (row !== top) setTop(row);
   };
   return (
-    <View style={styles.table} testID="tx-table">
+    <View testID="tx-table">
       <TransactionColumns
         style={[styles.tableRow, styles.header]}
         cellStyle={[styles.cell, styles.columnTitle]}
         divided
       />
       {loaded && (transactions?.length ?? 0) === 0 ? (
-        <View style={[styles.rows, styles.empty]} testID="tx-empty">
+        <View style={[styles.rows, rowsArea, styles.empty]} testID="tx-empty">
           <AppText style={styles.emptyText}>{t('noTransactionsFound')}</AppText>
         </View>
       ) : (
-        <ScrollView testID="tx-list" style={styles.rows} onScroll={follow} scrollEventThrottle={16}>
+        <ScrollView
+          testID="tx-list"
+          style={[styles.rows, rowsArea]}
+          onScroll={follow}
+          scrollEventThrottle={16}
+        >
           <View style={{ height: count * TABLE_SIZES.row }}>
             {shown.map((row, index) => (
               <Row key={row.key} row={row} top={(from + index) * TABLE_SIZES.row} onOpen={onOpen} />
@@ -162,9 +174,8 @@ export function TransactionCells({
 }
 
 const styles = StyleSheet.create({
-  table: { height: TABLE_SIZES.headerRow + TABLE_SIZES.rowsArea },
-  header: { backgroundColor: Theme.backgroundColor2 },
-  rows: { height: TABLE_SIZES.rowsArea, flexGrow: 0 },
+  header: { backgroundColor: Theme.backgroundColor2, height: TABLE_SIZES.headerRow },
+  rows: { flexGrow: 0 },
   tableRow: { height: TABLE_SIZES.row, flexDirection: 'row', alignItems: 'center' },
   placed: { position: 'absolute', left: 0, right: 0 },
   cell: { flex: 1, textAlign: 'center', fontSize: 12, color: Theme.primaryColor8 },

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { readFailure } from '../../../api';
 import { t } from '../../../locale';
 import type { AppDispatch } from '../../../store';
 import * as loaders from '../../../store/loaders';
+import { failureReason } from '../form/replies';
 
 // "Активувати" on a list's coupon or its detail: one press at a time per coupon, and the
 // platform's own words when it refuses (an expired or used coupon). Without a network the
@@ -20,7 +20,7 @@ export function useActivation() {
       setRefusals(({ [id]: _gone, ...rest }) => rest);
       dispatch(loaders.activateCoupon(id))
         .catch((failure: unknown) => {
-          const text = readFailure(failure).text ?? t('defaultConnectionError');
+          const text = failureReason(failure) ?? t('requestError');
           setRefusals((now) => ({ ...now, [id]: text }));
         })
         .then(() =>

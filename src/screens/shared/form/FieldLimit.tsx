@@ -1,12 +1,35 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, Theme } from '../../../ui';
-import { counterText, cutText } from './limits';
+import { counterText, cutText, keepWithin } from './limits';
+
+/**
+ * A form's bounded fields: `keep` answers what a field keeps of a change (at most its limit),
+ * and `cutField` names the field a paste did not fit, which says so until the next change.
+ */
+export function useFieldLimits<F extends string>(limits: Readonly<Record<F, number>>) {
+  const [cutField, setCutField] = useState<F | null>(null);
+  const keep = (field: F, typed: string): string => {
+    const kept = keepWithin(typed, limits[field]);
+    setCutField(kept.cut ? field : null);
+    return kept.text;
+  };
+  return { keep, cutField };
+}
 
 // Under a bounded field: how much of its room is taken, and, after a paste that did not fit,
-// that the rest was cut. Test ids `<testID>-count` and `<testID>-cut`.
-export function FieldLimit(props: { testID: string; length: number; limit: number; cut: boolean }) {
-  const { testID, length, limit, cut } = props;
+// that the rest was cut. Test ids `<testID>-count` and `<testID>-cut`. A field whose own check
+// says more than a count would (a phone, a code) goes without the counter.
+export function FieldLimit(props: {
+  testID: string;
+  length: number;
+  limit: number;
+  cut: boolean;
+  counter?: boolean;
+}) {
+  const { testID, length, limit, cut, counter = true } = props;
+  if (!counter && !cut) return null;
   return (
     <View style={styles.row}>
       {cut ? (
@@ -16,9 +39,11 @@ export function FieldLimit(props: { testID: string; length: number; limit: numbe
       ) : (
         <View style={styles.cut} />
       )}
-      <AppText style={styles.counter} testID={`${testID}-count`}>
-        {counterText(length, limit)}
-      </AppText>
+      {counter && (
+        <AppText style={styles.counter} testID={`${testID}-count`}>
+          {counterText(length, limit)}
+        </AppText>
+      )}
     </View>
   );
 }

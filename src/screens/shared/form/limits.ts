@@ -1,9 +1,11 @@
+import { FIELD_LIMITS } from '@kelvo/contract/limits';
+
 import { pluralForm, t } from '../../../locale';
 import type { Offers } from './person';
 
 // What the platform takes of a person's texts; the form stops there itself, so the member
 // never meets the platform's refusal of a longer one.
-export const PERSON_LIMITS = { firstName: 100, email: 254 } as const;
+export const PERSON_LIMITS = FIELD_LIMITS.person;
 
 /**
  * The text as a field keeps it: at most `limit` characters, and whether something was cut

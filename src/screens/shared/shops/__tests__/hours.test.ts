@@ -1,23 +1,7 @@
 import { setUpLocalisation } from '../../../../locale';
-import type { Shop } from '../../../../store/slices';
 import { kyivClock, nextException, openLine, openState } from '../hours';
 import { byDistance, distanceKm, distanceText, matchesSearch } from '../places';
-
-const every = (open: string, close: string, days = [1, 2, 3, 4, 5, 6, 7]) =>
-  days.map((day) => ({ day, open, close }));
-
-const shop = (fields: Partial<Shop>): Shop => ({
-  id: 1,
-  name: 'Лумера, Львів, пл. Ринок 10',
-  city: 'Львів',
-  address: 'пл. Ринок, 10',
-  lat: 49.8419,
-  lon: 24.0316,
-  phone: '+380 32 240 21 01',
-  hours: every('09:00', '21:00'),
-  exceptions: [],
-  ...fields,
-});
+import { every, shop } from '../__testing__/shops';
 
 const STREET = shop({
   hours: [...every('09:00', '21:00', [1, 2, 3, 4, 5, 6]), ...every('10:00', '19:00', [7])],
