@@ -55,7 +55,7 @@ export type {
   MemberWalletWithCardsRecord,
 } from './records';
 export type { Transaction, TransactionDetails, ReceiptLine, TransactionFilter } from './tx';
-export type { DocumentReply } from './message';
+export type { DocumentReply, InternalMessage, MarketingMessage } from './message';
 export type { Award } from './award';
 export type { Delivery, DeliveryChannel, Order, OrderLine, OrderStatus } from './order';
 export type { Coupon, CouponKind } from './coupon';

@@ -118,10 +118,7 @@ export const Document = looseObject({
 export type DocumentRecord = InferOutput<typeof Document>;
 
 /** The sent message's id, when the platform gave one. */
-const SentMessage = fallback(
-  looseObject({ id: Lenient(Id) }),
-  () => ({}) as { id?: number | string },
-);
+const SentMessage = fallback(looseObject({ id: Lenient(Id) }), () => ({}));
 
 // The account's records (the member's record, its cards and wallet) are the contract's, with
 // each field a screen copes without allowed to be missing, and amounts allowed as decimal

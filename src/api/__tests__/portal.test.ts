@@ -506,11 +506,11 @@ describe('what the readers get', () => {
       { rejected: MALFORMED },
     ],
     [
-      'a document without a text',
+      'a document, missing',
       () => message.loadFaq(),
       '/cwp/message/loadFAQ',
       null,
-      { rejected: MALFORMED },
+      { rejected: EMPTY },
     ],
     [
       'the wallet without its cards',
