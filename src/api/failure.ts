@@ -97,15 +97,20 @@ export function checked<R>(payload: unknown, isValid: (value: unknown) => value 
 }
 
 /**
- * `checked` for the loads of the customer, the transactions and the offers: a record whose
+ * `checked` for the customer's load: a record whose
  * `error` field is set rejects with that value itself, before the payload is checked for what
  * the reader uses, so the error the platform named reaches the loader (and the member).
  */
 export function checkedLoad<R>(payload: unknown, isValid: (value: unknown) => value is R): R {
+  throwNamedError(payload);
+  return checked(payload, isValid);
+}
+
+/** Rejects with the value of a payload's `error` field, when it is set. */
+export function throwNamedError(payload: unknown): void {
   const error =
     typeof payload === 'object' && payload !== null && !Array.isArray(payload)
       ? (payload as { error?: unknown }).error
       : undefined;
   if (error) throw error;
-  return checked(payload, isValid);
 }
