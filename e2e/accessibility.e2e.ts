@@ -66,6 +66,8 @@ async function auditScreen(page: Page) {
     }
     if (role === 'heading') headings.push({ level: Number(property('level') ?? 0), name });
   }
+  const mains = nodes.filter((node) => !node.ignored && node.role?.value === 'main').length;
+  if (mains !== 1) faults.push(`${mains} main landmarks`);
   const firsts = headings.filter((heading) => heading.level === 1);
   if (firsts.length > 1) {
     faults.push(`${firsts.length} level-1 headings: ${firsts.map((h) => h.name).join(' | ')}`);
@@ -268,6 +270,14 @@ test('signed in: the card screen, the code and every screen of the account', asy
     await page.goBack();
     await expect(page.getByTestId('account')).toBeVisible();
   }
+
+  await page.getByTestId('account-cards').click();
+  await page.getByTestId('cards-add').click();
+  await expect(page.getByTestId('add-card-number')).toBeVisible();
+  await expectSound(page, 'adding a card');
+  await page.getByTestId('add-card-submit').click();
+  await expect(page.getByTestId('add-card-number-problem')).toBeVisible();
+  await expectSound(page, 'adding a card, both fields wrong');
 });
 
 test('signed in: the coupons, both tabs, a coupon and the code with what the till applies', async ({
@@ -401,13 +411,21 @@ test('signed in: the rewards, an award, the basket, the orders, the shops, a sho
   await page.getByTestId('award-basket').click();
   await expect(page.getByTestId('basket')).toBeVisible();
   await expectSound(page, 'the basket');
-  await page.goBack();
-  await page.goBack();
-  await page.getByTestId('awards-orders').click();
-  await expect(page.getByTestId('orders')).toBeVisible();
+  await page.getByTestId('basket-pay').click();
+  await expect(page.getByTestId('delivery')).toBeVisible();
+  await page.getByTestId('delivery-confirm').click();
+  await expect(page.getByTestId('delivery-place-error')).toBeVisible();
+  await expectSound(page, 'delivery, no place chosen');
+  await page.getByTestId('delivery-shop-search').fill('Хрещатик');
+  await page.getByRole('radio', { name: /Хрещатик, 22/ }).click();
+  await expectSound(page, 'delivery to a shop');
+  await page.getByTestId('delivery-confirm').click();
+  await expect(page.getByTestId('order-placed')).toBeVisible();
+  await expectSound(page, 'the order placed');
+  await page.getByTestId('order-placed-orders').click();
+  await expect(page.getByTestId('orders').locator('[data-testid^="order-"]').first()).toBeVisible();
   await expectSound(page, 'the orders');
-  await page.goBack();
-  await page.goBack();
+  await page.goto('/account');
 
   await page.getByTestId('account-shops').click();
   await expect(page.getByTestId('shop-row').first()).toBeVisible();

@@ -47,9 +47,15 @@ export {
   MALFORMED_REPLY_ERROR,
   type Failure,
 } from './failure';
-export type { CustomerReply } from './customer';
+export type {
+  MemberRecord,
+  MemberCardRecord,
+  MemberPersonRecord,
+  MemberWalletRecord,
+  MemberWalletWithCardsRecord,
+} from './records';
 export type { Transaction, TransactionDetails, ReceiptLine, TransactionFilter } from './tx';
-export type { DocumentReply } from './message';
+export type { DocumentReply, InternalMessage, MarketingMessage } from './message';
 export type { Award } from './award';
 export type { Delivery, DeliveryChannel, Order, OrderLine, OrderStatus } from './order';
 export type { Coupon, CouponKind } from './coupon';

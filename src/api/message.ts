@@ -1,19 +1,10 @@
-import { fetchCWPApi, writeCWPApi } from './cwp';
-import { checked, checkedLoad, MALFORMED_REPLY_ERROR, tagged } from './failure';
-import { isRecord } from './transport';
+import { paths } from '@kelvo/contract/paths';
+import { call, callWrite, send } from './call';
+import type { DocumentRecord, InternalMessageRecord, MarketingMessageRecord } from './records';
 
-const isList = (value: unknown): value is unknown[] => Array.isArray(value);
-
-export type DocumentReply = { content: string };
-
-// A document is a text: a reply without one (nothing, or blank) is malformed, so it never
-// replaces the copy the member last read.
-async function documentOf(reply: Promise<unknown>): Promise<DocumentReply> {
-  const content = ((await reply) as { content?: unknown } | null | undefined)?.content;
-  if (typeof content !== 'string' || content.trim() === '')
-    throw tagged('malformed', { ...MALFORMED_REPLY_ERROR });
-  return { content };
-}
+export type MarketingMessage = MarketingMessageRecord;
+export type InternalMessage = InternalMessageRecord;
+export type DocumentReply = DocumentRecord;
 
 export const endPoints = {
   find: '/message/find',
@@ -28,53 +19,40 @@ export const endPoints = {
   loadAccountDeletion: '/message/loadAccountDeletion',
 } as const;
 
-// The carousel's messages; each one's fields are read where it is drawn.
-export async function getMarketingMessages(): Promise<unknown[]> {
-  return checkedLoad(
-    await fetchCWPApi(endPoints.find, { includeMobile: true, includeWWW: true }),
-    isList,
-  );
+// The carousel's offers: a payload that is not a list rejects; entries that are not records
+// are dropped.
+export function getMarketingMessages(): Promise<MarketingMessage[]> {
+  return call(paths.message.find, { includeMobile: true, includeWWW: true });
 }
 
-// The inbox: a list of records, each one's fields read where it is drawn. Entries that are
-// not records are dropped rather than failing the whole list.
-export async function getCWPInternalMessages(): Promise<Record<string, unknown>[]> {
-  const list = checked(await fetchCWPApi(endPoints.listCWPInternalMessages, {}), isList);
-  return list.filter(isRecord);
+// The inbox, both ways: a payload that is not a list rejects; entries that are not records are
+// dropped rather than failing the whole list.
+export function getCWPInternalMessages(): Promise<InternalMessage[]> {
+  return call(paths.message.listCWPInternalMessages, {});
 }
 
-export function markCWPInternalMessageAsRead(id: unknown) {
-  return writeCWPApi(endPoints.markCWPInternalMessageAsRead, { id });
+export function markCWPInternalMessageAsRead(id: InternalMessage['id']) {
+  return send(paths.message.markCWPInternalMessageAsRead, { id });
 }
 
 // Answers the id the platform gave the message, when it gave one.
-export async function sendCWPInternalMessage(
+export function sendCWPInternalMessage(
   subject: string,
   body: string,
   requestId?: string,
-): Promise<{ id?: number | string }> {
-  const reply = await writeCWPApi(endPoints.sendCWPInternalMessage, { subject, body }, requestId);
-  const id = isRecord(reply) ? reply.id : undefined;
-  return typeof id === 'number' || typeof id === 'string' ? { id } : {};
+): Promise<{ id?: number | string | null }> {
+  return callWrite(paths.message.sendCWPInternalMessage, { subject, body }, requestId);
 }
 
-export function loadPrivacyPolicy(): Promise<DocumentReply> {
-  return documentOf(fetchCWPApi(endPoints.loadPrivacyPolicy, {}));
-}
-
-export function loadFaq(): Promise<DocumentReply> {
-  return documentOf(fetchCWPApi(endPoints.loadFaq, {}));
-}
-
-export function loadTermsAndConditions(): Promise<DocumentReply> {
-  return documentOf(fetchCWPApi(endPoints.loadTermsAndConditions, {}));
-}
-
-export function loadCouponsTerms(): Promise<DocumentReply> {
-  return documentOf(fetchCWPApi(endPoints.loadCouponsTerms, {}));
-}
-
+// A document is a text: a reply without one (nothing, or blank) is malformed, so it never
+// replaces the copy the member last read.
+export const loadPrivacyPolicy = (): Promise<DocumentReply> =>
+  call(paths.message.loadPrivacyPolicy, {});
+export const loadFaq = (): Promise<DocumentReply> => call(paths.message.loadFaq, {});
+export const loadTermsAndConditions = (): Promise<DocumentReply> =>
+  call(paths.message.loadTermsAndConditions, {});
+export const loadCouponsTerms = (): Promise<DocumentReply> =>
+  call(paths.message.loadCouponsTerms, {});
 // What deleting an account erases and keeps, naming the club's operator.
-export function loadAccountDeletion(): Promise<DocumentReply> {
-  return documentOf(fetchCWPApi(endPoints.loadAccountDeletion, {}));
-}
+export const loadAccountDeletion = (): Promise<DocumentReply> =>
+  call(paths.message.loadAccountDeletion, {});

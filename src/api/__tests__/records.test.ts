@@ -1,9 +1,11 @@
-import { MALFORMED_REPLY_ERROR, NO_REPLY_ERROR, tx } from '..';
+import { MALFORMED_REPLY_ERROR, message, NO_REPLY_ERROR, tx } from '..';
 import { installFakeServer, ok, type FakeServer } from '../__testing__/fakeServer';
 import { signIn } from '../../store/__testing__/session';
 
 // The history's records as the app decodes them: what the platform sends today, what it has
 // sent before (amounts as texts, fields left out or null), and what no screen can use.
+
+const plain = (value: unknown) => JSON.parse(JSON.stringify(value));
 
 let server: FakeServer;
 
@@ -50,7 +52,7 @@ describe('the transactions', () => {
     server.reply('/cwp/tx/find', ok(payload));
     const read = await tx.getAll();
     // A field read as left out is gone from the row, not there as undefined.
-    expect(JSON.parse(JSON.stringify(read))).toEqual(rows);
+    expect(plain(read)).toEqual(rows);
   });
 
   it.each([
@@ -96,5 +98,92 @@ describe('one transaction with its receipt', () => {
   ])('rejects %s as a malformed reply', async (_, payload, rejection) => {
     server.reply('/cwp/tx/get', ok(payload));
     await expect(tx.get(41)).rejects.toEqual(rejection);
+  });
+});
+
+describe('the messages', () => {
+  const letter = {
+    id: 7,
+    direction: 'TO_MEMBER',
+    subject: 'Вітаємо',
+    body: 'Ваша картка готова',
+    sentDate: '2026-12-24T09:00:00.000Z',
+    read: false,
+  };
+  const offer = {
+    id: 3,
+    subject: 'Подвійні бали',
+    body: 'До неділі',
+    imageBinaryKey: 'offer-3',
+    url: 'https://lumera.example.com/akcii',
+    sendDate: '2026-12-20T00:00:00.000Z',
+    validTo: null,
+    channels: ['MOBILE'],
+  };
+
+  it.each([
+    ['a letter as the platform sends it', [letter], [letter]],
+    [
+      'a letter of the member',
+      [{ ...letter, direction: 'FROM_MEMBER' }],
+      [{ ...letter, direction: 'FROM_MEMBER' }],
+    ],
+    [
+      'an id as a text, a letter without a subject',
+      [{ id: '7', body: 'Текст' }],
+      [{ id: '7', body: 'Текст' }],
+    ],
+    [
+      'fields of the wrong kind, read as left out',
+      [{ id: 7, read: 'no', subject: 1 }],
+      [{ id: 7 }],
+    ],
+    ['entries that are not records, dropped', [letter, null, 'x'], [letter]],
+  ])('the inbox reads %s', async (_, payload, letters) => {
+    server.reply('/cwp/message/listCWPInternalMessages', ok(payload));
+    expect(plain(await message.getCWPInternalMessages())).toEqual(letters);
+  });
+
+  it.each([
+    ['an offer as the platform sends it', [offer], [offer]],
+    ['an offer without a picture or a link', [{ id: 3, body: 'x' }], [{ id: 3, body: 'x' }]],
+    ['entries that are not records, dropped', [null, offer], [offer]],
+  ])('the offers read %s', async (_, payload, offers) => {
+    server.reply('/cwp/message/find', ok(payload));
+    expect(plain(await message.getMarketingMessages())).toEqual(offers);
+  });
+
+  it.each([
+    ['the inbox', () => message.getCWPInternalMessages(), '/cwp/message/listCWPInternalMessages'],
+    ['the offers', () => message.getMarketingMessages(), '/cwp/message/find'],
+  ])('%s as a record in place of the list is a malformed reply', async (_, load, path) => {
+    server.reply(path, ok({ list: [] }));
+    await expect(load()).rejects.toEqual(MALFORMED_REPLY_ERROR);
+  });
+
+  it.each([
+    ['with its id', { id: 12 }, { id: 12 }],
+    ['without one', null, {}],
+    ['with an id of the wrong kind', { id: {} }, {}],
+  ])("a letter sent answers the platform's id %s", async (_, payload, sent) => {
+    server.reply('/cwp/message/sendCWPInternalMessage', ok(payload));
+    expect(plain(await message.sendCWPInternalMessage('Тема', 'Текст'))).toEqual(sent);
+  });
+});
+
+describe('the documents', () => {
+  it.each([
+    ['a text', { content: 'Правила клубу' }, { resolved: { content: 'Правила клубу' } }],
+    ['nothing at all', null, { rejected: NO_REPLY_ERROR }],
+    ['a blank text', { content: ' \n ' }, { rejected: MALFORMED_REPLY_ERROR }],
+    ['a number', { content: 7 }, { rejected: MALFORMED_REPLY_ERROR }],
+    ['no text', {}, { rejected: MALFORMED_REPLY_ERROR }],
+  ])('%s', async (_, payload, outcome) => {
+    server.reply('/cwp/message/loadTermsAndConditions', ok(payload));
+    const read = await message.loadTermsAndConditions().then(
+      (resolved) => ({ resolved }),
+      (rejected: unknown) => ({ rejected }),
+    );
+    expect(read).toEqual(outcome);
   });
 });

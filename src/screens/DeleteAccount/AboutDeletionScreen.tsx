@@ -11,7 +11,7 @@ import { AccountFrame } from '../shared/account/parts';
 import { documentBlocks, type DocumentBlock } from '@kelvo/contract/documents';
 import type { ScreenProps } from '../routes';
 
-type StoreProps = { content: unknown };
+type StoreProps = { content: string | null };
 type DispatchProps = { deleteAfterSignIn(): void; load(): Promise<unknown> };
 export type AboutDeletionProps = ScreenProps<'AboutDeletion'> &
   StoreProps &

@@ -21,7 +21,7 @@ const DOCUMENTS: Record<
   DocumentKind,
   {
     title: TranslationKey;
-    select(state: RootState): unknown;
+    select(state: RootState): string | null;
     load(): ReturnType<typeof loaders.loadFaq>;
   }
 > = {
@@ -46,7 +46,7 @@ const DOCUMENTS: Record<
 // The member's copy in the account area and the visitor's on the public pages take the same
 // parameters.
 type OwnProps = ScreenProps<'Document'> | ScreenProps<'PublicDocument'>;
-type StoreProps = { content: unknown };
+type StoreProps = { content: string | null };
 type DispatchProps = { load(kind: DocumentKind): Promise<unknown> };
 export type DocumentProps = OwnProps & StoreProps & DispatchProps & { isConnected: boolean };
 

@@ -114,57 +114,59 @@ function Login3({ isConnected, customer, ...store }: Props) {
     <SignInFrame>
       {/* Scrolls once the address for e-mails is asked and the step no longer fits a small
           phone; otherwise it stands as it always has. */}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.upper}>
-          <ErrorBoxOr error={state.error} isConnected={isConnected} errorMsg={state.errorMsg} />
-        </View>
-        <View style={styles.lower}>
-          <StepLabel step="step3" />
-          <AppText style={styles.label}>{t('firstName')}*</AppText>
-          <StepInput
-            testID="firstname-input"
-            style={styles.input}
-            value={state.firstName}
-            onChangeText={handleFirstNameChange}
-            keyboardType="default"
-            autoComplete="given-name"
-            textContentType="givenName"
-            autoCapitalize="words"
-            accessibilityLabel={t('firstName')}
-            numberOfLines={1}
-          />
-          <FieldLimit
-            testID="firstname"
-            length={state.firstName.length}
-            limit={PERSON_LIMITS.firstName}
-            cut={state.firstNameCut}
-          />
-          <AppText style={styles.label}>{t('birthDate')}*</AppText>
-          <DatePicker
-            minDate={minDate}
-            maxDate={maxDate}
-            selectedDate={state.birthDate}
-            width={width - 60}
-            height={120}
-            containerStyle={birthDateFrame}
-            onDateChanged={handleBirthDateChange}
-          />
-          <GenderRow
-            testIDPrefix="gender"
-            gender={state.gender}
-            onChange={handleGenderChange}
-            style={styles.genderRow}
-          />
-          <OffersChoice
-            testIDPrefix="offers"
-            offers={state.offers}
-            onChange={(offers) => update({ offers, emailProblem: null })}
-            emailProblem={state.emailProblem}
-            style={styles.offers}
-          />
-          <OkButton testID="login3-submit" isLoading={state.isLoading} onPress={sendForm} />
-        </View>
-      </ScrollView>
+      <View style={styles.main} role="main">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.upper}>
+            <ErrorBoxOr error={state.error} isConnected={isConnected} errorMsg={state.errorMsg} />
+          </View>
+          <View style={styles.lower}>
+            <StepLabel step="step3" />
+            <AppText style={styles.label}>{t('firstName')}*</AppText>
+            <StepInput
+              testID="firstname-input"
+              style={styles.input}
+              value={state.firstName}
+              onChangeText={handleFirstNameChange}
+              keyboardType="default"
+              autoComplete="given-name"
+              textContentType="givenName"
+              autoCapitalize="words"
+              accessibilityLabel={t('firstName')}
+              numberOfLines={1}
+            />
+            <FieldLimit
+              testID="firstname"
+              length={state.firstName.length}
+              limit={PERSON_LIMITS.firstName}
+              cut={state.firstNameCut}
+            />
+            <AppText style={styles.label}>{t('birthDate')}*</AppText>
+            <DatePicker
+              minDate={minDate}
+              maxDate={maxDate}
+              selectedDate={state.birthDate}
+              width={width - 60}
+              height={120}
+              containerStyle={birthDateFrame}
+              onDateChanged={handleBirthDateChange}
+            />
+            <GenderRow
+              testIDPrefix="gender"
+              gender={state.gender}
+              onChange={handleGenderChange}
+              style={styles.genderRow}
+            />
+            <OffersChoice
+              testIDPrefix="offers"
+              offers={state.offers}
+              onChange={(offers) => update({ offers, emailProblem: null })}
+              emailProblem={state.emailProblem}
+              style={styles.offers}
+            />
+            <OkButton testID="login3-submit" isLoading={state.isLoading} onPress={sendForm} />
+          </View>
+        </ScrollView>
+      </View>
     </SignInFrame>
   );
 }
@@ -180,6 +182,7 @@ export const Login3Screen = connect(
 )(withConnectionHandler(Login3));
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   content: {
     flexGrow: 1,
     marginHorizontal: 30,

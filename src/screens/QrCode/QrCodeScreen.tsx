@@ -109,6 +109,7 @@ export function QrCodeScreen({ navigation, route }: ScreenProps<'QrCode'>) {
     <View style={styles.screen}>
       <TapArea
         testID="qr-screen"
+        role="main"
         style={[styles.content, portrait ? styles.column : styles.row]}
         onPress={() => {
           if (state.current.portrait) goBack();

@@ -192,16 +192,16 @@ describe('loaders the account area adds to', () => {
     expect(store.getState().data.transactions.list).toEqual([{ id: 2 }]);
   });
 
-  it.each([[ok({})], [ok({ content: 7 })], [ok({ content: '  ' })], [ok(null)]])(
-    'a document reply without a text (%p) keeps the stored copy',
-    async (reply) => {
-      signIn();
-      server.reply('/cwp/message/loadPrivatePolicy', ok({ content: 'Текст політики.' }), reply);
-      await dispatch(loadPrivacyPolicy());
-      await expect(dispatch(loadPrivacyPolicy())).rejects.toMatchObject({
-        errorCode: 'MALFORMED_REPLY',
-      });
-      expect(store.getState().data.messages.privacyPolicy).toBe('Текст політики.');
-    },
-  );
+  it.each([
+    [ok({}), 'MALFORMED_REPLY'],
+    [ok({ content: 7 }), 'MALFORMED_REPLY'],
+    [ok({ content: '  ' }), 'MALFORMED_REPLY'],
+    [ok(null), 'EMPTY_REPLY'],
+  ])('a document reply without a text (%p) keeps the stored copy', async (reply, errorCode) => {
+    signIn();
+    server.reply('/cwp/message/loadPrivatePolicy', ok({ content: 'Текст політики.' }), reply);
+    await dispatch(loadPrivacyPolicy());
+    await expect(dispatch(loadPrivacyPolicy())).rejects.toMatchObject({ errorCode });
+    expect(store.getState().data.messages.privacyPolicy).toBe('Текст політики.');
+  });
 });

@@ -349,6 +349,30 @@ describe('bad stored data costs only what cannot be read, never the tokens with 
       { tokens: true, lost: ['customer'] },
     ],
     [
+      'a customer whose cards are no list',
+      () => [
+        fakeStorage(versioned({ ...loadedData(), customer: { data: { cards: 'C' } } })),
+        goodSecure(),
+      ],
+      { tokens: true, lost: ['customer'] },
+    ],
+    [
+      'a customer with a card whose number is a number',
+      () => [
+        fakeStorage(versioned({ ...loadedData(), customer: { data: { cards: [{ no: 981 }] } } })),
+        goodSecure(),
+      ],
+      { tokens: true, lost: ['customer'] },
+    ],
+    [
+      'a customer whose person is a text',
+      () => [
+        fakeStorage(versioned({ ...loadedData(), customer: { data: { person: 'P' } } })),
+        goodSecure(),
+      ],
+      { tokens: true, lost: ['customer'] },
+    ],
+    [
       'a transactions list that is a record',
       () => [
         fakeStorage(versioned({ ...loadedData(), transactions: { list: { a: 1 } } })),

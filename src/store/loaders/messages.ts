@@ -42,28 +42,30 @@ export const updateMarketingMessagesError = (error: unknown) => ({
   type: UPDATE_MARKETING_MESSAGES_ERROR,
   error,
 });
-export const updateInternalMessages = (messages: unknown) => ({
+export const updateInternalMessages = (messages: InternalMessage[]) => ({
   type: UPDATE_INTERNAL_MESSAGES,
   messages,
 });
-export const updateFaq = (faq: unknown) => ({ type: UPDATE_FAQ, faq });
-export const updatePrivacyPolicy = (privacyPolicy: unknown) => ({
+export const updateFaq = (faq: string) => ({ type: UPDATE_FAQ, faq });
+export const updatePrivacyPolicy = (privacyPolicy: string) => ({
   type: UPDATE_PRIVACY_POLICY,
   privacyPolicy,
 });
-export const updateTermsAndConditions = (termsAndConditions: unknown) => ({
+export const updateTermsAndConditions = (termsAndConditions: string) => ({
   type: UPDATE_TERMS_AND_CONDITIONS,
   termsAndConditions,
 });
-export const updateCouponsTerms = (couponsTerms: unknown) => ({
+export const updateCouponsTerms = (couponsTerms: string) => ({
   type: UPDATE_COUPONS_TERMS,
   couponsTerms,
 });
 
 // Newest first. A date that cannot be read yields NaN, which sort takes as "equal".
 function newestFirst(a: MarketingMessage, b: MarketingMessage): number {
-  return new Date(b.sendDate as string).getTime() - new Date(a.sendDate as string).getTime();
+  return timeOf(b.sendDate) - timeOf(a.sendDate);
 }
+
+const timeOf = (date: string | null | undefined) => new Date(date ?? NaN).getTime();
 
 export function getMarketingMessages(): LoaderThunk<MarketingMessage[] | undefined> {
   return async (dispatch, getState) => {
@@ -71,7 +73,7 @@ export function getMarketingMessages(): LoaderThunk<MarketingMessage[] | undefin
     dispatch(updateMarketingMessagesPending(true));
     try {
       // The api rejects a payload that is not a list.
-      const reply = (await message.getMarketingMessages()) as MarketingMessage[];
+      const reply = await message.getMarketingMessages();
       reply.sort(newestFirst);
       dispatch(updateMarketingMessagesSuccess(reply));
       return reply;
@@ -85,7 +87,7 @@ export function getMarketingMessages(): LoaderThunk<MarketingMessage[] | undefin
 // The plain loaders always ask the server and report failures unchanged.
 
 function sentAt(message: InternalMessage): number {
-  const time = new Date(message.sentDate as string).getTime();
+  const time = timeOf(message.sentDate);
   return Number.isNaN(time) ? 0 : time;
 }
 
@@ -93,7 +95,7 @@ function sentAt(message: InternalMessage): number {
 // messages read here while the platform could not be told stay read, and it is told again.
 export function getCWPInternalMessages(): LoaderThunk<void> {
   return async (dispatch, getState) => {
-    const list: InternalMessage[] = await message.getCWPInternalMessages();
+    const list = await message.getCWPInternalMessages();
     list.sort((a, b) => sentAt(b) - sentAt(a));
     dispatch(updateInternalMessages(list));
     for (const id of getReadUntold(getState())) {
@@ -165,7 +167,7 @@ export function sendInternalMessage(subject: string, body: string): LoaderThunk<
 // member last read, which is what they see when offline.
 function documentLoader(
   load: () => Promise<DocumentReply>,
-  update: (document: unknown) => { type: string },
+  update: (document: string) => { type: string },
 ): () => LoaderThunk<void> {
   return () => async (dispatch) => {
     const reply = await load();
@@ -186,7 +188,7 @@ export const loadCouponsTerms = documentLoader(
   () => message.loadCouponsTerms(),
   updateCouponsTerms,
 );
-export const updateAccountDeletion = (accountDeletion: unknown) => ({
+export const updateAccountDeletion = (accountDeletion: string) => ({
   type: UPDATE_ACCOUNT_DELETION,
   accountDeletion,
 });

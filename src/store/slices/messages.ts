@@ -1,27 +1,14 @@
-import type { KeptWrite } from '../../api';
+import type { InternalMessage, KeptWrite, MarketingMessage } from '../../api';
 import { failed, initialResource, invalidated, pendingSet, succeeded } from './resource';
 import type { ResourceSlice } from './resource';
 import { UPDATE_CUSTOMER_SUCCESS } from './customer';
 import { CLEAR_SESSION, type SessionAction } from './session';
 import type { StoreState } from './state';
 
-export type MarketingMessage = {
-  imageBinaryKey?: string | null;
-  body?: string | null;
-  sendDate?: string;
-  [field: string]: unknown;
-};
-
-// A message between the club and the member, either way.
-export type InternalMessage = {
-  id?: number | string;
-  direction?: 'TO_MEMBER' | 'FROM_MEMBER' | string;
-  subject?: string | null;
-  body?: string | null;
-  sentDate?: string;
-  read?: boolean;
-  [field: string]: unknown;
-};
+// The offers and the messages as src/api decodes them. Lists stored by earlier versions passed
+// a looser reader: `internalList` drops their entries that are not records, and the screens
+// read each field by its kind.
+export type { InternalMessage, MarketingMessage };
 
 // What the member is writing to the club, kept until it is sent; `write`: the request id it was
 // last sent with, so sending it again (after a time-out, or a reload) is the same write.
@@ -33,7 +20,7 @@ const isKeptWrite = (value: unknown): value is KeptWrite =>
   typeof (value as KeptWrite).requestId === 'string' &&
   typeof (value as KeptWrite).content === 'string';
 
-// The documents are whatever the server sent as their `content`.
+// The documents are the texts the platform sent as their `content`; null until one has come.
 export type MessagesState = {
   marketing: ResourceSlice & { list: MarketingMessage[] | null };
   internal: InternalMessage[];
@@ -44,13 +31,15 @@ export type MessagesState = {
   // A draft the platform's end of the session interrupted, kept for its member alone: it comes
   // back when they sign in again, and goes when somebody else does.
   keptDraft?: { owner: string; draft: MessageDraft };
-  faq: unknown;
-  privacyPolicy: unknown;
-  termsAndConditions: unknown;
-  couponsTerms: unknown;
+  faq: Document;
+  privacyPolicy: Document;
+  termsAndConditions: Document;
+  couponsTerms: Document;
   // Absent in a record stored before the deletion page was the platform's.
-  accountDeletion?: unknown;
+  accountDeletion?: Document;
 };
+
+type Document = string | null;
 
 export const INVALIDATE_MARKETING_MESSAGES = 'messages/INVALIDATE_MARKETING_MESSAGES';
 export const UPDATE_MARKETING_MESSAGES_PENDING = 'messages/UPDATE_MARKETING_MESSAGES_PENDING';
@@ -80,11 +69,11 @@ export type MessagesAction =
   | { type: typeof UPDATE_MESSAGE_DRAFT; draft: MessageDraft }
   | { type: typeof KEEP_DRAFT_FOR; owner: string; draft: MessageDraft }
   | { type: typeof UPDATE_CUSTOMER_SUCCESS; customer: { person?: unknown } | null }
-  | { type: typeof UPDATE_FAQ; faq: unknown }
-  | { type: typeof UPDATE_PRIVACY_POLICY; privacyPolicy: unknown }
-  | { type: typeof UPDATE_TERMS_AND_CONDITIONS; termsAndConditions: unknown }
-  | { type: typeof UPDATE_COUPONS_TERMS; couponsTerms: unknown }
-  | { type: typeof UPDATE_ACCOUNT_DELETION; accountDeletion: unknown };
+  | { type: typeof UPDATE_FAQ; faq: string }
+  | { type: typeof UPDATE_PRIVACY_POLICY; privacyPolicy: string }
+  | { type: typeof UPDATE_TERMS_AND_CONDITIONS; termsAndConditions: string }
+  | { type: typeof UPDATE_COUPONS_TERMS; couponsTerms: string }
+  | { type: typeof UPDATE_ACCOUNT_DELETION; accountDeletion: string };
 
 const noList = <T>() => Object.freeze([]) as unknown as T[];
 
@@ -119,13 +108,11 @@ export function messages(
       const untold = untoldList(state);
       if (untold.length === 0) return { ...state, internal: act.messages };
       const internal = act.messages.map((message) =>
-        isRecordOf(message) && untold.includes(message.id) && message.read === false
+        untold.includes(message.id) && message.read === false
           ? { ...message, read: true }
           : message,
       );
-      const stillUnread = new Set(
-        act.messages.filter((m) => isRecordOf(m) && m.read === false).map((m) => m.id),
-      );
+      const stillUnread = new Set(act.messages.filter((m) => m.read === false).map((m) => m.id));
       return { ...state, internal, readUntold: untold.filter((id) => stillUnread.has(id)) };
     }
     case MARK_INTERNAL_MESSAGE_READ: {
@@ -228,9 +215,13 @@ export const getMessageDraft = (state: StoreState): MessageDraft => {
     ...(isKeptWrite(draft?.write) ? { write: draft.write } : {}),
   };
 };
-export const getTermsAndConditions = (state: StoreState) => state.data.messages.termsAndConditions;
-export const getPrivacyPolicy = (state: StoreState) => state.data.messages.privacyPolicy;
-export const getCouponsTerms = (state: StoreState) => state.data.messages.couponsTerms;
+// A stored copy of another kind (a damaged record) reads as none: the screen loads it again.
+const documentOf = (text: unknown): Document => (typeof text === 'string' ? text : null);
+export const getTermsAndConditions = (state: StoreState) =>
+  documentOf(state.data.messages.termsAndConditions);
+export const getPrivacyPolicy = (state: StoreState) =>
+  documentOf(state.data.messages.privacyPolicy);
+export const getCouponsTerms = (state: StoreState) => documentOf(state.data.messages.couponsTerms);
 export const getAccountDeletion = (state: StoreState) =>
-  state.data.messages.accountDeletion ?? null;
-export const getFAQ = (state: StoreState) => state.data.messages.faq;
+  documentOf(state.data.messages.accountDeletion);
+export const getFAQ = (state: StoreState) => documentOf(state.data.messages.faq);

@@ -3,14 +3,14 @@ import { formatFullDate, pluralForm, t } from '../../../locale';
 import type { InternalMessage, MarketingMessage } from '../../../store/slices';
 
 /** "24.12.2026" in the device's time; a date that cannot be read shows as none. */
-export function messageDate(sentDate: unknown): string {
+export function messageDate(sentDate: string | null | undefined): string {
   const date = typeof sentDate === 'string' ? new Date(sentDate) : null;
   if (!date || Number.isNaN(date.getTime())) return '';
   return formatFullDate(date);
 }
 
 /** The first line with something in it, as the list shows it under the subject. */
-export function firstLine(body: unknown): string {
+export function firstLine(body: string | null | undefined): string {
   if (typeof body !== 'string') return '';
   return (
     body
@@ -20,7 +20,8 @@ export function firstLine(body: unknown): string {
   );
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+// A list stored by an earlier version may hold fields of another kind: they read as none.
+const textOf = (value: string | null | undefined) => (typeof value === 'string' ? value : '');
 
 export const subjectOf = (message: InternalMessage) => textOf(message.subject);
 export const bodyOf = (message: InternalMessage) => textOf(message.body);

@@ -75,7 +75,7 @@ describe('card choice', () => {
     [[{ no: '123' }], null],
     [[], null],
     [undefined, null],
-    [[{}, null, { no: 9810003 }, { no: '9810004' }], '9810004'],
+    [[{}, { type: 'PLASTIC' }, { no: '9810004' }], '9810004'],
     [[{ no: '' }], null],
   ])('%j gives %p', (cards, cardNo) => {
     expect(pickCardNo(cards)).toBe(cardNo);
@@ -136,7 +136,6 @@ describe('formatCardNo', () => {
     [' 9815-1446 ', '9815 1446'],
     ['', ''],
     [null, ''],
-    [9815144698614, ''],
   ])('%p is shown as %p', (cardNo, shown) => {
     expect(formatCardNo(cardNo)).toBe(shown);
   });

@@ -1,5 +1,8 @@
 import { firstLine, messageDate, offerLink, offerTitle, unreadText } from '../rules';
 
+// A field as a list stored by an earlier version may hold it, of any kind.
+const stored = <T>(value: unknown) => value as T;
+
 describe('the unread count in words', () => {
   it.each([
     [1, '1 непрочитане'],
@@ -28,13 +31,13 @@ describe('what a message shows', () => {
     [null, ''],
     [42, ''],
   ])('first line of %j is %j', (body, line) => {
-    expect(firstLine(body)).toBe(line);
+    expect(firstLine(stored(body))).toBe(line);
   });
 
   it.each([['not a date'], [''], [null], [1735000000000]])(
     'a date it cannot read (%j) shows as none',
     (sentDate) => {
-      expect(messageDate(sentDate)).toBe('');
+      expect(messageDate(stored(sentDate))).toBe('');
     },
   );
 });
@@ -50,7 +53,7 @@ describe('the link of an offer', () => {
     ['', null],
     [7, null],
   ])('%j opens as %j', (url, link) => {
-    expect(offerLink({ url })).toBe(link);
+    expect(offerLink({ url: stored(url) })).toBe(link);
   });
 });
 
@@ -61,6 +64,6 @@ describe('the name of an offer', () => {
     [{ subject: 7, body: null }, 'Пропозиції'],
     [null, 'Пропозиції'],
   ])('%j is named %j', (offer, name) => {
-    expect(offerTitle(offer)).toBe(name);
+    expect(offerTitle(stored(offer))).toBe(name);
   });
 });
