@@ -2,7 +2,7 @@
 // card's number and the table rows, as plain functions that can be checked without drawing.
 
 import { formatDayMonth, formatFullDate, formatMoney } from '../../../locale';
-import type { Card, Customer } from '../../../store/slices';
+import type { Card, Customer, Transaction } from '../../../store/slices';
 
 export { formatDayMonth, formatFullDate };
 
@@ -27,13 +27,8 @@ export type TableRow =
     }
   | { kind: 'blank'; key: string };
 
-export type TransactionRecord = {
-  id?: unknown;
-  date?: unknown;
-  primaryBalanceEarned?: unknown;
-  primaryBalanceBurned?: unknown;
-  [field: string]: unknown;
-};
+// A row stored by an earlier version may be null: it reads as a row without a field.
+type TransactionRow = Transaction | null;
 
 // Reads the leading decimal number of a text (the server sends amounts as numbers or as
 // decimal texts, sometimes with a unit after them), the way parseFloat does.
@@ -89,15 +84,18 @@ export function isLandscape(orientation: string | undefined): boolean {
 
 // How many rows the table has: one per transaction, then blank rows so it always shows at
 // least seven.
-export function tableRowCount(transactions: unknown): number {
+export function tableRowCount(transactions: readonly TransactionRow[] | undefined): number {
   return Math.max(Array.isArray(transactions) ? transactions.length : 0, MIN_TABLE_ROWS);
 }
 
 // The table's row at `index`. The table makes only the rows in sight (and a few around), and
 // their cells are formatted when drawn: a history of 10,000 is not gone through whole before
 // the first row shows.
-export function tableRow(transactions: unknown, index: number): TableRow {
-  const list: TransactionRecord[] = Array.isArray(transactions) ? transactions : [];
+export function tableRow(
+  transactions: readonly TransactionRow[] | undefined,
+  index: number,
+): TableRow {
+  const list: readonly TransactionRow[] = Array.isArray(transactions) ? transactions : [];
   if (index >= list.length) return { kind: 'blank', key: `blank:${index}` };
   const tx = list[index];
   return {
