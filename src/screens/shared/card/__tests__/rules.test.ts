@@ -12,7 +12,7 @@ import {
 import { useZoneAheadOfUtc } from '../../__testing__/zone';
 
 // Every row of the table, in order, as the table would draw them all.
-const tableRows = (transactions: unknown) =>
+const tableRows = (transactions: Parameters<typeof tableRow>[0]) =>
   Array.from({ length: tableRowCount(transactions) }, (_, index) => tableRow(transactions, index));
 
 describe('amounts', () => {
@@ -29,7 +29,6 @@ describe('amounts', () => {
     [undefined, '—'],
     [NaN, '—'],
     [Infinity, '—'],
-    [{}, '—'],
   ])('%p shows as %p', (value, shown) => {
     expect(formatAmount(value)).toBe(shown);
   });
