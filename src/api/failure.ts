@@ -86,3 +86,12 @@ export function readFailure(rejection: unknown): Failure {
   if (code === null) return { kind: 'other', text };
   return MALFORMED_CODES.has(code) ? { kind: 'malformed', text } : { kind: 'refused', code, text };
 }
+
+/** Rejects with the value of a payload's `error` field, when it is set. */
+export function throwNamedError(payload: unknown): void {
+  const error =
+    typeof payload === 'object' && payload !== null && !Array.isArray(payload)
+      ? (payload as { error?: unknown }).error
+      : undefined;
+  if (error) throw error;
+}

@@ -22,12 +22,13 @@ import {
 import { paths } from '@kelvo/contract/paths';
 import { Card, Person, Wallet } from '@kelvo/contract/records';
 
-// The app's readers of the account's and the history's records: what the platform has sent over the years and
-// what earlier versions stored on the device, which is more than the contract's records
-// allow. A screen copes with a field left out or unreadable (it shows "—" or nothing), so a
-// field of the wrong kind reads as left out rather than losing the row. Imported by
-// ./decode.ts alone: the web start must not carry the schema library (types may be imported
-// anywhere).
+// The app's readers of the account's and the history's records, where a screen copes with less
+// than the contract's records promise. Imported by ./decode.ts alone: the web start must not
+// carry the schema library (types may be imported anywhere).
+
+// The history's records: what the platform has sent over the years and what earlier versions
+// stored on the device. A screen copes with a field left out or unreadable (it shows "—" or
+// nothing), so a field of the wrong kind reads as left out rather than losing the row.
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
