@@ -29,6 +29,9 @@ export type TableRow =
     }
   | { kind: 'blank'; key: string };
 
+// A row stored by an earlier version may be null: it reads as a row without a field.
+type TransactionRow = Transaction | null;
+
 // Reads the leading decimal number of a text (the server sends amounts as numbers or as
 // decimal texts, sometimes with a unit after them), the way parseFloat does.
 export function readAmount(value: Amount): number | null {
@@ -83,18 +86,18 @@ export function isLandscape(orientation: string | undefined): boolean {
 
 // How many rows the table has: one per transaction, then blank rows so it always shows at
 // least seven.
-export function tableRowCount(transactions: readonly Transaction[] | undefined): number {
-  return Math.max(transactions?.length ?? 0, MIN_TABLE_ROWS);
+export function tableRowCount(transactions: readonly TransactionRow[] | undefined): number {
+  return Math.max(Array.isArray(transactions) ? transactions.length : 0, MIN_TABLE_ROWS);
 }
 
 // The table's row at `index`. The table makes only the rows in sight (and a few around), and
 // their cells are formatted when drawn: a history of 10,000 is not gone through whole before
 // the first row shows.
 export function tableRow(
-  transactions: readonly Transaction[] | undefined,
+  transactions: readonly TransactionRow[] | undefined,
   index: number,
 ): TableRow {
-  const list = transactions ?? [];
+  const list: readonly TransactionRow[] = Array.isArray(transactions) ? transactions : [];
   if (index >= list.length) return { kind: 'blank', key: `blank:${index}` };
   const tx = list[index];
   return {

@@ -9,10 +9,11 @@ import {
   tableRow,
   tableRowCount,
 } from '../rules';
+import type { Transaction } from '../../../../store/slices';
 import { useZoneAheadOfUtc } from '../../__testing__/zone';
 
 // Every row of the table, in order, as the table would draw them all.
-const tableRows = (transactions: Parameters<typeof tableRow>[0]) =>
+const tableRows = (transactions: readonly Transaction[] | undefined) =>
   Array.from({ length: tableRowCount(transactions) }, (_, index) => tableRow(transactions, index));
 
 describe('amounts', () => {
