@@ -65,8 +65,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The Metro transformer runs in Node, as the config files do.
-    files: ['metro.transformer.js'],
+    // The Metro transformer and the shaken libraries run in Node, as the config files do.
+    files: ['metro.transformer.js', 'metro.shaken.js'],
     languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly' } },
   },
   {

@@ -46,8 +46,11 @@ test('a start at / draws Home before any chunk; the navigator comes once idle an
 }) => {
   await signedInMember(page, platform);
   const scripts: string[] = [];
+  // Every request of the start in its order: the chunk and the offers' pictures.
+  const asked: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(fileName(request.url()));
+    asked.push(new URL(request.url()).pathname);
   });
   // What the page's first draw holds: the restored state has decided the branch before it.
   await page.addInitScript(() => {
@@ -59,6 +62,9 @@ test('a start at / draws Home before any chunk; the navigator comes once idle an
     });
     watch.observe(document, { childList: true, subtree: true });
   });
+  // What the sign-in's Home was still fetching is not this start's.
+  await page.waitForLoadState('networkidle');
+  asked.length = 0;
   await page.goto('/');
   await expect(screens(page).home.greeting).toBeVisible();
   // Home is in the first draw: no start screen or blank page before it.
@@ -77,6 +83,10 @@ test('a start at / draws Home before any chunk; the navigator comes once idle an
     expect.stringMatching(DECODERS_CHUNK),
     expect.stringMatching(NAVIGATOR_CHUNK),
   ]);
+  // The first offer's picture waits for the first paint and goes out after the chunk.
+  const firstPicture = asked.findIndex((where) => where.startsWith('/binary/img/'));
+  expect(firstPicture).toBeGreaterThan(-1);
+  expect(firstPicture).toBeGreaterThan(asked.findIndex((where) => /\/webNavigator-/.test(where)));
 
   await page.getByTestId('home-account').click();
   await expect(page.getByTestId('account')).toBeVisible();

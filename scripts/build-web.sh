@@ -9,7 +9,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 stamp=dist/.built
-if [ -f "$stamp" ] && [ -z "$(find src contract public index.ts app.config.ts metro.config.js metro.transformer.js scripts/build-web.sh package-lock.json server/src/security/contentPolicy.ts scripts/make-service-worker.mjs scripts/compress-web.mjs -newer "$stamp" -print -quit)" ]; then
+if [ -f "$stamp" ] && [ -z "$(find src contract public index.ts app.config.ts metro.config.js metro.transformer.js metro.shaken.js scripts/build-web.sh package-lock.json server/src/security/contentPolicy.ts scripts/make-service-worker.mjs scripts/compress-web.mjs -newer "$stamp" -print -quit)" ]; then
   exit 0
 fi
 echo "Building the web app…"

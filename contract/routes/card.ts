@@ -4,6 +4,7 @@ import { route } from '../envelope';
 import { paths } from '../paths';
 import { Card } from '../records';
 import { OptionalBool, OptionalText, PortalBody, Text, WholeNumber, WriteBody } from '../schema';
+import { ErrorCode } from '../errorCodes';
 
 // The member's cards: the app's virtual card, and plastic cards blocked and unblocked.
 
@@ -27,7 +28,7 @@ export const card = {
     summary: 'Makes the virtual card of a member who has none',
     body: WriteBody({ personId: WholeNumber(1) }),
     response: Card,
-    errors: ['PERSON_NOT_FOUND', 'VIRTUAL_CARD_EXISTS'],
+    errors: [ErrorCode.PERSON_NOT_FOUND, ErrorCode.VIRTUAL_CARD_EXISTS],
   }),
   block: route(paths.card.block, {
     summary: "Blocks one of the member's plastic cards",
@@ -38,7 +39,7 @@ export const card = {
       withdrawn: OptionalBool(),
     }),
     response: Card,
-    errors: ['CARD_NOT_FOUND', 'VIRTUAL_CARD'],
+    errors: [ErrorCode.CARD_NOT_FOUND, ErrorCode.VIRTUAL_CARD],
   }),
   unblock: route(paths.card.unblock, {
     summary: "Unblocks one of the member's cards",
@@ -48,7 +49,7 @@ export const card = {
       comment: OptionalText(2000),
     }),
     response: Card,
-    errors: ['CARD_NOT_FOUND', 'CARD_NOT_BLOCKED'],
+    errors: [ErrorCode.CARD_NOT_FOUND, ErrorCode.CARD_NOT_BLOCKED],
   }),
   modify: route(paths.card.modify, {
     summary: "Changes how one of the member's cards earns and spends points",
@@ -58,7 +59,7 @@ export const card = {
       depositBurnDisabled: OptionalBool(),
     }),
     response: Card,
-    errors: ['CARD_NOT_FOUND'],
+    errors: [ErrorCode.CARD_NOT_FOUND],
   }),
   exists: route(paths.card.exists, {
     summary: 'Whether a number is a card at all (and, to its own holder, whose)',
@@ -69,6 +70,6 @@ export const card = {
     summary: 'Not supported here: answers NOT_SUPPORTED',
     body: PortalBody({}),
     response: null_(),
-    errors: ['NOT_SUPPORTED'],
+    errors: [ErrorCode.NOT_SUPPORTED],
   }),
 } as const;

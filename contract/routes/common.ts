@@ -18,6 +18,7 @@ import {
 import { route } from '../envelope';
 import { paths } from '../paths';
 import { PortalBody, Text, WriteBody } from '../schema';
+import { ErrorCode } from '../errorCodes';
 
 // The club's reference lists, the links members open, and the version check of every start.
 
@@ -93,7 +94,7 @@ export const common = {
     summary: 'Not supported here: answers NOT_SUPPORTED',
     body: PortalBody({}),
     response: null_(),
-    errors: ['NOT_SUPPORTED'],
+    errors: [ErrorCode.NOT_SUPPORTED],
   }),
   shops: route(paths.common.shops, {
     summary: "Every shop of the club with its week's hours and the dates with other hours",

@@ -14,6 +14,7 @@ import {
 import { route } from '../envelope';
 import { paths } from '../paths';
 import { Instant, PortalBody, WholeNumber, WriteBody } from '../schema';
+import { ErrorCode } from '../errorCodes';
 
 // Coupons a member activates before buying: the till applies each activated one, once the
 // platform's delay has passed, to one purchase.
@@ -54,6 +55,6 @@ export const coupon = {
     summary: 'Activates a coupon; a repeat changes nothing, the till honours it after the delay',
     body: WriteBody({ id: WholeNumber(1) }),
     response: Coupon,
-    errors: ['COUPON_NOT_FOUND', 'COUPON_EXPIRED', 'COUPON_USED'],
+    errors: [ErrorCode.COUPON_NOT_FOUND, ErrorCode.COUPON_EXPIRED, ErrorCode.COUPON_USED],
   }),
 } as const;

@@ -26,6 +26,7 @@ import {
   WholeNumber,
   WriteBody,
 } from '../schema';
+import { ErrorCode } from '../errorCodes';
 
 // The member's record and wallet, the sign-in's code request and registration, and the keys
 // a device leaves for pushes.
@@ -70,7 +71,12 @@ export const customer = {
     summary: 'Sends a sign-in code by SMS to a member’s number; takes the anonymous token',
     body: WriteBody({ login: Mobile(), channel: Text(10) }),
     response: null_(),
-    errors: ['PERSON_NOT_FOUND', 'NOT_SUPPORTED', 'TOO_MANY_REQUESTS', 'LIMIT_REACHED'],
+    errors: [
+      ErrorCode.PERSON_NOT_FOUND,
+      ErrorCode.NOT_SUPPORTED,
+      ErrorCode.TOO_MANY_REQUESTS,
+      ErrorCode.LIMIT_REACHED,
+    ],
   }),
   register: route(paths.customer.register, {
     summary: 'Registers a number and sends it a code; takes the anonymous token',
@@ -85,7 +91,12 @@ export const customer = {
       invitationCode: OptionalText(100),
     }),
     response: looseObject({ personId: number() }),
-    errors: ['PERSON_EXISTS', 'NOT_SUPPORTED', 'TOO_MANY_REQUESTS', 'LIMIT_REACHED'],
+    errors: [
+      ErrorCode.PERSON_EXISTS,
+      ErrorCode.NOT_SUPPORTED,
+      ErrorCode.TOO_MANY_REQUESTS,
+      ErrorCode.LIMIT_REACHED,
+    ],
   }),
   modify: route(paths.customer.modify, {
     summary: 'Saves what the member changed of their person record, with a note',
@@ -94,13 +105,13 @@ export const customer = {
       note: nullish(Body({ text: OptionalText(500) })),
     }),
     response: Person,
-    errors: ['PERSON_NOT_FOUND', 'LIMIT_REACHED'],
+    errors: [ErrorCode.PERSON_NOT_FOUND, ErrorCode.LIMIT_REACHED],
   }),
   addons: route(paths.customer.addons, {
     summary: "The member's add-on fields",
     body: PortalBody({ personId: WholeNumber(1), basic: nullish(Bool()) }),
     response: Addons,
-    errors: ['PERSON_NOT_FOUND'],
+    errors: [ErrorCode.PERSON_NOT_FOUND],
   }),
   modifyAddons: route(paths.customer.modifyAddons, {
     summary: "Saves the member's add-on fields",
@@ -125,13 +136,13 @@ export const customer = {
       }),
     }),
     response: Addons,
-    errors: ['PERSON_NOT_FOUND', 'LIMIT_REACHED'],
+    errors: [ErrorCode.PERSON_NOT_FOUND, ErrorCode.LIMIT_REACHED],
   }),
   setWalletOwner: route(paths.customer.setWalletOwner, {
     summary: 'Makes a member of the wallet its owner',
     body: WriteBody({ personId: WholeNumber(1) }),
     response: Wallet,
-    errors: ['PERSON_NOT_FOUND'],
+    errors: [ErrorCode.PERSON_NOT_FOUND],
   }),
   setMobileDeviceKey: route(paths.customer.setMobileDeviceKey, {
     summary: "Keeps the device's key",
@@ -142,7 +153,7 @@ export const customer = {
     summary: 'Keeps the push key ("FIR") of the device this session is signed in on',
     body: WriteBody({ code: Text(10), key: Text(500) }),
     response: null_(),
-    errors: ['NOT_SUPPORTED'],
+    errors: [ErrorCode.NOT_SUPPORTED],
   }),
   merge: route(paths.customer.merge, {
     summary: "Joins a plastic card to the member's wallet by the code printed on it",
@@ -152,33 +163,33 @@ export const customer = {
     }),
     response: WalletWithCards,
     errors: [
-      'CARD_NOT_FOUND',
-      'INVALID_AUTH_CODE',
-      'CARD_ALREADY_ADDED',
-      'CARD_OF_ANOTHER_MEMBER',
-      'CARD_BLOCKED',
-      'CARD_CLOSED',
-      'VIRTUAL_CARD',
-      'TOO_MANY_ATTEMPTS',
-      'LIMIT_REACHED',
+      ErrorCode.CARD_NOT_FOUND,
+      ErrorCode.INVALID_AUTH_CODE,
+      ErrorCode.CARD_ALREADY_ADDED,
+      ErrorCode.CARD_OF_ANOTHER_MEMBER,
+      ErrorCode.CARD_BLOCKED,
+      ErrorCode.CARD_CLOSED,
+      ErrorCode.VIRTUAL_CARD,
+      ErrorCode.TOO_MANY_ATTEMPTS,
+      ErrorCode.LIMIT_REACHED,
     ],
   }),
   requestOTP: route(paths.customer.requestOTP, {
     summary: 'Not supported here: answers NOT_SUPPORTED',
     body: PortalBody({}),
     response: null_(),
-    errors: ['NOT_SUPPORTED'],
+    errors: [ErrorCode.NOT_SUPPORTED],
   }),
   registerAdditional: route(paths.customer.registerAdditional, {
     summary: 'Not supported here: answers NOT_SUPPORTED',
     body: PortalBody({}),
     response: null_(),
-    errors: ['NOT_SUPPORTED'],
+    errors: [ErrorCode.NOT_SUPPORTED],
   }),
   changePassword: route(paths.customer.changePassword, {
     summary: 'Not supported here: answers NOT_SUPPORTED',
     body: PortalBody({}),
     response: null_(),
-    errors: ['NOT_SUPPORTED'],
+    errors: [ErrorCode.NOT_SUPPORTED],
   }),
 } as const;

@@ -5,6 +5,7 @@ import { FIELD_LIMITS } from '../limits';
 import { paths } from '../paths';
 import { Document, InternalMessage, MarketingMessage } from '../records';
 import { OptionalBool, PortalBody, Text, WholeNumber, WriteBody } from '../schema';
+import { ErrorCode } from '../errorCodes';
 
 // The club's offers, the messages between the member and the club, and the club's documents.
 
@@ -33,7 +34,7 @@ export const message = {
     summary: 'Marks a message of the club to the member as read',
     body: WriteBody({ id: WholeNumber(1) }),
     response: null_(),
-    errors: ['MESSAGE_NOT_FOUND'],
+    errors: [ErrorCode.MESSAGE_NOT_FOUND],
   }),
   sendCWPInternalMessage: route(paths.message.sendCWPInternalMessage, {
     summary: 'A message of the member to the club',
@@ -42,7 +43,7 @@ export const message = {
       body: Text(MEMBER_MESSAGE.body),
     }),
     response: looseObject({ id: number() }),
-    errors: ['MESSAGE_EMPTY', 'LIMIT_REACHED'],
+    errors: [ErrorCode.MESSAGE_EMPTY, ErrorCode.LIMIT_REACHED],
   }),
   loadPrivacyPolicy: documentRoute(paths.message.loadPrivacyPolicy, 'The privacy policy'),
   loadFaq: documentRoute(paths.message.loadFaq, 'The questions members ask, with answers'),

@@ -13,6 +13,7 @@ import { route } from '../envelope';
 import { paths } from '../paths';
 import { Tokens } from '../records';
 import { Body, Mobile, Text, Unread, WholeNumber } from '../schema';
+import { ErrorCode } from '../errorCodes';
 
 // The sign-in: a login with an SMS code, the tokens it leads to, and the end of a session.
 // These bodies carry the API client's credentials, not a portal context.
@@ -65,7 +66,13 @@ export const oauth = {
       socialType: Unread('a social network sign-in: answered NOT_SUPPORTED'),
     }),
     response: looseObject({ oauthCode: string() }),
-    errors: ['AUTH_FAILED', 'CODE_EXPIRED', 'TOO_MANY_ATTEMPTS', 'INVALID_CLIENT', 'NOT_SUPPORTED'],
+    errors: [
+      ErrorCode.AUTH_FAILED,
+      ErrorCode.CODE_EXPIRED,
+      ErrorCode.TOO_MANY_ATTEMPTS,
+      ErrorCode.INVALID_CLIENT,
+      ErrorCode.NOT_SUPPORTED,
+    ],
   }),
   token: route(paths.oauth.token, {
     summary:
@@ -74,13 +81,13 @@ export const oauth = {
     body: variant('grantType', [SignatureGrant, CodeGrant, RefreshGrant], 'must be a text'),
     response: Tokens,
     errors: [
-      'INVALID_CLIENT',
-      'INVALID_SIGNATURE',
-      'SIGNATURE_EXPIRED',
-      'SIGNATURE_REUSED',
-      'NOT_AUTHORIZED',
-      'TOKEN_EXPIRED',
-      'TOO_MANY_REQUESTS',
+      ErrorCode.INVALID_CLIENT,
+      ErrorCode.INVALID_SIGNATURE,
+      ErrorCode.SIGNATURE_EXPIRED,
+      ErrorCode.SIGNATURE_REUSED,
+      ErrorCode.NOT_AUTHORIZED,
+      ErrorCode.TOKEN_EXPIRED,
+      ErrorCode.TOO_MANY_REQUESTS,
     ],
   }),
   revoke: route(paths.oauth.revoke, {
@@ -92,6 +99,6 @@ export const oauth = {
       }),
     }),
     response: null_(),
-    errors: ['NOT_AUTHORIZED'],
+    errors: [ErrorCode.NOT_AUTHORIZED],
   }),
 } as const;

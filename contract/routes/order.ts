@@ -15,6 +15,7 @@ import { route } from '../envelope';
 import { FIELD_LIMITS } from '../limits';
 import { paths } from '../paths';
 import { Body, OptionalText, PortalBody, WholeNumber, WriteBody } from '../schema';
+import { ErrorCode } from '../errorCodes';
 
 // Orders of rewards, paid with points, and their cancel.
 
@@ -79,15 +80,15 @@ export const order = {
     }),
     response: Order,
     errors: [
-      'EMPTY_ORDER',
-      'AWARD_NOT_FOUND',
-      'PRICE_CHANGED',
-      'OUT_OF_STOCK',
-      'NOT_ENOUGH_POINTS',
-      'INVALID_DELIVERY_PLACE',
-      'INVALID_DELIVERY_RECIPIENT_NAME',
-      'INVALID_DELIVERY_PHONE',
-      'LIMIT_REACHED',
+      ErrorCode.EMPTY_ORDER,
+      ErrorCode.AWARD_NOT_FOUND,
+      ErrorCode.PRICE_CHANGED,
+      ErrorCode.OUT_OF_STOCK,
+      ErrorCode.NOT_ENOUGH_POINTS,
+      ErrorCode.INVALID_DELIVERY_PLACE,
+      ErrorCode.INVALID_DELIVERY_RECIPIENT_NAME,
+      ErrorCode.INVALID_DELIVERY_PHONE,
+      ErrorCode.LIMIT_REACHED,
     ],
   }),
   find: route(paths.order.find, {
@@ -99,6 +100,6 @@ export const order = {
     summary: 'Cancels an order still "NEW": its points and stock come back, with a history line',
     body: WriteBody({ id: WholeNumber(1) }),
     response: Order,
-    errors: ['ORDER_NOT_FOUND', 'ORDER_NOT_CANCELLABLE'],
+    errors: [ErrorCode.ORDER_NOT_FOUND, ErrorCode.ORDER_NOT_CANCELLABLE],
   }),
 } as const;

@@ -4,6 +4,7 @@ import { route } from '../envelope';
 import { paths } from '../paths';
 import { Transaction, TransactionWithReceipt } from '../records';
 import { Instant, OptionalWholeNumber, PortalBody, WholeNumber } from '../schema';
+import { ErrorCode } from '../errorCodes';
 
 // The member's points history and one transaction with its receipt.
 
@@ -31,6 +32,6 @@ export const tx = {
     summary: 'One transaction of the member with its receipt lines',
     body: PortalBody({ id: WholeNumber(1) }),
     response: TransactionWithReceipt,
-    errors: ['TX_NOT_FOUND'],
+    errors: [ErrorCode.TX_NOT_FOUND],
   }),
 } as const;

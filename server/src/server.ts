@@ -40,6 +40,7 @@ import {
   sendSecurityHeaders,
 } from './security/httpRules';
 import type { Settings } from './settings';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 // The app's largest body is a person record; 64 KiB leaves room and bounds what a client can
 // make us parse.
@@ -115,22 +116,29 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply
         .code(413)
-        .send(envelope('PAYLOAD_TOO_LARGE', `the body is larger than ${BODY_LIMIT_BYTES} bytes`));
+        .send(
+          envelope(
+            ErrorCode.PAYLOAD_TOO_LARGE,
+            `the body is larger than ${BODY_LIMIT_BYTES} bytes`,
+          ),
+        );
     }
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       return reply
         .code(415)
-        .send(envelope('UNSUPPORTED_MEDIA_TYPE', 'the body must be sent as application/json'));
+        .send(
+          envelope(ErrorCode.UNSUPPORTED_MEDIA_TYPE, 'the body must be sent as application/json'),
+        );
     }
     const status = error.statusCode ?? 500;
     if (status === 400 && (error instanceof SyntaxError || error.code?.startsWith('FST_ERR_CTP'))) {
-      return reply.code(400).send(envelope('INVALID_JSON', 'the body is not valid JSON'));
+      return reply.code(400).send(envelope(ErrorCode.INVALID_JSON, 'the body is not valid JSON'));
     }
     if (status >= 400 && status < 500) {
-      return reply.code(status).send(envelope('INVALID_REQUEST', error.message));
+      return reply.code(status).send(envelope(ErrorCode.INVALID_REQUEST, error.message));
     }
     log(requestErrorLine(error, _request.method, _request.url));
-    return reply.code(500).send(envelope('INTERNAL_ERROR', 'Внутрішня помилка сервера'));
+    return reply.code(500).send(envelope(ErrorCode.INTERNAL_ERROR, 'Внутрішня помилка сервера'));
   });
 
   // What has run out is dropped as requests come, at most once a minute (on the server's clock).
@@ -211,7 +219,7 @@ export async function buildServer(options: ServerOptions): Promise<PlatformServe
     const hint = webDir || isService ? '' : ' (no web build is served: start with --web dist)';
     return reply
       .code(404)
-      .send(envelope('NOT_FOUND', `no endpoint ${request.method} ${pathname}${hint}`));
+      .send(envelope(ErrorCode.NOT_FOUND, `no endpoint ${request.method} ${pathname}${hint}`));
   });
 
   return { app, ctx, faults, routes };

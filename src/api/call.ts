@@ -50,6 +50,18 @@ export function callWrite<P extends PortalPath>(
   );
 }
 
+/**
+ * A portal write whose reply the app does not read, by its route's path: it resolves with the
+ * payload as it came (and rejects as every request does).
+ */
+export function send(
+  path: PortalPath,
+  body: RequestBody,
+  requestId: string = newRequestId(),
+): Promise<unknown> {
+  return fetchCWPApi(path.slice(CWP_PATH.length), body, undefined, undefined, requestId);
+}
+
 async function decoded<P extends PortalPath>(
   path: P,
   request: () => Promise<unknown>,

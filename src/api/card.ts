@@ -1,21 +1,10 @@
 import { paths } from '@kelvo/contract/paths';
-import { call, callWrite, type Reply } from './call';
-import { writeCWPApi } from './cwp';
+import { call, callWrite, send, type Reply } from './call';
 
 // A card as block and unblock answer it, and whether a number is a card at all (and, to its
 // own holder, whose): decoded by the routes' schemas (contract/routes/card.ts).
 export type CardReply = Reply<typeof paths.card.block>;
 export type CardExistsReply = Reply<typeof paths.card.exists>;
-
-export const endPoints = {
-  block: '/card/block',
-  move: '/card/move',
-  unblock: '/card/unblock',
-  create: '/card/create',
-  modify: '/card/modify',
-  exists: '/card/exists',
-  ensureVirtual: '/card/ensureVirtual',
-} as const;
 
 export async function block(
   cardNo: string,
@@ -31,7 +20,7 @@ export function moveToOtherPersonWithinWallet(
   dstPersonId: unknown,
   dstCardNo?: string,
 ) {
-  return writeCWPApi(endPoints.move, { cardNo, dstPersonId, dstCardNo });
+  return send(paths.card.move, { cardNo, dstPersonId, dstCardNo });
 }
 
 export async function unblock(
@@ -43,11 +32,11 @@ export async function unblock(
 }
 
 export function createVirtualCard(personId: unknown) {
-  return writeCWPApi(endPoints.create, { personId });
+  return send(paths.card.create, { personId });
 }
 
 export function modify(cardNo: string, burnEnabled?: boolean, depositBurnDisabled?: boolean) {
-  return writeCWPApi(endPoints.modify, { cardNo, burnEnabled, depositBurnDisabled });
+  return send(paths.card.modify, { cardNo, burnEnabled, depositBurnDisabled });
 }
 
 export async function exists(
@@ -59,5 +48,5 @@ export async function exists(
 
 // Called after every successful login so the member always has a card to show.
 export function ensureVirtual() {
-  return writeCWPApi(endPoints.ensureVirtual, {});
+  return send(paths.card.ensureVirtual, {});
 }

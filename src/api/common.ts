@@ -4,18 +4,9 @@ import type { common } from '@kelvo/contract/routes/common';
 import { getAnonymousToken } from './authEndpoints';
 import { call, callWrite, loadDecoders } from './call';
 import { DEVICE_ID, getRequestLanguage } from './constants';
-import { CWP_PATH, fetchCWPApi } from './cwp';
 import { getOauthToken } from './session';
 import { isRecord, onRequestError, readReply, sendRequest } from './transport';
 import type { ApiReply, HttpReply } from './types';
-
-export const endPoints = {
-  dicts: '/common/dicts',
-  urlClicked: '/common/urlClicked',
-  checkAuthCode: '/common/checkAuthCode',
-  checkVersion: '/common/checkVersion',
-  shops: '/common/shops',
-} as const;
 
 export type Shop = ReplyOf<typeof common.shops>[number];
 export type ShopHours = { day?: number; date?: string; open?: string; close?: string };
@@ -35,7 +26,7 @@ export function urlClicked(url: string) {
 }
 
 export function checkAuthCode(authCode: string) {
-  return fetchCWPApi(endPoints.checkAuthCode, { authCode });
+  return call(paths.common.checkAuthCode, { authCode });
 }
 
 export type VersionCheck = ReplyOf<typeof common.checkVersion>;
@@ -64,7 +55,7 @@ export async function checkVersion(
   };
   let httpReply: HttpReply;
   try {
-    httpReply = await sendRequest(`${CWP_PATH}${endPoints.checkVersion}`, body, 'post');
+    httpReply = await sendRequest(paths.common.checkVersion, body, 'post');
   } catch (failure) {
     return onRequestError(failure);
   }

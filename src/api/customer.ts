@@ -1,31 +1,29 @@
-import { fetchCWPApi, writeCWPApi } from './cwp';
-import { checked, checkedLoad } from './failure';
-import { isRecord } from './transport';
+import { paths } from '@kelvo/contract/paths';
+import { call, callWrite, send } from './call';
+import type { MemberPersonRecord } from './records';
 
-type Person = Record<string, unknown>;
+export type {
+  MemberRecord,
+  MemberCardRecord,
+  MemberPersonRecord,
+  MemberWalletRecord,
+  MemberWalletWithCardsRecord,
+} from './records';
 
-// The member's record as the card screen and the account read it; each field is checked where
-// it is read.
-export type CustomerReply = {
-  person?: unknown;
-  wallet?: unknown;
-  cards?: unknown;
-  [field: string]: unknown;
-};
+// What the app sends of a person: the fields it read, changed, and whatever else came with them.
+type Person = MemberPersonRecord | Record<string, unknown>;
 
-// Fields that are absent stay out of the JSON body; null travels as null.
-
-export async function getBasicData(): Promise<CustomerReply> {
-  return checkedLoad(await fetchCWPApi('/customer/me', {}), isRecord);
+/**
+ * The member's record (person, cards, wallet), decoded once (./records.ts `Member`); a record
+ * whose `error` field is set rejects with that value.
+ */
+export function getBasicData() {
+  return call(paths.customer.me, {});
 }
 
-// The wallet with its cards, as getWallet and mergeWallets answer it.
-export type WalletReply = { cards: unknown[]; [field: string]: unknown };
-const isWallet = (value: unknown): value is WalletReply =>
-  isRecord(value) && Array.isArray(value.cards);
-
-export async function getWallet(): Promise<WalletReply> {
-  return checked(await fetchCWPApi('/customer/myWallet', {}), isWallet);
+/** The wallet with its cards, as getWallet and mergeWallets answer it. */
+export function getWallet() {
+  return call(paths.customer.myWallet, {});
 }
 
 // The empty text means "not given" for the three codes; anything else, null included, is sent.
@@ -35,7 +33,7 @@ export function register(
   authCode?: string | null,
   invitationCode?: string | null,
 ) {
-  return writeCWPApi('/customer/register', {
+  return send(paths.customer.register, {
     person,
     cardNo: cardNo === '' ? undefined : cardNo,
     authCode: authCode === '' ? undefined : authCode,
@@ -48,7 +46,7 @@ export function registerAdditionalCustomer(
   person: Person,
   authCode?: string | null,
 ) {
-  return writeCWPApi('/customer/registerAdditional', { person, cardNo, authCode });
+  return send(paths.customer.registerAdditional, { person, cardNo, authCode });
 }
 
 export function requestOTPAuthCode(
@@ -58,7 +56,7 @@ export function requestOTPAuthCode(
   email?: string | null,
   reason?: string | null,
 ) {
-  return writeCWPApi('/customer/requestOTP', { login, channel, mobile, email, reason });
+  return send(paths.customer.requestOTP, { login, channel, mobile, email, reason });
 }
 
 function normalisedLogin(login: string): string {
@@ -68,7 +66,7 @@ function normalisedLogin(login: string): string {
 }
 
 export function changePassword(login: string, oldPass: string, newPass: string) {
-  return writeCWPApi('/customer/changePassword', {
+  return send(paths.customer.changePassword, {
     login: normalisedLogin(login),
     oldPass,
     newPass,
@@ -77,43 +75,39 @@ export function changePassword(login: string, oldPass: string, newPass: string) 
 
 // How the app asks the portal to send an SMS code (channel "S").
 export function resetPassRequest(login: string, channel: string) {
-  return writeCWPApi('/customer/resetPassRequest', { login: normalisedLogin(login), channel });
+  return send(paths.customer.resetPassRequest, { login: normalisedLogin(login), channel });
 }
 
 // `requestId`: the id of this change when the member may send it again (./cwp.ts).
 export function modify(person: Person, text?: string, requestId?: string) {
-  return writeCWPApi('/customer/modify', { person, note: { text } }, requestId);
+  return send(paths.customer.modify, { person, note: { text } }, requestId);
 }
 
 export function getAddons(personId: unknown, basic?: boolean) {
-  return fetchCWPApi('/customer/addons', { personId, basic });
+  return call(paths.customer.addons, { personId, basic });
 }
 
 export function modifyAddons(personId: unknown, addonsList: unknown) {
-  return writeCWPApi('/customer/modifyAddons', { person: { personId, addonsList } });
+  return send(paths.customer.modifyAddons, { person: { personId, addonsList } });
 }
 
 export function setWalletOwner(personId: unknown) {
-  return writeCWPApi('/customer/setWalletOwner', { personId });
+  return send(paths.customer.setWalletOwner, { personId });
 }
 
 export function setMobileDeviceKey(key: string) {
-  return writeCWPApi('/customer/setMobileDeviceKey', { key });
+  return send(paths.customer.setMobileDeviceKey, { key });
 }
 
 // Joins a plastic card to the member's wallet by the code printed on it; answers the wallet.
-export async function mergeWallets(
-  cardNo: string,
-  authCode: string,
-  requestId?: string,
-): Promise<WalletReply> {
-  return checked(await writeCWPApi('/customer/merge', { cardNo, authCode }, requestId), isWallet);
+export function mergeWallets(cardNo: string, authCode: string, requestId?: string) {
+  return callWrite(paths.customer.merge, { cardNo, authCode }, requestId);
 }
 
 export function setFirebaseKey(key: string) {
-  return writeCWPApi('/customer/setSocialKey', { code: 'FIR', key });
+  return send(paths.customer.setSocialKey, { code: 'FIR', key });
 }
 
 export function optOut() {
-  return writeCWPApi('/customer/signout', {});
+  return send(paths.account.signout, {});
 }

@@ -31,8 +31,8 @@ export function keptWrite(content: unknown, previous?: KeptWrite | null): KeptWr
   return previous?.content === text ? previous : { requestId: newRequestId(), content: text };
 }
 
-// The portal's payload as it came: a reader that uses its fields checks them first
-// (`checked`, ./failure.ts).
+// The portal's payload as it came: a reader that uses its fields decodes it first (`call`,
+// ./call.ts).
 export async function fetchCWPApi(
   path: string,
   data: RequestBody = {},

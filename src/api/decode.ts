@@ -1,7 +1,7 @@
 import { safeParse, type GenericSchema } from 'valibot';
 
 import { type ApiPath, routeAt } from '@kelvo/contract/routes';
-import { malformedReply } from './failure';
+import { malformedReply, throwNamedError } from './failure';
 import { readers } from './records';
 
 // The decoders of every reply, loaded on the first request (./call.ts), so the web start does
@@ -9,7 +9,10 @@ import { readers } from './records';
 
 const readerAt: ReadonlyMap<string, GenericSchema> = new Map(Object.entries(readers));
 
-/** The payload read by the app's reader of its route, else by the route's schema; undefined when it does not fit. */
+/**
+ * The payload read by the app's reader of its route (./records.ts), else by the route's
+ * schema; undefined when it does not fit.
+ */
 export function read(path: ApiPath, payload: unknown): unknown {
   const schema = readerAt.get(path) ?? routeAt.get(path)?.response;
   if (!schema) throw new Error(`no route ${path} in the contract`);
@@ -23,11 +26,7 @@ export function read(path: ApiPath, payload: unknown): unknown {
  * the platform named reaches the loader (and the member) rather than "malformed".
  */
 export function decode(path: ApiPath, payload: unknown): unknown {
-  const error =
-    typeof payload === 'object' && payload !== null && !Array.isArray(payload)
-      ? (payload as { error?: unknown }).error
-      : undefined;
-  if (error) throw error;
+  throwNamedError(payload);
   const decoded = read(path, payload);
   if (decoded !== undefined) return decoded;
   throw malformedReply(payload);

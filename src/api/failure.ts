@@ -87,25 +87,11 @@ export function readFailure(rejection: unknown): Failure {
   return MALFORMED_CODES.has(code) ? { kind: 'malformed', text } : { kind: 'refused', code, text };
 }
 
-// A settled request's payload checked for the fields its reader uses: nothing at all and a
-// payload of the wrong kind reject as above, so a reply without them never reaches a screen.
-export function checked<R>(payload: unknown, isValid: (value: unknown) => value is R): R {
-  if (payload === undefined || payload === null || !isValid(payload)) {
-    throw malformedReply(payload);
-  }
-  return payload;
-}
-
-/**
- * `checked` for the loads of the customer, the transactions and the offers: a record whose
- * `error` field is set rejects with that value itself, before the payload is checked for what
- * the reader uses, so the error the platform named reaches the loader (and the member).
- */
-export function checkedLoad<R>(payload: unknown, isValid: (value: unknown) => value is R): R {
+/** Rejects with the value of a payload's `error` field, when it is set. */
+export function throwNamedError(payload: unknown): void {
   const error =
     typeof payload === 'object' && payload !== null && !Array.isArray(payload)
       ? (payload as { error?: unknown }).error
       : undefined;
   if (error) throw error;
-  return checked(payload, isValid);
 }

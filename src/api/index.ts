@@ -47,7 +47,13 @@ export {
   MALFORMED_REPLY_ERROR,
   type Failure,
 } from './failure';
-export type { CustomerReply } from './customer';
+export type {
+  MemberRecord,
+  MemberCardRecord,
+  MemberPersonRecord,
+  MemberWalletRecord,
+  MemberWalletWithCardsRecord,
+} from './records';
 export type { Transaction, TransactionDetails, ReceiptLine, TransactionFilter } from './tx';
 export type { DocumentReply, InternalMessage, MarketingMessage } from './message';
 export type { Award } from './award';

@@ -1,6 +1,5 @@
 import { paths } from '@kelvo/contract/paths';
-import { call, callWrite } from './call';
-import { writeCWPApi } from './cwp';
+import { call, callWrite, send } from './call';
 import type { DocumentRecord, InternalMessageRecord, MarketingMessageRecord } from './records';
 
 export type MarketingMessage = MarketingMessageRecord;
@@ -33,7 +32,7 @@ export function getCWPInternalMessages(): Promise<InternalMessage[]> {
 }
 
 export function markCWPInternalMessageAsRead(id: InternalMessage['id']) {
-  return writeCWPApi(endPoints.markCWPInternalMessageAsRead, { id });
+  return send(paths.message.markCWPInternalMessageAsRead, { id });
 }
 
 // Answers the id the platform gave the message, when it gave one.

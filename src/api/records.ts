@@ -6,8 +6,11 @@ import {
   fallback,
   filterItems,
   looseObject,
+  nullable,
   number,
   nullish,
+  optional,
+  partial,
   pipe,
   string,
   union,
@@ -17,13 +20,15 @@ import {
 } from 'valibot';
 
 import { paths } from '@kelvo/contract/paths';
+import { Card, Person, Wallet } from '@kelvo/contract/records';
 
-// The app's readers of the history's records: what the platform has sent over the years and
-// what earlier versions stored on the device, which is more than the contract's records
-// allow. A screen copes with a field left out or unreadable (it shows "—" or nothing), so a
-// field of the wrong kind reads as left out rather than losing the row. Imported by
-// ./decode.ts alone: the web start must not carry the schema library (types may be imported
-// anywhere).
+// The app's readers of the account's and the history's records, where a screen copes with less
+// than the contract's records promise. Imported by ./decode.ts alone: the web start must not
+// carry the schema library (types may be imported anywhere).
+
+// The history's records: what the platform has sent over the years and what earlier versions
+// stored on the device. A screen copes with a field left out or unreadable (it shows "—" or
+// nothing), so a field of the wrong kind reads as left out rather than losing the row.
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -116,8 +121,49 @@ export type DocumentRecord = InferOutput<typeof Document>;
 /** The sent message's id, when the platform gave one. */
 const SentMessage = fallback(looseObject({ id: Lenient(Id) }), () => ({}));
 
+// The account's records (the member's record, its cards and wallet) are the contract's, with
+// each field a screen copes without allowed to be missing, and amounts allowed as decimal
+// texts. A field that is there still has its kind, or the reply is malformed.
+
+export const MemberCard = partial(Card);
+export type MemberCardRecord = InferOutput<typeof MemberCard>;
+
+export const MemberWallet = looseObject({
+  ...partial(Wallet).entries,
+  primaryBalance: optional(Amount),
+  nextExpiry: optional(nullable(looseObject({ primaryBalance: Amount, date: string() }))),
+});
+export type MemberWalletRecord = InferOutput<typeof MemberWallet>;
+
+export const MemberWalletWithCards = looseObject({
+  ...MemberWallet.entries,
+  cards: array(MemberCard),
+});
+export type MemberWalletWithCardsRecord = InferOutput<typeof MemberWalletWithCards>;
+
+/**
+ * A person without a name is one whose registration has not reached the profile step; one
+ * without an id or a number is read as far as it goes.
+ */
+export const MemberPerson = partial(Person);
+export type MemberPersonRecord = InferOutput<typeof MemberPerson>;
+
+/** The member's record; without a person at all the card screen ends the session. */
+export const Member = pipe(
+  custom<Record<string, unknown>>(isRecord),
+  looseObject({
+    person: optional(MemberPerson),
+    cards: optional(array(MemberCard)),
+    wallet: optional(MemberWallet),
+  }),
+);
+export type MemberRecord = InferOutput<typeof Member>;
+
 /** What the app reads of these routes in place of their contract's response. */
 export const readers = {
+  [paths.customer.me]: Member,
+  [paths.customer.myWallet]: MemberWalletWithCards,
+  [paths.customer.merge]: MemberWalletWithCards,
   [paths.tx.find]: Rows(Transaction),
   [paths.tx.get]: TransactionWithReceipt,
   [paths.message.find]: Rows(MarketingMessage),

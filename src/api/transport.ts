@@ -30,6 +30,7 @@ import type {
   RequestHeaders,
   RequestRecord,
 } from './types';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 export const REVOKE_PATH = '/oauth/revoke';
 export const TOKEN_PATH = '/oauth/token';
@@ -50,7 +51,7 @@ export function readReply(data: unknown): ApiReply {
 function apiErrorOf(reply: ApiReply): ApiError {
   const error: ApiError = {};
   if (reply.errorCode !== undefined) error.errorCode = reply.errorCode;
-  if (reply.errorCode === 'AUTH_FAILED') error.msg = authFailedText();
+  if (reply.errorCode === ErrorCode.AUTH_FAILED) error.msg = authFailedText();
   else error.msg = typeof reply.msg === 'string' ? reply.msg : connectionErrorText();
   // A 2xx reply without a code is no answer the app can use: with a text of its own it is
   // malformed, with none (not JSON, cut short, empty) the platform failed to answer.
@@ -97,7 +98,7 @@ export async function onRequestSuccess(
 
   if (code === '0') return reply;
 
-  if (code === 'TOKEN_EXPIRED' && retries > 0 && request) {
+  if (code === ErrorCode.TOKEN_EXPIRED && retries > 0 && request) {
     await refreshToken();
     const context = request.data.context;
     // Only portal and revoke bodies carry a context; the others are resent as they were.
@@ -109,7 +110,8 @@ export async function onRequestSuccess(
     );
   }
 
-  const revokesSession = code === 'NOT_AUTHORIZED' || (code === 'TOKEN_EXPIRED' && retries <= 0);
+  const revokesSession =
+    code === ErrorCode.NOT_AUTHORIZED || (code === ErrorCode.TOKEN_EXPIRED && retries <= 0);
   if (revokesSession && request?.endPoint !== REVOKE_PATH) {
     const reason = toLogJson(reply);
     crashReporter.setString('revoke_reason', reason);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { webBuild } from '../platform';
+import { firstPaint, webBuild } from '../platform';
 // Deep imports: the screens' index and the navigation's name every screen and the navigator.
 import { HomeScreen } from '../screens/Home';
 import { QrCodeScreen } from '../screens/QrCode';
@@ -39,11 +39,6 @@ export function beforeFirstDraw(): Promise<void> {
 }
 
 const opensAtRoot = () => ['', '/'].includes(window.location.pathname);
-
-// After the first screen has been painted: a frame, then a task of its own.
-function afterFirstPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
-}
 
 // Idle once the page has loaded: the service worker's precache (the whole build) never shares
 // the network with the start or the navigator's chunk.
@@ -131,7 +126,7 @@ export function AppShell() {
   const navigator = navigatorChunk.current();
 
   useEffect(() => {
-    afterFirstPaint(() => {
+    firstPaint.then(() => {
       startVersionCheck(() => store.dispatch(updateRequired()));
       // Before the offers' pictures and the worker: the next screen is most often a press away.
       const keep = () => whenIdle(() => webBuild.keepForOffline());

@@ -12,3 +12,4 @@ export * from './webBuild';
 export * from './crossTabLock';
 export * from './notifications';
 export * from './location';
+export * from './firstPaint';

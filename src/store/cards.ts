@@ -4,14 +4,15 @@ import type { ThunkAction } from 'redux-thunk';
 import { card as cardApi, customer as customerApi, keptWrite, type KeptWrite } from '../api';
 import type { StoreServices } from './createAppStore';
 import { getAll } from './loaders';
-import { cardChanged, walletLoaded, type Card, type StoreState } from './slices';
+import { cardChanged, walletLoaded, type StoreState } from './slices';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 export type CardsThunk<R = void> = ThunkAction<Promise<R>, StoreState, StoreServices, Action>;
 
 // What a card search answers when there is no such card; the platform's own text for the
 // join says the same.
 export const NO_SUCH_CARD = Object.freeze({
-  errorCode: 'CARD_NOT_FOUND',
+  errorCode: ErrorCode.CARD_NOT_FOUND,
   msg: 'Картку з таким номером не знайдено',
 });
 
@@ -19,7 +20,7 @@ export const NO_SUCH_CARD = Object.freeze({
 export function loadWallet(): CardsThunk {
   return async (dispatch) => {
     const wallet = await customerApi.getWallet();
-    dispatch(walletLoaded({ ...wallet, cards: wallet.cards as Card[] }));
+    dispatch(walletLoaded(wallet));
   };
 }
 
@@ -38,7 +39,7 @@ export function addPlasticCard(cardNo: string, authCode: string): CardsThunk {
     if (!found.exists) throw { ...NO_SUCH_CARD };
     joining = keptWrite({ cardNo, authCode }, joining);
     const wallet = await customerApi.mergeWallets(cardNo, authCode, joining.requestId);
-    dispatch(walletLoaded({ ...wallet, cards: wallet.cards as Card[] }));
+    dispatch(walletLoaded(wallet));
     await dispatch(getAll(true)).catch(() => undefined);
   };
 }

@@ -29,6 +29,7 @@ import {
   ordersLoaded,
   type StoreState,
 } from './slices';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 export type RewardsThunk<R = void> = ThunkAction<R, StoreState, StoreServices, Action>;
 
@@ -81,9 +82,9 @@ export function acceptBasketChanges(): RewardsThunk {
 
 // Refusals that mean the catalogue changed under the basket.
 const CATALOGUE_REFUSALS: ReadonlySet<string> = new Set([
-  'OUT_OF_STOCK',
-  'PRICE_CHANGED',
-  'AWARD_NOT_FOUND',
+  ErrorCode.OUT_OF_STOCK,
+  ErrorCode.PRICE_CHANGED,
+  ErrorCode.AWARD_NOT_FOUND,
 ]);
 
 // The balance and the history moved with an order or its cancel; Home and the history show it

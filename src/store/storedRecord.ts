@@ -32,9 +32,21 @@ const isSession = (session: any) =>
   isRecord(session.tokens.access) &&
   isRecord(session.tokens.refresh);
 
+// The member's record as earlier versions stored it: the api decodes every record it loads
+// (src/api/records.ts), but one stored before that was only a record. Its containers must be
+// of their kind, and a card's number a text, for the screens that read them as typed; a field
+// of the wrong kind inside them reads as missing where it is shown.
+const isCard = (card: unknown) =>
+  isRecord(card) && optional(card.no, (no) => typeof no === 'string');
+const isStoredMember = (data: any) =>
+  isRecord(data) &&
+  optional(data.person, isRecord) &&
+  optional(data.wallet, isRecord) &&
+  optional(data.cards, (cards) => isList(cards) && cards.every(isCard));
+
 const shapeOfSlice: Record<string, (slice: any) => boolean> = {
   common: isRecord,
-  customer: (slice) => isRecord(slice) && (absent(slice.data) || isRecord(slice.data)),
+  customer: (slice) => isRecord(slice) && (absent(slice.data) || isStoredMember(slice.data)),
   transactions: (slice) => isRecord(slice) && (absent(slice.list) || isList(slice.list)),
   messages: (slice) =>
     isRecord(slice) &&

@@ -2,6 +2,7 @@ import { digest } from '@kelvo/contract';
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
 import { sameText, type TokenKey } from './secrets';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 export type SignatureCheck = {
   key: TokenKey;
@@ -26,15 +27,19 @@ export function acceptSignature(
 ) {
   const expected = digest(`${check.apiToken}${check.signatureSeed}${date}`);
   if (!sameText(signature, expected)) {
-    throw new ApiFailure('INVALID_SIGNATURE', 'Підпис запиту не вірний');
+    throw new ApiFailure(ErrorCode.INVALID_SIGNATURE, 'Підпис запиту не вірний');
   }
   if (Math.abs(check.now - date) > check.skewMs) {
-    throw new ApiFailure('SIGNATURE_EXPIRED', 'Час підпису запиту не збігається з часом сервера');
+    throw new ApiFailure(
+      ErrorCode.SIGNATURE_EXPIRED,
+      'Час підпису запиту не збігається з часом сервера',
+    );
   }
   db.prepare('DELETE FROM used_signatures WHERE date < ?').run(check.now - check.skewMs);
   // Kept by a keyed name, short and naming no device.
   const fresh = db
     .prepare('INSERT OR IGNORE INTO used_signatures (key, date) VALUES (?, ?)')
     .run(check.key.name(`${signature}\n${deviceId}`), date);
-  if (fresh.changes === 0) throw new ApiFailure('SIGNATURE_REUSED', 'Підпис уже використано');
+  if (fresh.changes === 0)
+    throw new ApiFailure(ErrorCode.SIGNATURE_REUSED, 'Підпис уже використано');
 }

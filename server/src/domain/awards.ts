@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 // The club's catalogue of rewards a member can order with points. Prices are kept in
 // hundredths, as balances are; the catalogue is small (dozens, a few hundred at most), so the
@@ -29,7 +30,8 @@ type AwardRow = {
 export type AwardFilter = { text: string | null; tag: string | null };
 
 export const awardFailures = {
-  notFound: (id: number) => new ApiFailure('AWARD_NOT_FOUND', `Нагороди ${id} немає в каталозі`),
+  notFound: (id: number) =>
+    new ApiFailure(ErrorCode.AWARD_NOT_FOUND, `Нагороди ${id} немає в каталозі`),
 } as const;
 
 const SELECT_AWARDS = `

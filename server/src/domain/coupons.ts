@@ -3,6 +3,7 @@ import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
 import { queuePush } from './inbox';
 import type { ReceiptLine } from './transactions';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 // Coupons the club offers members: bonus points on a purchase, or a percentage off it. A
 // member activates the ones they want; the till honours an activation only after the
@@ -14,9 +15,9 @@ export type CouponKind = CouponRecord['kind'];
 
 // Texts a member reads: the app shows them as they come.
 export const couponFailures = {
-  notFound: () => new ApiFailure('COUPON_NOT_FOUND', 'Купон не знайдено'),
-  expired: () => new ApiFailure('COUPON_EXPIRED', 'Термін дії купона минув'),
-  used: () => new ApiFailure('COUPON_USED', 'Купон уже використано'),
+  notFound: () => new ApiFailure(ErrorCode.COUPON_NOT_FOUND, 'Купон не знайдено'),
+  expired: () => new ApiFailure(ErrorCode.COUPON_EXPIRED, 'Термін дії купона минув'),
+  used: () => new ApiFailure(ErrorCode.COUPON_USED, 'Купон уже використано'),
 } as const;
 
 // A used coupon stays in the member's list this long after its purchase, so the member sees it

@@ -11,6 +11,7 @@ import {
   PERSON_FIELDS,
   trimNotes,
 } from '../security/boundedState';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 export const VIRTUAL_CARD_PREFIX = '981';
 export const COUNTRY = '+380';
@@ -41,7 +42,7 @@ export function getPerson(db: Db, personId: number): PersonRow {
   const row = db
     .prepare('SELECT id, mobile, wallet_id, record, completed_at FROM persons WHERE id = ?')
     .get(personId) as PersonRow | undefined;
-  if (!row) throw new ApiFailure('PERSON_NOT_FOUND', 'Учасника не знайдено');
+  if (!row) throw new ApiFailure(ErrorCode.PERSON_NOT_FOUND, 'Учасника не знайдено');
   return row;
 }
 
@@ -71,7 +72,7 @@ export type NewPerson = { mobile: string; fields: Record<string, unknown>; confi
 export function createPerson(db: Db, person: NewPerson, now: number): number {
   return db.transaction(() => {
     if (findPersonByMobile(db, person.mobile)) {
-      throw new ApiFailure('PERSON_EXISTS', 'Цей номер уже зареєстровано');
+      throw new ApiFailure(ErrorCode.PERSON_EXISTS, 'Цей номер уже зареєстровано');
     }
     const walletId = Number(db.prepare('INSERT INTO wallets DEFAULT VALUES').run().lastInsertRowid);
     const fields = knownPersonFields(person.fields, now);
@@ -129,7 +130,7 @@ export function modifyPerson(
     const current = personRecord(row);
     for (const field of OWNED_FIELDS) {
       if (known[field] !== undefined && String(known[field]) !== String(current[field])) {
-        throw new ApiFailure('READ_ONLY_FIELD', `Поле ${field} змінити не можна`);
+        throw new ApiFailure(ErrorCode.READ_ONLY_FIELD, `Поле ${field} змінити не можна`);
       }
     }
     const stored = JSON.parse(row.record) as Record<string, unknown>;
@@ -189,7 +190,7 @@ export function ownCard(db: Db, personId: number, cardNo: string): Record<string
        FROM cards WHERE no = ? AND person_id = ?`,
     )
     .get(cardNo, personId) as CardRow | undefined;
-  if (!row) throw new ApiFailure('CARD_NOT_FOUND', 'Картку не знайдено');
+  if (!row) throw new ApiFailure(ErrorCode.CARD_NOT_FOUND, 'Картку не знайдено');
   return cardRecord(row);
 }
 

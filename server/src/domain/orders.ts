@@ -5,6 +5,7 @@ import { getAward } from './awards';
 import { queuePush } from './inbox';
 import { rebookPoints } from './expiry';
 import { addTransactions } from './transactions';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 // Orders of rewards, paid with points. Placing one takes the points and the stock in one
 // database transaction that holds the write lock from its first read (BEGIN IMMEDIATE), so
@@ -53,36 +54,44 @@ const FIRST_NUMBER = 100_000;
 export const orderNumber = (id: number) => String(FIRST_NUMBER + id);
 
 export const orderFailures = {
-  empty: () => new ApiFailure('EMPTY_ORDER', 'Кошик порожній'),
-  notEnoughPoints: () => new ApiFailure('NOT_ENOUGH_POINTS', 'Недостатньо балів'),
+  empty: () => new ApiFailure(ErrorCode.EMPTY_ORDER, 'Кошик порожній'),
+  notEnoughPoints: () => new ApiFailure(ErrorCode.NOT_ENOUGH_POINTS, 'Недостатньо балів'),
   outOfStock: (name: string, left: number) =>
     new ApiFailure(
-      'OUT_OF_STOCK',
+      ErrorCode.OUT_OF_STOCK,
       left === 0
         ? `Нагороди «${name}» немає в наявності`
         : `Нагороди «${name}» залишилося лише ${left} шт.`,
     ),
   priceChanged: (name: string, points: number) =>
-    new ApiFailure('PRICE_CHANGED', `Ціна нагороди «${name}» змінилася: тепер ${points} балів`),
-  place: () => new ApiFailure('INVALID_DELIVERY_PLACE', 'Вкажіть місце доставки'),
+    new ApiFailure(
+      ErrorCode.PRICE_CHANGED,
+      `Ціна нагороди «${name}» змінилася: тепер ${points} балів`,
+    ),
+  place: () => new ApiFailure(ErrorCode.INVALID_DELIVERY_PLACE, 'Вкажіть місце доставки'),
   unknownShop: () =>
-    new ApiFailure('INVALID_DELIVERY_PLACE', 'Такого магазину немає: оберіть магазин зі списку'),
+    new ApiFailure(
+      ErrorCode.INVALID_DELIVERY_PLACE,
+      'Такого магазину немає: оберіть магазин зі списку',
+    ),
   address: () =>
     new ApiFailure(
-      'INVALID_DELIVERY_PLACE',
+      ErrorCode.INVALID_DELIVERY_PLACE,
       'Вкажіть повну адресу: місто, вулицю, будинок і квартиру',
     ),
-  recipientName: () => new ApiFailure('INVALID_DELIVERY_RECIPIENT_NAME', "Вкажіть ім'я одержувача"),
-  phone: () => new ApiFailure('INVALID_DELIVERY_PHONE', 'Неправильний телефон одержувача'),
-  notFound: () => new ApiFailure('ORDER_NOT_FOUND', 'Замовлення не знайдено'),
+  recipientName: () =>
+    new ApiFailure(ErrorCode.INVALID_DELIVERY_RECIPIENT_NAME, "Вкажіть ім'я одержувача"),
+  phone: () => new ApiFailure(ErrorCode.INVALID_DELIVERY_PHONE, 'Неправильний телефон одержувача'),
+  notFound: () => new ApiFailure(ErrorCode.ORDER_NOT_FOUND, 'Замовлення не знайдено'),
   notCancellable: () =>
     new ApiFailure(
-      'ORDER_NOT_CANCELLABLE',
+      ErrorCode.ORDER_NOT_CANCELLABLE,
       'Це замовлення вже передано в доставку, скасувати його не можна',
     ),
-  dailyLimit: () => new ApiFailure('LIMIT_REACHED', 'Забагато замовлень за день, спробуйте завтра'),
+  dailyLimit: () =>
+    new ApiFailure(ErrorCode.LIMIT_REACHED, 'Забагато замовлень за день, спробуйте завтра'),
   wrongStatus: (from: OrderStatus, to: OrderStatus) =>
-    new ApiFailure('INVALID_STATUS', `Замовлення у стані ${from} не переходить у ${to}`),
+    new ApiFailure(ErrorCode.INVALID_STATUS, `Замовлення у стані ${from} не переходить у ${to}`),
 } as const;
 
 // The shortest postal address that can hold a town, a street and a house.

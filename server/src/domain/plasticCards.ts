@@ -14,6 +14,7 @@ import { couponsFor, markCouponsUsed } from './coupons';
 import { rebookPoints } from './expiry';
 import { cards, newCardNumber, wallet } from './members';
 import { addTransactions, type NewTransaction } from './transactions';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 // Plastic cards are handed out at the till before their holder has the app. Until a member
 // joins one to their wallet, a stand-in person without a number holds it: its wallet keeps the
@@ -23,17 +24,18 @@ export const PLASTIC_CARD_PREFIX = '982';
 const UNCLAIMED_MOBILE_PREFIX = 'unclaimed:';
 
 export const cardFailures = {
-  notFound: () => new ApiFailure('CARD_NOT_FOUND', 'Картку з таким номером не знайдено'),
-  alreadyYours: () => new ApiFailure('CARD_ALREADY_ADDED', 'Ця картка вже серед Ваших карток'),
+  notFound: () => new ApiFailure(ErrorCode.CARD_NOT_FOUND, 'Картку з таким номером не знайдено'),
+  alreadyYours: () =>
+    new ApiFailure(ErrorCode.CARD_ALREADY_ADDED, 'Ця картка вже серед Ваших карток'),
   ofAnotherMember: () =>
     new ApiFailure(
-      'CARD_OF_ANOTHER_MEMBER',
+      ErrorCode.CARD_OF_ANOTHER_MEMBER,
       'Ця картка належить іншому учаснику клубу. Додати її можна, коли він видалить її зі своїх карток',
     ),
-  closed: () => new ApiFailure('CARD_CLOSED', 'Картку закрито'),
-  blocked: () => new ApiFailure('CARD_BLOCKED', 'Картку заблоковано'),
-  wrongCode: () => new ApiFailure('INVALID_AUTH_CODE', 'Код картки не вірний'),
-  virtual: () => new ApiFailure('VIRTUAL_CARD', 'Картку застосунку заблокувати не можна'),
+  closed: () => new ApiFailure(ErrorCode.CARD_CLOSED, 'Картку закрито'),
+  blocked: () => new ApiFailure(ErrorCode.CARD_BLOCKED, 'Картку заблоковано'),
+  wrongCode: () => new ApiFailure(ErrorCode.INVALID_AUTH_CODE, 'Код картки не вірний'),
+  virtual: () => new ApiFailure(ErrorCode.VIRTUAL_CARD, 'Картку застосунку заблокувати не можна'),
 } as const;
 
 export type UnclaimedCard = { cardNo: string; code: string; balance: number };
@@ -220,10 +222,10 @@ export function tillPurchase(
       const paidCents = purchase.amountCents - coupons.discountCents;
       // Nothing spent needs no balance: a member whose history took it below zero still buys.
       if (purchase.burnedCents > 0 && purchase.burnedCents > balanceOf(db, card.person_id)) {
-        throw new ApiFailure('NOT_ENOUGH_POINTS', 'Недостатньо балів');
+        throw new ApiFailure(ErrorCode.NOT_ENOUGH_POINTS, 'Недостатньо балів');
       }
       if (purchase.burnedCents > paidCents) {
-        throw new ApiFailure('TOO_MANY_POINTS', 'Балів більше, ніж сума покупки');
+        throw new ApiFailure(ErrorCode.TOO_MANY_POINTS, 'Балів більше, ніж сума покупки');
       }
       const earnedCents =
         Math.floor((paidCents - purchase.burnedCents) * 0.05) + coupons.pointsCents;

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
 import { bookPoints } from './expiry';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 export type ReceiptLine = {
   name: string;
@@ -81,7 +82,7 @@ export function getTransaction(db: Db, personId: number, id: number): Record<str
   const row = db
     .prepare(`SELECT ${COLUMNS} FROM transactions WHERE id = ? AND person_id = ?`)
     .get(id, personId) as TransactionRow | undefined;
-  if (!row) throw new ApiFailure('TX_NOT_FOUND', 'Транзакцію не знайдено');
+  if (!row) throw new ApiFailure(ErrorCode.TX_NOT_FOUND, 'Транзакцію не знайдено');
   const lines = db
     .prepare(
       `SELECT name, quantity, price_cents, discount_cents, points_cents FROM receipt_lines

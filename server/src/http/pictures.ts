@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { ApiFailure } from './envelope';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 // The pictures of offers and rewards at /binary/img/<key>: a WebP copy at the width the app
 // asks for (`?w=`, in device pixels) to a client that takes WebP, the PNG (or JPEG) to any
@@ -71,7 +72,7 @@ export function registerPictureRoute(app: FastifyInstance, dir = IMAGES_DIR): vo
     const takesWebp = /\bimage\/webp\b/.test(request.headers.accept ?? '');
     const picture = pictures.get(key);
     const copy = picture ? chooseCopy(picture, widthAsked(request.query), takesWebp) : null;
-    if (!copy) throw new ApiFailure('NOT_FOUND', `no picture ${key}`, 404);
+    if (!copy) throw new ApiFailure(ErrorCode.NOT_FOUND, `no picture ${key}`, 404);
     const bytes = await fs.promises.readFile(copy.file);
     const tag = `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 22)}"`;
     reply.header('cache-control', PICTURE_CACHE).header('etag', tag).header('vary', 'Accept');

@@ -9,6 +9,7 @@ import type { Db } from '../db/database';
 import type { Rules } from '../settings';
 import { ApiFailure, InputError, ok, type Envelope } from './envelope';
 import { isRecord } from './input';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 // A write the app sends carries a request id (`context.requestId`), made once for the write and
 // kept for every resend of it: after a time-out, a token refresh or a reload. The platform
@@ -96,7 +97,7 @@ export function applyOnce(
 ): Envelope {
   const { requestId } = request;
   if (callerGone(request)) {
-    throw new ApiFailure('REQUEST_ABANDONED', 'the client closed the connection', 499);
+    throw new ApiFailure(ErrorCode.REQUEST_ABANDONED, 'the client closed the connection', 499);
   }
   if (requestId === null) return ok(apply() ?? null);
   const { db } = ctx;

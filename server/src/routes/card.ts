@@ -4,6 +4,7 @@ import { ensureVirtualCard, getPerson, ownCard, personRecord } from '../domain/m
 import { ApiFailure, failures } from '../http/envelope';
 import { cardFailures, checkCardLookup } from '../domain/plasticCards';
 import type { Portal } from './portal';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 export function registerCardRoutes(api: Portal, ctx: ServerContext): void {
   const { db } = ctx;
@@ -15,10 +16,11 @@ export function registerCardRoutes(api: Portal, ctx: ServerContext): void {
 
   api.memberWrite(card.create, ({ body, personId, now }) => {
     if (body.personId !== personId) {
-      throw new ApiFailure('PERSON_NOT_FOUND', 'Учасника не знайдено');
+      throw new ApiFailure(ErrorCode.PERSON_NOT_FOUND, 'Учасника не знайдено');
     }
     const made = ensureVirtualCard(db, personId, now);
-    if (!made.created) throw new ApiFailure('VIRTUAL_CARD_EXISTS', 'Віртуальна картка вже є');
+    if (!made.created)
+      throw new ApiFailure(ErrorCode.VIRTUAL_CARD_EXISTS, 'Віртуальна картка вже є');
     return made.card;
   });
 
@@ -41,7 +43,7 @@ export function registerCardRoutes(api: Portal, ctx: ServerContext): void {
     const reason = body.reason ?? null;
     const comment = body.comment ?? null;
     if (ownCard(db, personId, cardNo).status !== 'BLOCKED') {
-      throw new ApiFailure('CARD_NOT_BLOCKED', 'Картку не заблоковано');
+      throw new ApiFailure(ErrorCode.CARD_NOT_BLOCKED, 'Картку не заблоковано');
     }
     db.prepare(
       `UPDATE cards SET status = 'ACTIVE', block_reason = ?, block_comment = ?, withdrawn = 0

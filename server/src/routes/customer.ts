@@ -20,10 +20,11 @@ import { isRecord } from '../http/input';
 import { storePushKey } from '../domain/inbox';
 import { checkCardLookup, mergeCard } from '../domain/plasticCards';
 import type { Portal, PortalCall } from './portal';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 /** A person id in a body must be the caller's own: members act on their own record only. */
 function ownPersonId(sent: number, personId: number): void {
-  if (sent !== personId) throw new ApiFailure('PERSON_NOT_FOUND', 'Учасника не знайдено');
+  if (sent !== personId) throw new ApiFailure(ErrorCode.PERSON_NOT_FOUND, 'Учасника не знайдено');
 }
 
 /**
@@ -154,7 +155,8 @@ export function registerCustomerRoutes(api: Portal, ctx: ServerContext): void {
     const inWallet = db
       .prepare('SELECT 1 FROM persons WHERE id = ? AND wallet_id = ?')
       .get(owner, walletId);
-    if (!inWallet) throw new ApiFailure('PERSON_NOT_FOUND', 'Учасника немає в цьому гаманці');
+    if (!inWallet)
+      throw new ApiFailure(ErrorCode.PERSON_NOT_FOUND, 'Учасника немає в цьому гаманці');
     db.prepare('UPDATE wallets SET owner_person_id = ? WHERE id = ?').run(owner, walletId);
     return wallet(db, personId, now);
   });

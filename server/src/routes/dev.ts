@@ -23,6 +23,7 @@ import {
 } from '../http/input';
 import { guardDev } from '../security/httpRules';
 import { isRuleKey, setRule } from '../settings';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 // Enough for the heaviest benchmark; a typo of one more zero should not fill the disk.
 const MAX_TRANSACTIONS = 100_000;
@@ -30,7 +31,7 @@ const MAX_TRANSACTIONS = 100_000;
 const DAY = 24 * 3_600_000;
 
 function notFound(what: string): ApiFailure {
-  return new ApiFailure('NOT_FOUND', what, 404);
+  return new ApiFailure(ErrorCode.NOT_FOUND, what, 404);
 }
 
 function cents(body: Record<string, unknown>, field: string): number {
@@ -226,7 +227,7 @@ export function registerDevRoutes(
       }
       const entries = pointEntries(body, ctx.now());
       if (findPersonByMobile(db, number))
-        throw new ApiFailure('PERSON_EXISTS', `${number} is taken`, 409);
+        throw new ApiFailure(ErrorCode.PERSON_EXISTS, `${number} is taken`, 409);
       const now = ctx.now();
       const created = db.transaction(() => {
         const personId = createPerson(

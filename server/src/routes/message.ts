@@ -5,6 +5,7 @@ import { ApiFailure } from '../http/envelope';
 import { checkMessageRoom } from '../security/boundedState';
 import { listInternalMessages } from '../domain/inbox';
 import type { Portal } from './portal';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 type MarketingRow = {
   id: number;
@@ -67,14 +68,15 @@ export function registerMessageRoutes(api: Portal, ctx: ServerContext): void {
         'UPDATE internal_messages SET read_at = COALESCE(read_at, ?) WHERE id = ? AND person_id = ?',
       )
       .run(now, id, personId).changes;
-    if (changed === 0) throw new ApiFailure('MESSAGE_NOT_FOUND', 'Повідомлення не знайдено');
+    if (changed === 0)
+      throw new ApiFailure(ErrorCode.MESSAGE_NOT_FOUND, 'Повідомлення не знайдено');
     return null;
   });
 
   api.memberWrite(message.sendCWPInternalMessage, ({ body, personId, now }) => {
     const { subject, body: letter } = body;
-    if (subject.trim() === '') throw new ApiFailure('MESSAGE_EMPTY', 'Тема порожня');
-    if (letter.trim() === '') throw new ApiFailure('MESSAGE_EMPTY', 'Повідомлення порожнє');
+    if (subject.trim() === '') throw new ApiFailure(ErrorCode.MESSAGE_EMPTY, 'Тема порожня');
+    if (letter.trim() === '') throw new ApiFailure(ErrorCode.MESSAGE_EMPTY, 'Повідомлення порожнє');
     checkMessageRoom(db, personId, ctx.settings.rules, now);
     const id = Number(
       db

@@ -25,6 +25,7 @@ import { ApiFailure, failures, ok } from '../http/envelope';
 import { isRecord } from '../http/input';
 import { check, type ValibotTypeProvider } from '../http/schemas';
 import { schemaOf } from './portal';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 type Client = { apiUser: string; apiToken?: string };
 
@@ -55,7 +56,11 @@ export function registerOauthRoutes(app: FastifyInstance, ctx: ServerContext): v
     async (request) => {
       const { login, password, responseType, deviceId, apiUser } = request.body;
       if (responseType !== 'code') {
-        throw new ApiFailure('UNSUPPORTED_RESPONSE_TYPE', 'responseType must be "code"', 400);
+        throw new ApiFailure(
+          ErrorCode.UNSUPPORTED_RESPONSE_TYPE,
+          'responseType must be "code"',
+          400,
+        );
       }
       checkClient({ apiUser });
       const person = findPersonByMobile(db, login);
@@ -89,7 +94,7 @@ export function registerOauthRoutes(app: FastifyInstance, ctx: ServerContext): v
         }
         check(AnyGrant, request.body);
         throw new ApiFailure(
-          'UNSUPPORTED_GRANT_TYPE',
+          ErrorCode.UNSUPPORTED_GRANT_TYPE,
           'grantType must be "signature", "authorization_code" or "refresh_token"',
           400,
         );

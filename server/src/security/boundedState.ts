@@ -6,6 +6,7 @@ import { isRecord } from '../http/input';
 import { purgeRequestIds } from '../http/requestIds';
 import type { Rules } from '../settings';
 import { waitText } from './signInLimits';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 // What a member can make the platform keep is bounded: the person record holds the fields the
 // platform knows, each of its shape, and the lists a member adds to stop at their limits.
@@ -116,7 +117,8 @@ function countOf(db: Db, sql: string, ...params: unknown[]): number {
   return (db.prepare(sql).get(...params) as { n: number }).n;
 }
 
-const limitReached = (what: string) => new ApiFailure('LIMIT_REACHED', `Досягнуто межі: ${what}`);
+const limitReached = (what: string) =>
+  new ApiFailure(ErrorCode.LIMIT_REACHED, `Досягнуто межі: ${what}`);
 
 const DAY_MS = 24 * 3_600_000;
 
@@ -140,7 +142,7 @@ export function checkMessageRoom(db: Db, personId: number, rules: Rules, now: nu
   if (today.length >= rules.memberMessagesPerDay) {
     const wait = today[today.length - 1].sent_at + DAY_MS - now;
     throw new ApiFailure(
-      'TOO_MANY_REQUESTS',
+      ErrorCode.TOO_MANY_REQUESTS,
       `Забагато повідомлень за добу. Наступне можна надіслати через ${waitText(wait)}`,
     );
   }

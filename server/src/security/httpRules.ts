@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiFailure, InputError } from '../http/envelope';
 import { NAMED_PROXY_RANGES, type Rules, type Settings } from '../settings';
 import { contentSecurityPolicy } from './contentPolicy';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 // What every request meets before a handler sees it: the body's format, the headers of the
 // reply, who may call from a browser, who may reach /dev, and how long a client may take.
@@ -131,7 +132,7 @@ export function devCallerProblem(request: FastifyRequest): string | null {
 export function guardDev(dev: FastifyInstance): void {
   dev.addHook('onRequest', async (request: FastifyRequest, _reply: FastifyReply) => {
     const problem = devCallerProblem(request);
-    if (problem) throw new ApiFailure('FORBIDDEN', problem, 403);
+    if (problem) throw new ApiFailure(ErrorCode.FORBIDDEN, problem, 403);
   });
 }
 

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
 import type { Rules } from '../settings';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 /** Who asks for a code, or logs in with one, as the limits name them. */
 export type Asker = {
@@ -51,37 +52,37 @@ export function waitText(ms: number): string {
 export const limitFailures = {
   tooManyAttempts: (waitMs: number) =>
     new ApiFailure(
-      'TOO_MANY_ATTEMPTS',
+      ErrorCode.TOO_MANY_ATTEMPTS,
       `Забагато невдалих спроб. Спробуйте ще раз через ${waitText(waitMs)}`,
     ),
   codeJustSent: (waitMs: number) =>
     new ApiFailure(
-      'TOO_MANY_REQUESTS',
+      ErrorCode.TOO_MANY_REQUESTS,
       `Код уже надіслано. Новий код можна отримати через ${waitText(waitMs)}`,
     ),
   tooManyCodes: (waitMs: number) =>
     new ApiFailure(
-      'TOO_MANY_REQUESTS',
+      ErrorCode.TOO_MANY_REQUESTS,
       `Забагато запитів коду. Новий код можна отримати через ${waitText(waitMs)}`,
     ),
   deviceBudgetSpent: (waitMs: number) =>
     new ApiFailure(
-      'TOO_MANY_REQUESTS',
+      ErrorCode.TOO_MANY_REQUESTS,
       `Забагато номерів з цього пристрою. Новий код можна отримати через ${waitText(waitMs)}`,
     ),
   addressBudgetSpent: (waitMs: number) =>
     new ApiFailure(
-      'TOO_MANY_REQUESTS',
+      ErrorCode.TOO_MANY_REQUESTS,
       `Забагато запитів коду з цієї мережі. Новий код можна отримати через ${waitText(waitMs)}`,
     ),
   cardLookupsSpent: (waitMs: number) =>
     new ApiFailure(
-      'TOO_MANY_REQUESTS',
+      ErrorCode.TOO_MANY_REQUESTS,
       `Забагато перевірок карток. Спробуйте ще раз через ${waitText(waitMs)}`,
     ),
   smsBudgetSpent: (waitMs: number) =>
     new ApiFailure(
-      'TOO_MANY_REQUESTS',
+      ErrorCode.TOO_MANY_REQUESTS,
       `Сервіс надсилання кодів перевантажено. Спробуйте ще раз через ${waitText(waitMs)}`,
     ),
 } as const;

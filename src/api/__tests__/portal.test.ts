@@ -320,20 +320,8 @@ describe('endpoint catalogue', () => {
   });
 
   it('keys the path tables as the platform documents them', () => {
-    expect(card.endPoints).toMatchObject({
-      move: '/card/move',
-      create: '/card/create',
-      ensureVirtual: '/card/ensureVirtual',
-    });
     expect(tx.endPoints).toEqual({ find: '/tx/find', get: '/tx/get' });
     expect(message.endPoints.loadPrivacyPolicy).toBe('/message/loadPrivatePolicy');
-    expect(common.endPoints).toEqual({
-      dicts: '/common/dicts',
-      urlClicked: '/common/urlClicked',
-      checkAuthCode: '/common/checkAuthCode',
-      checkVersion: '/common/checkVersion',
-      shops: '/common/shops',
-    });
   });
 
   it('getAll leaves the caller’s filter without a context', async () => {

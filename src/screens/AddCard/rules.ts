@@ -4,6 +4,7 @@ import { readFailure } from '../../api';
 import { t } from '../../locale';
 import { isValidEan13 } from '../shared/card/ean13';
 import { failureReason } from '../shared/form/replies';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 export const CARD_NO_DIGITS = 13;
 // The fields stop here, well inside what the platform takes of each.
@@ -33,8 +34,8 @@ export function entryProblem(cardNo: string, authCode: string): EntryProblem {
 // number is somebody's, and neither has a remove action to offer, so both point to what a
 // member can do, check the card, then call the club.
 const NOT_ADDED_CODES: ReadonlySet<string> = new Set([
-  'INVALID_AUTH_CODE',
-  'CARD_OF_ANOTHER_MEMBER',
+  ErrorCode.INVALID_AUTH_CODE,
+  ErrorCode.CARD_OF_ANOTHER_MEMBER,
 ]);
 
 /** Why the card was not added, as the member reads it. */

@@ -4,7 +4,7 @@ import { connect } from 'react-redux';
 
 import { t } from '../../locale';
 import { blockCard, loadWallet, unblockCard, type AppDispatch, type RootState } from '../../store';
-import { getCustomer } from '../../store/slices';
+import { getCustomer, type Card } from '../../store/slices';
 import { AppText, Icon, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { AccountFrame, EntryRow } from '../shared/account/parts';
@@ -12,7 +12,7 @@ import type { ScreenProps } from '../routes';
 import { cardRows, type CardRow } from './rules';
 import { failureReason } from '../shared/form/replies';
 
-type StoreProps = { cards: unknown };
+type StoreProps = { cards: readonly Card[] | undefined };
 type DispatchProps = {
   load(): Promise<void>;
   block(cardNo: string): Promise<void>;

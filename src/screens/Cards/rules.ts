@@ -1,5 +1,6 @@
 // The member's cards as the cards screen lists them.
 
+import type { Card } from '../../store/slices';
 import { formatCardNo } from '../shared/card/rules';
 
 export type CardRow = {
@@ -21,19 +22,15 @@ const STATUSES: Record<string, CardRow['status']> = {
 
 // The app's card first, then the others in the platform's order; records without a number
 // are left out, as nothing could be done with them.
-export function cardRows(cards: unknown): CardRow[] {
-  if (!Array.isArray(cards)) return [];
-  const rows = cards
-    .filter(
-      (card): card is Record<string, unknown> =>
-        card !== null && typeof card === 'object' && typeof card.no === 'string' && card.no !== '',
-    )
+export function cardRows(cards: readonly Card[] | null | undefined): CardRow[] {
+  const rows = (cards ?? [])
+    .filter((card): card is Card & { no: string } => Boolean(card.no))
     .map((card): CardRow => {
-      const kind = KINDS[String(card.type)] ?? 'other';
+      const kind = KINDS[card.type ?? ''] ?? 'other';
       // A card of unknown status is taken to work: the till has the last word.
-      const status = STATUSES[String(card.status)] ?? 'active';
+      const status = STATUSES[card.status ?? ''] ?? 'active';
       return {
-        no: card.no as string,
+        no: card.no,
         number: formatCardNo(card.no),
         kind,
         status,

@@ -7,6 +7,7 @@ import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
 import {
   getCustomer,
+  type Customer,
   getTransactions,
   getTransactionsPartial,
   getTransactionsPending,
@@ -22,7 +23,7 @@ import { HEIGHTS, headingIndices, historyItems, itemOffsets, type HistoryItem } 
 
 type StoreProps = {
   transactions: readonly Transaction[] | undefined;
-  wallet: unknown;
+  wallet: Customer['wallet'];
   // The list is the card screen's newest page alone; `pending`: a load is under way.
   partial: boolean;
   pending: boolean;

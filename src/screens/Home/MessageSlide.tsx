@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, PixelRatio, StyleSheet, View } from 'react-native';
 
 import { getImageUrl, t } from '../../locale';
+import { firstPaint } from '../../platform/firstPaint';
 import { AppText, Theme } from '../../ui';
 
 import type { MarketingMessage } from '../../store/slices';
@@ -15,6 +16,12 @@ type Props = { message: MarketingMessage | null; width: number; height: number }
 // pictures' proportions, and one of others is fitted in.
 export function MessageSlide({ message, width, height }: Props) {
   const [failed, setFailed] = useState(false);
+  // The picture is asked for once the first screen is painted and the navigator's chunk asked
+  // for: on a slow network it would share the start's bandwidth with them.
+  const [painted, setPainted] = useState(firstPaint.done);
+  useEffect(() => {
+    if (!painted) firstPaint.then(() => setPainted(true), 'pictures');
+  }, [painted]);
   const key = message?.imageBinaryKey;
   const body = typeof message?.body === 'string' ? message.body : '';
 
@@ -22,7 +29,11 @@ export function MessageSlide({ message, width, height }: Props) {
     return (
       <Image
         testID="carousel-image"
-        source={{ uri: getImageUrl(key, PixelRatio.getPixelSizeForLayoutSize(width)) }}
+        source={
+          painted
+            ? { uri: getImageUrl(key, PixelRatio.getPixelSizeForLayoutSize(width)) }
+            : undefined
+        }
         style={{ width, height }}
         resizeMode="contain"
         accessibilityRole="image"

@@ -14,7 +14,7 @@ export function qrCodeSize(os: string): number {
 }
 
 // The answer to "what is the orientation now?"; anything unknown leaves the layout as it is.
-export function afterOrientationAnswer(portrait: boolean, answer: unknown): boolean {
+export function afterOrientationAnswer(portrait: boolean, answer: string): boolean {
   if (isLandscape(answer)) return false;
   if (answer === 'PORTRAIT') return true;
   return portrait;
@@ -24,7 +24,7 @@ export function afterOrientationAnswer(portrait: boolean, answer: unknown): bool
 // portrait from landscape leaves the screen.
 export function afterOrientationReport(
   portrait: boolean,
-  report: unknown,
+  report: string,
 ): { portrait: boolean; leave: boolean } {
   if (isLandscape(report)) return { portrait: false, leave: false };
   if (report === 'PORTRAIT' && !portrait) return { portrait, leave: true };

@@ -120,6 +120,8 @@ const loadedData = () => ({
     didInvalidate: false,
     lastUpdated: 10,
   },
+  // A reload on step 2 finds the code it waits for.
+  codeRequest: { request: { mobile: '+380501234567', sentAt: 12 } },
 });
 
 const versioned = (data: object, version = 0) =>
@@ -190,6 +192,7 @@ describe('restore', () => {
     );
     expect(Object.keys(store.getState()).sort()).toEqual(['_persist', 'data', 'services', 'stage']);
     expect(Object.keys(store.getState().data).sort()).toEqual([
+      'codeRequest',
       'common',
       'coupons',
       'customer',
@@ -343,6 +346,30 @@ describe('bad stored data costs only what cannot be read, never the tokens with 
     [
       'a slice that is a text',
       () => [fakeStorage(versioned({ ...loadedData(), customer: 'C' })), goodSecure()],
+      { tokens: true, lost: ['customer'] },
+    ],
+    [
+      'a customer whose cards are no list',
+      () => [
+        fakeStorage(versioned({ ...loadedData(), customer: { data: { cards: 'C' } } })),
+        goodSecure(),
+      ],
+      { tokens: true, lost: ['customer'] },
+    ],
+    [
+      'a customer with a card whose number is a number',
+      () => [
+        fakeStorage(versioned({ ...loadedData(), customer: { data: { cards: [{ no: 981 }] } } })),
+        goodSecure(),
+      ],
+      { tokens: true, lost: ['customer'] },
+    ],
+    [
+      'a customer whose person is a text',
+      () => [
+        fakeStorage(versioned({ ...loadedData(), customer: { data: { person: 'P' } } })),
+        goodSecure(),
+      ],
       { tokens: true, lost: ['customer'] },
     ],
     [

@@ -8,7 +8,7 @@ import {
   type Customer,
   type CustomerState,
 } from '../slices/customer';
-import { failureOf, isStale } from './refresh';
+import { isStale } from './refresh';
 import type { LoaderThunk } from './types';
 
 export const invalidateCustomer = () => ({ type: INVALIDATE_CUSTOMER });
@@ -34,12 +34,9 @@ export function getBasicData(force = false): LoaderThunk<Customer | undefined> {
     if (!force && !customerNeedsLoading(getCustomerState(getState()))) return undefined;
     dispatch(updateCustomerPending(true));
     try {
-      // The api rejects a customer that is not a record: one of the wrong kind would stay in
-      // storage and make the next start throw the whole stored record away, session included.
-      // Its fields are read where they are shown.
-      const reply = (await customerApi.getBasicData()) as Customer;
-      const failure = failureOf(reply);
-      if (failure !== undefined) throw failure;
+      // The api decodes the record (a payload of the wrong shape, or one whose `error` is
+      // set, rejects): one of the wrong kind would stay in storage and be read at every start.
+      const reply = await customerApi.getBasicData();
       dispatch(updateCustomerSuccess(reply));
       return reply;
     } catch (error) {

@@ -1,19 +1,20 @@
+import type {
+  MemberRecord,
+  MemberCardRecord,
+  MemberPersonRecord,
+  MemberWalletWithCardsRecord,
+} from '../../api';
 import { failed, initialResource, invalidated, pendingSet, succeeded } from './resource';
 import type { ResourceSlice } from './resource';
 import { CLEAR_SESSION, type SessionAction } from './session';
 import type { StoreState } from './state';
 
-// Server records: the fields the app reads, and whatever else the server sent, kept for the
-// round trip (the person record goes back to the server whole).
-export type Person = {
-  firstName?: string | null;
-  birthDate?: string | null;
-  gender?: 'M' | 'F' | null;
-  email?: string | null;
-  [field: string]: unknown;
-};
-
-export type Card = { no?: string; [field: string]: unknown };
+// The account's records as the api decodes them (src/api/records.ts): the fields the app
+// reads, typed, and whatever else the platform sent, kept for the round trip (the person
+// record goes back to the platform whole).
+export type Person = MemberPersonRecord;
+export type Card = MemberCardRecord;
+export type Customer = MemberRecord;
 
 /**
  * Whether the member has done the profile step. The platform says so (`registrationComplete`);
@@ -23,16 +24,10 @@ export type Card = { no?: string; [field: string]: unknown };
 export function isProfileComplete(person: Person | null | undefined): boolean {
   if (!person) return false;
   if (typeof person.registrationComplete === 'boolean') return person.registrationComplete;
-  const filled = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+  const filled = (value: string | null | undefined) =>
+    typeof value === 'string' && value.trim() !== '';
   return filled(person.firstName) && filled(person.birthDate);
 }
-
-export type Customer = {
-  person?: Person;
-  cards?: Card[];
-  wallet?: { primaryBalance?: number | string; [field: string]: unknown };
-  [field: string]: unknown;
-};
 
 // `data` is absent (or null) only in a record restored from the earlier layout without a customer.
 export type CustomerState = ResourceSlice & { data?: Customer | null };
@@ -51,7 +46,7 @@ export type CustomerAction =
   | { type: typeof UPDATE_CUSTOMER_SUCCESS; customer: Customer }
   | { type: typeof UPDATE_CUSTOMER_ERROR; error: unknown }
   | { type: typeof UPDATE_PERSON; person: Person }
-  | { type: typeof WALLET_LOADED; wallet: Record<string, unknown> & { cards: Card[] } }
+  | { type: typeof WALLET_LOADED; wallet: MemberWalletWithCardsRecord }
   | { type: typeof CARD_CHANGED; card: Card };
 
 export const initialCustomer: CustomerState = Object.freeze({
@@ -63,9 +58,7 @@ export const initialCustomer: CustomerState = Object.freeze({
 export const updatePerson = (person: Person): CustomerAction => ({ type: UPDATE_PERSON, person });
 
 // The wallet's own reply (its cards among its fields) laid over the customer's record.
-export const walletLoaded = (
-  wallet: Record<string, unknown> & { cards: Card[] },
-): CustomerAction => ({
+export const walletLoaded = (wallet: MemberWalletWithCardsRecord): CustomerAction => ({
   type: WALLET_LOADED,
   wallet,
 });
@@ -100,12 +93,12 @@ export function customer(
     }
     case CARD_CHANGED: {
       const cards = state.data?.cards;
-      if (!Array.isArray(cards)) return state;
+      if (!cards) return state;
       return {
         ...state,
         data: {
           ...state.data,
-          cards: cards.map((card) => (card?.no === act.card.no ? { ...card, ...act.card } : card)),
+          cards: cards.map((card) => (card.no === act.card.no ? { ...card, ...act.card } : card)),
         },
       };
     }

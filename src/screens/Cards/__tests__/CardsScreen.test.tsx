@@ -99,7 +99,6 @@ describe('card rows', () => {
   it('puts the app’s card first and leaves out records without a number', () => {
     const rows = cardRows([
       PLASTIC,
-      null,
       { type: 'PLASTIC' },
       { no: '123', type: 'GIFT', status: 'SOMETHING' },
       { ...VIRTUAL, status: 'BLOCKED' },
@@ -113,6 +112,6 @@ describe('card rows', () => {
         ['9820000000028', 'plastic', 'closed', false, false],
       ],
     );
-    expect(cardRows('cards')).toEqual([]);
+    expect(cardRows(undefined)).toEqual([]);
   });
 });

@@ -90,6 +90,19 @@ describe('the history screen', () => {
     );
   });
 
+  it('draws the rows an earlier version stored: a null row, amounts as texts, a field of another kind', async () => {
+    // Such a version kept whatever list the platform sent; the restore takes it as it is.
+    const stored = [
+      null,
+      { id: '3', date: at(2025, 11, 2), primaryBalanceEarned: '5.5 бал', primaryBalanceBurned: {} },
+    ] as never;
+    store.dispatch(updateTransactionsSuccess(stored));
+    await open();
+    expect(screen.getAllByTestId('history-row').map((row) => row.props.accessibilityLabel)).toEqual(
+      ['02.12, 5.50, —', '—, —, —'],
+    );
+  });
+
   it('says so when there is nothing yet', async () => {
     await open();
     expect(screen.getByTestId('history-empty')).toHaveTextContent('Операцій з балами ще немає');

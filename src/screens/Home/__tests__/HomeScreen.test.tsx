@@ -401,7 +401,7 @@ describe('the message area', () => {
 
 describe('points about to expire', () => {
   const DAY = 24 * 3_600_000;
-  const expiring = (inDays: number, points: unknown = 12.5): Customer => ({
+  const expiring = (inDays: number, points: number | string = 12.5): Customer => ({
     ...olena,
     wallet: {
       primaryBalance: 1234.5,

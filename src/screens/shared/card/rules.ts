@@ -2,6 +2,7 @@
 // card's number and the table rows, as plain functions that can be checked without drawing.
 
 import { formatDayMonth, formatFullDate, formatMoney } from '../../../locale';
+import type { Card, Customer, Transaction } from '../../../store/slices';
 
 export { formatDayMonth, formatFullDate };
 
@@ -12,7 +13,7 @@ export const MIN_TABLE_ROWS = 7;
 // What an amount or date that cannot be read shows, rather than "NaN" or "Invalid Date".
 export const UNREADABLE = '—';
 
-type CardRecord = { no?: unknown; [field: string]: unknown };
+type Wallet = Customer['wallet'];
 
 export type TableRow =
   | {
@@ -26,13 +27,8 @@ export type TableRow =
     }
   | { kind: 'blank'; key: string };
 
-export type TransactionRecord = {
-  id?: unknown;
-  date?: unknown;
-  primaryBalanceEarned?: unknown;
-  primaryBalanceBurned?: unknown;
-  [field: string]: unknown;
-};
+// A row stored by an earlier version may be null: it reads as a row without a field.
+type TransactionRow = Transaction | null;
 
 // Reads the leading decimal number of a text (the server sends amounts as numbers or as
 // decimal texts, sometimes with a unit after them), the way parseFloat does.
@@ -52,9 +48,8 @@ export function formatAmount(value: unknown): string {
 
 // A balance line without a wallet shows nothing: "0.00" would tell the member a balance we do
 // not know.
-export function formatBalance(wallet: unknown): string {
-  if (wallet === null || typeof wallet !== 'object') return '';
-  return formatAmount((wallet as { primaryBalance?: unknown }).primaryBalance);
+export function formatBalance(wallet: Wallet | null): string {
+  return wallet ? formatAmount(wallet.primaryBalance) : '';
 }
 
 export function formatTransactionDate(value: unknown): string {
@@ -71,41 +66,36 @@ export function balanceDate(loadedAt: number, now: Date = new Date()): string {
   return formatDayMonth(loadedAt > 0 ? new Date(loadedAt) : now);
 }
 
-export function pickCardNo(cards: unknown): string | null {
-  if (!Array.isArray(cards)) return null;
-  const card = cards.find(
-    (c: CardRecord | null) =>
-      c !== null &&
-      typeof c === 'object' &&
-      typeof c.no === 'string' &&
-      c.no.startsWith(CARD_PREFIX),
-  ) as CardRecord | undefined;
-  return card && typeof card.no === 'string' && card.no !== '' ? card.no : null;
+export function pickCardNo(cards: readonly Card[] | null | undefined): string | null {
+  return cards?.find((card) => card.no?.startsWith(CARD_PREFIX))?.no ?? null;
 }
 
 // The card number as a cashier types it from the screen: groups of four from the left, the
 // remainder last ("9815 1446 9861 4"). Anything but digits and letters is left out.
-export function formatCardNo(cardNo: unknown): string {
-  if (typeof cardNo !== 'string') return '';
+export function formatCardNo(cardNo: string | null | undefined): string {
+  if (!cardNo) return '';
   const plain = cardNo.replace(/[^0-9A-Za-z]/g, '');
   return (plain.match(/.{1,4}/g) ?? []).join(' ');
 }
 
-export function isLandscape(orientation: unknown): boolean {
+export function isLandscape(orientation: string | undefined): boolean {
   return orientation === 'LANDSCAPE-LEFT' || orientation === 'LANDSCAPE-RIGHT';
 }
 
 // How many rows the table has: one per transaction, then blank rows so it always shows at
 // least seven.
-export function tableRowCount(transactions: unknown): number {
+export function tableRowCount(transactions: readonly TransactionRow[] | undefined): number {
   return Math.max(Array.isArray(transactions) ? transactions.length : 0, MIN_TABLE_ROWS);
 }
 
 // The table's row at `index`. The table makes only the rows in sight (and a few around), and
 // their cells are formatted when drawn: a history of 10,000 is not gone through whole before
 // the first row shows.
-export function tableRow(transactions: unknown, index: number): TableRow {
-  const list: TransactionRecord[] = Array.isArray(transactions) ? transactions : [];
+export function tableRow(
+  transactions: readonly TransactionRow[] | undefined,
+  index: number,
+): TableRow {
+  const list: readonly TransactionRow[] = Array.isArray(transactions) ? transactions : [];
   if (index >= list.length) return { kind: 'blank', key: `blank:${index}` };
   const tx = list[index];
   return {
@@ -127,14 +117,12 @@ const DAY_MS = 24 * 3_600_000;
 
 // The wallet's next expiry as the platform works it out (`nextExpiry` {primaryBalance, date});
 // null when it names none, or nothing readable.
-export function nextExpiry(wallet: unknown): PointsExpiry | null {
-  if (wallet === null || typeof wallet !== 'object') return null;
-  const next = (wallet as { nextExpiry?: unknown }).nextExpiry;
-  if (next === null || typeof next !== 'object') return null;
-  const { primaryBalance, date } = next as { primaryBalance?: unknown; date?: unknown };
-  const points = readAmount(primaryBalance);
-  const when = typeof date === 'string' ? new Date(date) : null;
-  if (points === null || points <= 0 || !when || Number.isNaN(when.getTime())) return null;
+export function nextExpiry(wallet: Wallet | null): PointsExpiry | null {
+  const next = wallet?.nextExpiry;
+  if (!next) return null;
+  const points = readAmount(next.primaryBalance);
+  const when = new Date(next.date);
+  if (points === null || points <= 0 || Number.isNaN(when.getTime())) return null;
   return { points, date: when };
 }
 

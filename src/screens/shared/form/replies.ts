@@ -1,5 +1,6 @@
 import { readFailure, type ApiError } from '../../../api';
 import { t } from '../../../locale';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 // What a form's request ends with: a server error, the connection failure, or nothing at all,
 // read by the api's failure reader.
@@ -13,11 +14,11 @@ export const NO_ERROR: ErrorFields = { error: false, errorMsg: null };
 // cannot read) come in the developer's English ("person.firstName is longer than 100"): not
 // words for a member.
 const MALFORMED_REQUEST_CODES: ReadonlySet<string> = new Set([
-  'INVALID_REQUEST',
-  'INVALID_JSON',
-  'PAYLOAD_TOO_LARGE',
-  'UNSUPPORTED_MEDIA_TYPE',
-  'NOT_FOUND',
+  ErrorCode.INVALID_REQUEST,
+  ErrorCode.INVALID_JSON,
+  ErrorCode.PAYLOAD_TOO_LARGE,
+  ErrorCode.UNSUPPORTED_MEDIA_TYPE,
+  ErrorCode.NOT_FOUND,
 ]);
 
 /**

@@ -1,5 +1,7 @@
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 import type { Award, Delivery, DeliveryChannel, OrderStatus } from '../../../api';
 import { capitalize, pluralForm, t, type TranslationKey } from '../../../locale';
+import { matchesSearch } from '../shops/places';
 
 // What the reward screens show, as small rules the tests reach without drawing anything.
 
@@ -104,9 +106,9 @@ export function deliveryErrors(delivery: Delivery): DeliveryErrors {
 
 // Which field a refusal of the platform is about.
 export const REFUSED_FIELDS: Record<string, DeliveryField> = {
-  INVALID_DELIVERY_PLACE: 'place',
-  INVALID_DELIVERY_RECIPIENT_NAME: 'recipientName',
-  INVALID_DELIVERY_PHONE: 'phone',
+  [ErrorCode.INVALID_DELIVERY_PLACE]: 'place',
+  [ErrorCode.INVALID_DELIVERY_RECIPIENT_NAME]: 'recipientName',
+  [ErrorCode.INVALID_DELIVERY_PHONE]: 'phone',
 };
 
 /** The recipient the profile suggests: the member's name and mobile. */
@@ -128,14 +130,10 @@ export function profileRecipient(person: Record<string, unknown> | null | undefi
 // What the delivery form reads of a shop of the club.
 type PickupShop = { id: number | string; name: string; city: string; address: string };
 
-/** The shops as the search narrows them, by city and name. */
+/** The shops as the search narrows them (as the shops' own list does), by city and name. */
 export function filterShops<S extends PickupShop>(shops: S[], text: string): S[] {
-  const words = fold(text).split(/\s+/).filter(Boolean);
   return shops
-    .filter((shop) => {
-      const haystack = fold(`${shop.city} ${shop.name} ${shop.address}`);
-      return words.every((word) => haystack.includes(word));
-    })
+    .filter((shop) => matchesSearch(shop, text))
     .sort((a, b) => a.city.localeCompare(b.city, 'uk') || a.name.localeCompare(b.name, 'uk'));
 }
 

@@ -42,7 +42,10 @@ function folded(text: string): string {
 }
 
 /** Whether every word of the search is in the shop's city, address or name. */
-export function matchesSearch(shop: Shop, search: string): boolean {
+export function matchesSearch(
+  shop: Pick<Shop, 'city' | 'address' | 'name'>,
+  search: string,
+): boolean {
   const words = folded(search).trim().split(' ').filter(Boolean);
   if (words.length === 0) return true;
   const where = folded(`${shop.city} ${shop.address} ${shop.name}`);

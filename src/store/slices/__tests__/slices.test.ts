@@ -35,6 +35,7 @@ import {
   getCustomerPending,
   getCustomerState,
   getDicts,
+  getAccountDeletion,
   getFAQ,
   getInternalMessages,
   getMarketingMessages,
@@ -453,6 +454,17 @@ describe('selectors', () => {
     const s = withData((d) => ({ ...d, common: { ...d.common, dicts: dicts as never } }));
     expect(getDicts(s)).toEqual([]);
   });
+
+  it.each([[{ content: 'стара копія' }], [7], [undefined]])(
+    'a document stored as %p reads as none, so its screen loads it again',
+    (stored) => {
+      const s = withData((d) => ({
+        ...d,
+        messages: { ...d.messages, faq: stored as never, accountDeletion: stored as never },
+      }));
+      expect([getFAQ(s), getAccountDeletion(s)]).toEqual([null, null]);
+    },
+  );
 
   it.each([null, undefined])('getMarketingMessages gives an empty list for list %p', (list) => {
     const s = withData((d) => ({

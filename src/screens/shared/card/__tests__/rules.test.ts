@@ -9,10 +9,11 @@ import {
   tableRow,
   tableRowCount,
 } from '../rules';
+import type { Transaction } from '../../../../store/slices';
 import { useZoneAheadOfUtc } from '../../__testing__/zone';
 
 // Every row of the table, in order, as the table would draw them all.
-const tableRows = (transactions: unknown) =>
+const tableRows = (transactions: readonly Transaction[] | undefined) =>
   Array.from({ length: tableRowCount(transactions) }, (_, index) => tableRow(transactions, index));
 
 describe('amounts', () => {
@@ -75,7 +76,7 @@ describe('card choice', () => {
     [[{ no: '123' }], null],
     [[], null],
     [undefined, null],
-    [[{}, null, { no: 9810003 }, { no: '9810004' }], '9810004'],
+    [[{}, { type: 'PLASTIC' }, { no: '9810004' }], '9810004'],
     [[{ no: '' }], null],
   ])('%j gives %p', (cards, cardNo) => {
     expect(pickCardNo(cards)).toBe(cardNo);
@@ -136,7 +137,6 @@ describe('formatCardNo', () => {
     [' 9815-1446 ', '9815 1446'],
     ['', ''],
     [null, ''],
-    [9815144698614, ''],
   ])('%p is shown as %p', (cardNo, shown) => {
     expect(formatCardNo(cardNo)).toBe(shown);
   });
