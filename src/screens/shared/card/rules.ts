@@ -14,6 +14,8 @@ export const MIN_TABLE_ROWS = 7;
 export const UNREADABLE = '—';
 
 type Wallet = Customer['wallet'];
+/** An amount as the platform sends it: a number, or a decimal text. */
+type Amount = number | string | null | undefined;
 
 export type TableRow =
   | {
@@ -32,7 +34,7 @@ type TransactionRow = Transaction | null;
 
 // Reads the leading decimal number of a text (the server sends amounts as numbers or as
 // decimal texts, sometimes with a unit after them), the way parseFloat does.
-export function readAmount(value: unknown): number | null {
+export function readAmount(value: Amount): number | null {
   let amount: number;
   if (typeof value === 'number') amount = value;
   else if (typeof value === 'string') amount = parseFloat(value);
@@ -41,7 +43,7 @@ export function readAmount(value: unknown): number | null {
 }
 
 // Two decimals, a point, no grouping: 1234.5 -> "1234.50" (in English "1,234.50").
-export function formatAmount(value: unknown): string {
+export function formatAmount(value: Amount): string {
   const amount = readAmount(value);
   return amount === null ? UNREADABLE : formatMoney(amount);
 }
@@ -52,8 +54,8 @@ export function formatBalance(wallet: Wallet | null): string {
   return wallet ? formatAmount(wallet.primaryBalance) : '';
 }
 
-export function formatTransactionDate(value: unknown): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return UNREADABLE;
+export function formatTransactionDate(value: string | number | null | undefined): string {
+  if (value === null || value === undefined) return UNREADABLE;
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? UNREADABLE : formatDayMonth(date);
 }
@@ -135,7 +137,7 @@ export function expiresSoon(expiry: PointsExpiry | null, now: Date = new Date())
 }
 
 // Every shop is one of the club's own: its name without the brand in front reads at a glance.
-export function shopLabel(name: unknown): string {
-  if (typeof name !== 'string') return '';
+export function shopLabel(name: string | null | undefined): string {
+  if (!name) return '';
   return name.replace(/^Лумера,\s*/, '').trim();
 }

@@ -30,7 +30,6 @@ describe('amounts', () => {
     [undefined, '—'],
     [NaN, '—'],
     [Infinity, '—'],
-    [{}, '—'],
   ])('%p shows as %p', (value, shown) => {
     expect(formatAmount(value)).toBe(shown);
   });
