@@ -1,4 +1,4 @@
-import { expect, nationalForm, screens, test, turnWheel } from './harness';
+import { expect, nationalForm, readPersisted, screens, test, turnWheel } from './harness';
 
 const WRONG_CODE = 'КОД НЕ ВІРНИЙ, ПЕРЕВІРТЕ ТА СПРОБУЙТЕ ЩЕ РАЗ';
 const NO_CONNECTION = 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ';
@@ -66,6 +66,68 @@ test.describe('signing in', () => {
     await ui.login2.code.fill(code);
     await ui.login2.submit.click();
     await expect(ui.home.greeting).toContainText('Ірина');
+  });
+
+  test('a reload on step 2 stays there with the same number, and the code that came signs in', async ({
+    page,
+    platform,
+  }) => {
+    const member = await platform.createMember({
+      firstName: 'Ірина',
+      birthDate: '1992-07-15T00:00:00.000Z',
+      gender: 'F',
+    });
+    const ui = screens(page);
+    await page.goto('/');
+    await ui.login.phone.fill(nationalForm(member.mobile));
+    const askedAt = Date.now() - 1000;
+    await ui.login.submit.click();
+    const code = await platform.waitForSms(member.mobile, askedAt);
+    await expect(page.getByTestId('code-notice')).toContainText(member.mobile);
+    await page.reload();
+    await expect(page).toHaveURL(/\/login\/code$/);
+    await expect(page.getByTestId('code-notice')).toContainText(member.mobile);
+    await ui.login2.code.fill(code);
+    await ui.login2.submit.click();
+    await expect(ui.home.greeting).toContainText('Ірина');
+    // Signed in, the code is spent: the kept request is gone.
+    await expect
+      .poll(async () => (await readPersisted(page)).data?.codeRequest?.request)
+      .toBeNull();
+  });
+
+  test('a reload on step 2 once the code’s five minutes are over goes back to step 1 and says why', async ({
+    page,
+    platform,
+  }) => {
+    const mobile = platform.freshMobile();
+    const ui = screens(page);
+    await page.goto('/');
+    await ui.login.phone.fill(nationalForm(mobile));
+    await ui.login.submit.click();
+    await expect(page.getByTestId('code-notice')).toContainText(mobile);
+    await expect
+      .poll(async () => (await readPersisted(page)).data?.codeRequest?.request?.mobile)
+      .toBe(mobile);
+    // The next start finds the code sent six minutes ago.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('aged')) return;
+      sessionStorage.setItem('aged', '1');
+      const key = 'persist:mavo';
+      const outer = JSON.parse(localStorage.getItem(key)!);
+      const encoded = typeof outer.data === 'string';
+      const data = encoded ? JSON.parse(outer.data) : outer.data;
+      data.codeRequest.request.sentAt -= 6 * 60_000;
+      outer.data = encoded ? JSON.stringify(data) : data;
+      localStorage.setItem(key, JSON.stringify(outer));
+    });
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('signin-notice')).toHaveText(
+      'ЧАС ДІЇ КОДУ З SMS МИНУВ. ВВЕДІТЬ НОМЕР, І МИ НАДІШЛЕМО НОВИЙ КОД',
+    );
+    await page.reload();
+    await expect(page.getByTestId('slogan')).toBeVisible();
   });
 
   test('going offline shows the connection box in place of the slogan', async ({

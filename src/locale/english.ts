@@ -245,6 +245,7 @@ export const english = {
   sessionEndedBeforeDeletion: 'The session has ended. Sign in again to delete the account',
   sessionEndedDraftKept:
     'The session has ended, so please sign in again. Your message draft is kept and will be waiting for you.',
+  codeExpired: 'The SMS code has expired. Enter your number and we’ll send a new one',
   aboutDeletionTitle: 'Deleting a Лумера account',
   aboutDeletionIntro:
     'Here you can delete your account in the «Лумера» loyalty club: in the Лумера app for Android and iOS and in its web version.',

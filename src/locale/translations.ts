@@ -244,6 +244,7 @@ export const translations = {
   sessionEndedBeforeDeletion: 'Сеанс завершився. Увійдіть знову, щоб видалити акаунт',
   sessionEndedDraftKept:
     'Сеанс завершився, тож ми попросили Вас увійти знову. Чернетку повідомлення збережено: вона чекатиме на Вас після входу.',
+  codeExpired: 'Час дії коду з SMS минув. Введіть номер, і ми надішлемо новий код',
   // What a visitor reads without an account.
   aboutDeletionTitle: 'Видалення акаунта Лумера',
   aboutDeletionIntro:

@@ -13,7 +13,13 @@ import { useSelector, useStore } from 'react-redux';
 
 import { getLanguage } from '../locale';
 import type { RootParams, RouteName, ScreenProps, SignedInParams, SignInParams } from '../screens';
-import { getStage, isProfileStepDue, isSignedInNow, type StoreState } from '../store/slices';
+import {
+  getLiveCodeRequest,
+  getStage,
+  isProfileStepDue,
+  isSignedInNow,
+  type StoreState,
+} from '../store/slices';
 import { Theme } from '../ui';
 import { AppUpdateRequiredScreen } from './AppUpdateRequiredScreen';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
@@ -148,6 +154,7 @@ export function AppNavigationContainer({ ref, Root = RootNavigator, onReady }: C
     return linkingFor(
       () => isSignedInNow(store.getState()),
       () => isProfileStepDue(store.getState()),
+      () => getLiveCodeRequest(store.getState())?.mobile ?? null,
     );
   }, [store]);
   return (

@@ -75,6 +75,7 @@ const PUBLIC_BY_PAGE = new Map(
 
 const SIGN_IN = /^\/?login(\/|\?|$)/;
 const SIGN_IN_STEP = /^\/?login\/[^?]/;
+const CODE_STEP = /^\/?login\/code\/?([?#]|$)/;
 const CARD = /^\/?card(\?|$)/;
 
 // The address without its query, its fragment and a closing slash, with a leading one.
@@ -84,15 +85,19 @@ function bare(path: string): string {
   return trimmed.startsWith('/') ? trimmed : `/${trimmed}`;
 }
 
-type PathState = { index?: number; routes: { path?: string; state?: PathState }[] };
+type PathState = {
+  index?: number;
+  routes: { path?: string; params?: object; state?: PathState }[];
+};
 
-function withFocusedPath<S extends PathState>(state: S, path: string): S {
+// The focused screen of a state with `fields` laid over its route.
+function withFocused<S extends PathState>(state: S, fields: { path?: string; params?: object }): S {
   const routes = [...state.routes];
   const at = state.index ?? routes.length - 1;
   const route = routes[at];
   routes[at] = route.state
-    ? { ...route, state: withFocusedPath(route.state, path) }
-    : { ...route, path };
+    ? { ...route, state: withFocused(route.state, fields) }
+    : { ...route, ...fields };
   return { ...state, routes };
 }
 
@@ -140,14 +145,16 @@ function withParents<S>(state: S): S {
 export function linkingFor(
   isSignedIn: () => boolean,
   isProfileDue: () => boolean = () => false,
+  codeSentTo: () => string | null = () => null,
 ): LinkingOptions<ParamListBase> {
   return {
     prefixes: [],
     config: CONFIG,
     // The later sign-in steps stand on what the earlier ones found out (the number, the code
     // sent to it), so an address of one, reloaded or typed, starts the sign-in at step 1;
-    // but a session whose profile is still to save is always at step 3. The card screen
-    // finds the card itself, so an old address with the number opens it too.
+    // but a session whose profile is still to save is always at step 3, and step 2 stays
+    // while the code it waits for can still sign in. The card screen finds the card itself,
+    // so an old address with the number opens it too.
     getStateFromPath(path, options) {
       const address = PUBLIC_ADDRESSES[bare(path)];
       if (address) {
@@ -156,9 +163,14 @@ export function linkingFor(
           options,
         );
         // The screen keeps the address it was opened at, which the navigation writes back.
-        return state && withParents(withFocusedPath(state, bare(path)));
+        return state && withParents(withFocused(state, { path: bare(path) }));
       }
       if (isProfileDue() && !isSignedIn()) return getStateFromPath('/login/profile', options);
+      const mobile = CODE_STEP.test(path) && !isSignedIn() ? codeSentTo() : null;
+      if (mobile !== null) {
+        const state = getStateFromPath('/login/code', options);
+        return state && withFocused(state, { params: { mobile } });
+      }
       if (SIGN_IN_STEP.test(path)) return getStateFromPath('/login', options);
       if (CARD.test(path)) return getStateFromPath('/card', options);
       return withParents(getStateFromPath(path, options));

@@ -57,6 +57,7 @@ export const persistFilters = [
     'shops',
     'rewards',
     'coupons',
+    'codeRequest',
   ]),
 ];
 

@@ -1,5 +1,6 @@
 import { combineReducers } from 'redux';
 
+import { codeRequest } from './slices/codeRequest';
 import { common } from './slices/common';
 import { coupons } from './slices/coupons';
 import { customer } from './slices/customer';
@@ -26,6 +27,7 @@ export const rootReducer = combineReducers({
     shops,
     rewards,
     coupons,
+    codeRequest,
   }),
   stage,
 });

@@ -2,9 +2,11 @@ import { linkingFor } from '../linking';
 
 let signedIn = false;
 let profileDue = false;
+let codeSentTo: string | null = null;
 const LINKING = linkingFor(
   () => signedIn,
   () => profileDue,
+  () => codeSentTo,
 );
 const toPath = LINKING.getPathFromState!;
 const toState = LINKING.getStateFromPath!;
@@ -13,6 +15,7 @@ const options = LINKING.config as never;
 beforeEach(() => {
   signedIn = false;
   profileDue = false;
+  codeSentTo = null;
 });
 
 function signInAt(name: string, params?: object) {
@@ -50,6 +53,30 @@ describe('web addresses', () => {
     '%s, opened afresh, starts the sign-in at step 1',
     (path) => {
       expect(routesOf(path)).toEqual(['AuthNavigator', 'Login']);
+    },
+  );
+
+  it.each(['/login/code', '/login/code/', '/login/code?mobile=%2B380501234567'])(
+    '%s, reloaded while the code sent can still sign in, stays on step 2 with its number',
+    (path) => {
+      codeSentTo = '+380501234567';
+      const state = toState(path, options) as {
+        routes: { name: string; state: { routes: { name: string; params?: object }[] } }[];
+      };
+      expect(state.routes.map((route) => route.name)).toEqual(['AuthNavigator']);
+      // Step 1 stands under it, for the back arrow.
+      expect(state.routes[0].state.routes).toEqual([
+        { name: 'Login' },
+        { name: 'Login2', params: { mobile: '+380501234567' }, path: '/login/code' },
+      ]);
+    },
+  );
+
+  it.each(['/login', '/login/profile', '/', '/account/history'])(
+    '%s does not take a kept code request to step 2',
+    (path) => {
+      codeSentTo = '+380501234567';
+      expect(routesOf(path)).not.toContain('Login2');
     },
   );
 

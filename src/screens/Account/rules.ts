@@ -4,7 +4,11 @@ const UA_COUNTRY = '+380';
 
 // "+380 50 123 45 67" from the platform's nine subscriber digits and the country code. A
 // number of another shape is shown as it came, so the member still sees what is on record.
-export function formatMobile(mobile: unknown, country: unknown = UA_COUNTRY): string {
+// The checks of kind stay: a record stored by an earlier version may hold anything there.
+export function formatMobile(
+  mobile: string | null | undefined,
+  country: string | null | undefined = UA_COUNTRY,
+): string {
   if (typeof mobile !== 'string' || mobile.trim() === '') return '';
   const prefix = typeof country === 'string' && country !== '' ? country : UA_COUNTRY;
   let digits = mobile.replace(/[\s()-]/g, '');

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { customer, getAnonymousToken } from '../../api';
 import { t, type TranslationKey } from '../../locale';
+import { codeRequestDone, codeSent, getCodeRequest, getLiveCodeRequest } from '../../store/slices';
 import {
   peekSignInNotice,
   subscribeSignInNotice,
@@ -33,12 +34,14 @@ import {
   useStepState,
 } from '../shared/form/signInParts';
 
-// A draft kept from a session the platform ended says why the member is here again.
-type Notice = SignInNotice | 'sessionEndedDraftKept';
+// A draft kept from a session the platform ended says why the member is here again, and so
+// does a code sent before a reload that can no longer sign in.
+type Notice = SignInNotice | 'sessionEndedDraftKept' | 'codeExpired';
 const NOTICE_TEXT: Record<Notice, TranslationKey> = {
   accountDeleted: 'accountDeleted',
   sessionEndedBeforeDeletion: 'sessionEndedBeforeDeletion',
   sessionEndedDraftKept: 'sessionEndedDraftKept',
+  codeExpired: 'codeExpired',
 };
 
 const REGISTRATION_PERMISSIONS = { processData: true, email: false, sms: false };
@@ -66,9 +69,22 @@ function Login({ navigation, isConnected }: Props) {
   // Said once, in place of the slogan, until the member starts typing a number. It may come
   // after the screen is drawn: the session ends before the request that met its end settles.
   const draftKept = useSelector((state: RootState) => state.data.messages.keptDraft !== undefined);
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const [codeExpired] = useState(() => {
+    const state = store.getState();
+    return getCodeRequest(state) !== null && getLiveCodeRequest(state) === null;
+  });
   const [notice, setNotice] = useState<Notice | null>(
-    () => peekSignInNotice() ?? (draftKept ? 'sessionEndedDraftKept' : null),
+    () =>
+      peekSignInNotice() ??
+      (codeExpired ? 'codeExpired' : null) ??
+      (draftKept ? 'sessionEndedDraftKept' : null),
   );
+  // Told once: the next reload has no code to speak of.
+  useEffect(() => {
+    if (codeExpired) dispatch(codeRequestDone());
+  }, [codeExpired, dispatch]);
   useEffect(() => {
     const show = () => {
       const left = takeSignInNotice();
@@ -83,8 +99,11 @@ function Login({ navigation, isConnected }: Props) {
     update({ mobile: text, mobileValid: isMobileValid(text) });
   };
 
-  const navigateToLogin2 = (subscriber: string) =>
-    navigation.navigate('Login2', { mobile: internationalForm(subscriber) });
+  const navigateToLogin2 = (subscriber: string) => {
+    const mobile = internationalForm(subscriber);
+    dispatch(codeSent(mobile));
+    navigation.navigate('Login2', { mobile });
+  };
 
   // Only failures reach this handler; what each leads to is in the tables (shared/form/replies.ts).
   const handleResponseCode = (

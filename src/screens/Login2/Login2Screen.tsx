@@ -6,7 +6,13 @@ import { card, customer, login } from '../../api';
 import { t } from '../../locale';
 import type { AppDispatch, RootState } from '../../store';
 import { getBasicData, invalidateCustomer } from '../../store/loaders';
-import { getCustomer, isProfileComplete, signInFinished } from '../../store/slices';
+import {
+  codeRequestDone,
+  codeSent,
+  getCustomer,
+  isProfileComplete,
+  signInFinished,
+} from '../../store/slices';
 import { AppButton, AppText, IMAGE, ScaledImage, withConnectionHandler } from '../../ui';
 import { NO_ERROR, settleStrictly, type Reply } from '../shared/form/replies';
 import {
@@ -30,6 +36,8 @@ type DispatchProps = {
   getBasicData: () => Promise<unknown>;
   invalidateCustomer: () => void;
   signInFinished: () => void;
+  codeSent: (mobile: string) => void;
+  codeRequestDone: () => void;
 };
 type Props = ScreenProps<'Login2'> & CustomerProps & DispatchProps & { isConnected: boolean };
 
@@ -62,7 +70,11 @@ function Login2({ navigation, route, isConnected, ...store }: Props) {
   const handlePasswordChange = (text: string) =>
     update({ code: text, codeValid: isCodeValid(text) });
 
-  const goBack = () => navigation.goBack();
+  // Back on step 1 the member asks for a code anew, and a reload there stays there.
+  const goBack = () => {
+    store.codeRequestDone();
+    navigation.goBack();
+  };
   const isShown = useIsShown();
   // Signed in: the root takes the member to the card screen.
   const goToHome = () => {
@@ -98,6 +110,7 @@ function Login2({ navigation, route, isConnected, ...store }: Props) {
         if (!loggedIn.current) {
           await login(mobile, state.code);
           loggedIn.current = true;
+          store.codeRequestDone();
         }
         update(NO_ERROR);
         await afterLogin();
@@ -112,7 +125,11 @@ function Login2({ navigation, route, isConnected, ...store }: Props) {
     customer
       .resetPassRequest(mobile, 'S')
       .then(
-        () => update({ ...NO_ERROR, isLoadingResetPass: false }),
+        () => {
+          // A new code, with its own lifetime.
+          store.codeSent(mobile);
+          update({ ...NO_ERROR, isLoadingResetPass: false });
+        },
         (rejection: Reply) => handleResponseCode(rejection),
       )
       .catch(() => update({ error: true, errorMsg: null, isLoadingResetPass: false }));
@@ -173,6 +190,8 @@ const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
   getBasicData: () => dispatch(getBasicData()),
   invalidateCustomer: () => dispatch(invalidateCustomer()),
   signInFinished: () => dispatch(signInFinished()),
+  codeSent: (mobile) => dispatch(codeSent(mobile)),
+  codeRequestDone: () => dispatch(codeRequestDone()),
 });
 
 export const Login2Screen = connect(

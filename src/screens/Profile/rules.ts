@@ -10,7 +10,7 @@ export type ProfileForm = {
 
 // The stored birth date is the UTC instant of the member's local midnight (see step 3), so the
 // local calendar day of that instant is the day they chose.
-export function localBirthDate(value: unknown): Date | null {
+export function localBirthDate(value: string | null | undefined): Date | null {
   if (typeof value !== 'string' || value === '') return null;
   const instant = new Date(value);
   if (Number.isNaN(instant.getTime())) return null;

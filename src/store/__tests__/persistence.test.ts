@@ -120,6 +120,8 @@ const loadedData = () => ({
     didInvalidate: false,
     lastUpdated: 10,
   },
+  // A reload on step 2 finds the code it waits for.
+  codeRequest: { request: { mobile: '+380501234567', sentAt: 12 } },
 });
 
 const versioned = (data: object, version = 0) =>
@@ -190,6 +192,7 @@ describe('restore', () => {
     );
     expect(Object.keys(store.getState()).sort()).toEqual(['_persist', 'data', 'services', 'stage']);
     expect(Object.keys(store.getState().data).sort()).toEqual([
+      'codeRequest',
       'common',
       'coupons',
       'customer',

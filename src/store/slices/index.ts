@@ -10,5 +10,6 @@ export * from './push';
 export * from './shops';
 export * from './rewards';
 export * from './coupons';
+export * from './codeRequest';
 export type { ResourceSlice } from './resource';
 export type { StoreState } from './state';

@@ -1,3 +1,4 @@
+import type { CodeRequestState } from './codeRequest';
 import type { CommonState } from './common';
 import type { CouponsState } from './coupons';
 import type { CustomerState } from './customer';
@@ -24,6 +25,8 @@ export type StoreState = {
     shops?: ShopsState;
     rewards: RewardsState;
     coupons: CouponsState;
+    // Missing in a state stored before a code request was kept.
+    codeRequest?: CodeRequestState;
   };
   stage: StageState;
 };

@@ -17,7 +17,8 @@ describe('formatMobile', () => {
     ['2025550100', '+1', '2025550100'],
     ['', '+380', ''],
     [null, '+380', ''],
-    [501234567, '+380', ''],
+    // As an earlier version may have stored it.
+    [501234567 as unknown as string, '+380', ''],
   ])('a number it cannot read (%p, %p) is shown as it came: %p', (mobile, country, shown) => {
     expect(formatMobile(mobile, country)).toBe(shown);
   });

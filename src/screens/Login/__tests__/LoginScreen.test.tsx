@@ -11,7 +11,7 @@ import {
 import { CONNECTION, renderStep, startSignedOut } from '../../shared/form/__testing__/renderStep';
 import { peekSignInNotice, store } from '../../../store';
 import { updateCustomerSuccess } from '../../../store/loaders';
-import { KEEP_DRAFT_FOR } from '../../../store/slices';
+import { CODE_LIFETIME_MS, codeSent, getCodeRequest, KEEP_DRAFT_FOR } from '../../../store/slices';
 import { leaveSignInNotice } from '../../../store/signInNotice';
 import { LoginScreen } from '../index';
 
@@ -68,6 +68,8 @@ describe('LoginScreen', () => {
     expect(request).toMatchObject({ login: '+380671112233', channel: 'S' });
     expect((request.context as { oauthToken: string }).oauthToken).toBe('anonymous');
     expect(navigation.navigate).toHaveBeenCalledWith('Login2', { mobile: '+380671112233' });
+    // Kept, so that a reload on step 2 stays there.
+    expect(getCodeRequest(store.getState())).toMatchObject({ mobile: '+380671112233' });
   });
 
   it('registers a number the portal does not know and goes on without a second code request', async () => {
@@ -210,6 +212,21 @@ describe('LoginScreen', () => {
     // Somebody else signing in drops it, for the tests after this one.
     store.dispatch(updateCustomerSuccess({ person: { personId: 8 } }));
     expect(store.getState().data.messages.keptDraft).toBeUndefined();
+  });
+
+  it.each([
+    ['its five minutes are over', CODE_LIFETIME_MS, true],
+    ['it can still sign in', CODE_LIFETIME_MS - 60_000, false],
+  ])('a kept code request says it has expired when %s, once', async (_, age, told) => {
+    store.dispatch(codeSent('+380671112233', Date.now() - age));
+    await renderLogin();
+    expect(screen.queryByTestId('signin-notice') !== null).toBe(told);
+    if (!told) return;
+    expect(screen.getByTestId('signin-notice')).toHaveTextContent(
+      'ЧАС ДІЇ КОДУ З SMS МИНУВ. ВВЕДІТЬ НОМЕР, І МИ НАДІШЛЕМО НОВИЙ КОД',
+    );
+    // Told once: the next start has nothing to tell.
+    expect(getCodeRequest(store.getState())).toBeNull();
   });
 
   it('shows the step label in capitals beside the fixed prefix', async () => {

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { store } from '../../../store';
 import { updateCustomerSuccess } from '../../../store/loaders';
+import { codeSent, getCodeRequest } from '../../../store/slices';
 import {
   deferred,
   failure,
@@ -113,6 +114,8 @@ describe('Login2Screen', () => {
       ]);
       expect(platform.to('/oauth/login')[0].body.login).toBe(MOBILE);
       expect(moves(navigation)).toBe(1);
+      // The code is spent: a reload no longer stands on this step.
+      expect(getCodeRequest(store.getState())).toBeNull();
     },
   );
 
@@ -243,6 +246,19 @@ describe('Login2Screen', () => {
       login: MOBILE,
       channel: 'S',
     });
+  });
+
+  it('keeps the code request while it waits: a new code starts its lifetime anew, Back drops it', async () => {
+    storeTokens('anonymous', null);
+    store.dispatch(codeSent(MOBILE, 1000));
+    fakePlatform({ '/cwp/customer/resetPassRequest': ok() });
+    const navigation = await renderLogin2();
+    await fireEvent.press(screen.getByTestId('code-resend'));
+    await waitFor(() => expect(getCodeRequest(store.getState())?.sentAt).toBeGreaterThan(1000));
+    expect(getCodeRequest(store.getState())?.mobile).toBe(MOBILE);
+    await fireEvent.press(screen.getByLabelText('Назад'));
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(getCodeRequest(store.getState())).toBeNull();
   });
 
   it('shows the connection box in place of the notice while offline, and goes back on the arrow', async () => {

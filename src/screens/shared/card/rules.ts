@@ -2,7 +2,7 @@
 // card's number and the table rows, as plain functions that can be checked without drawing.
 
 import { formatDayMonth, formatFullDate, formatMoney } from '../../../locale';
-import type { Card, Customer } from '../../../store/slices';
+import type { Card, Customer, Transaction } from '../../../store/slices';
 
 export { formatDayMonth, formatFullDate };
 
@@ -14,6 +14,8 @@ export const MIN_TABLE_ROWS = 7;
 export const UNREADABLE = '—';
 
 type Wallet = Customer['wallet'];
+/** An amount as the platform sends it: a number, or a decimal text. */
+type Amount = number | string | null | undefined;
 
 export type TableRow =
   | {
@@ -27,17 +29,12 @@ export type TableRow =
     }
   | { kind: 'blank'; key: string };
 
-export type TransactionRecord = {
-  id?: unknown;
-  date?: unknown;
-  primaryBalanceEarned?: unknown;
-  primaryBalanceBurned?: unknown;
-  [field: string]: unknown;
-};
+// A row stored by an earlier version may be null: it reads as a row without a field.
+type TransactionRow = Transaction | null;
 
 // Reads the leading decimal number of a text (the server sends amounts as numbers or as
 // decimal texts, sometimes with a unit after them), the way parseFloat does.
-export function readAmount(value: unknown): number | null {
+export function readAmount(value: Amount): number | null {
   let amount: number;
   if (typeof value === 'number') amount = value;
   else if (typeof value === 'string') amount = parseFloat(value);
@@ -46,7 +43,7 @@ export function readAmount(value: unknown): number | null {
 }
 
 // Two decimals, a point, no grouping: 1234.5 -> "1234.50" (in English "1,234.50").
-export function formatAmount(value: unknown): string {
+export function formatAmount(value: Amount): string {
   const amount = readAmount(value);
   return amount === null ? UNREADABLE : formatMoney(amount);
 }
@@ -57,8 +54,8 @@ export function formatBalance(wallet: Wallet | null): string {
   return wallet ? formatAmount(wallet.primaryBalance) : '';
 }
 
-export function formatTransactionDate(value: unknown): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return UNREADABLE;
+export function formatTransactionDate(value: string | number | null | undefined): string {
+  if (value === null || value === undefined) return UNREADABLE;
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? UNREADABLE : formatDayMonth(date);
 }
@@ -89,15 +86,18 @@ export function isLandscape(orientation: string | undefined): boolean {
 
 // How many rows the table has: one per transaction, then blank rows so it always shows at
 // least seven.
-export function tableRowCount(transactions: unknown): number {
+export function tableRowCount(transactions: readonly TransactionRow[] | undefined): number {
   return Math.max(Array.isArray(transactions) ? transactions.length : 0, MIN_TABLE_ROWS);
 }
 
 // The table's row at `index`. The table makes only the rows in sight (and a few around), and
 // their cells are formatted when drawn: a history of 10,000 is not gone through whole before
 // the first row shows.
-export function tableRow(transactions: unknown, index: number): TableRow {
-  const list: TransactionRecord[] = Array.isArray(transactions) ? transactions : [];
+export function tableRow(
+  transactions: readonly TransactionRow[] | undefined,
+  index: number,
+): TableRow {
+  const list: readonly TransactionRow[] = Array.isArray(transactions) ? transactions : [];
   if (index >= list.length) return { kind: 'blank', key: `blank:${index}` };
   const tx = list[index];
   return {
@@ -137,7 +137,7 @@ export function expiresSoon(expiry: PointsExpiry | null, now: Date = new Date())
 }
 
 // Every shop is one of the club's own: its name without the brand in front reads at a glance.
-export function shopLabel(name: unknown): string {
-  if (typeof name !== 'string') return '';
+export function shopLabel(name: string | null | undefined): string {
+  if (!name) return '';
   return name.replace(/^Лумера,\s*/, '').trim();
 }

@@ -14,11 +14,12 @@ export const isFirstNameGiven = (firstName: string) => firstName.trim() !== '';
 export type Offers = { sms: boolean; email: boolean; address: string };
 export const NO_OFFERS: Offers = Object.freeze({ sms: false, email: false, address: '' });
 
-function permissionsOf(person: Person | null | undefined): Record<string, unknown> {
+type Permissions = NonNullable<Person['permissions']>;
+
+// Checked for its kind: a record stored by an earlier version may hold anything there.
+function permissionsOf(person: Person | null | undefined): Permissions {
   const permissions = person?.permissions;
-  return permissions !== null && typeof permissions === 'object'
-    ? (permissions as Record<string, unknown>)
-    : {};
+  return permissions !== null && typeof permissions === 'object' ? permissions : {};
 }
 
 export function offersOf(person: Person | null | undefined): Offers {

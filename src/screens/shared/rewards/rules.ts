@@ -1,6 +1,8 @@
 import { ErrorCode } from '@kelvo/contract/errorCodes';
 import type { Award, Delivery, DeliveryChannel, OrderStatus } from '../../../api';
 import { capitalize, pluralForm, t, type TranslationKey } from '../../../locale';
+import type { Customer, Person } from '../../../store/slices';
+import { readAmount } from '../card/rules';
 import { matchesSearch } from '../shops/places';
 
 // What the reward screens show, as small rules the tests reach without drawing anything.
@@ -112,7 +114,7 @@ export const REFUSED_FIELDS: Record<string, DeliveryField> = {
 };
 
 /** The recipient the profile suggests: the member's name and mobile. */
-export function profileRecipient(person: Record<string, unknown> | null | undefined): {
+export function profileRecipient(person: Person | null | undefined): {
   recipientName: string;
   phone: string;
 } {
@@ -141,9 +143,6 @@ export const channelText = (channel: DeliveryChannel) =>
   channel === 'SHOP' ? t('deliveryAtShop') : t('deliveryByPost');
 
 /** The member's balance in points, or null while it is not known. */
-export function balanceOf(wallet: { primaryBalance?: unknown } | null | undefined): number | null {
-  const value = wallet?.primaryBalance;
-  const points =
-    typeof value === 'number' ? value : typeof value === 'string' ? parseFloat(value) : NaN;
-  return Number.isFinite(points) ? points : null;
+export function balanceOf(wallet: Customer['wallet'] | null): number | null {
+  return readAmount(wallet?.primaryBalance);
 }

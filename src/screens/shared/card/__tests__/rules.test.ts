@@ -9,10 +9,11 @@ import {
   tableRow,
   tableRowCount,
 } from '../rules';
+import type { Transaction } from '../../../../store/slices';
 import { useZoneAheadOfUtc } from '../../__testing__/zone';
 
 // Every row of the table, in order, as the table would draw them all.
-const tableRows = (transactions: unknown) =>
+const tableRows = (transactions: readonly Transaction[] | undefined) =>
   Array.from({ length: tableRowCount(transactions) }, (_, index) => tableRow(transactions, index));
 
 describe('amounts', () => {
@@ -29,7 +30,6 @@ describe('amounts', () => {
     [undefined, '—'],
     [NaN, '—'],
     [Infinity, '—'],
-    [{}, '—'],
   ])('%p shows as %p', (value, shown) => {
     expect(formatAmount(value)).toBe(shown);
   });
