@@ -14,6 +14,8 @@ const ROOT = __dirname;
 const FOLDERS = ['contract', 'src'];
 const SHAKEN = ['valibot', '@noble/hashes', 'uqr', 'redux-persist'];
 const OUT = path.join(ROOT, 'node_modules/.cache/kelvo');
+// React Navigation's `color`, on the colour parser React Native carries (metro.color.js).
+const COLOR_STAND_IN = path.join(ROOT, 'metro.color.js');
 
 function sourcesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -122,8 +124,9 @@ function shake(library) {
 }
 
 /**
- * A resolver for an export: the shaken modules in place of their libraries, and one copy of
- * redux (redux-persist requires its CommonJS build, the app imports its module build).
+ * A resolver for an export: the shaken modules in place of their libraries, a stand-in for
+ * `color`, and one copy of redux (redux-persist requires its CommonJS build, the app imports
+ * its module build).
  */
 function withShakenLibraries(config) {
   const standIns = new Map();
@@ -136,6 +139,7 @@ function withShakenLibraries(config) {
     const resolve = upstream ?? context.resolveRequest;
     const standIn = standIns.get(moduleName);
     if (standIn) return { type: 'sourceFile', filePath: standIn };
+    if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOR_STAND_IN };
     if (moduleName === 'redux')
       return resolve({ ...context, isESMImport: true }, moduleName, platform);
     return resolve(context, moduleName, platform);
