@@ -1,11 +1,11 @@
 import { createElement, type ComponentType } from 'react';
 
 import { crashReporter } from '../platform';
-import { appTextDefaults } from '../ui';
+import { MAX_TEXT_SCALE } from '../ui';
 
-type Scalable = ComponentType<{ allowFontScaling?: boolean }>;
+type Scalable = ComponentType<{ maxFontSizeMultiplier?: number | null }>;
 
-const UNSCALED = Symbol.for('kelvo.unscaled');
+const CAPPED = Symbol.for('kelvo.capped');
 
 // Statics the toolkit hangs on its components (TextInput.State among them) must survive.
 function copyStatics(from: object, to: object): void {
@@ -16,46 +16,47 @@ function copyStatics(from: object, to: object): void {
   }
 }
 
-function unscaled(Original: Scalable): Scalable {
-  function Unscaled(props: { allowFontScaling?: boolean }) {
+function capped(Original: Scalable): Scalable {
+  function Capped(props: { maxFontSizeMultiplier?: number | null }) {
     return createElement(Original, {
       ...props,
-      allowFontScaling: props.allowFontScaling ?? false,
+      maxFontSizeMultiplier: props.maxFontSizeMultiplier ?? MAX_TEXT_SCALE,
     });
   }
-  copyStatics(Original, Unscaled);
-  Unscaled.displayName = (Original as { displayName?: string }).displayName ?? Original.name;
-  Object.defineProperty(Unscaled, UNSCALED, { value: true });
-  return Unscaled;
+  copyStatics(Original, Capped);
+  Capped.displayName = (Original as { displayName?: string }).displayName ?? Original.name;
+  Object.defineProperty(Capped, CAPPED, { value: true });
+  return Capped;
 }
 
 // Text and TextInput are plain function components, and React 19 ignores `defaultProps` on
 // those; their modules' exports are read-only in the app's bundle as well. What can change is
 // the toolkit's own index, whose members are getters read at every use: `Text` and
 // `TextInput` taken from 'react-native' after this fill in the default, while an explicit
-// `allowFontScaling` still wins.
-function defaultToUnscaled(name: 'Text' | 'TextInput'): void {
+// `maxFontSizeMultiplier` (or `allowFontScaling={false}`) still wins.
+function defaultToCapped(name: 'Text' | 'TextInput'): void {
   // The module object itself: a namespace import would hand out a copy in the native bundle.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const toolkit: Record<string, Scalable & { [UNSCALED]?: true }> = require('react-native');
+  const toolkit: Record<string, Scalable & { [CAPPED]?: true }> = require('react-native');
   try {
     const Original = toolkit[name];
-    if (!Original || Original[UNSCALED]) return;
-    const Unscaled = unscaled(Original);
+    if (!Original || Original[CAPPED]) return;
+    const Capped = capped(Original);
     Object.defineProperty(toolkit, name, {
       configurable: true,
       enumerable: true,
-      get: () => Unscaled,
+      get: () => Capped,
     });
   } catch (error) {
-    // Texts then follow the phone's font size: worse looking, never a reason not to start.
-    crashReporter.log(`font scaling of ${name} stays on: ${String(error)}`);
+    // Texts then follow the phone's font size without a cap: a row may cut its text at the
+    // largest sizes, never a reason not to start.
+    crashReporter.log(`font scaling of ${name} stays uncapped: ${String(error)}`);
   }
 }
 
-// In this order: the toolkit's text, its text input, then our own text.
-export function turnOffFontScaling(): void {
-  defaultToUnscaled('Text');
-  defaultToUnscaled('TextInput');
-  appTextDefaults.allowFontScaling = false;
+// Texts follow the phone's font size, up to MAX_TEXT_SCALE: the toolkit's text and its text
+// input (our own text asks for the same itself, and the card screen for none).
+export function capFontScaling(): void {
+  defaultToCapped('Text');
+  defaultToCapped('TextInput');
 }

@@ -1,7 +1,3 @@
-import { appTextDefaults } from '../ui';
-
-// Browsers do not scale the page's text by the system font setting, and the web toolkit
-// ignores `allowFontScaling`; only our own text keeps the same defaults as on the phone.
-export function turnOffFontScaling(): void {
-  appTextDefaults.allowFontScaling = false;
-}
+// The web toolkit ignores the phones' font scaling props; on the web our own text follows the
+// browser's font size itself (`AppText`, in `rem`).
+export function capFontScaling(): void {}

@@ -2,8 +2,8 @@
 // root imports this first, so the crash handler is in place before any screen exists.
 import { setUpLocalisation } from '../locale';
 import { installCrashHandler } from './crashHandler';
-import { turnOffFontScaling } from './fontScaling';
+import { capFontScaling } from './fontScaling';
 
-turnOffFontScaling();
+capFontScaling();
 setUpLocalisation();
 installCrashHandler();

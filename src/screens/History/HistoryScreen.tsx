@@ -13,7 +13,7 @@ import {
   getTransactionsPending,
   type Transaction,
 } from '../../store/slices';
-import { AppText, Theme } from '../../ui';
+import { AppText, textLength, Theme } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
 import { useListReload } from '../shared/account/reload';
 import { nextExpiryText } from '../shared/card/expiry';
@@ -68,17 +68,22 @@ export function History(props: HistoryProps) {
         {...transactionLabel(item.date, item.earned, item.burned, item.shop)}
       >
         <View style={styles.when}>
-          <AppText style={styles.date} numberOfLines={1}>
+          <AppText style={styles.date} numberOfLines={1} maxFontSizeMultiplier={ROW_TEXT_SCALE}>
             {item.date}
           </AppText>
-          <AppText style={styles.shop} numberOfLines={1} testID="history-shop">
+          <AppText
+            style={styles.shop}
+            numberOfLines={1}
+            maxFontSizeMultiplier={ROW_TEXT_SCALE}
+            testID="history-shop"
+          >
             {item.shop}
           </AppText>
         </View>
-        <AppText style={styles.cell} numberOfLines={1}>
+        <AppText style={styles.cell} numberOfLines={1} maxFontSizeMultiplier={ROW_TEXT_SCALE}>
           {item.earned}
         </AppText>
-        <AppText style={styles.cell} numberOfLines={1}>
+        <AppText style={styles.cell} numberOfLines={1} maxFontSizeMultiplier={ROW_TEXT_SCALE}>
           {item.burned}
         </AppText>
       </TouchableOpacity>
@@ -112,17 +117,33 @@ export function History(props: HistoryProps) {
       {/* No table roles: the rows are buttons, and each row's hint names its columns. */}
       <View style={[styles.row, styles.columns]} testID="history-columns">
         <View style={styles.when}>
-          <AppText style={[styles.date, styles.columnTitle]} numberOfLines={1}>
+          <AppText
+            style={[styles.date, styles.columnTitle]}
+            numberOfLines={1}
+            allowFontScaling={false}
+          >
             {t('date').toUpperCase()}
           </AppText>
-          <AppText style={[styles.shop, styles.columnTitle]} numberOfLines={1}>
+          <AppText
+            style={[styles.shop, styles.columnTitle]}
+            numberOfLines={1}
+            allowFontScaling={false}
+          >
             {t('shop').toUpperCase()}
           </AppText>
         </View>
-        <AppText style={[styles.cell, styles.columnTitle]} numberOfLines={1}>
+        <AppText
+          style={[styles.cell, styles.columnTitle]}
+          numberOfLines={1}
+          allowFontScaling={false}
+        >
           {t('primaryBalanceEarned').toUpperCase()}
         </AppText>
-        <AppText style={[styles.cell, styles.columnTitle]} numberOfLines={1}>
+        <AppText
+          style={[styles.cell, styles.columnTitle]}
+          numberOfLines={1}
+          allowFontScaling={false}
+        >
           {t('primaryBalanceBurned').toUpperCase()}
         </AppText>
       </View>
@@ -161,6 +182,10 @@ const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
 
 export const HistoryScreen = connect(mapStateToProps, mapDispatchToProps)(History);
 
+// The rows are set columns of a set height: their figures grow a fifth at most with the
+// member's text size, and the column titles keep theirs, so a date and a title stay whole.
+const ROW_TEXT_SCALE = 1.2;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   columns: { height: 32, backgroundColor: Theme.backgroundColor2 },
@@ -180,7 +205,7 @@ const styles = StyleSheet.create({
   monthText: { fontSize: 16, fontWeight: 'bold', color: Theme.primaryColor3 },
   cell: { flex: 1, textAlign: 'center', fontSize: 15, color: Theme.primaryColor8 },
   when: { flex: 2, flexDirection: 'row', alignItems: 'center' },
-  date: { width: 52, fontSize: 15, color: Theme.primaryColor8 },
+  date: { width: textLength(52, ROW_TEXT_SCALE), fontSize: 15, color: Theme.primaryColor8 },
   shop: { flex: 1, fontSize: 13, color: Theme.primaryColor3, paddingRight: 6 },
   expiry: { fontSize: 14, paddingHorizontal: 15, paddingBottom: 8, color: Theme.primaryColor3 },
   // White on the columns' brand colour reads at 5:1; the rows' paler text there only at 3:1.

@@ -24,7 +24,16 @@ import {
   getTransactionsState,
   type Transaction,
 } from '../../store/slices/transactions';
-import { AppText, Footer, Icon, IMAGE, ScaledImage, Theme, withConnectionHandler } from '../../ui';
+import {
+  AppText,
+  FixedTextSize,
+  Footer,
+  Icon,
+  IMAGE,
+  ScaledImage,
+  Theme,
+  withConnectionHandler,
+} from '../../ui';
 import type { ScreenProps } from '../routes';
 import { Carousel } from './Carousel';
 import { CountBadge, entriesWidth, HomeEntries, type HomeEntry } from './HomeEntries';
@@ -177,106 +186,109 @@ export function Home(props: HomeScreenProps) {
     WINDOW.width - ENTRIES_RIGHT - entriesWidth(entries.length),
   );
 
+  // Laid out to one phone's screen, the card screen keeps its texts at their size.
   return (
-    <View style={styles.screen}>
-      <View style={styles.column} role="main">
-        <View style={{ height: statusBarHeight }} />
-        <View style={styles.logoRow}>
-          <ScaledImage
-            source={IMAGE.LOGO_HEADER}
-            height={SIZES.logoHeight}
-            width={logoWidth}
-            accessibilityRole="image"
-            accessibilityLabel="Лумера"
-          />
-        </View>
-        {/* Laid over the logo row's right end, so nothing of the row moves for it. */}
-        <TouchableOpacity
-          testID="home-account"
-          style={[
-            styles.accountButton,
-            { top: statusBarHeight + (SIZES.logoHeight - SIZES.accountButton) / 2 },
-          ]}
-          onPress={() => props.navigation.navigate('Account')}
-          accessibilityRole="button"
-          accessibilityLabel={
-            props.unread > 0 ? `${t('myAccount')}, ${unreadText(props.unread)}` : t('myAccount')
-          }
-        >
-          <Icon name="user" size={20} color={Theme.whiteColor} />
-          {props.unread > 0 && <CountBadge value={props.unread} testID="home-unread" />}
-        </TouchableOpacity>
-        <HomeEntries
-          top={statusBarHeight + (SIZES.logoHeight - SIZES.accountButton) / 2}
-          right={ENTRIES_RIGHT}
-          entries={entries}
-        />
-        <View style={styles.summary}>
-          <View style={styles.half} testID="home-greeting">
-            <AppText style={styles.label}>{`${t('welcome').toUpperCase()}, `}</AppText>
-            <AppText
-              style={[styles.value, { fontSize: greetingNameSize(firstName) }]}
-              numberOfLines={GREETING_NAME_LINES}
-            >
-              {firstName}
-            </AppText>
-          </View>
-          <View style={[styles.half, styles.right]} testID="home-balance">
-            <AppText style={[styles.label, styles.rightText]}>
-              {`${t('balance').toUpperCase()} ${balanceDate(props.balanceLoadedAt)}`}
-            </AppText>
-            <AppText style={[styles.value, styles.rightText]}>
-              {formatBalance(customer!.wallet)}
-            </AppText>
-          </View>
-        </View>
-        {expiry !== null && (
-          <AppText style={styles.expiry} testID="home-expiry">
-            {expiry}
-          </AppText>
-        )}
-        <View style={styles.messageArea}>
-          {marketingMessages.length > 0 ? (
-            renderCarousel()
-          ) : (
+    <FixedTextSize value>
+      <View style={styles.screen}>
+        <View style={styles.column} role="main">
+          <View style={{ height: statusBarHeight }} />
+          <View style={styles.logoRow}>
             <ScaledImage
-              testID="home-banner"
-              source={IMAGE.BANNER}
-              width={WINDOW.width}
-              height={SIZES.slideHeight}
+              source={IMAGE.LOGO_HEADER}
+              height={SIZES.logoHeight}
+              width={logoWidth}
               accessibilityRole="image"
               accessibilityLabel="Лумера"
             />
-          )}
-        </View>
-        <View style={styles.rest}>
-          <TransactionTable
-            transactions={transactions}
-            loaded={props.transactionsLoaded}
-            rowsInView={SIZES.tableRows}
-            onOpen={(id) => props.navigation.navigate('Transaction', { id })}
+          </View>
+          {/* Laid over the logo row's right end, so nothing of the row moves for it. */}
+          <TouchableOpacity
+            testID="home-account"
+            style={[
+              styles.accountButton,
+              { top: statusBarHeight + (SIZES.logoHeight - SIZES.accountButton) / 2 },
+            ]}
+            onPress={() => props.navigation.navigate('Account')}
+            accessibilityRole="button"
+            accessibilityLabel={
+              props.unread > 0 ? `${t('myAccount')}, ${unreadText(props.unread)}` : t('myAccount')
+            }
+          >
+            <Icon name="user" size={20} color={Theme.whiteColor} />
+            {props.unread > 0 && <CountBadge value={props.unread} testID="home-unread" />}
+          </TouchableOpacity>
+          <HomeEntries
+            top={statusBarHeight + (SIZES.logoHeight - SIZES.accountButton) / 2}
+            right={ENTRIES_RIGHT}
+            entries={entries}
           />
-          <View style={styles.buttonArea}>
-            <TouchableOpacity
-              testID="home-card-button"
-              style={[styles.cardButton, { height: SIZES.cardButton.height }]}
-              onPress={showQrCode}
-              accessibilityRole="button"
-              {...cardButtonName().button}
-            >
-              <ScaledImage source={IMAGE.QR_CODE_IMAGE} height={SIZES.cardButton.iconHeight} />
+          <View style={styles.summary}>
+            <View style={styles.half} testID="home-greeting">
+              <AppText style={styles.label}>{`${t('welcome').toUpperCase()}, `}</AppText>
               <AppText
-                style={[styles.cardLabel, { fontSize: SIZES.cardButton.fontSize }]}
-                {...cardButtonName().label}
+                style={[styles.value, { fontSize: greetingNameSize(firstName) }]}
+                numberOfLines={GREETING_NAME_LINES}
               >
-                {t('card').toUpperCase()}
+                {firstName}
               </AppText>
-            </TouchableOpacity>
+            </View>
+            <View style={[styles.half, styles.right]} testID="home-balance">
+              <AppText style={[styles.label, styles.rightText]}>
+                {`${t('balance').toUpperCase()} ${balanceDate(props.balanceLoadedAt)}`}
+              </AppText>
+              <AppText style={[styles.value, styles.rightText]}>
+                {formatBalance(customer!.wallet)}
+              </AppText>
+            </View>
+          </View>
+          {expiry !== null && (
+            <AppText style={styles.expiry} testID="home-expiry">
+              {expiry}
+            </AppText>
+          )}
+          <View style={styles.messageArea}>
+            {marketingMessages.length > 0 ? (
+              renderCarousel()
+            ) : (
+              <ScaledImage
+                testID="home-banner"
+                source={IMAGE.BANNER}
+                width={WINDOW.width}
+                height={SIZES.slideHeight}
+                accessibilityRole="image"
+                accessibilityLabel="Лумера"
+              />
+            )}
+          </View>
+          <View style={styles.rest}>
+            <TransactionTable
+              transactions={transactions}
+              loaded={props.transactionsLoaded}
+              rowsInView={SIZES.tableRows}
+              onOpen={(id) => props.navigation.navigate('Transaction', { id })}
+            />
+            <View style={styles.buttonArea}>
+              <TouchableOpacity
+                testID="home-card-button"
+                style={[styles.cardButton, { height: SIZES.cardButton.height }]}
+                onPress={showQrCode}
+                accessibilityRole="button"
+                {...cardButtonName().button}
+              >
+                <ScaledImage source={IMAGE.QR_CODE_IMAGE} height={SIZES.cardButton.iconHeight} />
+                <AppText
+                  style={[styles.cardLabel, { fontSize: SIZES.cardButton.fontSize }]}
+                  {...cardButtonName().label}
+                >
+                  {t('card').toUpperCase()}
+                </AppText>
+              </TouchableOpacity>
+            </View>
           </View>
         </View>
+        <Footer />
       </View>
-      <Footer />
-    </View>
+    </FixedTextSize>
   );
 }
 

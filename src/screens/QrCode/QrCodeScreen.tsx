@@ -16,7 +16,7 @@ import { brightness, orientation } from '../../platform';
 import type { AppDispatch, RootState } from '../../store';
 import { getCustomer } from '../../store/slices/customer';
 import { getCardCode, setCardCode } from '../../store/slices/preferences';
-import { AppText, IMAGE, ScaledImage, Theme } from '../../ui';
+import { AppText, FixedTextSize, IMAGE, ScaledImage, Theme } from '../../ui';
 import { formatCardNo, pickCardNo } from '../shared/card/rules';
 import { useStatusBarHeight } from '../shared/statusBar';
 import type { ScreenProps } from '../routes';
@@ -105,79 +105,82 @@ export function QrCodeScreen({ navigation, route }: ScreenProps<'QrCode'>) {
   });
 
   const portrait = drawn.portrait;
+  // Shown to the till, the code and its digits keep their size whatever the text size.
   return (
-    <View style={styles.screen}>
-      <TapArea
-        testID="qr-screen"
-        role="main"
-        style={[styles.content, portrait ? styles.column : styles.row]}
-        onPress={() => {
-          if (state.current.portrait) goBack();
-        }}
-      >
-        {hasBarcode && (
-          <View style={styles.switch} accessibilityRole="tablist">
-            {CODE_KINDS.map(([kind, label]) => (
-              <Pressable
-                key={kind}
-                testID={`code-kind-${kind}`}
-                style={[styles.kind, shown === kind && styles.kindChosen]}
-                onPress={() => dispatch(setCardCode(kind))}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: shown === kind }}
-                hitSlop={6}
-              >
-                <AppText style={[styles.kindText, shown === kind && styles.kindTextChosen]}>
-                  {label()}
-                </AppText>
-              </Pressable>
-            ))}
-          </View>
-        )}
-        <View style={styles.card}>
-          {shown === 'qr' ? (
-            <View
-              testID="qr-code"
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={`QR-код картки ${cardNo}`}
-            >
-              <QrSymbol value={cardNo || ' '} size={QR_SIZE} />
-            </View>
-          ) : (
-            <View
-              testID="bar-code"
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={`${t('barcode')} ${cardNo}`}
-            >
-              <Barcode
-                value={cardNo}
-                maxWidth={window.width - 2 * MARGIN - (portrait ? 0 : LANDSCAPE_ROOM)}
-                maxHeight={portrait ? window.height / 4 : window.height - 2 * MARGIN - 70}
-              />
+    <FixedTextSize value>
+      <View style={styles.screen}>
+        <TapArea
+          testID="qr-screen"
+          role="main"
+          style={[styles.content, portrait ? styles.column : styles.row]}
+          onPress={() => {
+            if (state.current.portrait) goBack();
+          }}
+        >
+          {hasBarcode && (
+            <View style={styles.switch} accessibilityRole="tablist">
+              {CODE_KINDS.map(([kind, label]) => (
+                <Pressable
+                  key={kind}
+                  testID={`code-kind-${kind}`}
+                  style={[styles.kind, shown === kind && styles.kindChosen]}
+                  onPress={() => dispatch(setCardCode(kind))}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: shown === kind }}
+                  hitSlop={6}
+                >
+                  <AppText style={[styles.kindText, shown === kind && styles.kindTextChosen]}>
+                    {label()}
+                  </AppText>
+                </Pressable>
+              ))}
             </View>
           )}
-          {/* For the till whose scanner fails: the cashier types the number from here. */}
-          <AppText testID="qr-digits" style={styles.digits} selectable>
-            {formatCardNo(cardNo)}
-          </AppText>
-          {portrait && <CouponsAtTill />}
-        </View>
-      </TapArea>
-      {portrait && (
-        <TouchableOpacity
-          testID="qr-back"
-          style={[styles.back, { top: statusBarHeight + 10 }]}
-          hitSlop={10}
-          onPress={goBack}
-          accessibilityRole="button"
-          accessibilityLabel="Назад"
-        >
-          <ScaledImage source={IMAGE.BACK2} width={30} />
-        </TouchableOpacity>
-      )}
-    </View>
+          <View style={styles.card}>
+            {shown === 'qr' ? (
+              <View
+                testID="qr-code"
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={`QR-код картки ${cardNo}`}
+              >
+                <QrSymbol value={cardNo || ' '} size={QR_SIZE} />
+              </View>
+            ) : (
+              <View
+                testID="bar-code"
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={`${t('barcode')} ${cardNo}`}
+              >
+                <Barcode
+                  value={cardNo}
+                  maxWidth={window.width - 2 * MARGIN - (portrait ? 0 : LANDSCAPE_ROOM)}
+                  maxHeight={portrait ? window.height / 4 : window.height - 2 * MARGIN - 70}
+                />
+              </View>
+            )}
+            {/* For the till whose scanner fails: the cashier types the number from here. */}
+            <AppText testID="qr-digits" style={styles.digits} selectable>
+              {formatCardNo(cardNo)}
+            </AppText>
+            {portrait && <CouponsAtTill />}
+          </View>
+        </TapArea>
+        {portrait && (
+          <TouchableOpacity
+            testID="qr-back"
+            style={[styles.back, { top: statusBarHeight + 10 }]}
+            hitSlop={10}
+            onPress={goBack}
+            accessibilityRole="button"
+            accessibilityLabel="Назад"
+          >
+            <ScaledImage source={IMAGE.BACK2} width={30} />
+          </TouchableOpacity>
+        )}
+      </View>
+    </FixedTextSize>
   );
 }
 

@@ -178,6 +178,8 @@ const styles = StyleSheet.create({
   tools: { flexDirection: 'row', paddingHorizontal: 15, marginBottom: 10, gap: 10 },
   search: {
     flex: 1,
+    // Gives way to the button beside it, whose text grows with the member's text size.
+    minWidth: 0,
     minHeight: 44,
     paddingHorizontal: 12,
     borderRadius: 10,

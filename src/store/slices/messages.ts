@@ -1,7 +1,7 @@
 import type { InternalMessage, KeptWrite, MarketingMessage } from '../../api';
 import { failed, initialResource, invalidated, pendingSet, succeeded } from './resource';
 import type { ResourceSlice } from './resource';
-import { UPDATE_CUSTOMER_SUCCESS } from './customer';
+import { UPDATE_CUSTOMER_SUCCESS, type Customer } from './customer';
 import { CLEAR_SESSION, type SessionAction } from './session';
 import type { StoreState } from './state';
 
@@ -68,7 +68,7 @@ export type MessagesAction =
   | { type: typeof INTERNAL_MESSAGE_SENT; message: InternalMessage }
   | { type: typeof UPDATE_MESSAGE_DRAFT; draft: MessageDraft }
   | { type: typeof KEEP_DRAFT_FOR; owner: string; draft: MessageDraft }
-  | { type: typeof UPDATE_CUSTOMER_SUCCESS; customer: { person?: unknown } | null }
+  | { type: typeof UPDATE_CUSTOMER_SUCCESS; customer: Customer | null }
   | { type: typeof UPDATE_FAQ; faq: string }
   | { type: typeof UPDATE_PRIVACY_POLICY; privacyPolicy: string }
   | { type: typeof UPDATE_TERMS_AND_CONDITIONS; termsAndConditions: string }
@@ -168,9 +168,8 @@ export function messages(
 }
 
 /** Whose a draft is: the member's id as the platform's record names it, or null without one. */
-export function draftOwnerOf(customer: { person?: unknown } | null | undefined): string | null {
-  const person = customer?.person as { personId?: unknown; mobile?: unknown } | undefined;
-  const id = person?.personId ?? person?.mobile;
+export function draftOwnerOf(customer: Customer | null | undefined): string | null {
+  const id = customer?.person?.personId ?? customer?.person?.mobile;
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : null;
 }
 

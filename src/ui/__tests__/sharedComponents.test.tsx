@@ -5,6 +5,7 @@ import { SETTINGS } from '../../config';
 import { links } from '../../platform';
 import { Footer } from '../Footer';
 import { IMAGE } from '../images';
+import { webTextSize } from '../AppText';
 import { InfoMessage } from '../InfoMessage';
 import { atScreenScale, scaledSize } from '../ScaledImage';
 
@@ -28,6 +29,45 @@ describe('scaledSize', () => {
     [null, undefined, 20, { width: undefined, height: 20 }],
   ])('a %j picture asked for width %j, height %j is drawn %j', (own, width, height, size) => {
     expect(scaledSize(own, width, height)).toEqual(size);
+  });
+});
+
+// On the web a text's size follows the browser's font size (in rem of its 16 px default, up to
+// half again); the card screen's texts keep theirs, with the line of the lead face.
+describe('webTextSize', () => {
+  it.each([
+    [
+      'a text of the default size',
+      {},
+      true,
+      { fontSize: 'min(0.875rem, 21px)', lineHeight: 'min(1.375rem, 33px)' },
+    ],
+    [
+      'a title of 22',
+      { fontSize: 22 },
+      true,
+      { fontSize: 'min(1.375rem, 33px)', lineHeight: 'min(2.25rem, 54px)' },
+    ],
+    [
+      'its own line height',
+      { fontSize: 16, lineHeight: 24 },
+      true,
+      { fontSize: 'min(1rem, 24px)', lineHeight: 'min(1.5rem, 36px)' },
+    ],
+    [
+      'another face',
+      { fontSize: 16, fontFamily: 'monospace' },
+      true,
+      { fontSize: 'min(1rem, 24px)' },
+    ],
+    ['a fixed text', { fontSize: 22 }, false, { lineHeight: 36 }],
+    ['a fixed text with its own line', { fontSize: 22, lineHeight: 30 }, false, null],
+  ])('%s', (_, style, scaled, sized) => {
+    expect(webTextSize(style, scaled ? 1.5 : 1)).toEqual(sized);
+  });
+
+  it('grows a text of its own cap up to that cap', () => {
+    expect(webTextSize({ fontSize: 12 }, 1.2)).toMatchObject({ fontSize: 'min(0.75rem, 14.4px)' });
   });
 });
 

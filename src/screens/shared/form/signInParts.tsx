@@ -12,7 +12,7 @@ import {
 import { t } from '../../../locale';
 import type { RootState } from '../../../store';
 import { getCustomer, type Customer } from '../../../store/slices';
-import { AppButton, AppText, Footer, InfoMessage, Theme } from '../../../ui';
+import { AppButton, AppText, FixedTextSize, Footer, InfoMessage, Theme } from '../../../ui';
 import { statusBarHeight } from '../statusBar';
 
 // The pieces the three sign-in steps draw alike. What differs from step to step (the margins
@@ -72,17 +72,18 @@ export function SignInFrame({ children }: { children: ReactNode }) {
   );
 }
 
-// Steps 1 and 2: a main area of 5/6 of the window height, divided 1 : 3, then the footer.
+// Steps 1 and 2: a main area of 5/6 of the window height, divided 1 : 3, then the footer. Laid
+// out to one screen, they keep their texts at their size, as the card screen does.
 export function StepBody({ upper, children }: { upper: ReactNode; children: ReactNode }) {
   const { height } = useWindowDimensions();
   return (
-    <>
+    <FixedTextSize value>
       <View style={[styles.main, { height: (height * 5) / 6 }]} role="main">
         <View style={styles.upper}>{upper}</View>
         <View style={styles.lower}>{children}</View>
       </View>
       <Footer />
-    </>
+    </FixedTextSize>
   );
 }
 

@@ -54,8 +54,10 @@ export function CyclicWheel({
   );
   const value = copy * length + Math.min(position, length - 1);
 
+  // The wheel's entries are set rows of a set height: their text keeps its size.
   const renderItem = ({ item }: RenderItemProps<Entry>) => (
     <Text
+      allowFontScaling={false}
       style={[
         styles.entry,
         { color: item.position === position ? Theme.primaryColor3 : Theme.primaryColor4 },
