@@ -6,6 +6,7 @@ import { controlledByWorker, expect, readPersisted, screens, signIn, test } from
 // font and the pictures, so a start needs no network; only the calls to the platform do.
 
 const NO_CONNECTION = 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ';
+const SHOWN_AS_LOADED = 'Немає з’єднання: показано те, що було завантажено раніше.';
 
 /** Every picture of the page has its pixels (none is a broken image). */
 async function picturesDrawn(page: Page) {
@@ -115,4 +116,58 @@ test('marketing pictures already seen come from the runtime cache, API calls nev
     return { seen, api };
   });
   expect(offline).toEqual({ seen: 200, api: 'failed' });
+});
+
+test('offline, every screen says so on arrival: what it keeps shows under the notice, and one that keeps nothing says there is no connection', async ({
+  page,
+  platform,
+  context,
+}) => {
+  const { mobile } = await platform.createMember({
+    firstName: 'Олена',
+    birthDate: '1990-05-10T00:00:00.000Z',
+    gender: 'F',
+    balance: 120,
+    transactions: 3,
+  });
+  await signIn(page, platform, mobile);
+  await expect(screens(page).home.greeting).toBeVisible();
+  await page.getByTestId('home-account').click();
+  // Visited online once, each of these keeps what it loaded.
+  const kept = ['history', 'cards', 'awards', 'orders', 'coupons', 'privacy'] as const;
+  const screenOf = {
+    history: 'history',
+    cards: 'cards',
+    awards: 'awards',
+    orders: 'orders',
+    coupons: 'coupons',
+    privacy: 'document',
+  } as const;
+  for (const entry of kept) {
+    await page.getByTestId(`account-${entry}`).click();
+    await expect(page.getByTestId(screenOf[entry])).toBeVisible();
+    await page.getByTestId(`${screenOf[entry]}-back`).click();
+    await expect(page.getByTestId('account')).toBeVisible();
+  }
+
+  await context.setOffline(true);
+  const notice = (screen: string) =>
+    page.getByTestId(screen).getByTestId(/^(offline-notice|info-message)$/);
+  await expect(notice('account')).toHaveText(SHOWN_AS_LOADED);
+  for (const entry of kept) {
+    await page.getByTestId(`account-${entry}`).click();
+    await expect(notice(screenOf[entry])).toHaveText(SHOWN_AS_LOADED);
+    await page.getByTestId(`${screenOf[entry]}-back`).click();
+  }
+  // Never loaded: the shops, the terms and the inbox have nothing to show.
+  for (const [entry, screen] of [
+    ['shops', 'shops'],
+    ['terms', 'document'],
+    ['inbox', 'inbox'],
+  ] as const) {
+    await page.getByTestId(`account-${entry}`).click();
+    // The shops add their own word that the list did not load, with a button to try again.
+    await expect(notice(screen).first()).toContainText(NO_CONNECTION);
+    await page.getByTestId(`${screen}-back`).click();
+  }
 });

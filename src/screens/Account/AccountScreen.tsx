@@ -18,6 +18,7 @@ import { unreadText } from '../shared/messages/rules';
 import { toActivateText } from '../shared/coupons/count';
 import type { ScreenProps } from '../routes';
 import { AccountFrame, EntryRow } from '../shared/account/parts';
+import { OfflineNotice } from '../shared/OfflineNotice';
 import { formatMobile } from './rules';
 
 type StoreProps = {
@@ -46,6 +47,7 @@ export function Account(props: AccountProps) {
 
   return (
     <AccountFrame title={t('myAccount')} onBack={navigation.goBack} testID="account">
+      <OfflineNotice hasData={person !== undefined} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.summary} testID="account-summary">
           <Field label={t('firstName')} value={capitalize(textOrNull(person?.firstName))} big />

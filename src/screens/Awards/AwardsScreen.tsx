@@ -16,6 +16,7 @@ import { loadCatalogue, type AppDispatch, type RootState } from '../../store';
 import { getAwards, getAwardTags, getBasketCount, getCustomer } from '../../store/slices';
 import { AppText, InfoMessage, nameFromContent, Theme, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
+import { offlineText } from '../shared/OfflineNotice';
 import { useOpeningLoad } from '../shared/useOpeningLoad';
 import { AwardPicture, BasketButton } from '../shared/rewards/parts';
 import {
@@ -52,7 +53,7 @@ export function Awards(props: AwardsProps) {
   const cellWidth = (width - GAP * (columns + 1)) / columns;
 
   const found = useMemo(() => filterAwards(awards, text, tag), [awards, text, tag]);
-  const notice = !isConnected ? t('shownAsLoaded') : failure;
+  const notice = offlineText(isConnected, awards.length > 0) ?? failure;
 
   return (
     <AccountFrame

@@ -8,6 +8,7 @@ import { getCustomer, type Card } from '../../store/slices';
 import { AppText, Icon, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { AccountFrame, EntryRow } from '../shared/account/parts';
+import { offlineText } from '../shared/OfflineNotice';
 import type { ScreenProps } from '../routes';
 import { cardRows, type CardRow } from './rules';
 import { failureReason } from '../shared/form/replies';
@@ -62,12 +63,13 @@ export function Cards({ navigation, cards, load, block, unblock, isConnected }: 
       .finally(() => setBusy(null));
   }, []);
 
+  const notice = offlineText(isConnected, rows.length > 0) ?? failure;
   return (
     <AccountFrame title={t('myCards')} onBack={navigation.goBack} testID="cards">
       <ScrollView contentContainerStyle={styles.content}>
-        {(failure !== null || !isConnected) && (
+        {notice !== null && (
           <View style={styles.notice} testID="info-message">
-            <InfoMessage text={isConnected ? failure! : t('defaultConnectionError')} />
+            <InfoMessage text={notice} />
           </View>
         )}
         {rows.map((row) => (

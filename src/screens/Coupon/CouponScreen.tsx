@@ -13,6 +13,7 @@ import {
 import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { useLookUpOnce } from '../shared/useLookUpOnce';
 import { AccountFrame, EntryRow } from '../shared/account/parts';
+import { OfflineNotice } from '../shared/OfflineNotice';
 import { CouponPicture } from '../shared/coupons/CouponPicture';
 import {
   couponMinimum,
@@ -63,6 +64,7 @@ export function CouponDetails(props: CouponProps) {
   const refusal = refusals[coupon.id];
   return (
     <AccountFrame title={t('coupon')} onBack={navigation.goBack} testID="coupon">
+      <OfflineNotice hasData />
       <ScrollView contentContainerStyle={styles.content} testID="coupon-details">
         <CouponPicture coupon={coupon} width={width} height={Math.round(width * PICTURE_RATIO)} />
         <View style={styles.text}>

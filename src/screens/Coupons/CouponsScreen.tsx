@@ -21,6 +21,7 @@ import {
 } from '../../store/slices';
 import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
+import { OfflineNotice } from '../shared/OfflineNotice';
 import { useListReload } from '../shared/account/reload';
 import { CouponPicture } from '../shared/coupons/CouponPicture';
 import {
@@ -133,6 +134,7 @@ export function Coupons({
           </Pressable>
         ))}
       </View>
+      {loadedAt > 0 && <OfflineNotice hasData />}
       {!isConnected && loadedAt > 0 && (
         <AppText style={styles.updated} testID="coupons-updated">
           {couponsUpdatedAt(loadedAt)}

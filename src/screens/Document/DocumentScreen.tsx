@@ -13,6 +13,7 @@ import {
 } from '../../store/slices';
 import { AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
+import { OfflineNotice } from '../shared/OfflineNotice';
 import type { ScreenProps } from '../routes';
 import { DOCUMENT_TITLES, documentBlocks, isDocumentKind, type DocumentKind } from './rules';
 import { failureReason } from '../shared/form/replies';
@@ -119,6 +120,7 @@ export function DocumentView({ navigation, route, content, load, isConnected }: 
 
   return (
     <AccountFrame title={t(DOCUMENTS[kind].title)} onBack={navigation.goBack} testID="document">
+      {content !== null && <OfflineNotice hasData />}
       {body}
     </AccountFrame>
   );

@@ -15,6 +15,7 @@ import {
 } from '../../store/slices';
 import { AppText, textLength, Theme } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
+import { OfflineNotice } from '../shared/OfflineNotice';
 import { useListReload } from '../shared/account/reload';
 import { nextExpiryText } from '../shared/card/expiry';
 import { transactionLabel } from '../shared/card/TransactionTable';
@@ -108,6 +109,7 @@ export function History(props: HistoryProps) {
       testID="history"
       headerRight={headerRight}
     >
+      <OfflineNotice hasData={transactions !== undefined} />
       <AppText style={styles.expiry} testID="history-expiry">
         {/* Without an expiry the line says so once, not under a heading that says it again. */}
         {nextExpiryText(wallet) === null

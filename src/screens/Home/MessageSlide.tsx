@@ -7,7 +7,8 @@ import { AppText, Theme } from '../../ui';
 
 import type { MarketingMessage } from '../../store/slices';
 
-// A list entry the server sent as null draws as an empty text panel.
+// The api drops entries that are not records; one a list stored by an earlier version holds as
+// null draws as an empty text panel.
 type Props = { message: MarketingMessage | null; width: number; height: number };
 
 // One marketing message: its picture from the server, or its text on a plain panel. A picture

@@ -8,6 +8,7 @@ import * as loaders from '../../store/loaders';
 import { getInternalMessages, isUnread, type InternalMessage } from '../../store/slices';
 import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
+import { OfflineNotice } from '../shared/OfflineNotice';
 import { useListReload } from '../shared/account/reload';
 import type { ScreenProps } from '../routes';
 import {
@@ -96,6 +97,7 @@ export function Inbox({ navigation, messages, reload, isConnected }: InboxProps)
       testID="inbox"
       headerRight={headerRight}
     >
+      {messages.length > 0 && <OfflineNotice hasData />}
       <AppButton
         testID="inbox-write"
         label={t('contactForm')}

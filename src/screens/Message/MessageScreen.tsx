@@ -9,6 +9,7 @@ import { getInternalMessages, isUnread, type InternalMessage } from '../../store
 import { AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { useLookUpOnce } from '../shared/useLookUpOnce';
 import { AccountFrame } from '../shared/account/parts';
+import { OfflineNotice } from '../shared/OfflineNotice';
 import { bodyOf, isFromMember, messageDate, messageKey, subjectOf } from '../shared/messages/rules';
 import type { ScreenProps } from '../routes';
 
@@ -60,6 +61,7 @@ export function MessageView(props: MessageProps) {
 
   return (
     <AccountFrame title={t('message')} onBack={navigation.goBack} testID="message">
+      {message && <OfflineNotice hasData />}
       {body}
     </AccountFrame>
   );

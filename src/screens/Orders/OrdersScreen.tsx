@@ -5,17 +5,19 @@ import { connect } from 'react-redux';
 import type { Order } from '../../api';
 import { t } from '../../locale';
 import { cancelOrder, loadOrders, type AppDispatch, type RootState } from '../../store';
-import { getOrders } from '../../store/slices';
+import { getOrders, getOrdersState } from '../../store/slices';
 import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { AccountFrame } from '../shared/account/parts';
+import { offlineText } from '../shared/OfflineNotice';
 import { failureReason } from '../shared/form/replies';
 import { useOpeningLoad } from '../shared/useOpeningLoad';
 import { OrderCard } from '../shared/rewards/OrderCard';
 import { canCancel } from '../shared/rewards/rules';
 import type { ScreenProps } from '../routes';
 
-type StoreProps = { orders: Order[] };
+// `loaded`: the list came from the platform once, so an empty one is known to be empty.
+type StoreProps = { orders: Order[]; loaded: boolean };
 type DispatchProps = { load(): Promise<void>; cancel(id: number): Promise<void> };
 export type OrdersProps = ScreenProps<'Orders'> &
   StoreProps &
@@ -23,7 +25,7 @@ export type OrdersProps = ScreenProps<'Orders'> &
 
 // The member's orders, newest first: loaded on each opening and when the network comes back,
 // the kept list shown meanwhile and offline. A new order can be cancelled, after a question.
-export function Orders({ navigation, orders, load, cancel, isConnected }: OrdersProps) {
+export function Orders({ navigation, orders, loaded, load, cancel, isConnected }: OrdersProps) {
   const [failure, setFailure] = useOpeningLoad(load, isConnected);
   const [asking, setAsking] = useState<Order | null>(null);
   const [busy, setBusy] = useState<number | null>(null);
@@ -39,7 +41,7 @@ export function Orders({ navigation, orders, load, cancel, isConnected }: Orders
       .finally(() => setBusy(null));
   };
 
-  const notice = !isConnected ? t('shownAsLoaded') : failure;
+  const notice = offlineText(isConnected, loaded) ?? failure;
   return (
     <AccountFrame title={t('myOrders')} onBack={navigation.goBack} testID="orders">
       <ScrollView contentContainerStyle={styles.content}>
@@ -90,7 +92,10 @@ export function Orders({ navigation, orders, load, cancel, isConnected }: Orders
   );
 }
 
-const mapStateToProps = (state: RootState): StoreProps => ({ orders: getOrders(state) });
+const mapStateToProps = (state: RootState): StoreProps => ({
+  orders: getOrders(state),
+  loaded: getOrdersState(state).lastUpdated > 0,
+});
 const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
   load: () => dispatch(loadOrders()),
   cancel: (id) => dispatch(cancelOrder(id)),

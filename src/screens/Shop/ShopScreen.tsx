@@ -9,6 +9,7 @@ import { loadShops } from '../../store/loaders';
 import { getShop, type Shop } from '../../store/slices';
 import { AppText, InfoMessage, Theme } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
+import { OfflineNotice } from '../shared/OfflineNotice';
 import { formatFullDate, shopLabel } from '../shared/card/rules';
 import {
   dayName,
@@ -42,6 +43,7 @@ export function ShopScreen({ navigation, route }: ScreenProps<'Shop'>) {
   if (!shop) {
     return (
       <AccountFrame title={t('location')} onBack={navigation.goBack} testID="shop">
+        <OfflineNotice hasData={false} />
         <View style={styles.content} testID="info-message">
           {failed ? <InfoMessage text={t('shopsNotLoaded')} /> : null}
         </View>
@@ -55,6 +57,7 @@ export function ShopScreen({ navigation, route }: ScreenProps<'Shop'>) {
   const title = shopLabel(shop.name) || shop.name;
   return (
     <AccountFrame title={t('location')} onBack={navigation.goBack} testID="shop">
+      <OfflineNotice hasData />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.summary}>
           <AppText style={styles.name} accessibilityRole="header" aria-level={2}>

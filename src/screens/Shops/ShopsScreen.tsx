@@ -16,6 +16,7 @@ import { loadShops } from '../../store/loaders';
 import { getShops, getShopsLoaded, type Shop } from '../../store/slices';
 import { AppButton, AppText, InfoMessage, Theme } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
+import { OfflineNotice } from '../shared/OfflineNotice';
 import { shopLabel } from '../shared/card/rules';
 import { openLine, openState } from '../shared/shops/hours';
 import { byDistance, distanceText, matchesSearch } from '../shared/shops/places';
@@ -68,6 +69,7 @@ export function ShopsScreen({ navigation }: ScreenProps<'Shops'>) {
 
   return (
     <AccountFrame title={t('locationList')} onBack={navigation.goBack} testID="shops">
+      <OfflineNotice hasData={shops.length > 0} />
       <View style={styles.tools}>
         <TextInput
           testID="shops-search"

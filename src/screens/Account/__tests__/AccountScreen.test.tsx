@@ -11,6 +11,11 @@ import {
   signedInCases,
 } from '../../shared/account/__testing__/renderAccount';
 
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual('../../shared/__testing__/network').netInfoModule,
+);
+
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../../platform/__testing__/fakeSecureStore'),
 );

@@ -14,6 +14,11 @@ import {
 } from '../../shared/account/__testing__/renderAccount';
 import { HistoryScreen } from '..';
 
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual('../../shared/__testing__/network').netInfoModule,
+);
+
 const the = signedInCases();
 const at = (y: number, m: number, d: number) => new Date(y, m, d, 12).toISOString();
 

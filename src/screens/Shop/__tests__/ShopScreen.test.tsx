@@ -12,6 +12,11 @@ import { TWO_SHOPS as SHOPS } from '../../shared/shops/__testing__/shops';
 import { ShopScreen } from '..';
 import { directionsUrl, phoneUrl } from '../rules';
 
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual('../../shared/__testing__/network').netInfoModule,
+);
+
 const the = signedInCases();
 beforeEach(() => store.dispatch({ type: INVALIDATE_SHOPS }));
 

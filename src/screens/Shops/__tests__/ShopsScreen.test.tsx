@@ -12,6 +12,11 @@ import {
 import { TWO_SHOPS as SHOPS } from '../../shared/shops/__testing__/shops';
 import { ShopsScreen } from '..';
 
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual('../../shared/__testing__/network').netInfoModule,
+);
+
 // The device's location service is the edge: asked only when the member presses "Поруч зі мною".
 jest.mock('expo-location', () => ({
   Accuracy: { Low: 2 },
