@@ -1,7 +1,16 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { askForCode, expect, screens, signIn, test, turnWheel } from './harness';
+import {
+  askForCode,
+  expect,
+  linkPushPermission,
+  readPersisted,
+  screens,
+  signIn,
+  test,
+  turnWheel,
+} from './harness';
 
 // What a screen reader is given on every screen, read from the browser's own accessibility
 // tree: every control has a name, a choice tells whether it is chosen, a control is announced
@@ -88,7 +97,11 @@ async function expectSound(page: Page, screen: string) {
 // axe-core's serious and critical violations on the screen, as one line per rule: the rule, its
 // count, and the first few elements at fault.
 async function axeViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // With WCAG 2.2's target size, which axe-core leaves off by default: a control is 24 × 24 CSS
+  // pixels at least, or that far from the next.
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'target-size': { enabled: true } } })
+    .analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(
@@ -439,4 +452,22 @@ test('signed in: the rewards, an award, the basket, the orders, the shops, a sho
   await page.getByTestId('account-language').click();
   await expect(page.getByTestId('language')).toBeVisible();
   await expectSound(page, 'the language');
+});
+
+test.describe('the question about notifications', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  // The phones' own screen: the web has no address for it, so the journey gives it one.
+  test('signed in: the question about notifications', async ({ page, platform }) => {
+    await linkPushPermission(page);
+    const { mobile } = await platform.createMember(PROFILE);
+    await signIn(page, platform, mobile);
+    await expect(screens(page).home.greeting).toBeVisible();
+    await expect
+      .poll(async () => (await readPersisted(page)).data?.customer?.data?.person?.firstName)
+      .toBe('олена');
+    await page.goto('/look/notifications');
+    await expect(page.getByTestId('push-enable')).toBeVisible();
+    await expectSound(page, 'the question about notifications');
+  });
 });

@@ -367,6 +367,21 @@ export async function holdPhone(
   });
 }
 
+// The question about notifications is the phones' own screen, with no address on the web: a
+// journey that looks at it gives it one (`/look/notifications`) in the navigator's chunk.
+export async function linkPushPermission(page: Page) {
+  await page.route(/\/webNavigator-[^/]+\.js$/, async (route) => {
+    const reply = await route.fetch();
+    const code = await reply.text();
+    const linked = code.replace(
+      "Offer:'offers/:id'",
+      "Offer:'offers/:id',PushPermission:'look/notifications'",
+    );
+    expect(linked, 'the screens’ addresses in the chunk').not.toBe(code);
+    await route.fulfill({ response: reply, body: linked });
+  });
+}
+
 /**
  * Asks for a code on step 1, shown on the page, and hands back the code the platform then sent.
  * A second earlier counts as sent after the press, so the clocks of page and platform need not

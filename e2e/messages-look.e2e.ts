@@ -1,4 +1,12 @@
-import { expect, holdPhone, readPersisted, screens, signIn, test } from './harness';
+import {
+  expect,
+  holdPhone,
+  linkPushPermission,
+  readPersisted,
+  screens,
+  signIn,
+  test,
+} from './harness';
 
 // Screenshots of the inbox, a message, writing to the club, the offers and the question about
 // notifications for review, not checks: run with
@@ -94,16 +102,7 @@ test.describe('the question about notifications', () => {
     [360, 640],
   ] as const) {
     test(`at ${width}×${height}`, async ({ page, platform }) => {
-      await page.route(/\/webNavigator-[^/]+\.js$/, async (route) => {
-        const reply = await route.fetch();
-        const code = await reply.text();
-        const linked = code.replace(
-          "Offer:'offers/:id'",
-          "Offer:'offers/:id',PushPermission:'look/notifications'",
-        );
-        expect(linked, 'the screens’ addresses in the chunk').not.toBe(code);
-        await route.fulfill({ response: reply, body: linked });
-      });
+      await linkPushPermission(page);
       const cdp = await page.context().newCDPSession(page);
       await holdPhone(cdp, page, width, height);
       const { mobile } = await platform.createMember(PROFILE);
