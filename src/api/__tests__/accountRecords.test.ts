@@ -1,4 +1,4 @@
-import { customer, MALFORMED_REPLY_ERROR, NO_REPLY_ERROR } from '..';
+import { common, customer, MALFORMED_REPLY_ERROR, NO_REPLY_ERROR } from '..';
 import { installFakeServer, ok, type FakeServer } from '../__testing__/fakeServer';
 import { signIn } from '../../store/__testing__/session';
 
@@ -101,5 +101,20 @@ describe('the wallet with its cards', () => {
     expect(await read(load)).toEqual({ resolved: reply });
     expect(await read(load)).toEqual({ rejected: MALFORMED_REPLY_ERROR });
     expect(await read(load)).toEqual({ rejected: MALFORMED_REPLY_ERROR });
+  });
+});
+
+describe('the version check', () => {
+  it.each([
+    ['an upgrade demanded', { forceUpgrade: true, minVersion: '2.2.0' }, { forceUpgrade: true }],
+    ['no oldest version named', { forceUpgrade: false }, { forceUpgrade: false }],
+    ['nothing at all', null, {}],
+    ['a demand that is a text', { forceUpgrade: 'true' }, {}],
+    ['a list', [{ forceUpgrade: true }], {}],
+  ])('reads %s (what does not fit demands nothing)', async (_, payload, demanded) => {
+    server.reply('/cwp/common/checkVersion', ok(payload));
+    const reply = await common.checkVersion('2.1.14');
+    expect(reply).toMatchObject(demanded);
+    expect(reply.forceUpgrade === true).toBe(demanded.forceUpgrade === true);
   });
 });
