@@ -105,16 +105,17 @@ describe('the wallet with its cards', () => {
 });
 
 describe('the version check', () => {
-  it.each([
-    ['an upgrade demanded', { forceUpgrade: true, minVersion: '2.2.0' }, { forceUpgrade: true }],
-    ['no oldest version named', { forceUpgrade: false }, { forceUpgrade: false }],
+  const demand = { forceUpgrade: true, minVersion: '2.2.0' };
+  const cases: [string, unknown, object][] = [
+    ['an upgrade demanded', demand, demand],
+    ['no upgrade, no oldest version named', { forceUpgrade: false }, { forceUpgrade: false }],
     ['nothing at all', null, {}],
     ['a demand that is a text', { forceUpgrade: 'true' }, {}],
     ['a list', [{ forceUpgrade: true }], {}],
-  ])('reads %s (what does not fit demands nothing)', async (_, payload, demanded) => {
+  ];
+
+  it.each(cases)('reads %s (what does not fit demands nothing)', async (_, payload, read) => {
     server.reply('/cwp/common/checkVersion', ok(payload));
-    const reply = await common.checkVersion('2.1.14');
-    expect(reply).toMatchObject(demanded);
-    expect(reply.forceUpgrade === true).toBe(demanded.forceUpgrade === true);
+    await expect(common.checkVersion('2.1.14')).resolves.toEqual(read);
   });
 });
