@@ -1,4 +1,12 @@
-import { expect, nationalForm, readPersisted, screens, test, turnWheel } from './harness';
+import {
+  askForCode,
+  expect,
+  nationalForm,
+  readPersisted,
+  screens,
+  test,
+  turnWheel,
+} from './harness';
 
 const WRONG_CODE = 'КОД НЕ ВІРНИЙ, ПЕРЕВІРТЕ ТА СПРОБУЙТЕ ЩЕ РАЗ';
 const NO_CONNECTION = 'ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ';
@@ -79,10 +87,7 @@ test.describe('signing in', () => {
     });
     const ui = screens(page);
     await page.goto('/');
-    await ui.login.phone.fill(nationalForm(member.mobile));
-    const askedAt = Date.now() - 1000;
-    await ui.login.submit.click();
-    const code = await platform.waitForSms(member.mobile, askedAt);
+    const code = await askForCode(page, platform, member.mobile);
     await expect(page.getByTestId('code-notice')).toContainText(member.mobile);
     await page.reload();
     await expect(page).toHaveURL(/\/login\/code$/);

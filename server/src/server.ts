@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 import { TokenKey } from './auth/secrets';
 import { CodeKey } from './auth/smsCodes';
 import type { ServerContext } from './context';
@@ -40,7 +41,6 @@ import {
   sendSecurityHeaders,
 } from './security/httpRules';
 import type { Settings } from './settings';
-import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 // The app's largest body is a person record; 64 KiB leaves room and bounds what a client can
 // make us parse.

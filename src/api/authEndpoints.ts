@@ -1,10 +1,11 @@
+import { paths } from '@kelvo/contract/paths';
 import { BuildConfig, DEVICE_ID, USE_PLAIN_PASSWORD } from './constants';
 import { fetchApi, onRequestError, requestRevoke, TOKEN_PATH } from './transport';
 import type { ApiReply } from './types';
 
 export { refresh, TOKEN_PATH } from './transport';
 
-export const LOGIN_PATH = '/oauth/login';
+export const LOGIN_PATH = paths.oauth.login;
 export const SCOPE = ['qvt_cwp', 'qvt_mobile'];
 
 // SHA-256 is needed only to sign in and to sign a token request, never by a start with a stored

@@ -6,19 +6,6 @@ export type MarketingMessage = MarketingMessageRecord;
 export type InternalMessage = InternalMessageRecord;
 export type DocumentReply = DocumentRecord;
 
-export const endPoints = {
-  find: '/message/find',
-  listCWPInternalMessages: '/message/listCWPInternalMessages',
-  markCWPInternalMessageAsRead: '/message/markCWPInternalMessageAsRead',
-  sendCWPInternalMessage: '/message/sendCWPInternalMessage',
-  // The platform spells this path differently from the key.
-  loadPrivacyPolicy: '/message/loadPrivatePolicy',
-  loadFaq: '/message/loadFAQ',
-  loadTermsAndConditions: '/message/loadTermsAndConditions',
-  loadCouponsTerms: '/message/loadCouponsTerms',
-  loadAccountDeletion: '/message/loadAccountDeletion',
-} as const;
-
 // The carousel's offers: a payload that is not a list rejects; entries that are not records
 // are dropped.
 export function getMarketingMessages(): Promise<MarketingMessage[]> {

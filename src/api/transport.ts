@@ -1,3 +1,5 @@
+import { ErrorCode } from '@kelvo/contract/errorCodes';
+import { paths } from '@kelvo/contract/paths';
 import { crashReporter } from '../platform/crashReporter';
 import { sharedAcrossTabs, withCrossTabLock } from '../platform/crossTabLock';
 import {
@@ -30,10 +32,9 @@ import type {
   RequestHeaders,
   RequestRecord,
 } from './types';
-import { ErrorCode } from '@kelvo/contract/errorCodes';
 
-export const REVOKE_PATH = '/oauth/revoke';
-export const TOKEN_PATH = '/oauth/token';
+export const REVOKE_PATH = paths.oauth.revoke;
+export const TOKEN_PATH = paths.oauth.token;
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

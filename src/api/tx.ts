@@ -6,11 +6,6 @@ export type Transaction = TransactionRecord;
 export type TransactionDetails = TransactionWithReceiptRecord;
 export type ReceiptLine = TransactionDetails['lines'][number];
 
-export const endPoints = {
-  find: '/tx/find',
-  get: '/tx/get',
-} as const;
-
 /** Which part of the history to read: between two instants, and the newest `limit` rows from `offset`. */
 export type TransactionFilter = {
   dateFrom?: string;

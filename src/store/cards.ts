@@ -1,11 +1,11 @@
 import type { Action } from 'redux';
 import type { ThunkAction } from 'redux-thunk';
 
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 import { card as cardApi, customer as customerApi, keptWrite, type KeptWrite } from '../api';
 import type { StoreServices } from './createAppStore';
 import { getAll } from './loaders';
 import { cardChanged, walletLoaded, type StoreState } from './slices';
-import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 export type CardsThunk<R = void> = ThunkAction<Promise<R>, StoreState, StoreServices, Action>;
 

@@ -1,6 +1,7 @@
 import type { Action } from 'redux';
 import type { ThunkAction } from 'redux-thunk';
 
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 import {
   award as awardApi,
   keptWrite,
@@ -29,7 +30,6 @@ import {
   ordersLoaded,
   type StoreState,
 } from './slices';
-import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 export type RewardsThunk<R = void> = ThunkAction<R, StoreState, StoreServices, Action>;
 

@@ -1,8 +1,8 @@
 import { digest } from '@kelvo/contract';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
 import { sameText, type TokenKey } from './secrets';
-import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 export type SignatureCheck = {
   key: TokenKey;

@@ -1,6 +1,6 @@
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
-import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 // The club's catalogue of rewards a member can order with points. Prices are kept in
 // hundredths, as balances are; the catalogue is small (dozens, a few hundred at most), so the

@@ -1,9 +1,9 @@
 import type { CouponRecord } from '@kelvo/contract/routes/coupon';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
 import { queuePush } from './inbox';
 import type { ReceiptLine } from './transactions';
-import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 // Coupons the club offers members: bonus points on a purchase, or a percentage off it. A
 // member activates the ones they want; the till honours an activation only after the

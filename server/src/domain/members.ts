@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
 import { isRecord } from '../http/input';
@@ -11,7 +12,6 @@ import {
   PERSON_FIELDS,
   trimNotes,
 } from '../security/boundedState';
-import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 export const VIRTUAL_CARD_PREFIX = '981';
 export const COUNTRY = '+380';

@@ -1,3 +1,4 @@
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
 import { MOBILE } from '@kelvo/contract/schema';
@@ -5,7 +6,6 @@ import { getAward } from './awards';
 import { queuePush } from './inbox';
 import { rebookPoints } from './expiry';
 import { addTransactions } from './transactions';
-import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 // Orders of rewards, paid with points. Placing one takes the points and the stock in one
 // database transaction that holds the write lock from its first read (BEGIN IMMEDIATE), so

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
 import type { ServerContext } from '../context';
@@ -14,7 +15,6 @@ import { couponsFor, markCouponsUsed } from './coupons';
 import { rebookPoints } from './expiry';
 import { cards, newCardNumber, wallet } from './members';
 import { addTransactions, type NewTransaction } from './transactions';
-import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 // Plastic cards are handed out at the till before their holder has the app. Until a member
 // joins one to their wallet, a stand-in person without a number holds it: its wallet keeps the

@@ -1,7 +1,7 @@
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
 import { bookPoints } from './expiry';
-import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 export type ReceiptLine = {
   name: string;

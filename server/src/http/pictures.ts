@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { ApiFailure } from './envelope';
 import { ErrorCode } from '@kelvo/contract/errorCodes';
+import { ApiFailure } from './envelope';
 
 // The pictures of offers and rewards at /binary/img/<key>: a WebP copy at the width the app
 // asks for (`?w=`, in device pixels) to a client that takes WebP, the PNG (or JPEG) to any

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 import { hashSecret } from '../auth/secrets';
 import type { Caller } from '../auth/tokens';
 import type { ServerContext } from '../context';
@@ -9,7 +10,6 @@ import type { Db } from '../db/database';
 import type { Rules } from '../settings';
 import { ApiFailure, InputError, ok, type Envelope } from './envelope';
 import { isRecord } from './input';
-import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 // A write the app sends carries a request id (`context.requestId`), made once for the write and
 // kept for every resend of it: after a time-out, a token refresh or a reload. The platform

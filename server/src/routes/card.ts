@@ -1,10 +1,10 @@
 import { card } from '@kelvo/contract/routes/card';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 import type { ServerContext } from '../context';
 import { ensureVirtualCard, getPerson, ownCard, personRecord } from '../domain/members';
 import { ApiFailure, failures } from '../http/envelope';
 import { cardFailures, checkCardLookup } from '../domain/plasticCards';
 import type { Portal } from './portal';
-import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 export function registerCardRoutes(api: Portal, ctx: ServerContext): void {
   const { db } = ctx;

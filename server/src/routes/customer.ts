@@ -1,3 +1,4 @@
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 import { askerOf, issueCode } from '../auth/smsCodes';
 import { hasSignedInOn } from '../auth/tokens';
 import { checkAddonRoom, knownPersonFields } from '../security/boundedState';
@@ -20,7 +21,6 @@ import { isRecord } from '../http/input';
 import { storePushKey } from '../domain/inbox';
 import { checkCardLookup, mergeCard } from '../domain/plasticCards';
 import type { Portal, PortalCall } from './portal';
-import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 /** A person id in a body must be the caller's own: members act on their own record only. */
 function ownPersonId(sent: number, personId: number): void {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 import { expireAccessTokens, revokeSessions } from '../auth/tokens';
 import type { ServerContext } from '../context';
 import { FaultQueue, readFault } from '../dev/faults';
@@ -23,7 +24,6 @@ import {
 } from '../http/input';
 import { guardDev } from '../security/httpRules';
 import { isRuleKey, setRule } from '../settings';
-import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 // Enough for the heaviest benchmark; a typo of one more zero should not fill the disk.
 const MAX_TRANSACTIONS = 100_000;

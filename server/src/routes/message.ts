@@ -1,11 +1,11 @@
 import { message } from '@kelvo/contract/routes/message';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 import type { ServerContext } from '../context';
 import { clubDocuments, type DocumentName } from '../db/documents';
 import { ApiFailure } from '../http/envelope';
 import { checkMessageRoom } from '../security/boundedState';
 import { listInternalMessages } from '../domain/inbox';
 import type { Portal } from './portal';
-import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 type MarketingRow = {
   id: number;

@@ -8,6 +8,7 @@ import {
   type RefreshGrantBody,
   type SignatureGrantBody,
 } from '@kelvo/contract/routes/oauth';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 import { acceptSignature } from '../auth/signature';
 import { askerOf, useCode } from '../auth/smsCodes';
 import { sameText } from '../auth/secrets';
@@ -25,7 +26,6 @@ import { ApiFailure, failures, ok } from '../http/envelope';
 import { isRecord } from '../http/input';
 import { check, type ValibotTypeProvider } from '../http/schemas';
 import { schemaOf } from './portal';
-import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 type Client = { apiUser: string; apiToken?: string };
 

@@ -1,4 +1,5 @@
 import { FIELD_LIMITS } from '@kelvo/contract/limits';
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 import { compactDatabase, type Db } from '../db/database';
 import { CONSENT_KINDS } from '../domain/consents';
 import { ApiFailure, InputError } from '../http/envelope';
@@ -6,7 +7,6 @@ import { isRecord } from '../http/input';
 import { purgeRequestIds } from '../http/requestIds';
 import type { Rules } from '../settings';
 import { waitText } from './signInLimits';
-import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 // What a member can make the platform keep is bounded: the person record holds the fields the
 // platform knows, each of its shape, and the lists a member adds to stop at their limits.

@@ -3,10 +3,10 @@ import { BlockList, isIPv4, type Socket } from 'node:net';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 import { ApiFailure, InputError } from '../http/envelope';
 import { NAMED_PROXY_RANGES, type Rules, type Settings } from '../settings';
 import { contentSecurityPolicy } from './contentPolicy';
-import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 // What every request meets before a handler sees it: the body's format, the headers of the
 // reply, who may call from a browser, who may reach /dev, and how long a client may take.

@@ -1,7 +1,7 @@
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 import type { Db } from '../db/database';
 import { ApiFailure } from '../http/envelope';
 import type { Rules } from '../settings';
-import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 /** Who asks for a code, or logs in with one, as the limits name them. */
 export type Asker = {

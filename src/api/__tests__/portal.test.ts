@@ -319,11 +319,6 @@ describe('endpoint catalogue', () => {
     });
   });
 
-  it('keys the path tables as the platform documents them', () => {
-    expect(tx.endPoints).toEqual({ find: '/tx/find', get: '/tx/get' });
-    expect(message.endPoints.loadPrivacyPolicy).toBe('/message/loadPrivatePolicy');
-  });
-
   it('getAll leaves the caller’s filter without a context', async () => {
     server.always('/cwp/tx/find', ok([]));
     const filter = { dateFrom: '2026-01-01T00:00:00.000Z' };

@@ -31,7 +31,7 @@ logOutQuestion deleteAccountGoes deleteAccountStays deleteForever accountDeleted
 leaveWithoutSaving qrCode barcode shop paid hryvnia receipt noReceipt receiptNotLoaded pointsShort pointsExpire
 nextExpiry noExpiry myCards addPlasticCard plasticCardHint add cardAdded virtualCard plasticCard
 cardActive cardBlocked cardClosed blockCard unblockCard blockCardQuestion blockCardNotice block
-virtualCardNotice sessionEndedBeforeDeletion sessionEndedDraftKept aboutDeletionTitle aboutDeletionIntro
+virtualCardNotice sessionEndedBeforeDeletion sessionEndedDraftKept codeExpired aboutDeletionTitle aboutDeletionIntro
 aboutDeletionGoesTitle aboutDeletionStaysTitle aboutDeletionHowTitle aboutDeletionHow signInToDelete
 consentNoticeStart consentNoticeAnd consentNoticeEnd termsLink privacyLink smsOffers emailOffers
 cardButtonName noMessages sentByYou unreadOne unreadFew
@@ -51,8 +51,8 @@ couponNotFound couponsToActivateOne couponsToActivateFew couponsToActivateMany`.
 describe('the translation table', () => {
   beforeAll(() => setUpLocalisation());
 
-  it('holds all 379 keys in their order', () => {
-    expect(ALL_KEYS).toHaveLength(379);
+  it('holds all 380 keys in their order', () => {
+    expect(ALL_KEYS).toHaveLength(380);
     expect(Object.keys(translations)).toEqual(ALL_KEYS);
   });
 

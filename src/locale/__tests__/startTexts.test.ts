@@ -138,6 +138,7 @@ const START_MODULES = [
   'src/store/persistence.ts',
   'src/store/rootReducer.ts',
   'src/store/session.ts',
+  'src/store/slices/codeRequest.ts',
   'src/store/slices/common.ts',
   'src/store/slices/coupons.ts',
   'src/store/slices/customer.ts',

@@ -1,10 +1,10 @@
 // What the member types for a plastic card: its 13 digits and the code printed on it.
 
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 import { readFailure } from '../../api';
 import { t } from '../../locale';
 import { isValidEan13 } from '../shared/card/ean13';
 import { failureReason } from '../shared/form/replies';
-import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 export const CARD_NO_DIGITS = 13;
 // The fields stop here, well inside what the platform takes of each.

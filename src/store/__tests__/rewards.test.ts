@@ -2,36 +2,16 @@ import { code, installFakeServer, ok, type FakeServer } from '../../api/__testin
 import { signIn, signOut } from '../__testing__/session';
 import { addToBasket, placeOrder, store } from '..';
 import { getBasket, getOrders } from '../slices';
+import {
+  DELIVERY as delivery,
+  THERMOS as award,
+  THERMOS_ORDER as placed,
+} from '../__testing__/rewards';
 
 // Placing an order through the store, against a scripted platform: what goes out, and what
 // the basket keeps.
 
 const ORDER = '/cwp/order/create';
-const award = {
-  id: 7,
-  name: 'Термос',
-  description: '',
-  imageUrl: null,
-  points: 650,
-  stock: 3,
-  tags: [],
-};
-const delivery = {
-  channel: 'SHOP' as const,
-  place: 'Лумера, Київ, вул. Хрещатик 22',
-  recipientName: 'Марта',
-  phone: '+380501234567',
-};
-const placed = {
-  id: 1,
-  number: '100001',
-  status: 'NEW',
-  items: [{ awardId: 7, name: 'Термос', quantity: 1, points: 650 }],
-  totalPoints: 650,
-  delivery,
-  createdAt: '2027-01-03T10:00:00.000Z',
-  updatedAt: '2027-01-03T10:00:00.000Z',
-};
 
 let server: FakeServer;
 const dispatch = store.dispatch as (action: unknown) => Promise<any>;

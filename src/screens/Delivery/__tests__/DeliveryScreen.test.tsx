@@ -5,6 +5,7 @@ import { addToBasket, store } from '../../../store';
 import { updateCustomerSuccess } from '../../../store/loaders';
 import { catalogueLoaded, deliveryDrafted } from '../../../store/slices';
 import { DeliveryScreen } from '..';
+import { THERMOS as award } from '../../../store/__testing__/rewards';
 import { renderAccountScreen, signedInCases } from '../../shared/account/__testing__/renderAccount';
 import { FAILURE_KINDS } from '../../shared/__testing__/failureKinds';
 import { network } from '../../shared/__testing__/network';
@@ -16,16 +17,6 @@ jest.mock(
 
 const the = signedInCases();
 beforeEach(() => network.reset());
-
-const award = {
-  id: 7,
-  name: 'Термос',
-  description: '',
-  imageUrl: null,
-  points: 650,
-  stock: 3,
-  tags: [],
-};
 
 describe.each(FAILURE_KINDS)('the delivery after %s', (_, reply, text) => {
   it('says so on a confirm, and keeps what was typed', async () => {

@@ -1,6 +1,6 @@
+import { ErrorCode } from '@kelvo/contract/errorCodes';
 import { readFailure, type ApiError } from '../../../api';
 import { t } from '../../../locale';
-import { ErrorCode } from '@kelvo/contract/errorCodes';
 
 // What a form's request ends with: a server error, the connection failure, or nothing at all,
 // read by the api's failure reader.
