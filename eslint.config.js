@@ -66,7 +66,7 @@ module.exports = defineConfig([
   },
   {
     // The Metro transformer and the shaken libraries run in Node, as the config files do.
-    files: ['metro.transformer.js', 'metro.shaken.js'],
+    files: ['metro.transformer.js', 'metro.shaken.js', 'metro.color.js'],
     languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly' } },
   },
   {

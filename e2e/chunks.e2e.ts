@@ -74,6 +74,9 @@ test('a start at / draws Home before any chunk; the navigator comes once idle an
   await expect(page.getByText(/\[missing/)).toHaveCount(0);
   await expect(screens(page).home.card).toHaveText(/KAPTA/);
   const own = (await ownScripts(page)).map(fileName);
+  // The entry alone: a module two chunks share would make a common chunk, and Metro's runtime
+  // one more, both loaded before it.
+  expect(own).toEqual([expect.stringMatching(/^index-/)]);
   // Home was drawn from the page's own scripts; the navigator comes once the page is idle, the
   // decoders with Home's loads.
   await expect.poll(() => new Set(scripts).size, { timeout: 10_000 }).toBe(own.length + 2);

@@ -65,3 +65,58 @@ describe('the shaken libraries of an export', () => {
     );
   });
 });
+
+describe("the export's stand-in for React Navigation's `color`", () => {
+  type Colour = {
+    alpha(value?: number): number & Colour;
+    fade(ratio: number): Colour;
+    darken(ratio: number): Colour;
+    isDark(): boolean;
+    isLight(): boolean;
+    rgb(): Colour;
+    string(): string;
+  };
+  const standIn = jest.requireActual<(value: string) => Colour>('../../metro.color.js');
+  const color = jest.requireActual<(value: string) => Colour>('color');
+  const normalize = jest.requireActual<(value: string) => number | null>(
+    '@react-native/normalize-colors',
+  );
+  // The same colour to the eye: each channel and the alpha within one step of 255.
+  const channels = (text: string) =>
+    [24, 16, 8, 0].map((shift) => ((normalize(text) ?? NaN) >>> shift) & 0xff);
+
+  // Theme colours of the app and of React Navigation, as hex, rgb() and names.
+  const COLOURS = [
+    '#41283c',
+    '#FFFFFF',
+    '#e1d3dc',
+    'rgb(0, 122, 255)',
+    'rgb(255, 59, 48)',
+    'white',
+    'black',
+    'rgba(28, 28, 30, 0.5)',
+    'transparent',
+  ];
+
+  it.each(COLOURS)('%s: what React Navigation asks answers as color does', (value) => {
+    const [ours, theirs] = [standIn(value), color(value)];
+    expect(ours.isDark()).toBe(theirs.isDark());
+    expect(ours.isLight()).toBe(theirs.isLight());
+    expect(ours.alpha()).toBeCloseTo(theirs.alpha(), 2);
+    for (const [made, expected] of [
+      [ours.alpha(0.3), theirs.alpha(0.3)],
+      [ours.fade(0.85), theirs.fade(0.85)],
+      [ours.darken(0.71), theirs.darken(0.71)],
+    ] as const) {
+      channels(made.string()).forEach((channel, i) =>
+        expect(Math.abs(channel - channels(expected.string())[i])).toBeLessThanOrEqual(1),
+      );
+    }
+    expect(ours.string()).toBe(theirs.rgb().string());
+  });
+
+  it('refuses what is no colour, as color does', () => {
+    expect(() => standIn('no colour')).toThrow(/Unable to parse color/);
+    expect(() => color('no colour')).toThrow(/Unable to parse color/);
+  });
+});

@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import {
   APP_VERSION,
   BUILD_DEFAULTS,
@@ -8,6 +6,7 @@ import {
   type AppLanguage,
   type BuildKey,
 } from '../config';
+import { manifestExtra } from '../config/manifestExtra';
 import { deviceInfo, deviceInfoReady, type DeviceInfo } from '../platform/deviceInfo';
 
 export type BuildConfigRecord = {
@@ -34,7 +33,7 @@ export function readBuildConfig(extra: Record<string, unknown> = {}): BuildConfi
 }
 
 export const BuildConfig: Readonly<BuildConfigRecord> = Object.freeze(
-  readBuildConfig((Constants.expoConfig?.extra ?? {}) as Record<string, unknown>),
+  readBuildConfig(manifestExtra()),
 );
 
 export function composeDeviceId(info: DeviceInfo, appVersion: string = APP_VERSION): string {

@@ -1,8 +1,16 @@
-import { keyValueStorage, reportingFailures } from './storage.keyValue';
+import { reportingFailures } from './storage.reporting';
 import type { TextStorage } from './storage.types';
 
 export type { TextStorage } from './storage.types';
-export { keyValueStorage };
+
+// The data record is the page's localStorage, under the keys the async-storage library keeps
+// there on the web (it is a wrapper of localStorage there): the start goes without the library
+// and its merge helpers, and what earlier builds stored reads the same.
+export const keyValueStorage: TextStorage = reportingFailures('key-value storage', {
+  getItem: async (key) => localStorage.getItem(key),
+  setItem: async (key, value) => localStorage.setItem(key, value),
+  removeItem: async (key) => localStorage.removeItem(key),
+});
 
 // A browser has no protected storage. The tokens get an entry of their own in localStorage,
 // apart from the data record, so that the layout matches the phones; they are no safer there

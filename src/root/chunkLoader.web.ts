@@ -1,3 +1,9 @@
+// A module that two chunks share (the decoders' and the navigator's) would go into a common
+// chunk, and with it Metro's runtime into a chunk of its own: two more scripts the page loads
+// before its entry. The fields' limits, which the schemas and the forms both read, are small:
+// they come with the start instead.
+import '@kelvo/contract/limits';
+
 // The web build fetches the code behind each `import()` as a chunk of its own. Metro's
 // `import()` asks the global `__loadBundleAsync` for the chunk and, with no loader installed,
 // goes straight to the module, which is not there yet ("Requiring unknown module"). Expo's

@@ -62,11 +62,24 @@ describe('the browser', () => {
     expect(entries.size).toBe(0);
   });
 
+  it('keeps the data record under its own key, where the async-storage library kept it', async () => {
+    const web = jest.requireActual<typeof import('../storage.web')>('../storage.web');
+    entries.set('persist:mavo', 'stored by an earlier build');
+    await expect(web.keyValueStorage.getItem('persist:mavo')).resolves.toBe(
+      'stored by an earlier build',
+    );
+    await web.keyValueStorage.setItem('persist:mavo', 'record');
+    expect([...entries]).toEqual([['persist:mavo', 'record']]);
+    await web.keyValueStorage.removeItem('persist:mavo');
+    await expect(web.keyValueStorage.getItem('persist:mavo')).resolves.toBeNull();
+  });
+
   it('rejects when the browser refuses its storage', async () => {
     const web = jest.requireActual<typeof import('../storage.web')>('../storage.web');
     jest.spyOn(fakeLocalStorage, 'setItem').mockImplementation(() => {
       throw new DOMException('quota', 'QuotaExceededError');
     });
     await expect(web.secureStorage.setItem('persist:mavo', 'x')).rejects.toBeDefined();
+    await expect(web.keyValueStorage.setItem('persist:mavo', 'x')).rejects.toBeDefined();
   });
 });

@@ -1,4 +1,8 @@
-import { coupon as couponApi, newRequestId, readFailure, type Coupon } from '../../api';
+// The api's own modules, as the start's other loaders: its index brings every endpoint.
+import * as couponApi from '../../api/coupon';
+import type { Coupon } from '../../api/coupon';
+import { newRequestId } from '../../api/cwp';
+import { readFailure } from '../../api/failure';
 import {
   COUPON_ACTIVATED,
   COUPON_ACTIVATION_QUEUED,
