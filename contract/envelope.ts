@@ -10,11 +10,13 @@ import {
   type InferOutput,
 } from 'valibot';
 
+import { OK } from './errorCodes';
+
 // The envelope every API reply travels in. A refusal by the platform's rules (a wrong code, an
 // expired token) answers HTTP 200 with its code and no response, because the app's transport
 // acts on those codes only in a 2xx reply; a body the platform cannot read answers 400.
 
-export const OK = '0';
+export { OK };
 
 /** The 200 reply of a route: its `response` under code "0", or a refusal with one of `codes`. */
 export function Envelope<R extends GenericSchema>(response: R, codes: readonly string[] = []) {

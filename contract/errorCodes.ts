@@ -1,7 +1,10 @@
 // The code of every refusal the platform answers with, by its own name: the platform refuses
 // with these and the app acts on them, so neither side spells a code of its own. No schema is
-// here, so the app's start can import the names without the schema library. A reply that
-// succeeds carries "0" (`OK`, ./envelope.ts).
+// here, so the app's start can import the names without the schema library.
+
+/** The code of a reply that succeeds. */
+export const OK = '0';
+
 export const ErrorCode = {
   AUTH_FAILED: 'AUTH_FAILED',
   AWARD_NOT_FOUND: 'AWARD_NOT_FOUND',

@@ -87,6 +87,9 @@ test.describe('at the largest text size', () => {
         ['/account/cards', 'cards', 'cards'],
         ['/shops', 'shops', 'shop-row'],
         ['/awards', 'awards', 'awards-grid'],
+        ['/account/messages/write', 'contact', 'contact-send'],
+        ['/coupons', 'coupons', 'coupons-back'],
+        ['/orders', 'orders', 'orders'],
         ['/account/language', 'language', 'language'],
       ]) {
         await page.goto(path!);

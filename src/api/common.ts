@@ -1,4 +1,5 @@
 import type { ReplyOf } from '@kelvo/contract/envelope';
+import { OK } from '@kelvo/contract/errorCodes';
 import { paths } from '@kelvo/contract/paths';
 import type { common } from '@kelvo/contract/routes/common';
 import { getAnonymousToken } from './authEndpoints';
@@ -61,7 +62,7 @@ export async function checkVersion(
   }
 
   const reply = readReply(httpReply.data);
-  if (reply.errorCode === '0') {
+  if (reply.errorCode === OK) {
     // An answer the app cannot read demands nothing, as no answer does.
     const { read } = await loadDecoders();
     return (read(paths.common.checkVersion, reply.response) as VersionCheck | undefined) ?? {};

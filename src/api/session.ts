@@ -1,3 +1,4 @@
+import { OK } from '@kelvo/contract/errorCodes';
 import type { ApiReply } from './types';
 
 // The member's tokens as the transport reads and writes them.
@@ -73,7 +74,7 @@ export function tokensOf(reply: ApiReply | null | undefined): SessionTokens {
 /** The token reply the platform would have given for these tokens. */
 export function replyOf(tokens: SessionTokens): ApiReply {
   return {
-    errorCode: '0',
+    errorCode: OK,
     msg: 'OK',
     response: {
       type: tokens.access.type,

@@ -1,4 +1,4 @@
-import { ErrorCode } from '@kelvo/contract/errorCodes';
+import { ErrorCode, OK } from '@kelvo/contract/errorCodes';
 import { paths } from '@kelvo/contract/paths';
 import { crashReporter } from '../platform/crashReporter';
 import { sharedAcrossTabs, withCrossTabLock } from '../platform/crossTabLock';
@@ -97,7 +97,7 @@ export async function onRequestSuccess(
   const reply = readReply(httpReply?.data);
   const code = reply.errorCode;
 
-  if (code === '0') return reply;
+  if (code === OK) return reply;
 
   if (code === ErrorCode.TOKEN_EXPIRED && retries > 0 && request) {
     await refreshToken();

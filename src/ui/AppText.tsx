@@ -38,6 +38,12 @@ export function textLength(px: number, cap = MAX_TEXT_SCALE): number {
   return px * Math.min(Math.max(PixelRatio.getFontScale(), 1), cap);
 }
 
+// The size of a text another component draws (a text input) as AppText sizes its own: in `rem`
+// on the web; a phone's text input follows the system's size by itself.
+export function inputTextSize(px: number): TextStyle | null {
+  return Platform.OS === 'web' ? { fontSize: scalableLength(px) as unknown as number } : null;
+}
+
 // The web draws the first screen before the lead face has loaded, in the browser's fallback
 // face, and swaps the lead face in when it comes. A line of either is as high as a line of the
 // lead face, so nothing on the screen moves at the swap. A text that follows the member's size

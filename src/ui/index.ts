@@ -1,6 +1,6 @@
 export { Theme } from './Theme';
 export { IMAGE, type ImageKey } from './images';
-export { AppText, FixedTextSize, MAX_TEXT_SCALE, textLength } from './AppText';
+export { AppText, FixedTextSize, inputTextSize, MAX_TEXT_SCALE, textLength } from './AppText';
 export { AppButton, type AppButtonProps } from './AppButton';
 export { Icon, ICON_NAMES, type IconName, type IconProps } from './Icon';
 export { Spinner } from './Spinner';

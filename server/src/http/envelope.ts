@@ -1,11 +1,11 @@
-import { ErrorCode, type RefusalCode } from '@kelvo/contract/errorCodes';
+import { ErrorCode, OK, type RefusalCode } from '@kelvo/contract/errorCodes';
 // The reply envelope every /api answer travels in. Business failures (a wrong code, an expired
 // token) answer HTTP 200 with their code, because the app's transport acts on those codes only
 // in a 2xx reply; malformed requests answer 4xx.
 export type Envelope = { errorCode: string; msg: string; response: unknown };
 
 export function ok(response: unknown = null): Envelope {
-  return { errorCode: '0', msg: 'OK', response };
+  return { errorCode: OK, msg: 'OK', response };
 }
 
 export function envelope(errorCode: string, msg: string): Envelope {

@@ -1,4 +1,4 @@
-import { customer, MALFORMED_REPLY_ERROR, NO_REPLY_ERROR } from '..';
+import { common, customer, MALFORMED_REPLY_ERROR, NO_REPLY_ERROR } from '..';
 import { installFakeServer, ok, type FakeServer } from '../__testing__/fakeServer';
 import { signIn } from '../../store/__testing__/session';
 
@@ -101,5 +101,21 @@ describe('the wallet with its cards', () => {
     expect(await read(load)).toEqual({ resolved: reply });
     expect(await read(load)).toEqual({ rejected: MALFORMED_REPLY_ERROR });
     expect(await read(load)).toEqual({ rejected: MALFORMED_REPLY_ERROR });
+  });
+});
+
+describe('the version check', () => {
+  const demand = { forceUpgrade: true, minVersion: '2.2.0' };
+  const cases: [string, unknown, object][] = [
+    ['an upgrade demanded', demand, demand],
+    ['no upgrade, no oldest version named', { forceUpgrade: false }, { forceUpgrade: false }],
+    ['nothing at all', null, {}],
+    ['a demand that is a text', { forceUpgrade: 'true' }, {}],
+    ['a list', [{ forceUpgrade: true }], {}],
+  ];
+
+  it.each(cases)('reads %s (what does not fit demands nothing)', async (_, payload, read) => {
+    server.reply('/cwp/common/checkVersion', ok(payload));
+    await expect(common.checkVersion('2.1.14')).resolves.toEqual(read);
   });
 });

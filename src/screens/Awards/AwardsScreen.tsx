@@ -14,7 +14,14 @@ import type { Award } from '../../api';
 import { t } from '../../locale';
 import { loadCatalogue, type AppDispatch, type RootState } from '../../store';
 import { getAwards, getAwardTags, getBasketCount, getCustomer } from '../../store/slices';
-import { AppText, InfoMessage, nameFromContent, Theme, withConnectionHandler } from '../../ui';
+import {
+  AppText,
+  InfoMessage,
+  inputTextSize,
+  nameFromContent,
+  Theme,
+  withConnectionHandler,
+} from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
 import { offlineText } from '../shared/OfflineNotice';
 import { useOpeningLoad } from '../shared/useOpeningLoad';
@@ -67,7 +74,7 @@ export function Awards(props: AwardsProps) {
       <View style={styles.search}>
         <TextInput
           testID="awards-search"
-          style={styles.input}
+          style={[styles.input, INPUT_TEXT]}
           value={text}
           onChangeText={setText}
           placeholder={t('findAward')}
@@ -195,6 +202,9 @@ export const AwardsScreen = connect(
   mapStateToProps,
   mapDispatchToProps,
 )(withConnectionHandler(Awards));
+
+// The typed text grows with the member's text size, as the screen's own text does.
+const INPUT_TEXT = inputTextSize(16);
 
 const styles = StyleSheet.create({
   search: { paddingHorizontal: GAP, paddingBottom: 8 },

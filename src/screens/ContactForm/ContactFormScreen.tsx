@@ -6,7 +6,14 @@ import { t } from '../../locale';
 import type { AppDispatch, RootState } from '../../store';
 import * as loaders from '../../store/loaders';
 import { getMessageDraft, type MessageDraft } from '../../store/slices';
-import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
+import {
+  AppButton,
+  AppText,
+  InfoMessage,
+  inputTextSize,
+  Theme,
+  withConnectionHandler,
+} from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
 import type { ScreenProps } from '../routes';
 import { FieldLimit, useFieldLimits } from '../shared/form/FieldLimit';
@@ -113,7 +120,12 @@ function FormField(props: {
       <AppText style={styles.label}>{`${label}*`}</AppText>
       <TextInput
         testID={`contact-${field}`}
-        style={[styles.input, multiline && styles.multiline, missing && styles.inputMissing]}
+        style={[
+          styles.input,
+          INPUT_TEXT,
+          multiline && styles.multiline,
+          missing && styles.inputMissing,
+        ]}
         value={value}
         onChangeText={(text) => onChange(field, text)}
         multiline={multiline}
@@ -143,6 +155,9 @@ export const ContactFormScreen = connect(
   mapStateToProps,
   mapDispatchToProps,
 )(withConnectionHandler(ContactForm));
+
+// The typed text grows with the member's text size, as the screen's own text does.
+const INPUT_TEXT = inputTextSize(16);
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 40 },

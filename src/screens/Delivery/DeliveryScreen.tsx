@@ -17,7 +17,14 @@ import {
   type Shop,
 } from '../../store/slices';
 import { loadShops } from '../../store/loaders';
-import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
+import {
+  AppButton,
+  AppText,
+  InfoMessage,
+  inputTextSize,
+  Theme,
+  withConnectionHandler,
+} from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
 import { Choice } from '../shared/form/Choice';
 import { FieldLimit, useFieldLimits } from '../shared/form/FieldLimit';
@@ -161,7 +168,7 @@ export function Delivery(props: DeliveryProps) {
             )}
             <TextInput
               testID="delivery-shop-search"
-              style={styles.input}
+              style={[styles.input, INPUT_TEXT]}
               value={shopSearch}
               onChangeText={setShopSearch}
               placeholder={t('findShopForDelivery')}
@@ -268,7 +275,7 @@ function Field(props: {
       {showLabel && <AppText style={styles.label}>{label}</AppText>}
       <TextInput
         testID={`delivery-${field}`}
-        style={[styles.input, multiline && styles.multiline]}
+        style={[styles.input, INPUT_TEXT, multiline && styles.multiline]}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
@@ -321,6 +328,9 @@ export const DeliveryScreen = connect(
   mapStateToProps,
   mapDispatchToProps,
 )(withConnectionHandler(Delivery));
+
+// The typed text grows with the member's text size, as the screen's own text does.
+const INPUT_TEXT = inputTextSize(16);
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Theme.padding, paddingBottom: 40 },

@@ -25,8 +25,8 @@ import { BirthDatePicker as DatePicker } from '../shared/form/birthDate/BirthDat
 import { GenderRow } from '../shared/form/GenderChoice';
 import { birthDateBounds } from '../shared/form/birthDate/dateRules';
 import { OffersChoice } from '../shared/form/OffersChoice';
-import { FieldLimit } from '../shared/form/FieldLimit';
-import { emailProblemOf, keepWithin, PERSON_LIMITS } from '../shared/form/limits';
+import { FieldLimit, useFieldLimits } from '../shared/form/FieldLimit';
+import { emailProblemOf, PERSON_LIMITS } from '../shared/form/limits';
 import {
   MODIFY_NOTE,
   NO_OFFERS,
@@ -44,8 +44,7 @@ type State = {
   gender: Gender | null;
   birthDate: Date | null;
   offers: Offers;
-  // A paste into the name that did not fit, and what the address lacks once saving was tried.
-  firstNameCut: boolean;
+  // What the address lacks once saving was tried.
   emailProblem: string | null;
   error: boolean;
   errorMsg: string | null;
@@ -57,7 +56,6 @@ const INITIAL: State = {
   gender: null,
   birthDate: null,
   offers: NO_OFFERS,
-  firstNameCut: false,
   emailProblem: null,
   error: false,
   errorMsg: null,
@@ -69,10 +67,8 @@ function Login3({ isConnected, customer, ...store }: Props) {
   const { width } = useWindowDimensions();
   const { minDate, maxDate } = birthDateBounds();
 
-  const handleFirstNameChange = (typed: string) => {
-    const kept = keepWithin(typed, PERSON_LIMITS.firstName);
-    update({ firstName: kept.text, firstNameCut: kept.cut });
-  };
+  const { keep, cutField } = useFieldLimits(PERSON_LIMITS);
+  const handleFirstNameChange = (typed: string) => update({ firstName: keep('firstName', typed) });
   const handleBirthDateChange = (date: Date | null) => update({ birthDate: date });
   const handleGenderChange = (gender: Gender) => update({ gender });
   const isShown = useIsShown();
@@ -138,7 +134,7 @@ function Login3({ isConnected, customer, ...store }: Props) {
               testID="firstname"
               length={state.firstName.length}
               limit={PERSON_LIMITS.firstName}
-              cut={state.firstNameCut}
+              cut={cutField === 'firstName'}
             />
             <AppText style={styles.label}>{t('birthDate')}*</AppText>
             <DatePicker

@@ -17,8 +17,8 @@ import { birthDateFrame } from '../shared/form/birthDate/birthDateFrame';
 import { birthDateBounds } from '../shared/form/birthDate/dateRules';
 import { GenderRow } from '../shared/form/GenderChoice';
 import { OffersChoice } from '../shared/form/OffersChoice';
-import { FieldLimit } from '../shared/form/FieldLimit';
-import { emailProblemOf, keepWithin, PERSON_LIMITS } from '../shared/form/limits';
+import { FieldLimit, useFieldLimits } from '../shared/form/FieldLimit';
+import { emailProblemOf, PERSON_LIMITS } from '../shared/form/limits';
 import { MODIFY_NOTE, isFirstNameGiven, personWithAnswers } from '../shared/form/person';
 import { useRequestId } from '../shared/form/useRequestId';
 import type { ScreenProps } from '../routes';
@@ -43,7 +43,7 @@ export function Profile({ navigation, customer, updatePerson: store, isConnected
   const [form, setForm] = useState<ProfileForm>(() => formFromPerson(person));
   const [status, setStatus] = useState<Status>({ saving: false, errorMsg: null, saved: false });
   const [leaveAction, setLeaveAction] = useState<(() => void) | null>(null);
-  const [firstNameCut, setFirstNameCut] = useState(false);
+  const { keep, cutField } = useFieldLimits(PERSON_LIMITS);
   const { width } = useWindowDimensions();
   const [bounds] = useState(birthDateBounds);
   // The columns start on the stored date and are left to the member from there: the date is
@@ -107,9 +107,8 @@ export function Profile({ navigation, customer, updatePerson: store, isConnected
           style={styles.input}
           value={form.firstName}
           onChangeText={(typed) => {
-            const kept = keepWithin(typed, PERSON_LIMITS.firstName);
-            setFirstNameCut(kept.cut);
-            setForm((f) => ({ ...f, firstName: kept.text }));
+            const firstName = keep('firstName', typed);
+            setForm((f) => ({ ...f, firstName }));
           }}
           autoComplete="given-name"
           textContentType="givenName"
@@ -120,7 +119,7 @@ export function Profile({ navigation, customer, updatePerson: store, isConnected
           testID="profile-firstname"
           length={form.firstName.length}
           limit={PERSON_LIMITS.firstName}
-          cut={firstNameCut}
+          cut={cutField === 'firstName'}
         />
         <AppText style={styles.label}>{t('birthDate')}*</AppText>
         <BirthDatePicker

@@ -14,7 +14,7 @@ import { location, type LocationAnswer, type Position } from '../../platform/loc
 import type { AppDispatch } from '../../store';
 import { loadShops } from '../../store/loaders';
 import { getShops, getShopsLoaded, type Shop } from '../../store/slices';
-import { AppButton, AppText, InfoMessage, Theme } from '../../ui';
+import { AppButton, AppText, InfoMessage, inputTextSize, Theme } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
 import { OfflineNotice } from '../shared/OfflineNotice';
 import { shopLabel } from '../shared/card/rules';
@@ -73,7 +73,7 @@ export function ShopsScreen({ navigation }: ScreenProps<'Shops'>) {
       <View style={styles.tools}>
         <TextInput
           testID="shops-search"
-          style={styles.search}
+          style={[styles.search, INPUT_TEXT]}
           value={search}
           onChangeText={setSearch}
           placeholder={t('findLocation')}
@@ -176,11 +176,22 @@ function ShopRow({ row, now, onPress }: { row: Row; now: number; onPress(): void
   );
 }
 
+// The typed text grows with the member's text size, as the screen's own text does.
+const INPUT_TEXT = inputTextSize(16);
+
 const styles = StyleSheet.create({
-  tools: { flexDirection: 'row', paddingHorizontal: 15, marginBottom: 10, gap: 10 },
+  // At a large text size the button goes under the search rather than squeezing it.
+  tools: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: 15,
+    marginBottom: 10,
+    gap: 10,
+  },
   search: {
-    flex: 1,
-    // Gives way to the button beside it, whose text grows with the member's text size.
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 150,
     minWidth: 0,
     minHeight: 44,
     paddingHorizontal: 12,

@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '../../../locale';
 import { AppText, Theme } from '../../../ui';
 import { Choice } from './Choice';
-import { FieldLimit } from './FieldLimit';
-import { keepWithin, PERSON_LIMITS } from './limits';
+import { FieldLimit, useFieldLimits } from './FieldLimit';
+import { PERSON_LIMITS } from './limits';
 import type { Offers } from './person';
 import { StepInput } from './signInParts';
 
@@ -22,12 +21,8 @@ export function OffersChoice(props: {
   style?: StyleProp<ViewStyle>;
 }) {
   const { testIDPrefix, offers, onChange, emailProblem = null, style } = props;
-  const [cut, setCut] = useState(false);
-  const changeAddress = (typed: string) => {
-    const kept = keepWithin(typed, PERSON_LIMITS.email);
-    setCut(kept.cut);
-    onChange({ ...offers, address: kept.text });
-  };
+  const { keep, cutField } = useFieldLimits(PERSON_LIMITS);
+  const changeAddress = (typed: string) => onChange({ ...offers, address: keep('email', typed) });
   return (
     <View style={style}>
       <Choice
@@ -68,7 +63,7 @@ export function OffersChoice(props: {
             testID={`${testIDPrefix}-address`}
             length={offers.address.length}
             limit={PERSON_LIMITS.email}
-            cut={cut}
+            cut={cutField === 'email'}
           />
           {emailProblem !== null && (
             <AppText style={styles.problem} testID={`${testIDPrefix}-address-problem`} role="alert">

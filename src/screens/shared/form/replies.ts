@@ -1,4 +1,4 @@
-import { ErrorCode } from '@kelvo/contract/errorCodes';
+import { ErrorCode, OK } from '@kelvo/contract/errorCodes';
 import { readFailure, type ApiError } from '../../../api';
 import { t } from '../../../locale';
 
@@ -111,7 +111,7 @@ export function outcomeOf(reply: Reply, table: ReplyTable): Outcome {
 // Steps 2 and 3: only "0" is success; a rejection without a code (no connection, the end of the
 // session) is shown with its own message.
 export const STRICT_REPLIES: ReplyTable = {
-  byCode: { '0': 'goOn' },
+  byCode: { [OK]: 'goOn' },
   connectionLost: 'showError',
   noCode: 'showError',
   otherCode: 'showError',
@@ -121,7 +121,7 @@ export const STRICT_REPLIES: ReplyTable = {
 // this step anyway), but a request that never got an answer says so, or the member would be
 // left looking at a spinner that stopped without a word.
 export const STEP1_REPLIES: ReplyTable = {
-  byCode: { '0': 'stayQuiet' },
+  byCode: { [OK]: 'stayQuiet' },
   connectionLost: 'showError',
   noCode: 'stayQuiet',
   otherCode: 'showError',
