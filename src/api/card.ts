@@ -8,7 +8,7 @@ export type CardExistsReply = Reply<typeof paths.card.exists>;
 
 export async function block(
   cardNo: string,
-  reason?: unknown,
+  reason?: string,
   comment?: string,
   withdrawn?: boolean,
 ): Promise<CardReply> {
@@ -17,7 +17,7 @@ export async function block(
 
 export function moveToOtherPersonWithinWallet(
   cardNo: string,
-  dstPersonId: unknown,
+  dstPersonId: number,
   dstCardNo?: string,
 ) {
   return send(paths.card.move, { cardNo, dstPersonId, dstCardNo });
@@ -25,13 +25,13 @@ export function moveToOtherPersonWithinWallet(
 
 export async function unblock(
   cardNo: string,
-  reason?: unknown,
+  reason?: string,
   comment?: string,
 ): Promise<CardReply> {
   return callWrite(paths.card.unblock, { cardNo, reason, comment });
 }
 
-export function createVirtualCard(personId: unknown) {
+export function createVirtualCard(personId: number) {
   return send(paths.card.create, { personId });
 }
 

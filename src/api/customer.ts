@@ -83,15 +83,18 @@ export function modify(person: Person, text?: string, requestId?: string) {
   return send(paths.customer.modify, { person, note: { text } }, requestId);
 }
 
-export function getAddons(personId: unknown, basic?: boolean) {
+export function getAddons(personId: number, basic?: boolean) {
   return call(paths.customer.addons, { personId, basic });
 }
 
-export function modifyAddons(personId: unknown, addonsList: unknown) {
+export function modifyAddons(
+  personId: number,
+  addonsList: readonly { code: string; value: string | null }[],
+) {
   return send(paths.customer.modifyAddons, { person: { personId, addonsList } });
 }
 
-export function setWalletOwner(personId: unknown) {
+export function setWalletOwner(personId: number) {
   return send(paths.customer.setWalletOwner, { personId });
 }
 
