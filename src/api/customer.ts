@@ -11,7 +11,7 @@ export type {
 } from './records';
 
 // What the app sends of a person: the fields it read, changed, and whatever else came with them.
-type Person = MemberPersonRecord | Record<string, unknown>;
+type Person = MemberPersonRecord;
 
 /**
  * The member's record (person, cards, wallet), decoded once (./records.ts `Member`); a record
