@@ -8,7 +8,7 @@ import './src/root/chunkLoader';
 
 import { AppRegistry, Platform, type RootTag } from 'react-native';
 
-import { AppRoot } from './src/root';
+import { AppRoot, whenLifted } from './src/root';
 import { APP_NAME } from './src/config';
 import { webBuild } from './src/platform';
 
@@ -20,8 +20,11 @@ if (__DEV__) AppRegistry.registerComponent('main', () => AppRoot);
 // On the web the service worker comes first: it lets the app start without a network, and a
 // newer build it has waiting takes over before this visit draws anything.
 if (Platform.OS === 'web') {
-  void webBuild.start().then((reloading) => {
+  void webBuild.start().then(async (reloading) => {
     if (reloading) return;
+    // Drawn once the stored state is back (from localStorage, a moment away): the first draw is
+    // the app, not an empty gate drawn again.
+    await whenLifted().catch(() => undefined);
     // react-native-web starts the app in an element of the page, where the native toolkit's
     // types know only the tags of native roots.
     const rootTag = document.getElementById('root') ?? document.getElementById('main');

@@ -159,6 +159,12 @@ test('offline, every screen says so on arrival: what it keeps shows under the no
     await expect(notice(screenOf[entry])).toHaveText(SHOWN_AS_LOADED);
     await page.getByTestId(`${screenOf[entry]}-back`).click();
   }
+  // An award of the kept catalogue.
+  await page.getByTestId('account-awards').click();
+  await page.getByTestId('awards-grid').getByRole('button').first().click();
+  await expect(notice('award')).toHaveText(SHOWN_AS_LOADED);
+  await page.getByTestId('award-back').click();
+  await page.getByTestId('awards-back').click();
   // Never loaded: the shops, the terms and the inbox have nothing to show.
   for (const [entry, screen] of [
     ['shops', 'shops'],

@@ -26,8 +26,9 @@ import type { FirstMove } from './webNavigator';
 const navigatorChunk = chunk(() => import('./webNavigator'));
 
 // The no-connection box is most often drawn because the network has just gone, by the first
-// screen (or in place of the chunk): its icon is fetched as the app loads, while it still can be.
-preloadInfoIcon();
+// screen (or in place of the chunk): its icon is fetched as the app loads, while it still can be,
+// once the first screen is painted and the chunk asked for.
+firstPaint.then(preloadInfoIcon, 'pictures');
 
 /**
  * Runs as the restore ends, before anything is drawn: the restored state decides the branch, and

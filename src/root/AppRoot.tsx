@@ -6,7 +6,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { setUpLocalisation } from '../locale';
@@ -33,6 +32,43 @@ function StatusBarBackdrop() {
 // The font starts loading with the module, alongside the restore of the stored state, rather
 // than after it; the gate below joins the load already under way.
 void loadFonts();
+
+let lifting: Promise<void> | null = null;
+let lifted = false;
+
+/**
+ * Settles once the stored state is back and the start's step before the first draw has run
+ * (the branch, the start texts), as redux-persist's gate would lift. The web's entry waits for
+ * it before it draws: the restore from localStorage is over by then or a moment later, so the
+ * first draw is the app itself, with no empty draw and a second one after it.
+ */
+export function whenLifted(): Promise<void> {
+  lifting ??= new Promise<void>((resolve) => {
+    const check = () => {
+      if (!persist.getState().bootstrapped) return;
+      unsubscribe();
+      resolve();
+    };
+    const unsubscribe = persist.subscribe(check);
+    check();
+  })
+    .then(() => beforeFirstDraw())
+    .finally(() => {
+      lifted = true;
+    });
+  return lifting;
+}
+
+// Whether the gate is lifted: at once when it was before the first draw.
+function useLifted(): boolean {
+  const [shown, setShown] = useState(() => lifted);
+  useEffect(() => {
+    if (shown) return;
+    const show = () => setShown(true);
+    whenLifted().then(show, show);
+  }, [shown]);
+  return shown;
+}
 
 // Screens appear once the stored state is back and (in the apps) the font has loaded or
 // failed to; until then the native splash stays up. The web draws with the fallback face
@@ -63,13 +99,10 @@ export function AppRoot() {
   }, []);
   // A sign-out the platform missed goes out now and whenever the network comes back.
   useEffect(() => watchPendingRevocations(revocations), []);
+  const shown = useLifted();
   return (
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PersistGate loading={null} persistor={persist} onBeforeLift={beforeFirstDraw}>
-          <AppWindow />
-        </PersistGate>
-      </SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>{shown ? <AppWindow /> : null}</SafeAreaProvider>
     </Provider>
   );
 }

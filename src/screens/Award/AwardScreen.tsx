@@ -7,6 +7,7 @@ import { addToBasket, type AppDispatch, type RootState } from '../../store';
 import { getAwards, getBasket, getBasketCount, getCustomer } from '../../store/slices';
 import { AppButton, AppText, Theme } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
+import { OfflineNotice } from '../shared/OfflineNotice';
 import { AwardPicture, BasketButton } from '../shared/rewards/parts';
 import { availability, balanceOf, formatPoints } from '../shared/rewards/rules';
 import type { ScreenProps } from '../routes';
@@ -34,6 +35,7 @@ export function Award({ navigation, award, inBasket, basketCount, balance, add }
         testID="award"
         headerRight={basketButton}
       >
+        <OfflineNotice hasData={false} />
         <AppText style={styles.missing}>{t('noAwardsFound')}</AppText>
       </AccountFrame>
     );
@@ -47,6 +49,7 @@ export function Award({ navigation, award, inBasket, basketCount, balance, add }
       testID="award"
       headerRight={basketButton}
     >
+      <OfflineNotice hasData />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.pictureBox}>
           <AwardPicture imageUrl={award.imageUrl} />

@@ -16,6 +16,7 @@ import {
 import { getAwards, getBasket, getCustomer } from '../../store/slices';
 import { AppButton, AppText, InfoMessage, Theme, withConnectionHandler } from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
+import { OfflineNotice } from '../shared/OfflineNotice';
 import { AwardPicture, StepButton } from '../shared/rewards/parts';
 import { balanceOf, formatPoints } from '../shared/rewards/rules';
 import type { ScreenProps } from '../routes';
@@ -49,6 +50,7 @@ export function Basket({
   const short = review.balanceAfter !== null && review.balanceAfter < 0;
   return (
     <AccountFrame title={t('basket')} onBack={navigation.goBack} testID="basket">
+      <OfflineNotice hasData />
       <ScrollView contentContainerStyle={styles.content}>
         {review.lines.length === 0 ? (
           <View style={styles.empty} testID="basket-empty">
