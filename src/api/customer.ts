@@ -2,14 +2,6 @@ import { paths } from '@kelvo/contract/paths';
 import { call, callWrite, send } from './call';
 import type { MemberPersonRecord } from './records';
 
-export type {
-  MemberRecord,
-  MemberCardRecord,
-  MemberPersonRecord,
-  MemberWalletRecord,
-  MemberWalletWithCardsRecord,
-} from './records';
-
 // What the app sends of a person: the fields it read, changed, and whatever else came with them.
 type Person = MemberPersonRecord;
 
