@@ -2,16 +2,8 @@ import { paths } from '@kelvo/contract/paths';
 import { call, callWrite, send } from './call';
 import type { MemberPersonRecord } from './records';
 
-export type {
-  MemberRecord,
-  MemberCardRecord,
-  MemberPersonRecord,
-  MemberWalletRecord,
-  MemberWalletWithCardsRecord,
-} from './records';
-
 // What the app sends of a person: the fields it read, changed, and whatever else came with them.
-type Person = MemberPersonRecord | Record<string, unknown>;
+type Person = MemberPersonRecord;
 
 /**
  * The member's record (person, cards, wallet), decoded once (./records.ts `Member`); a record

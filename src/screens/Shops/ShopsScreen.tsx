@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,7 +14,14 @@ import { location, type LocationAnswer, type Position } from '../../platform/loc
 import type { AppDispatch } from '../../store';
 import { loadShops } from '../../store/loaders';
 import { getShops, getShopsLoaded, type Shop } from '../../store/slices';
-import { AppButton, AppText, InfoMessage, inputTextSize, Theme } from '../../ui';
+import {
+  AppButton,
+  AppText,
+  InfoMessage,
+  inputTextSize,
+  Theme,
+  withConnectionHandler,
+} from '../../ui';
 import { AccountFrame } from '../shared/account/parts';
 import { OfflineNotice } from '../shared/OfflineNotice';
 import { shopLabel } from '../shared/card/rules';
@@ -26,7 +33,9 @@ import type { ScreenProps } from '../routes';
 type Row = { shop: Shop; km: number | null };
 type Nearby = { asking: true } | ({ asking: false } & LocationAnswer) | null;
 
-export function ShopsScreen({ navigation }: ScreenProps<'Shops'>) {
+type Props = ScreenProps<'Shops'> & { isConnected: boolean };
+
+function ShopsView({ navigation, isConnected }: Props) {
   const dispatch = useDispatch<AppDispatch>();
   const shops = useSelector(getShops);
   const loaded = useSelector(getShopsLoaded);
@@ -36,7 +45,8 @@ export function ShopsScreen({ navigation }: ScreenProps<'Shops'>) {
   const now = useMinuteClock();
 
   // The kept list shows at once, offline too; a failed load says so only while none is kept,
-  // with a retry.
+  // with a retry, and is tried again when the network comes back (offline, the notice above
+  // says why there is nothing).
   const load = useCallback(
     (force: boolean) => {
       dispatch(loadShops(force)).then(
@@ -47,6 +57,11 @@ export function ShopsScreen({ navigation }: ScreenProps<'Shops'>) {
     [dispatch],
   );
   useEffect(() => load(false), [load]);
+  const wasConnected = useRef(isConnected);
+  useEffect(() => {
+    if (isConnected && !wasConnected.current && shops.length === 0) load(true);
+    wasConnected.current = isConnected;
+  }, [isConnected, load, shops.length]);
 
   // Asked only on the member's press, never before.
   const findNearby = useCallback(async () => {
@@ -102,7 +117,7 @@ export function ShopsScreen({ navigation }: ScreenProps<'Shops'>) {
       {shops.length === 0 && (failed || !loaded) ? (
         failed ? (
           <View testID="info-message" style={styles.empty}>
-            <InfoMessage text={t('shopsNotLoaded')} />
+            {isConnected && <InfoMessage text={t('shopsNotLoaded')} />}
             <AppButton
               testID="shops-retry"
               label={t('tryAgain')}
@@ -178,6 +193,8 @@ function ShopRow({ row, now, onPress }: { row: Row; now: number; onPress(): void
 
 // The typed text grows with the member's text size, as the screen's own text does.
 const INPUT_TEXT = inputTextSize(16);
+
+export const ShopsScreen = withConnectionHandler(ShopsView);
 
 const styles = StyleSheet.create({
   // At a large text size the button goes under the search rather than squeezing it.

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ExpoLocation from 'expo-location';
 
 import { code, ok } from '../../../api/__testing__/fakeServer';
@@ -9,6 +9,7 @@ import {
   settle,
   signedInCases,
 } from '../../shared/account/__testing__/renderAccount';
+import { network } from '../../shared/__testing__/network';
 import { TWO_SHOPS as SHOPS } from '../../shared/shops/__testing__/shops';
 import { ShopsScreen } from '..';
 
@@ -25,6 +26,10 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(),
 }));
 const location = jest.mocked(ExpoLocation);
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual('../../shared/__testing__/network').netInfoModule,
+);
 
 const the = signedInCases();
 beforeEach(() => {
@@ -123,6 +128,22 @@ describe('the list of shops', () => {
     expect(screen.getByText(/Не вдалося завантажити магазини/)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Спробувати ще раз' }));
     await settle();
+    expect(screen.getAllByTestId('shop-row')).toHaveLength(2);
+  });
+
+  it('offline with no shops kept says only that there is no connection, and loads when it is back', async () => {
+    network.reset();
+    store.dispatch({ type: UPDATE_SHOPS_SUCCESS, shops: [] });
+    store.dispatch({ type: INVALIDATE_SHOPS });
+    the.server.reply('/cwp/common/shops', code('SERVER_ERROR'), ok(SHOPS));
+    await open();
+    await act(() => network.report(false));
+    await settle();
+    expect(screen.getByText('ВІДСУТНЄ ПІДКЛЮЧЕННЯ ДО ІНТЕРНЕТ')).toBeTruthy();
+    expect(screen.queryByText(/Не вдалося завантажити магазини/)).toBeNull();
+    await act(() => network.report(true));
+    await settle();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
     expect(screen.getAllByTestId('shop-row')).toHaveLength(2);
   });
 });
