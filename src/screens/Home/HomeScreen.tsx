@@ -109,16 +109,18 @@ export function Home(props: HomeScreenProps) {
     if (cardNo) latest.current.navigation.navigate('QrCode', { cardNo });
   }, []);
 
-  // In this order as the screen comes into view: the brightness read, the orientation, loads.
-  useDeviceBrightness();
-  useLandscapeTurn(showQrCode);
-  useCardData(props, props.isConnected);
-
-  // The moment the greeting is first on screen, in the page's timeline (the benchmarks read it).
+  // The moment the greeting is first on screen, in the page's timeline (the benchmarks read it):
+  // marked before the effects below, so it is the draw's moment and not that of the draw and
+  // the four loads sent after it.
   const greets = hasPerson(customer);
   useEffect(() => {
     if (greets) markStart('home-greeting');
   }, [greets]);
+
+  // In this order as the screen comes into view: the brightness read, the orientation, loads.
+  useDeviceBrightness();
+  useLandscapeTurn(showQrCode);
+  useCardData(props, props.isConnected);
 
   if (!greets) return null;
   const person = customer!.person!;
