@@ -94,6 +94,14 @@ const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null
 // Messages carry no identity the screen relies on; their place in the list is theirs.
 const slideKey = (_: MarketingMessage, index: number) => String(index);
 
+// The moment the greeting is first on screen, in the page's timeline (the benchmarks read it).
+// A leaf of the greeting marks it, so the mark comes with the greeting's draw and not after the
+// effects of the rest of the screen (its loads among them), which a parent's effect waits for.
+function DrawnMark({ name }: { name: string }) {
+  useEffect(() => markStart(name), [name]);
+  return null;
+}
+
 export function Home(props: HomeScreenProps) {
   const { customer, marketingMessages, transactions } = props;
   const statusBarHeight = useStatusBarHeight();
@@ -109,13 +117,7 @@ export function Home(props: HomeScreenProps) {
     if (cardNo) latest.current.navigation.navigate('QrCode', { cardNo });
   }, []);
 
-  // The moment the greeting is first on screen, in the page's timeline (the benchmarks read it):
-  // marked before the effects below, so it is the draw's moment and not that of the draw and
-  // the four loads sent after it.
   const greets = hasPerson(customer);
-  useEffect(() => {
-    if (greets) markStart('home-greeting');
-  }, [greets]);
 
   // In this order as the screen comes into view: the brightness read, the orientation, loads.
   useDeviceBrightness();
@@ -233,6 +235,7 @@ export function Home(props: HomeScreenProps) {
               >
                 {firstName}
               </AppText>
+              <DrawnMark name="home-greeting" />
             </View>
             <View style={[styles.half, styles.right]} testID="home-balance">
               <AppText style={[styles.label, styles.rightText]}>
