@@ -111,6 +111,30 @@ test('the card button opens the QR code of the 981 card and a tap returns', asyn
   await expect(home.greeting).toBeVisible();
 });
 
+test('back from the QR code opened at once, the offers show a slide, not the blank a hidden list was left on', async ({
+  page,
+  platform,
+}) => {
+  const member = await platform.createMember({ ...PROFILE, transactions: 3 });
+  await signIn(page, platform, member.mobile);
+  const { home, qr } = screens(page);
+  await expect(home.greeting).toBeVisible();
+  await home.card.click();
+  await expect(qr.code).toBeVisible();
+  // Under the QR code the carousel gets the copy before its first slide (once the page is idle)
+  // and an autoplay step, neither of which a hidden list can scroll to.
+  await page.waitForTimeout(4_500);
+  await page.getByTestId('qr-back').click();
+  await expect(home.greeting).toBeVisible();
+  const inView = () =>
+    page.getByTestId('carousel-list').evaluate((list) => {
+      const box = list.getBoundingClientRect();
+      const at = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return at?.closest('[data-testid="carousel-image"], [data-testid="carousel-text"]') !== null;
+    });
+  await expect.poll(inView, { timeout: 1_000 }).toBe(true);
+});
+
 test('turning the phone to landscape opens the QR code, turning it back returns', async ({
   page,
   platform,

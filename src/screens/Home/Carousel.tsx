@@ -183,6 +183,13 @@ export function Carousel<Item>({
         onScrollBeginDrag={() => {
           target.current = null;
         }}
+        // A list hidden under another screen keeps no scroll it is given (the copy before the
+        // first slide, or an autoplay step, may come then): back in view, it is put on the
+        // slide shown.
+        onLayout={() => {
+          target.current = null;
+          goTo(positionOf(shown), false);
+        }}
         onMomentumScrollEnd={settle}
         onScroll={settle}
         scrollEventThrottle={16}
